@@ -1,0 +1,3 @@
+export const pt = {
+  hinarios: "Hinários",
+} as const satisfies Record<string, string>;

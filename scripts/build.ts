@@ -1,0 +1,120 @@
+// Builds what www/ serves: the three classic scripts, the stylesheet, the offline worker,
+// the typefaces, the map library and the content copies that the installed editions carry.
+import { createHash } from "node:crypto";
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
+
+const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const WWW = join(RAIZ, "www");
+const dev = process.argv.includes("--dev");
+
+const comum: esbuild.BuildOptions = {
+  bundle: true,
+  format: "iife",
+  target: ["es2020", "chrome80", "safari14"],
+  minify: !dev,
+  sourcemap: "linked",
+  legalComments: "none",
+  logLevel: "warning",
+  charset: "utf8",
+};
+
+const SCRIPTS: [string, string][] = [
+  ["app-i18n/index.ts", "i18n.js"],
+  ["app-sol/index.ts", "sol.js"],
+  ["app-hinarios/main.ts", "app.js"],
+];
+
+function copiar(de: string, para: string): void {
+  mkdirSync(dirname(para), { recursive: true });
+  copyFileSync(de, para);
+}
+
+async function construir(): Promise<void> {
+  for (const [entrada, saida] of SCRIPTS) {
+    await esbuild.build({ ...comum, entryPoints: [join(RAIZ, entrada)], outfile: join(WWW, saida) });
+  }
+  await esbuild.build({
+    ...comum,
+    entryPoints: [join(RAIZ, "app-hinarios/estilo/app.css")],
+    outfile: join(WWW, "app.css"),
+    loader: { ".css": "css" },
+  });
+
+  // Typefaces: a serif face for reading and a sans-serif face for the interface.
+  const fontes = join(WWW, "assets/fonts");
+  rmSync(fontes, { recursive: true, force: true });
+  for (const [pacote, nome, pesos] of [
+    ["@fontsource/lora", "lora", [400, 600, 700]],
+    ["@fontsource/inter", "inter", [400, 500, 600, 700]],
+  ] as const) {
+    for (const peso of pesos) {
+      for (const sub of ["latin", "latin-ext"]) {
+        const f = `${nome}-${sub}-${peso}-normal.woff2`;
+        copiar(join(RAIZ, "node_modules", pacote, "files", f), join(fontes, f));
+      }
+    }
+    const italico = `${nome}-latin-400-italic.woff2`;
+    const origem = join(RAIZ, "node_modules", pacote, "files", italico);
+    if (existsSync(origem)) copiar(origem, join(fontes, italico));
+  }
+
+  // The map library, served from the app itself so the map needs no content network.
+  const leaflet = join(RAIZ, "node_modules/leaflet/dist");
+  copiar(join(leaflet, "leaflet.js"), join(WWW, "leaflet/leaflet.js"));
+  copiar(join(leaflet, "leaflet.css"), join(WWW, "leaflet/leaflet.css"));
+  for (const img of readdirSync(join(leaflet, "images"))) {
+    copiar(join(leaflet, "images", img), join(WWW, "leaflet/images", img));
+  }
+
+  // Content copies carried by the Android and Windows installations.
+  const conteudo = join(RAIZ, "conteudo");
+  if (existsSync(conteudo)) {
+    for (const f of readdirSync(conteudo)) {
+      if (/^api_[a-z_0-9]+\.json$/.test(f)) copiar(join(conteudo, f), join(WWW, f));
+    }
+    if (existsSync(join(conteudo, "apk/versao.json"))) {
+      copiar(join(conteudo, "apk/versao.json"), join(WWW, "apk/versao.json"));
+    }
+  }
+
+  // Offline worker: its cache name carries a hash of everything it precaches.
+  const swFonte = join(RAIZ, "app-hinarios/sw.ts");
+  if (existsSync(swFonte)) {
+    const lista = ficheirosPrecache();
+    const hash = createHash("sha256");
+    for (const f of lista) hash.update(f).update(readFileSync(join(WWW, f)));
+    await esbuild.build({
+      ...comum,
+      entryPoints: [swFonte],
+      outfile: join(WWW, "sw.js"),
+      sourcemap: false,
+      define: {
+        VD_SW_VERSAO: JSON.stringify(hash.digest("hex").slice(0, 12)),
+        VD_SW_FICHEIROS: JSON.stringify(lista),
+      },
+    });
+  }
+}
+
+/** Files of the application shell that the offline worker keeps (not the content copies). */
+function ficheirosPrecache(): string[] {
+  const lista: string[] = [];
+  const andar = (rel: string): void => {
+    for (const e of readdirSync(join(WWW, rel), { withFileTypes: true })) {
+      const r = rel ? `${rel}/${e.name}` : e.name;
+      if (e.isDirectory()) {
+        if (r === "apk" || r === "admin") continue;
+        andar(r);
+      } else if (!/\.map$/.test(r) && !/^api_/.test(r) && r !== "sw.js") {
+        lista.push(r);
+      }
+    }
+  };
+  andar("");
+  return lista.sort();
+}
+
+await construir();
