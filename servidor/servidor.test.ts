@@ -1,0 +1,532 @@
+import { spawn } from "node:child_process";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import http from "node:http";
+import net, { type AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { createInterface } from "node:readline";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { analisarArgumentos } from "./argumentos.ts";
+import { criarServidor, LIMITE_IGREJA, LIMITE_POST, type OpcoesServidor } from "./servidor.ts";
+
+const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const SEGREDO = "SEGREDO-FORA-DO-WWW";
+const PAGINA = `<!doctype html><html><head><title>t</title></head><body><noscript>sem js</noscript>
+<script src="i18n.js"></script>
+<script src="app.js"></script>
+</body></html>`;
+const DEVOCIONAIS = {
+  versao: "v7",
+  devocionais: [
+    { id: 10, ymd: "2025-03-04", titulo: "ontem" },
+    { id: 12, ymd: "2025-03-06", titulo: "amanhã" },
+    { id: 11, ymd: "2025-03-05", titulo: "hoje" },
+    { id: 9, ymd: "2025-03-05", titulo: "hoje, número menor" },
+  ],
+};
+
+let tmp: string;
+let www: string;
+let conteudo: string;
+let recebidos: string;
+// 23:30 UTC on the 4th is already the 5th in Angola.
+let agora = new Date("2025-03-04T23:30:00Z");
+const servidores: http.Server[] = [];
+let base: string;
+let baseEmbutido: string;
+let baseWindows: string;
+
+async function iniciar(extra: Partial<OpcoesServidor> = {}): Promise<string> {
+  const s = criarServidor({ www, conteudo, agora: () => agora, ...extra });
+  servidores.push(s);
+  await new Promise<void>((ok) => s.listen(0, "127.0.0.1", ok));
+  return `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
+}
+
+function escrever(caminho: string, dados: string | Buffer): void {
+  mkdirSync(dirname(caminho), { recursive: true });
+  writeFileSync(caminho, dados);
+}
+
+/** A request whose target goes out exactly as written (fetch would normalise it). */
+function cru(endereco: string, alvo: string, metodo = "GET"): Promise<{ estado: number; corpo: string }> {
+  const { port } = new URL(endereco);
+  return new Promise((ok, falha) => {
+    const pedido = http.request({ host: "127.0.0.1", port, path: alvo, method: metodo }, (res) => {
+      const partes: Buffer[] = [];
+      res.on("data", (b) => partes.push(b));
+      res.on("end", () => ok({ estado: res.statusCode ?? 0, corpo: Buffer.concat(partes).toString() }));
+    });
+    pedido.on("error", falha);
+    pedido.end();
+  });
+}
+
+/** Raw bytes over a socket; gives whatever the server answers before closing. */
+function socketCru(endereco: string, dados: string, fecharLogo = false): Promise<string> {
+  const { port } = new URL(endereco);
+  return new Promise((ok) => {
+    const s = net.connect(Number(port), "127.0.0.1", () => {
+      s.write(dados);
+      if (fecharLogo) s.destroy();
+    });
+    let r = "";
+    s.on("data", (b) => {
+      r += b.toString();
+    });
+    s.on("close", () => ok(r));
+    s.on("error", () => {});
+  });
+}
+
+function linhas(nome: string): Record<string, unknown>[] {
+  try {
+    return readFileSync(join(recebidos, `${nome}.ndjson`), "utf8")
+      .split("\n")
+      .filter(Boolean)
+      .map((l) => JSON.parse(l));
+  } catch {
+    return [];
+  }
+}
+
+beforeAll(async () => {
+  tmp = mkdtempSync(join(tmpdir(), "servidor-"));
+  www = join(tmp, "www");
+  conteudo = join(tmp, "conteudo");
+  recebidos = join(conteudo, "recebidos");
+  escrever(join(tmp, "segredo.txt"), SEGREDO);
+  escrever(join(www, "app.html"), PAGINA);
+  escrever(join(www, "app.js"), "console.log(1);");
+  escrever(join(www, "sw.js"), "self.x = 1;");
+  escrever(join(www, "app.css"), "body{}");
+  escrever(join(www, "manifest.webmanifest"), "{}");
+  escrever(join(www, "assets/img/icone.png"), Buffer.from([137, 80, 78, 71]));
+  escrever(join(www, "assets/fonts/lora.woff2"), "w2");
+  escrever(join(www, "admin/uploads/capa-1.jpg"), "capa do www");
+  escrever(join(www, "admin/uploads/capa-2.jpg"), "capa 2 do www");
+  escrever(join(www, ".oculto"), SEGREDO);
+  symlinkSync(join(tmp, "segredo.txt"), join(www, "ligacao.txt"));
+  symlinkSync(tmp, join(www, "fora"));
+
+  escrever(join(conteudo, "api_hinarios.json"), '{"hinarios":[{"id":2,"titulo":"Hinário"}]}');
+  escrever(join(conteudo, "api_hinarios_2.json"), '{"id":2,"hinos":[]}');
+  escrever(join(conteudo, "api_devocionais_todos.json"), JSON.stringify(DEVOCIONAIS));
+  escrever(join(conteudo, "api_igrejas.json"), '{"igrejas":[{"id":1,"nome":"Sé"}]}');
+  escrever(join(conteudo, "api_avisos.json"), '{"avisos":[]}');
+  escrever(join(conteudo, "apk/versao.json"), '{"versao":"3.1.0"}');
+  escrever(join(conteudo, "admin/uploads/capa-1.jpg"), "capa do conteúdo");
+
+  base = await iniciar();
+  baseEmbutido = await iniciar({ embutido: true });
+  baseWindows = await iniciar({ edicao: "windows" });
+});
+
+afterAll(() => {
+  for (const s of servidores) {
+    s.close();
+    s.closeAllConnections();
+  }
+  rmSync(tmp, { recursive: true, force: true });
+});
+
+describe("static files", () => {
+  it.each([
+    "/../segredo.txt",
+    "/%2e%2e/segredo.txt",
+    "/..%2fsegredo.txt",
+    "/%2E%2E%2Fsegredo.txt",
+    "/assets/..%2f..%2fsegredo.txt",
+    "/assets/%2e%2e/%2e%2e/segredo.txt",
+    "/%5c..%5csegredo.txt",
+    "/segredo.txt%00.html",
+    "/ligacao.txt",
+    "/fora/segredo.txt",
+    "/.oculto",
+    "http://127.0.0.1/../segredo.txt",
+  ])("refuses the escape %s", async (alvo) => {
+    const r = await cru(base, alvo);
+    expect([400, 403, 404]).toContain(r.estado);
+    expect(r.corpo).not.toContain(SEGREDO);
+  });
+
+  it("refuses an absolute path, plain or encoded", async () => {
+    const absoluto = join(tmp, "segredo.txt");
+    for (const alvo of [`/${absoluto}`, `/${encodeURIComponent(absoluto)}`]) {
+      const r = await cru(base, alvo);
+      expect([400, 403, 404]).toContain(r.estado);
+      expect(r.corpo).not.toContain(SEGREDO);
+    }
+  });
+
+  it.each([
+    ["app.html", "text/html; charset=utf-8", "no-cache"],
+    ["sw.js", "text/javascript; charset=utf-8", "no-cache"],
+    ["app.js", "text/javascript; charset=utf-8", "public, max-age=60"],
+    ["app.css", "text/css; charset=utf-8", "public, max-age=60"],
+    ["manifest.webmanifest", "application/manifest+json; charset=utf-8", "public, max-age=60"],
+    ["assets/img/icone.png", "image/png", "public, max-age=60"],
+    ["assets/fonts/lora.woff2", "font/woff2", "public, max-age=60"],
+  ])("serves %s as %s", async (caminho, tipo, cache) => {
+    const r = await fetch(base + caminho);
+    expect(r.status).toBe(200);
+    expect(r.headers.get("content-type")).toBe(tipo);
+    expect(r.headers.get("cache-control")).toBe(cache);
+    expect(Buffer.from(await r.arrayBuffer())).toEqual(readFileSync(join(www, caminho)));
+  });
+
+  it.each([
+    ["admin/uploads/capa-1.jpg", "capa do conteúdo"],
+    ["admin/uploads/capa-2.jpg", "capa 2 do www"],
+  ])("takes %s from the content first, else from www", async (caminho, texto) => {
+    expect(await (await fetch(base + caminho)).text()).toBe(texto);
+  });
+
+  it.each(["nada.js", "assets", "assets/", "assets/img/", "api_outro.php"])(
+    "answers 404 for %s",
+    async (c) => {
+      expect((await fetch(base + c)).status).toBe(404);
+    },
+  );
+
+  it.each([
+    ["app.html", "POST", "GET, HEAD"],
+    ["assets/img/icone.png", "PUT", "GET, HEAD"],
+    ["api_hinarios.php", "POST", "GET, HEAD"],
+    ["api_avaliacao.php", "GET", "POST"],
+  ])("answers 405 for %s %s", async (caminho, metodo, permitido) => {
+    const r = await fetch(base + caminho, { method: metodo });
+    expect(r.status).toBe(405);
+    expect(r.headers.get("allow")).toBe(permitido);
+  });
+
+  it.each([
+    ["", "app.html"],
+    ["?origem=pwa", "app.html?origem=pwa"],
+  ])("redirects / %s to the application page", async (consulta, destino) => {
+    const r = await fetch(base + consulta, { redirect: "manual" });
+    expect(r.status).toBe(302);
+    expect(r.headers.get("location")).toBe(destino);
+  });
+});
+
+describe("content endpoints", () => {
+  it.each([
+    ["api_hinarios.php", "api_hinarios.json"],
+    ["api_hinarios.php?id=2", "api_hinarios_2.json"],
+    ["api_devocional.php?todos=1", "api_devocionais_todos.json"],
+    ["api_igrejas.php", "api_igrejas.json"],
+    ["api_avisos.php", "api_avisos.json"],
+    ["apk/versao.json", "apk/versao.json"],
+  ])("answers %s from %s", async (caminho, ficheiro) => {
+    const r = await fetch(base + caminho);
+    expect(r.status).toBe(200);
+    expect(r.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    expect(r.headers.get("cache-control")).toBe("no-store");
+    expect(r.headers.get("access-control-allow-origin")).toBeNull();
+    expect(await r.text()).toBe(readFileSync(join(conteudo, ficheiro), "utf8"));
+  });
+
+  it("answers HEAD with the headers and no body", async () => {
+    const r = await fetch(`${base}api_igrejas.php`, { method: "HEAD" });
+    expect(r.status).toBe(200);
+    expect(Number(r.headers.get("content-length"))).toBe(
+      readFileSync(join(conteudo, "api_igrejas.json")).length,
+    );
+    expect(await r.text()).toBe("");
+  });
+
+  it.each([
+    ["?id=99", 404],
+    ["?id=", 400],
+    ["?id=abc", 400],
+    ["?id=2x", 400],
+    ["?id=../api_igrejas", 400],
+    ["?id=2%00", 400],
+  ])("refuses the hymnal %s", async (consulta, estado) => {
+    expect((await fetch(`${base}api_hinarios.php${consulta}`)).status).toBe(estado);
+  });
+
+  it.each([
+    ["embutido", "api_hinarios.php", "1"],
+    ["default", "api_hinarios.php", null],
+    ["embutido", "api_hinarios.php?id=2", null],
+  ])(
+    "marks the list as the installation's copy only with the option (%s %s)",
+    async (qual, caminho, valor) => {
+      const b = qual === "embutido" ? baseEmbutido : base;
+      expect((await fetch(b + caminho)).headers.get("x-embutido")).toBe(valor);
+    },
+  );
+
+  describe("today's devotional", () => {
+    const hoje = async () => (await fetch(`${base}api_devocional.php`)).json();
+
+    it("is the newest record dated today in Angola, ignoring later ones", async () => {
+      expect(await hoje()).toEqual({ devocional: DEVOCIONAIS.devocionais[2] });
+    });
+
+    it("is empty when every record is later than today", async () => {
+      agora = new Date("2025-01-01T12:00:00Z");
+      try {
+        expect(await hoje()).toEqual({});
+      } finally {
+        agora = new Date("2025-03-04T23:30:00Z");
+      }
+    });
+
+    it("comes from api_devocional.json when that file exists", async () => {
+      const f = join(conteudo, "api_devocional.json");
+      writeFileSync(f, '{"devocional":{"id":99,"ymd":"2020-01-01"}}');
+      try {
+        expect(await hoje()).toEqual({ devocional: { id: 99, ymd: "2020-01-01" } });
+      } finally {
+        rmSync(f);
+      }
+    });
+  });
+});
+
+describe("posts", () => {
+  it("records the church form with its photo under a generated name", async () => {
+    const foto = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 13, 10, 45, 45, 0xff, 0xd9]);
+    const enviar = async (nome: string) => {
+      const fd = new FormData();
+      fd.append("nome", nome);
+      fd.append("provincia", "Huíla");
+      fd.append("observacoes", "linha 1\r\nlinha 2");
+      fd.append("site", "");
+      // A hostile file name must never become a path.
+      fd.append("foto", new Blob([foto], { type: "image/jpeg" }), "../../fora.jpg");
+      const r = await fetch(`${base}api_igreja_enviar.php?x=1`, { method: "POST", body: fd });
+      expect(r.status).toBe(200);
+      expect(r.headers.get("content-type")).toBe("application/json; charset=utf-8");
+      expect(await r.json()).toEqual({ ok: true });
+    };
+    await enviar("Igreja da Sé — Lubango");
+    await enviar("Segunda");
+
+    const ls = linhas("api_igreja_enviar");
+    expect(ls).toHaveLength(2);
+    expect(ls[0]).toMatchObject({
+      metodo: "POST",
+      consulta: { x: "1" },
+      campos: {
+        nome: "Igreja da Sé — Lubango",
+        provincia: "Huíla",
+        observacoes: "linha 1\r\nlinha 2",
+        site: "",
+      },
+    });
+    expect(Number.isNaN(Date.parse(String(ls[0].recebido)))).toBe(false);
+    const [f] = ls[0].ficheiros as { campo: string; nome: string; bytes: number; ficheiro: string }[];
+    expect(f).toMatchObject({ campo: "foto", nome: "../../fora.jpg", bytes: foto.length });
+    expect(f.ficheiro).toMatch(/^api_igreja_enviar-\d+-[0-9a-f]{12}\.jpg$/);
+    expect(readFileSync(join(recebidos, f.ficheiro))).toEqual(foto);
+    expect((ls[1].ficheiros as { ficheiro: string }[])[0].ficheiro).not.toBe(f.ficheiro);
+  });
+
+  it.each([
+    [
+      "a multipart rating",
+      "api_avaliacao.php",
+      () => {
+        const fd = new FormData();
+        for (const [k, v] of Object.entries({
+          estrelas: "5",
+          comentario: "Bom",
+          nome: "",
+          plataforma: "site",
+        }))
+          fd.append(k, v);
+        return { method: "POST", body: fd };
+      },
+      { consulta: {}, campos: { estrelas: "5", comentario: "Bom", nome: "", plataforma: "site" } },
+    ],
+    [
+      "an url-encoded rating",
+      "api_avaliacao.php",
+      () => ({
+        method: "POST",
+        body: "estrelas=4&comentario=ol%C3%A1+mundo",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+      }),
+      { campos: { estrelas: "4", comentario: "olá mundo" } },
+    ],
+    [
+      "a JSON rating",
+      "api_avaliacao.php",
+      () => ({ method: "POST", body: '{"estrelas":3}', headers: { "content-type": "application/json" } }),
+      { campos: { estrelas: 3 } },
+    ],
+    [
+      "a count beacon",
+      "api_estatistica.php?e=hino_aberto&i=2-15",
+      () => ({ method: "POST" }),
+      { metodo: "POST", consulta: { e: "hino_aberto", i: "2-15" }, campos: {}, ficheiros: [] },
+    ],
+    [
+      "a count sent by GET",
+      "api_estatistica.php?e=app_uso&i=Luanda%7CTalatona",
+      () => ({ method: "GET" }),
+      { metodo: "GET", consulta: { e: "app_uso", i: "Luanda|Talatona" } },
+    ],
+  ])("appends %s as one line", async (_, caminho, pedido, esperado) => {
+    const nome = caminho.slice(0, caminho.indexOf(".php"));
+    const antes = linhas(nome).length;
+    const r = await fetch(base + caminho, pedido() as RequestInit);
+    if (nome === "api_estatistica") {
+      expect(r.status).toBe(204);
+      expect(await r.text()).toBe("");
+    } else expect(await r.json()).toEqual({ ok: true });
+    const ls = linhas(nome);
+    expect(ls).toHaveLength(antes + 1);
+    expect(ls[antes]).toMatchObject(esperado);
+  });
+
+  it.each([
+    ["the church form over its limit", "api_igreja_enviar.php", LIMITE_IGREJA + 1, 413],
+    ["a rating over its limit", "api_avaliacao.php", LIMITE_POST + 1, 413],
+    ["a count over its limit", "api_estatistica.php?e=x", LIMITE_POST + 1, 413],
+  ])("refuses %s and records nothing", async (_, caminho, tamanho, estado) => {
+    const nome = caminho.slice(0, caminho.indexOf(".php"));
+    const antes = linhas(nome).length;
+    const r = await fetch(base + caminho, { method: "POST", body: Buffer.alloc(tamanho, 97) });
+    expect(r.status).toBe(estado);
+    expect(linhas(nome)).toHaveLength(antes);
+  });
+
+  it("refuses a streamed body once it passes the limit, with no length declared", async () => {
+    const antes = linhas("api_avaliacao").length;
+    const corpo = new ReadableStream({
+      start(c) {
+        for (let i = 0; i < 100; i++) c.enqueue(new Uint8Array(1024));
+        c.close();
+      },
+    });
+    const r = await fetch(`${base}api_avaliacao.php`, {
+      method: "POST",
+      body: corpo,
+      duplex: "half",
+    } as RequestInit);
+    expect(r.status).toBe(413);
+    expect(await r.json()).toEqual({ ok: false });
+    expect(linhas("api_avaliacao")).toHaveLength(antes);
+  });
+
+  it("answers 400 to a broken multipart body and records nothing", async () => {
+    const antes = linhas("api_avaliacao").length;
+    const r = await fetch(`${base}api_avaliacao.php`, {
+      method: "POST",
+      body: '--b\r\nContent-Disposition: form-data; name="estrelas"\r\n\r\n5',
+      headers: { "content-type": "multipart/form-data; boundary=b" },
+    });
+    expect(r.status).toBe(400);
+    expect(linhas("api_avaliacao")).toHaveLength(antes);
+  });
+});
+
+describe("editions", () => {
+  it("windows: the page loads the flag script before its first script", async () => {
+    const pagina = await (await fetch(`${baseWindows}app.html`)).text();
+    const tag = '<script src="vd-edicao.js"></script>';
+    expect(pagina).toBe(PAGINA.replace('<script src="i18n.js">', `${tag}<script src="i18n.js">`));
+    const js = await fetch(`${baseWindows}vd-edicao.js`);
+    expect(js.headers.get("content-type")).toBe("text/javascript; charset=utf-8");
+    expect((await js.text()).trim()).toBe("window.VD_AUTOSAVE_DEV = true;");
+  });
+
+  it("default: the page is untouched and there is no flag script", async () => {
+    expect(await (await fetch(`${base}app.html`)).text()).toBe(PAGINA);
+    expect((await fetch(`${base}vd-edicao.js`)).status).toBe(404);
+  });
+});
+
+describe("malformed requests", () => {
+  it.each([
+    ["garbage", "NOT HTTP AT ALL\r\n\r\n"],
+    ["a broken header", "GET / HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n"],
+  ])("answers 400 to %s and keeps serving", async (_, dados) => {
+    expect(await socketCru(base, dados)).toMatch(/^HTTP\/1\.1 400/);
+    expect((await fetch(`${base}app.html`)).status).toBe(200);
+  });
+
+  it("drops a post whose client goes away mid-body, and keeps serving", async () => {
+    const contar = () => new Promise<number>((ok) => servidores[0].getConnections((_, n) => ok(n)));
+    const antes = linhas("api_avaliacao").length;
+    const ligacoes = await contar();
+    await socketCru(
+      base,
+      "POST /api_avaliacao.php HTTP/1.1\r\nHost: x\r\nContent-Length: 5000\r\n\r\nestrelas=1",
+      true,
+    );
+    // Wait until the server has seen the socket close; a later post to the same log then lands after it.
+    while ((await contar()) > ligacoes) await new Promise((ok) => setTimeout(ok, 5));
+    const r = await fetch(`${base}api_avaliacao.php`, {
+      method: "POST",
+      body: "estrelas=2",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    });
+    expect(await r.json()).toEqual({ ok: true });
+    const ls = linhas("api_avaliacao");
+    expect(ls).toHaveLength(antes + 1);
+    expect(ls[antes]).toMatchObject({ campos: { estrelas: "2" } });
+  });
+
+  it.each(["/%E0%A4%A", "/%zz", "*"])("answers 400 to the target %s", async (alvo) => {
+    expect((await cru(base, alvo)).estado).toBe(400);
+  });
+});
+
+describe("command line", () => {
+  it("prints the page address first, and it answers", async () => {
+    const filho = spawn(
+      process.execPath,
+      [
+        join(RAIZ, "node_modules/tsx/dist/cli.mjs"),
+        join(RAIZ, "servidor/main.ts"),
+        "--porta",
+        "0",
+        "--www",
+        www,
+        "--conteudo",
+        conteudo,
+      ],
+      { cwd: tmpdir(), stdio: ["ignore", "pipe", "pipe"] },
+    );
+    try {
+      const linha = await new Promise<string>((ok, falha) => {
+        createInterface({ input: filho.stdout }).once("line", ok);
+        filho.once("exit", (c) => falha(new Error(`exited with ${c}`)));
+      });
+      expect(linha).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/app\.html$/);
+      expect(await (await fetch(linha)).text()).toBe(PAGINA);
+      expect((await fetch(new URL("api_avisos.php", linha))).status).toBe(200);
+    } finally {
+      filho.kill("SIGTERM");
+    }
+  }, 20_000);
+
+  it.each([["--porta", "80000"], ["--porta"], ["--edicao", "mac"], ["--qualquer"]])(
+    "refuses the options %j",
+    (...argv) => {
+      expect(() => analisarArgumentos(argv, { porta: 8080, conteudo: "/c", www: "/w" })).toThrow(/usage/);
+    },
+  );
+
+  it("reads every option, folders relative to the working directory", () => {
+    const a = analisarArgumentos(
+      ["--porta=0", "--conteudo", "e2e/conteudo", "--www", "/srv/www", "--edicao", "windows", "--embutido"],
+      { porta: 8080, conteudo: "/c", www: "/w" },
+      "/repo",
+    );
+    expect(a).toEqual({
+      porta: 0,
+      conteudo: "/repo/e2e/conteudo",
+      www: "/srv/www",
+      edicao: "windows",
+      embutido: true,
+    });
+  });
+});
