@@ -1,0 +1,223 @@
+// Texts of the interface: lookup in the catalogue published as VD_I18N (current language, then
+// Portuguese, then the key), the inline three-language choice, calendar dates as text, folding for
+// matching, escaping for display, sizes, and the fixed texts of the page shell.
+// Nothing here touches the page at import time; only traduzirEstatico does, when called.
+import type { ChaveTexto, Idioma } from "../../app-i18n/catalogo.ts";
+
+export type { ChaveTexto, Idioma };
+
+/** Parameters that fill the placeholders of a text. */
+export type Parametros = Readonly<Record<string, string | number | null | undefined>>;
+
+/** A date of the Angolan calendar: year, month 1 to 12, day. */
+export interface DataCivil {
+  a: number;
+  m: number;
+  d: number;
+}
+
+/** Date locale of each interface language. */
+export const LOC: Readonly<Record<Idioma, string>> = { pt: "pt-PT", en: "en-GB", fr: "fr-FR" };
+
+// What the page published; read at each lookup so a catalogue that failed to load degrades to keys.
+type TabelaSolta = Readonly<Record<string, unknown>>;
+interface CatalogoPagina {
+  nomes?: TabelaSolta;
+  pt?: TabelaSolta;
+  en?: TabelaSolta;
+  fr?: TabelaSolta;
+}
+
+function catalogo(): CatalogoPagina | undefined {
+  const c = (globalThis as { VD_I18N?: unknown }).VD_I18N;
+  return c !== null && typeof c === "object" ? (c as CatalogoPagina) : undefined;
+}
+
+let idioma: Idioma = "pt";
+
+/** "en" and "fr" are themselves; anything else, the empty text included, is Portuguese. */
+export function idiomaValido(lang: unknown): Idioma {
+  return lang === "en" || lang === "fr" ? lang : "pt";
+}
+
+/** Sets the interface language; the settings call it whenever they are applied. */
+export function usarIdioma(lang: string): void {
+  idioma = idiomaValido(lang);
+}
+
+export function idiomaAtual(): Idioma {
+  return idioma;
+}
+
+/** Date locale of the current language. */
+export function localeAtual(): string {
+  return LOC[idioma];
+}
+
+/** A language's name in itself ("Português", "English", "Français"); the current one by default. */
+export function nomeIdioma(lang: string = idioma): string {
+  const l = idiomaValido(lang);
+  const n = catalogo()?.nomes?.[l];
+  return typeof n === "string" ? n : l;
+}
+
+// Only strings count as found: a key such as "toString" must not pick up an object's inherited members.
+function textoDe(chave: string): string {
+  const cat = catalogo();
+  const v = (cat?.[idioma] ?? cat?.pt)?.[chave];
+  if (typeof v === "string") return v;
+  const p = cat?.pt?.[chave];
+  return typeof p === "string" ? p : chave;
+}
+
+const MARCADOR = /\{(\w+)\}/g;
+const temProprio = Object.prototype.hasOwnProperty;
+
+/**
+ * The text of a key in the current language. Without parameters placeholders stay visible; with
+ * them, each {name} takes its parameter as text (0 and "" count), or nothing when it is missing.
+ */
+export function t(chave: ChaveTexto, vars?: Parametros): string {
+  const v = textoDe(chave);
+  if (!vars) return v;
+  // A function replacer, so "$&" or "$1" inside a title is inserted literally.
+  return v.replace(MARCADOR, (_, nome: string) => {
+    const x = temProprio.call(vars, nome) ? vars[nome] : undefined;
+    return x === undefined || x === null ? "" : String(x);
+  });
+}
+
+/** Inline three-language choice: Portuguese unless the language is "en" or "fr". */
+export function td(pt: string, en: string, fr: string): string {
+  return idioma === "en" ? en : idioma === "fr" ? fr : pt;
+}
+
+/** The text with its first character in upper case; empty or absent text comes back unchanged. */
+export function maiusc(texto: string): string;
+export function maiusc(texto: string | null | undefined): string | null | undefined;
+export function maiusc(texto: string | null | undefined): string | null | undefined {
+  if (!texto) return texto;
+  const n = (texto.codePointAt(0) ?? 0) > 0xffff ? 2 : 1;
+  return texto.slice(0, n).toUpperCase() + texto.slice(n);
+}
+
+const FORMATOS = {
+  longa: { weekday: "long", day: "numeric", month: "long" },
+  curta: { weekday: "short", day: "numeric", month: "short" },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+const formatadores = new Map<string, Intl.DateTimeFormat>();
+
+function dataTexto(data: DataCivil, forma: keyof typeof FORMATOS): string {
+  try {
+    const loc = LOC[idioma];
+    let f = formatadores.get(loc + forma);
+    if (!f) {
+      // Midnight UTC formatted in UTC: the device's time zone cannot move the day.
+      f = new Intl.DateTimeFormat(loc, { ...FORMATOS[forma], timeZone: "UTC" });
+      formatadores.set(loc + forma, f);
+    }
+    const dia = new Date(0);
+    dia.setUTCFullYear(data.a, data.m - 1, data.d);
+    return maiusc(f.format(dia));
+  } catch {
+    return `${data.d}/${data.m}`;
+  }
+}
+
+/** Weekday, day and month in full ("Sexta-feira, 7 de março"). */
+export function dataLonga(data: DataCivil): string {
+  return dataTexto(data, "longa");
+}
+
+/** Abbreviated weekday, day and abbreviated month. */
+export function dataCurta(data: DataCivil): string {
+  return dataTexto(data, "curta");
+}
+
+// Folding works one UTF-16 unit at a time so that, for ordinary text, positions in the folded text
+// are positions in the original. A stand-alone combining mark (text typed decomposed) is dropped so
+// that it still matches; the result is then shorter and the highlighting, which checks, stands aside.
+const MARCAS = /[\u0300-\u036f]/g;
+const A_DOBRAR = /[A-Z\u00c0-\uffff]/g;
+const dobras = new Map<string, string>();
+
+function dobrar(c: string): string {
+  let r = dobras.get(c);
+  if (r === undefined) {
+    if (c >= "\u0300" && c <= "\u036f") r = "";
+    else {
+      r = c.normalize("NFD").replace(MARCAS, "").toLowerCase();
+      if (r.length !== 1) {
+        // A unit that does not fold to a single one (Hangul syllables, İ…) keeps its place.
+        const l = c.toLowerCase();
+        r = l.length === 1 ? l : c;
+      }
+    }
+    dobras.set(c, r);
+  }
+  return r;
+}
+
+/** Lower case without diacritics, for matching; every other character kept in place. */
+export function norm(texto: string | number | null | undefined): string {
+  return texto === null || texto === undefined ? "" : String(texto).replace(A_DOBRAR, dobrar);
+}
+
+const ENTIDADES: Readonly<Record<string, string>> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+const A_ESCAPAR = /[&<>"']/g;
+
+/** Text safe inside markup and inside quoted attribute values. */
+export function esc(texto: string | number | null | undefined): string {
+  if (texto === null || texto === undefined) return "";
+  return String(texto).replace(A_ESCAPAR, (c) => ENTIDADES[c]);
+}
+
+/**
+ * A byte count as a short size: whole bytes below 1 KB, then KB, MB, GB in steps of 1024, with one
+ * decimal below 10 and whole numbers above; the decimal mark and the units follow the language.
+ */
+export function fmtBytes(bytes: number): string {
+  const unidades = [td("B", "B", "o"), td("KB", "KB", "Ko"), td("MB", "MB", "Mo"), td("GB", "GB", "Go")];
+  let v = Number.isFinite(bytes) && bytes > 0 ? bytes : 0;
+  let i = 0;
+  while (i < unidades.length - 1 && v >= 1024) {
+    v /= 1024;
+    i++;
+  }
+  let casas = i > 0 && v < 10 ? 1 : 0;
+  let r = Number(v.toFixed(casas));
+  // 1023.97 KB would round to "1024 KB": say "1 MB" instead.
+  if (r >= 1024 && i < unidades.length - 1) {
+    v /= 1024;
+    i++;
+    casas = 1;
+    r = Number(v.toFixed(casas));
+  }
+  const numero = String(r).replace(".", td(",", ".", ","));
+  return `${numero} ${unidades[i]}`;
+}
+
+/**
+ * Translates the fixed texts of the page shell: the page language, every element marked data-t
+ * (its text) or data-t-aria (its accessible label), and the splash verse with its citation.
+ */
+export function traduzirEstatico(): void {
+  const doc = document;
+  doc.documentElement.lang = idioma === "pt" ? "pt-PT" : idioma;
+  for (const el of Array.from(doc.querySelectorAll("[data-t]"))) {
+    el.textContent = textoDe(el.getAttribute("data-t") ?? "");
+  }
+  for (const el of Array.from(doc.querySelectorAll("[data-t-aria]"))) {
+    el.setAttribute("aria-label", textoDe(el.getAttribute("data-t-aria") ?? ""));
+  }
+  const verso = doc.getElementById("splashVerso");
+  if (verso) verso.textContent = `“${t("splashVerso")}”`;
+  const ref = doc.getElementById("splashRef");
+  if (ref) ref.textContent = t("splashRef");
+}
