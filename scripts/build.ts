@@ -9,6 +9,7 @@ import * as esbuild from "esbuild";
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const WWW = join(RAIZ, "www");
 const dev = process.argv.includes("--dev");
+const VERSAO = (JSON.parse(readFileSync(join(RAIZ, "package.json"), "utf8")) as { version: string }).version;
 
 const comum: esbuild.BuildOptions = {
   bundle: true,
@@ -19,6 +20,7 @@ const comum: esbuild.BuildOptions = {
   legalComments: "none",
   logLevel: "warning",
   charset: "utf8",
+  define: { VD_VERSAO: JSON.stringify(VERSAO), VD_DEV: JSON.stringify(dev) },
 };
 
 const SCRIPTS: [string, string][] = [
@@ -92,6 +94,7 @@ async function construir(): Promise<void> {
       outfile: join(WWW, "sw.js"),
       sourcemap: false,
       define: {
+        ...comum.define,
         VD_SW_VERSAO: JSON.stringify(hash.digest("hex").slice(0, 12)),
         VD_SW_FICHEIROS: JSON.stringify(lista),
       },
