@@ -1,3 +1,50 @@
-// Composition root: takes every subsystem's routes and actions, wires them and starts the application.
+// Composition root: takes every subsystem's screens, actions and hooks, wires them into the frame,
+// and starts. Reading this file tells where everything lives.
+import { T0 } from "./frame/estado.ts";
+
+T0.t = Date.now();
+
+import { registarAccoes } from "./frame/accoes.ts";
+import { iniciar } from "./frame/arranque.ts";
+import { ligar } from "./frame/ganchos.ts";
+import { registarEcras } from "./frame/rotas.ts";
+import * as hinarios from "./hymnal/index.ts";
+import * as apresentacao from "./presentation/index.ts";
+import * as busca from "./search/index.ts";
+
 const w = globalThis as unknown as { VD_I18N?: unknown; VD_SOL?: unknown };
 if (!w.VD_I18N || !w.VD_SOL) throw new Error("catalogue or sun module missing");
+
+// Screens, by route.
+registarEcras(hinarios.ECRAS);
+registarEcras(busca.ECRAS);
+
+// Actions, by name.
+registarAccoes(hinarios.ACCOES);
+registarAccoes(busca.ACCOES);
+registarAccoes(apresentacao.ACCOES);
+
+// Hooks the frame calls without knowing who answers.
+const projeccao = apresentacao.ligarApresentacao({
+  obterHinario: hinarios.obterHinario,
+  porNumero: hinarios.porNumero,
+  irHino: hinarios.irHino,
+});
+ligar({
+  ...hinarios.GANCHOS,
+  fecharProjecao: projeccao.fecharProjecao,
+  projecaoAberta: projeccao.projecaoAberta,
+  // The keypad takes keys only while it is open; the projection only while it stands.
+  teclaFisica: (e) => hinarios.GANCHOS.teclaFisica?.(e) || projeccao.teclaFisica(e),
+});
+hinarios.ligarLeitura({ cartaoPar: busca.cartaoPar, apresentarLista: apresentacao.apresentarLista });
+
+iniciar(
+  {
+    lerColeccoes: hinarios.lerColeccoes,
+    carregarLista: hinarios.carregarLista,
+    guardarTudoAuto: hinarios.guardarTudoAuto,
+    actualizarAuto: hinarios.actualizarAuto,
+  },
+  hinarios.hinarioAlcancavel,
+);

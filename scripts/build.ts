@@ -14,7 +14,7 @@ const VERSAO = (JSON.parse(readFileSync(join(RAIZ, "package.json"), "utf8")) as 
 const comum: esbuild.BuildOptions = {
   bundle: true,
   format: "iife",
-  target: ["es2020", "chrome80", "safari14"],
+  target: ["es2020"],
   minify: !dev,
   sourcemap: "linked",
   legalComments: "none",

@@ -1,0 +1,229 @@
+// Start-up: what runs when the page loads and in which order, the splash timing, the page-level
+// handlers, the offline worker, and the continuation that builds the first screen and then starts
+// the background work.
+import { despachar, ecraLigado, seguirSistema, usarRouter } from "./accoes.ts";
+import { aplicarNaPagina } from "./aplicar.ts";
+import { CHAVES, existeLS, gravarLS, gravarSessao, lerLS, lerSessao } from "./armazem.ts";
+import { aplicar, carregarCfg, cfg, definirCfg } from "./cfg.ts";
+import { ehInicio, enderecoAtual, pintarIconesEstaticos, toast } from "./concha.ts";
+import { S, T0 } from "./estado.ts";
+import { haFolhaAberta } from "./folhas.ts";
+import { G } from "./ganchos.ts";
+import { registarGestos } from "./gestos.ts";
+import { edicaoAndroid, edicaoWindows, instalarCallbacks, modoInstalado, temPonte } from "./ponte.ts";
+import { agora } from "./relogio.ts";
+import { aoMudarEndereco, iniciarPassos, passosNaHistoria, rota } from "./rotas.ts";
+import { t, traduzirEstatico } from "./textos.ts";
+import type { LinhaHino } from "./tipos.ts";
+
+/** What start-up needs from the hymnal library. */
+export interface DepsArranque {
+  /** Reads the persisted collections (favourites, history, lists, highlights, sermons…). */
+  lerColeccoes(): void;
+  carregarLista(): Promise<void>;
+  /** Saves what should be saved; true when anything changed. */
+  guardarTudoAuto(): Promise<boolean>;
+  actualizarAuto(): Promise<void>;
+}
+
+/** Minimum time the splash stands: 2100 ms installed, else 1300 ms once per browser session. */
+export const SPLASH_INSTALADO = 2100;
+export const SPLASH_PRIMEIRA = 1300;
+
+/** How long the splash must still stay, given how the run started and the time since T0. */
+export function esperaSplash(instalado: boolean, jaVisto: boolean, decorrido: number): number {
+  const minimo = instalado ? SPLASH_INSTALADO : jaVisto ? 0 : SPLASH_PRIMEIRA;
+  return Math.max(0, minimo - (Number.isFinite(decorrido) ? decorrido : 0));
+}
+
+let splashFeito = false;
+
+export function esconderSplash(): void {
+  const el = document.getElementById("splash");
+  if (splashFeito || !el) return;
+  splashFeito = true;
+  const instalado = modoInstalado();
+  const visto = lerSessao(CHAVES.splash) === "1";
+  // A session store that cannot be written counts as never seen.
+  const pode = gravarSessao(CHAVES.splash, "1");
+  const espera = esperaSplash(instalado, pode && visto, agora() - T0.t);
+  setTimeout(() => {
+    el.classList.add("sair");
+    setTimeout(() => el.remove(), 600);
+  }, espera);
+}
+
+/** Runs one step of a later subsystem; a fault there does not stop the others. */
+function tentar(f: () => unknown): void {
+  try {
+    const r = f();
+    if (r instanceof Promise) r.catch(() => {});
+  } catch {
+    /* absorbed */
+  }
+}
+
+function registarTrabalhador(): void {
+  let sw: ServiceWorkerContainer | undefined;
+  try {
+    sw = navigator.serviceWorker;
+  } catch {
+    return;
+  }
+  if (!sw) return;
+  if (temPonte()) {
+    // The Android shell already carries the application's files.
+    sw.getRegistrations()
+      .then((rs) => Promise.all(rs.map((r) => r.unregister())))
+      .catch(() => {});
+    return;
+  }
+  const c = sw;
+  c.addEventListener("message", (e: MessageEvent) => {
+    const d = e.data as { tipo?: unknown; rota?: unknown } | null;
+    // Only a route of this application: anything else a message may carry is ignored.
+    if (d && d.tipo === "rota" && typeof d.rota === "string" && d.rota.startsWith("#/")) location.hash = d.rota;
+  });
+  c.startMessages?.();
+  const registar = () => {
+    c.register("sw.js")
+      .then((reg) => {
+        reg.addEventListener("updatefound", () => {
+          const novo = reg.installing;
+          novo?.addEventListener("statechange", () => {
+            if (novo.state === "installed" && c.controller) toast(t("novaVersao"));
+          });
+        });
+      })
+      .catch(() => {});
+  };
+  if (document.readyState === "complete") registar();
+  else window.addEventListener("load", registar, { once: true });
+}
+
+function registarPagina(deps: DepsArranque): void {
+  window.addEventListener("hashchange", aoMudarEndereco);
+  window.addEventListener("online", () => {
+    S.online = true;
+    deps
+      .carregarLista()
+      .then(() => deps.actualizarAuto())
+      .catch(() => {})
+      .then(() => rota());
+  });
+  window.addEventListener("offline", () => {
+    S.online = false;
+    rota();
+  });
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState !== "visible") return;
+    if (S.atual || G.projecaoAberta()) ecraLigado(true);
+    tentar(G.iniciarAvisos);
+    if (enderecoAtual() === "#/def") tentar(G.repintarPermissoes);
+  });
+  window.addEventListener("beforeinstallprompt", (e) => G.ofertaInstalar(e));
+  window.addEventListener("appinstalled", () => G.appInstalada());
+  try {
+    globalThis.matchMedia?.("(prefers-color-scheme: light)").addEventListener("change", seguirSistema);
+  } catch {
+    /* no system preference */
+  }
+  document.addEventListener("click", despachar);
+  registarGestos();
+  registarTrabalhador();
+}
+
+/** Screens that show the hymnals' save state. */
+function mostraEstadoGuardado(): boolean {
+  const a = enderecoAtual();
+  return ehInicio(a) || a.startsWith("#/h/") || a === "#/buscar";
+}
+
+function primeiraVez(): void {
+  if (!existeLS(CHAVES.termos)) {
+    if (edicaoWindows()) {
+      setTimeout(() => {
+        if (!haFolhaAberta()) G.abrirTermos(true);
+      }, 2200);
+    } else {
+      setTimeout(() => G.abrirBoasVindas(false), 450);
+    }
+    return;
+  }
+  setTimeout(() => {
+    if (!existeLS(CHAVES.dicas)) G.abrirDicas(() => G.perguntaDevocional());
+    else G.perguntaDevocional();
+  }, 3500);
+}
+
+/** The last hymn record, when it names a hymn. */
+function ultimoHino(): LinhaHino | null {
+  const u = lerLS<unknown>(CHAVES.ultimo, null) as LinhaHino | null;
+  return u && typeof u === "object" && Number.isInteger(u.hid) && Number.isInteger(u.iid) ? u : null;
+}
+
+/** The start-up continuation, once the list and the saved hymnals have settled. */
+function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boolean): void {
+  const ultimo = cfg.abrirUltimo ? ultimoHino() : null;
+  if (ultimo && ehInicio(location.hash) && /origem=(pwa|apk)/.test(location.search) && hinarioAlcancavel(ultimo.hid)) {
+    location.hash = `#/n/${ultimo.hid}/${ultimo.iid}`;
+  } else {
+    rota();
+  }
+  // The start-up benchmark reads this mark.
+  performance.mark?.("vd-primeiro-ecra");
+  esconderSplash();
+  tentar(primeiraVez);
+
+  deps
+    .guardarTudoAuto()
+    .catch(() => false)
+    .then(async (mudou) => {
+      await deps.actualizarAuto().catch(() => {});
+      // Only a screen that shows the save state is rebuilt: a member who moved on stays put.
+      if ((mudou || ehInicio()) && mostraEstadoGuardado()) rota();
+    })
+    .catch(() => {});
+  tentar(() =>
+    G.devSalvos()
+      .catch(() => {})
+      .then(() => G.devAuto()),
+  );
+  tentar(G.reagendar);
+  tentar(G.iniciarAvisos);
+  if (edicaoAndroid()) {
+    tentar(() =>
+      G.verificarApk().then((novo) => {
+        if (novo && ehInicio()) rota();
+      }),
+    );
+  }
+  tentar(G.contarInstalacao);
+  setTimeout(() => tentar(G.contarUso), 4000);
+}
+
+/** Runs the load sequence (T0 was taken when the state module was first evaluated). */
+export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boolean): void {
+  definirCfg(carregarCfg(navigator.language), aplicarNaPagina);
+  aplicar();
+  S.online = navigator.onLine !== false;
+  const avisos = lerLS<unknown>(CHAVES.avisos, []);
+  S.avisos = Array.isArray(avisos) ? avisos : [];
+  S.devInfo = lerLS<unknown>(CHAVES.devOff, null);
+  deps.lerColeccoes();
+  if (!existeLS(CHAVES.desde)) gravarLS(CHAVES.desde, agora());
+  instalarCallbacks();
+  iniciarPassos();
+  usarRouter(rota, passosNaHistoria);
+  registarPagina(deps);
+  traduzirEstatico();
+  pintarIconesEstaticos();
+  tentar(G.devSalvos);
+  let lista: Promise<void>;
+  try {
+    lista = deps.carregarLista();
+  } catch {
+    lista = Promise.resolve();
+  }
+  lista.catch(() => {}).then(() => continuar(deps, hinarioAlcancavel));
+}

@@ -1,0 +1,162 @@
+// The settings record: defaults, loading with its migrations, merging, resetting, saving, and the
+// effective theme. Applying it to the page is aplicar.ts's; start-up plugs that in.
+import { CHAVES, existeLS, gravarLS, lerLS } from "./armazem.ts";
+import { type Idioma, LOC } from "./textos.ts";
+
+export type { Idioma };
+export { LOC };
+
+export interface Local {
+  n: string;
+  lat: number;
+  lng: number;
+  gps: boolean;
+  prov: string;
+}
+
+export interface Cfg {
+  voz: string;
+  vozVel: string;
+  lang: Idioma | "";
+  tema: string;
+  fs: number;
+  fonte: string;
+  alin: string;
+  ecra: boolean;
+  refroes: boolean;
+  vibrar: boolean;
+  auto: boolean;
+  abrirUltimo: boolean;
+  estat: boolean;
+  local: Local;
+  lembrete: { on: boolean; hora: string };
+  sabado: { on: boolean; antes: number };
+  devocional: { on: boolean; hora: string; repetir: boolean };
+  hinRapido?: number;
+}
+
+export const CFG0: Readonly<Cfg> = Object.freeze({
+  voz: "",
+  vozVel: "0.95",
+  lang: "",
+  tema: "escuro",
+  fs: 1,
+  fonte: "serifa",
+  alin: "esq",
+  ecra: true,
+  refroes: true,
+  vibrar: true,
+  auto: true,
+  abrirUltimo: false,
+  estat: true,
+  local: Object.freeze({ n: "Huambo", lat: -12.7761, lng: 15.7392, gps: false, prov: "Huambo" }),
+  lembrete: Object.freeze({ on: false, hora: "06:30" }),
+  sabado: Object.freeze({ on: false, antes: 30 }),
+  devocional: Object.freeze({ on: false, hora: "06:00", repetir: true }),
+}) as Cfg;
+
+const GRUPOS = ["local", "lembrete", "sabado", "devocional"] as const;
+
+function registo(v: unknown): Record<string, unknown> {
+  return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** Defaults overlaid by a record from outside, each nested group rebuilt fresh. */
+export function fundirCfg(de: unknown): Cfg {
+  const r = registo(de);
+  const c = { ...CFG0, ...r } as Cfg;
+  for (const g of GRUPOS) {
+    (c as unknown as Record<string, unknown>)[g] = { ...CFG0[g], ...registo(r[g]) };
+  }
+  return c;
+}
+
+/** First-start language from the device's language tag. */
+export function idiomaDoDispositivo(tag: string | undefined | null): Idioma {
+  const l = (tag || "pt").slice(0, 2).toLowerCase();
+  return l === "en" ? "en" : l === "fr" ? "fr" : "pt";
+}
+
+/**
+ * Reads the stored settings and migrates them. Nothing is written back: the migrations reach the
+ * store with the next save.
+ */
+export function carregarCfg(idiomaDispositivo: string | undefined | null): Cfg {
+  const c = fundirCfg(lerLS<unknown>(CHAVES.cfg, {}));
+  // Only a device that never stored the new record takes the old preferences.
+  if (!existeLS(CHAVES.cfg)) {
+    const pref = registo(lerLS<unknown>(CHAVES.pref, null));
+    if (Object.keys(pref).length) {
+      c.fs = typeof pref.fs === "number" ? pref.fs : 1;
+      if (pref.claro === true) c.tema = "claro";
+    }
+  }
+  // Province split of 2025.
+  if (c.local.prov === "Cuando Cubango") {
+    c.local.prov = "Cubango";
+    if (c.local.n === "Cuando Cubango") c.local.n = "Cubango";
+  }
+  if (c.lang !== "pt" && c.lang !== "en" && c.lang !== "fr") c.lang = idiomaDoDispositivo(idiomaDispositivo);
+  return c;
+}
+
+/** A fresh copy of the defaults keeping only the language. */
+export function cfgReposto(lang: Cfg["lang"]): Cfg {
+  const c = fundirCfg({});
+  c.lang = lang;
+  return c;
+}
+
+/** The live settings record, loaded by the start-up and changed in place by the owning modules. */
+export let cfg: Cfg = fundirCfg({});
+
+type Aplicador = (c: Cfg) => void;
+let aplicador: Aplicador = () => {};
+
+/** Start-up installs the settings and the function that applies them to the page. */
+export function definirCfg(novo: Cfg, aplicar?: Aplicador): void {
+  cfg = novo;
+  if (aplicar) aplicador = aplicar;
+}
+
+/** Writes the whole record, then applies it. */
+export function salvarCfg(): void {
+  gravarLS(CHAVES.cfg, cfg);
+  aplicador(cfg);
+}
+
+/** The settings screen's reset: the defaults, fresh groups, the current language kept; saved. */
+export function reporCfg(): void {
+  cfg = cfgReposto(cfg.lang);
+  salvarCfg();
+}
+
+/** A backup's settings record over the defaults, each group rebuilt; saved. */
+export function restaurarCfg(de: unknown): void {
+  cfg = fundirCfg(de);
+  salvarCfg();
+}
+
+export function aplicar(): void {
+  aplicador(cfg);
+}
+
+/** The effective theme, resolving "auto" by the system's preference (dark when none is stated). */
+export function temaEfetivo(c: Cfg = cfg, prefereClaro = sistemaPrefereClaro()): "claro" | "escuro" {
+  if (c.tema === "claro") return "claro";
+  if (c.tema === "auto") return prefereClaro ? "claro" : "escuro";
+  return "escuro";
+}
+
+function sistemaPrefereClaro(): boolean {
+  try {
+    return globalThis.matchMedia?.("(prefers-color-scheme: light)").matches ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** Date locale of the settings' language. */
+export function locale(): string {
+  return cfg.lang === "en" || cfg.lang === "fr" ? LOC[cfg.lang] : LOC.pt;
+}

@@ -1,0 +1,159 @@
+// The fixed page shell: header, content area, tab bar marks, toast and the counted loading bar.
+import { temaEfetivo } from "./cfg.ts";
+import { S } from "./estado.ts";
+import { cru, type Html, html, pintar } from "./html.ts";
+import { ICON, type NomeIcone } from "./icones.ts";
+import { t } from "./textos.ts";
+
+export const $ = <T extends Element = HTMLElement>(sel: string, raiz: ParentNode = document): T | null =>
+  raiz.querySelector<T>(sel);
+
+/** The system asks for reduced motion: nothing is animated from code then. */
+export function movimentoReduzido(): boolean {
+  try {
+    return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** Draws the icons of the fixed page shell (the tab bar): elements marked data-ic. */
+export function pintarIconesEstaticos(): void {
+  for (const el of document.querySelectorAll<HTMLElement>("[data-ic]")) {
+    const nome = el.dataset.ic as NomeIcone;
+    if (Object.prototype.hasOwnProperty.call(ICON, nome)) pintar(el, cru(ICON[nome]));
+  }
+}
+
+export function enderecoAtual(): string {
+  return location.hash || "#/";
+}
+
+export function ehInicio(endereco = enderecoAtual()): boolean {
+  return endereco === "" || endereco === "#/" || endereco === "#";
+}
+
+/** An icon button with its catalogue label. */
+export function botaoIcone(icone: NomeIcone, acao: string, rotulo: string, extra: Html = cru("")): Html {
+  return html`<button type="button" class="ib" data-a="${acao}" aria-label="${rotulo}" title="${rotulo}" ${extra}>${cru(ICON[icone])}</button>`;
+}
+
+/** The theme button's drawing: the moon in the light theme (a tap goes dark), the sun in the dark one. */
+function iconeTema(): Html {
+  return cru(ICON[temaEfetivo() === "claro" ? "moon" : "sun"]);
+}
+
+export function botaoTema(): Html {
+  return html`<button type="button" class="ib tema-btn" data-a="tema-global" aria-label="${t("tema")}" title="${t("tema")}">${iconeTema()}</button>`;
+}
+
+/** Repaints every theme button after the effective theme changed. */
+export function pintarBotoesTema(): void {
+  for (const b of document.querySelectorAll<HTMLElement>(".tema-btn")) pintar(b, iconeTema());
+}
+
+/** Fills the header for a screen. */
+export function cabecalho(titulo: string, voltar = false, extra: Html | null = null, sub?: string): void {
+  const inicio = ehInicio();
+  const comVoltar = voltar || !inicio;
+  const ligado = S.online;
+  const partes = html`
+    ${comVoltar ? botaoIcone("back", "voltar", t("voltar")) : botaoIcone("menu", "menu", t("menu"))}
+    <div class="cab-titulo">${sub ? html`<h1>${titulo}</h1><small>${sub}</small>` : html`<h1>${titulo}</h1>`}</div>
+    <div class="cab-extra">${extra}</div>
+    ${inicio ? null : botaoIcone("menu", "menu", t("menu"))}
+    ${botaoTema()}
+    <span class="ponto${ligado ? " on" : ""}" role="img" aria-label="${t(ligado ? "comLigacao" : "semLigacao")}" title="${t(ligado ? "comLigacao" : "semLigacao")}"></span>`;
+  const cab = $("#cab");
+  if (cab) pintar(cab, partes);
+}
+
+/** The menu section of an address. */
+export function seccaoDe(endereco: string): string {
+  const a = endereco || "#/";
+  if (a === "#/" || a === "#" || a === "#/hinarios" || a.startsWith("#/h/") || a.startsWith("#/n/")) return "#/";
+  if (a.startsWith("#/lista/")) return "#/listas";
+  if (a.startsWith("#/igreja/") || a.startsWith("#/igreja-")) return "#/igrejas";
+  if (a.startsWith("#/sermao/")) return "#/sermoes";
+  if (a.startsWith("#/devocional/") || a.startsWith("#/devocionais/") || a === "#/devocionais") return "#/devocional";
+  return a;
+}
+
+/** The tab of an address. */
+export function tabDe(endereco: string): "home" | "buscar" | "sabado" | "igrejas" | "def" {
+  const s = seccaoDe(endereco);
+  if (s === "#/buscar") return "buscar";
+  if (s === "#/sabado") return "sabado";
+  if (s === "#/igrejas") return "igrejas";
+  if (s === "#/def" || s === "#/sobre") return "def";
+  return "home";
+}
+
+export function marcarTab(): void {
+  const tab = tabDe(enderecoAtual());
+  for (const a of document.querySelectorAll<HTMLElement>("#tabs [data-tab]")) {
+    if (a.dataset.tab === tab) a.setAttribute("aria-current", "page");
+    else a.removeAttribute("aria-current");
+  }
+}
+
+/** Replaces the content area with a screen. */
+export function ecra(conteudo: Html): HTMLElement {
+  const el = $("#conteudo")!;
+  pintar(el, conteudo);
+  el.classList.remove("entra");
+  void el.offsetWidth; // restart the entrance animation
+  el.classList.add("entra");
+  marcarTab();
+  window.scrollTo(0, 0);
+  return el;
+}
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** A short message near the bottom; the last one stays 3000 ms. */
+export function toast(msg: string): void {
+  const el = $("#toast");
+  if (!el) return;
+  el.textContent = msg;
+  el.hidden = false;
+  el.classList.add("mostrar");
+  clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => {
+    el.classList.remove("mostrar");
+    el.hidden = true;
+  }, 3000);
+}
+
+let pendentesBarra = 0;
+let barraTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Raises (true) or lowers (false) the loading bar; it runs while anything is pending. */
+export function barra(subir: boolean): void {
+  const el = $("#barra");
+  pendentesBarra = Math.max(0, pendentesBarra + (subir ? 1 : -1));
+  if (!el) return;
+  if (pendentesBarra > 0) {
+    clearTimeout(barraTimer);
+    if (!el.classList.contains("a-correr")) {
+      el.hidden = false;
+      el.classList.remove("fim");
+      void el.offsetWidth;
+      el.classList.add("a-correr");
+    }
+    return;
+  }
+  if (!el.classList.contains("a-correr")) return;
+  el.classList.remove("a-correr");
+  el.classList.add("fim");
+  barraTimer = setTimeout(() => {
+    if (pendentesBarra === 0) {
+      el.hidden = true;
+      el.classList.remove("fim");
+    }
+  }, 450);
+}
+
+export function barraPendentes(): number {
+  return pendentesBarra;
+}

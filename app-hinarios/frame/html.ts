@@ -1,0 +1,62 @@
+// Markup that escapes by default: only the literal parts of a template are markup; every value is
+// escaped unless it is markup already (another template's result, or a fragment wrapped in `cru`).
+
+declare const marca: unique symbol;
+/** Markup that is safe to place in the page. A plain string cannot pass as one. */
+export type Html = { readonly [marca]: true; readonly s: string; toString(): string };
+
+class Fragmento {
+  constructor(readonly s: string) {}
+  toString(): string {
+    return this.s;
+  }
+}
+
+const ESC: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
+/** Escapes a text for display in markup or an attribute. */
+export function escHtml(v: unknown): string {
+  return String(v ?? "").replace(/[&<>"']/g, (c) => ESC[c]);
+}
+
+export function ehHtml(v: unknown): v is Html {
+  return v instanceof Fragmento;
+}
+
+/** Trusted markup (icons, markup another builder produced). The name says what it is. */
+export function cru(s: string): Html {
+  return new Fragmento(s) as unknown as Html;
+}
+
+type Valor = Html | string | number | boolean | null | undefined | readonly Valor[];
+
+function valor(v: Valor): string {
+  if (v == null || v === false) return "";
+  if (Array.isArray(v)) return v.map(valor).join("");
+  if (ehHtml(v)) return v.s;
+  return escHtml(v);
+}
+
+/** The tagged template: html`<b>${titulo}</b>`. Arrays are joined; null, undefined and false vanish. */
+export function html(partes: TemplateStringsArray, ...valores: Valor[]): Html {
+  let s = partes[0];
+  for (let i = 0; i < valores.length; i++) s += valor(valores[i]) + partes[i + 1];
+  return cru(s);
+}
+
+/** Joins fragments. */
+export function juntar(lista: readonly Html[], sep = ""): Html {
+  return cru(lista.map((h) => h.s).join(sep));
+}
+
+/** Places markup in an element (the only way screens write markup). */
+export function pintar(el: Element, conteudo: Html): void {
+  el.innerHTML = conteudo.s;
+}
+
+/** Builds one element from markup. */
+export function elemento(conteudo: Html): HTMLElement {
+  const t = document.createElement("template");
+  t.innerHTML = conteudo.s.trim();
+  return t.content.firstElementChild as HTMLElement;
+}

@@ -1,0 +1,31 @@
+// The hymnal library as the composition root and the other subsystems see it: the store, the
+// browsing screens (home, index, keypad, hymn of the day), the reader and the personal collections.
+import type { TabelaAccoes } from "../frame/accoes.ts";
+import type { Ganchos } from "../frame/ganchos.ts";
+import type { Ecras } from "../frame/rotas.ts";
+import { ACCOES_INICIO } from "./inicio.ts";
+import * as leitura from "./leitura.ts";
+import * as navegar from "./navegar.ts";
+
+export {
+  actualizarAuto,
+  baixar,
+  carregarLista,
+  db,
+  guardar,
+  guardarTudoAuto,
+  hinarioAlcancavel,
+  idb,
+  lerComProgresso,
+  metaDe,
+  obterHinario,
+  remover,
+  tx,
+} from "./loja.ts";
+export { estrofesDe, type ItemEstrofe, numTxt, rotCoro } from "./modelo.ts";
+export { abrirOpcoes, lerColeccoes, ligarLeitura, linhaHino, textoLista } from "./leitura.ts";
+export { irHino, porNumero, registarCartao } from "./navegar.ts";
+
+export const ECRAS: Partial<Ecras> = { ...navegar.ECRAS, ...leitura.ECRAS };
+export const ACCOES: TabelaAccoes = { ...ACCOES_INICIO, ...navegar.ACCOES, ...leitura.ACCOES };
+export const GANCHOS: Partial<Ganchos> = { ...navegar.GANCHOS, ...leitura.GANCHOS };

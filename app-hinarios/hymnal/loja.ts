@@ -1,0 +1,288 @@
+// The hymnal list and the device's store of saved hymnals: loading the list (with its cached copy),
+// getting a hymnal for viewing, saving with progress, the automatic save and update, removing, and
+// the object-database primitives. Every failure ends here as a cached copy, a toast, or nothing.
+import { vibrar } from "../frame/accoes.ts";
+import { BASES, CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { cfg } from "../frame/cfg.ts";
+import { barra, toast } from "../frame/concha.ts";
+import { S } from "../frame/estado.ts";
+import { confirma } from "../frame/folhas.ts";
+import { edicaoAndroid } from "../frame/ponte.ts";
+import { progresso } from "../frame/progresso.ts";
+import { agora } from "../frame/relogio.ts";
+import { rota } from "../frame/rotas.ts";
+import { t } from "../frame/textos.ts";
+import type { Hinario, ItemLista } from "../frame/tipos.ts";
+import {
+  entradasDe,
+  estimativa,
+  fraccaoLida,
+  hinarioDe,
+  listaDe,
+  pendentesActualizar,
+  pendentesAuto,
+  registoGuardado,
+  salvoDe,
+} from "./modelo.ts";
+
+const { nome: NOME_BASE, versao: VERSAO_BASE, loja: LOJA } = BASES.hinarios;
+const API = "api_hinarios.php";
+
+// ---- the object database ------------------------------------------------------------------------
+
+let aberta: Promise<IDBDatabase> | null = null;
+
+/** Opens the database once per run; every caller shares the handle (or the failure). */
+export function db(): Promise<IDBDatabase> {
+  aberta ??= new Promise<IDBDatabase>((ok, falha) => {
+    let pedido: IDBOpenDBRequest;
+    try {
+      pedido = indexedDB.open(NOME_BASE, VERSAO_BASE);
+    } catch (e) {
+      falha(e);
+      return;
+    }
+    pedido.onupgradeneeded = () => {
+      const base = pedido.result;
+      if (!base.objectStoreNames.contains(LOJA)) base.createObjectStore(LOJA, { keyPath: "id" });
+    };
+    pedido.onsuccess = () => ok(pedido.result);
+    pedido.onerror = () => falha(pedido.error);
+  });
+  return aberta;
+}
+
+/** Runs one piece of work on the store in one transaction; settles when the transaction does. */
+export async function tx<T = undefined>(
+  modo: IDBTransactionMode,
+  trabalho: (loja: IDBObjectStore) => IDBRequest<T> | undefined,
+): Promise<T | undefined> {
+  const base = await db();
+  return new Promise<T | undefined>((ok, falha) => {
+    let resultado: T | undefined;
+    let t: IDBTransaction;
+    try {
+      t = base.transaction(LOJA, modo);
+      const pedido = trabalho(t.objectStore(LOJA));
+      if (pedido) pedido.onsuccess = () => (resultado = pedido.result);
+    } catch (e) {
+      falha(e);
+      return;
+    }
+    t.oncomplete = () => ok(resultado);
+    t.onerror = () => falha(t.error);
+    t.onabort = () => falha(t.error ?? new Error("transaction aborted"));
+  });
+}
+
+export const idb = {
+  /** Every saved hymnal, as stored. */
+  all: async (): Promise<unknown[]> => (await tx<unknown[]>("readonly", (l) => l.getAll())) ?? [],
+  put: async (h: Hinario): Promise<void> => {
+    await tx("readwrite", (l) => l.put(h));
+  },
+  del: async (id: number): Promise<void> => {
+    await tx("readwrite", (l) => l.delete(id));
+  },
+};
+
+// ---- the list -------------------------------------------------------------------------------------
+
+/** The list entry of a hymnal. */
+export function metaDe(id: number): ItemLista | undefined {
+  return S.lista.find((e) => e.id === id);
+}
+
+async function pedirLista(): Promise<void> {
+  barra(true);
+  try {
+    const r = await fetch(API, { cache: "no-store" });
+    if (!r.ok) throw new Error(`HTTP ${r.status}`);
+    const emb = r.headers.get("X-Embutido") === "1";
+    const lista = listaDe(await r.json());
+    S.emb = emb;
+    S.lista = lista;
+    gravarLS(CHAVES.lista, lista);
+    S.online = !emb;
+  } catch {
+    S.online = false;
+  } finally {
+    barra(false);
+  }
+}
+
+async function lerSalvos(): Promise<void> {
+  try {
+    const registos = await idb.all();
+    S.salvos.clear();
+    for (const r of registos) {
+      const h = salvoDe(r);
+      if (h) S.salvos.set(h.id, h);
+    }
+  } catch {
+    /* the store cannot be read: what is known stays */
+  }
+}
+
+/** Loads the list (cached copy at once, then the server) and the saved hymnals, side by side. */
+export async function carregarLista(): Promise<void> {
+  const cache = lerLS<unknown>(CHAVES.lista, null);
+  if (cache !== null) S.lista = entradasDe(cache);
+  await Promise.all([pedirLista(), lerSalvos()]);
+}
+
+// ---- reading hymnals ------------------------------------------------------------------------------
+
+const aCaminho = new Map<number, Promise<Hinario>>();
+
+/** A hymnal for viewing: the saved copy, the copy fetched in this run, or the server's. */
+export function obterHinario(id: number): Promise<Hinario> {
+  const s = S.salvos.get(id) ?? S.mem.get(id);
+  if (s) return Promise.resolve(s);
+  let p = aCaminho.get(id);
+  if (!p) {
+    p = (async () => {
+      const r = await fetch(`${API}?id=${id}`);
+      if (!r.ok) throw new Error(`HTTP ${r.status}`);
+      const h = hinarioDe(await r.json(), id);
+      if (!h) throw new Error("not a hymnal");
+      S.mem.set(id, h);
+      return h;
+    })().finally(() => aCaminho.delete(id));
+    aCaminho.set(id, p);
+  }
+  return p;
+}
+
+/**
+ * Reads a JSON answer, reporting progress piece by piece against the estimated size when asked.
+ * Fails on a network failure, a non-success status or an answer that is not JSON.
+ */
+export async function lerComProgresso(
+  endereco: string,
+  bytes: number | null | undefined,
+  aoProgresso?: (p: number) => void,
+): Promise<unknown> {
+  const r = await fetch(endereco, { cache: "no-store" });
+  if (!r.ok) throw new Error(`HTTP ${r.status}`);
+  const leitor = aoProgresso && r.body && typeof r.body.getReader === "function" ? r.body.getReader() : null;
+  if (!aoProgresso || !leitor) return r.json();
+  const estimado = estimativa(bytes);
+  const decodificador = new TextDecoder("utf-8");
+  const partes: string[] = [];
+  let lidos = 0;
+  for (;;) {
+    const { done, value } = await leitor.read();
+    if (done) break;
+    lidos += value.byteLength;
+    partes.push(decodificador.decode(value, { stream: true }));
+    aoProgresso(fraccaoLida(lidos, estimado));
+  }
+  partes.push(decodificador.decode());
+  aoProgresso(1);
+  return JSON.parse(partes.join(""));
+}
+
+// ---- saving -----------------------------------------------------------------------------------------
+
+function pedirPersistencia(): void {
+  try {
+    navigator.storage?.persist?.().catch(() => {});
+  } catch {
+    /* not offered */
+  }
+}
+
+/** Saves one hymnal; true when saved. Nothing is stored unless the whole answer was read. */
+export async function guardar(
+  id: number,
+  silencioso = false,
+  aoProgresso?: (p: number) => void,
+): Promise<boolean> {
+  const entrada = metaDe(id);
+  try {
+    const h = hinarioDe(await lerComProgresso(`${API}?id=${id}`, entrada?.bytes, aoProgresso), id);
+    if (!h) throw new Error("not a hymnal");
+    const registo = registoGuardado(h, entrada, agora());
+    await idb.put(registo);
+    S.salvos.set(id, registo);
+    pedirPersistencia();
+    if (!silencioso) toast(t("guardado", { t: entrada?.titulo || registo.titulo }));
+    return true;
+  } catch {
+    if (!silencioso) toast(t("semLigacaoTentar"));
+    return false;
+  }
+}
+
+/** The save (or update) button of a hymnal: saves with a progress card, then rebuilds the screen. */
+export async function baixar(id: number, botao?: HTMLElement | null): Promise<void> {
+  if (botao) {
+    if (botao instanceof HTMLButtonElement) botao.disabled = true;
+    botao.textContent = t("aGuardar");
+  }
+  vibrar(15);
+  const titulo = metaDe(id)?.titulo || S.mem.get(id)?.titulo || "";
+  const cartao = progresso(titulo);
+  const ok = await guardar(id, true, (p) => cartao.set(p));
+  if (ok) cartao.ok(t("guardado", { t: titulo || S.salvos.get(id)?.titulo }));
+  else cartao.erro(t("semLigacaoTentar"));
+  rota();
+}
+
+/**
+ * Android edition only: saves every hymnal of the list that is missing or outdated, one after
+ * another, silently. The shell answers from its own copy when the network is down, so this runs
+ * whatever the connection and the automatic-update setting say. True when it had anything to save.
+ */
+export async function guardarTudoAuto(): Promise<boolean> {
+  if (!edicaoAndroid()) return false;
+  const pendentes = pendentesAuto(S.lista, S.salvos);
+  if (!pendentes.length) return false;
+  for (const e of pendentes) await guardar(e.id, true);
+  return true;
+}
+
+let actualizando: Promise<void> | null = null;
+
+/** Updates the outdated saved hymnals, with one progress card for all of them. */
+export function actualizarAuto(): Promise<void> {
+  // One run at a time: going online during the start-up upkeep must not fetch everything twice.
+  actualizando ??= (async () => {
+    if (!cfg.auto || !S.online) return;
+    const pendentes = pendentesActualizar(S.lista, S.salvos);
+    if (!pendentes.length) return;
+    const n = pendentes.length;
+    const cartao = progresso(t("aActualizar"));
+    for (let k = 0; k < n; k++) {
+      const { entrada } = pendentes[k];
+      cartao.sub(`${k + 1}/${n} · ${entrada.titulo}`);
+      await guardar(entrada.id, true, (p) => cartao.set((k + p) / n));
+    }
+    cartao.ok(t("hinariosActualizados"));
+  })().finally(() => {
+    actualizando = null;
+  });
+  return actualizando;
+}
+
+/** Removes a saved hymnal after asking. A failed delete leaves it saved and says nothing. */
+export async function remover(id: number): Promise<void> {
+  const h = S.salvos.get(id);
+  if (!h) return;
+  const titulo = metaDe(id)?.titulo || h.titulo;
+  if (!(await confirma(t("removerConfirma", { t: titulo }), t("remover"), true))) return;
+  try {
+    await idb.del(id);
+  } catch {
+    return;
+  }
+  S.salvos.delete(id);
+  toast(t("removido"));
+  rota();
+}
+
+/** Whether a hymnal can be opened now: saved on the device, or the server is reachable. */
+export function hinarioAlcancavel(hid: number): boolean {
+  return S.salvos.has(hid) || S.online;
+}

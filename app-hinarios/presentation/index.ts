@@ -1,0 +1,36 @@
+// Presentation as the composition root and the other subsystems see it: the projection of hymns,
+// lists and any other slides, and sharing a hymn as text or picture.
+import type { TabelaAccoes } from "../frame/accoes.ts";
+import { S } from "../frame/estado.ts";
+import type { Ganchos } from "../frame/ganchos.ts";
+import { type DepsApresentacao, usarDeps } from "./dependencias.ts";
+import { partilharHinoSheet } from "./partilha.ts";
+import { fecharProjecao, projecaoAberta, projetar, teclaProjecao } from "./projecao.ts";
+import { slidesHino, tituloHino } from "./slides.ts";
+
+export type { DepsApresentacao } from "./dependencias.ts";
+export { partilharComoImagem, partilharComoTexto, partilharHinoSheet } from "./partilha.ts";
+export { apresentarLista, fecharProjecao, projecaoAberta, projetar, teclaProjecao } from "./projecao.ts";
+export { type Contexto, rotuloDe, type Slide, slidesHino, tituloHino } from "./slides.ts";
+export { textoHino } from "./texto.ts";
+
+/** The reader's two tools; both act on the hymn on screen. */
+export const ACCOES: TabelaAccoes = {
+  projetar: () => {
+    const a = S.atual;
+    if (!a) return;
+    projetar(slidesHino(a.hin, a.h, a.rotulo), tituloHino(a.rotulo, a.h), { hid: a.hid, iid: a.h.i });
+  },
+  partilhar: () => partilharHinoSheet(),
+};
+
+/**
+ * Takes what presentation needs from the hymnal library (and the usage count) and gives the frame
+ * its hooks: closing the projection on a route change, whether it is open, and its keys.
+ */
+export function ligarApresentacao(
+  deps: Partial<DepsApresentacao>,
+): Pick<Ganchos, "fecharProjecao" | "projecaoAberta" | "teclaFisica"> {
+  usarDeps(deps);
+  return { fecharProjecao, projecaoAberta, teclaFisica: teclaProjecao };
+}

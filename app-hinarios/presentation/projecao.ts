@@ -1,0 +1,540 @@
+// Full-screen projection: the layer with its header, body and footer, the self-hiding controls,
+// side-zone taps, swipes and keys, the text fitted at one common size, the progress dots, the size
+// factor and the background (both kept across runs). At most one projection is open; everything it
+// holds lives in its session and goes with it. The layer has its own listeners (its buttons are not
+// dispatcher actions).
+import { ecraLigado, vibrar } from "../frame/accoes.ts";
+import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { enderecoAtual, toast } from "../frame/concha.ts";
+import { S } from "../frame/estado.ts";
+import { cru, type Html, html, pintar } from "../frame/html.ts";
+import { ICON } from "../frame/icones.ts";
+import { agora } from "../frame/relogio.ts";
+import { t, td } from "../frame/textos.ts";
+import type { LinhaHino } from "../frame/tipos.ts";
+import { ajustar, cabeNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
+import { abrirCaixa, type Caixa, fecharCaixa, type Retorno } from "./caixa.ts";
+import { D } from "./dependencias.ts";
+import { ICON_PROJ } from "./icones.ts";
+import {
+  FUNDOS_NOMES,
+  type Fundo,
+  fatorValido,
+  fundoValido,
+  passoFator,
+  proximoFundo,
+  sentidoDeslize,
+  TEMPOS,
+  textoFator,
+  zonaToque,
+} from "./regras.ts";
+import { type Contexto, pontosDe, rotuloDe, rotuloSlide, type Slide, slidesHino } from "./slides.ts";
+
+export interface Sessao {
+  camada: HTMLElement;
+  corpo: HTMLElement;
+  par: HTMLElement;
+  pontos: HTMLElement;
+  titulo: HTMLElement;
+  botoes: HTMLElement;
+  mostrarBtn: HTMLElement;
+  slides: Slide[];
+  i: number;
+  /** Size shared by every stanza and refrain of the sequence (null: only title slides). */
+  comum: number | null;
+  /** Fitted sizes of title slides, by index, until the next recomputation. */
+  titulos: Map<number, number>;
+  fator: number;
+  fundo: Fundo;
+  contexto: Contexto | null;
+  /** The member changed hymn inside this projection. */
+  mudou: boolean;
+  ocultos: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  ultimoRato: number;
+  ultimoDeslize: number;
+  toque: { x: number; y: number } | null;
+  caixa: Caixa | null;
+  pediuEcraCheio: boolean;
+  quadro: number;
+  desligar: (() => void)[];
+}
+
+let P: Sessao | null = null;
+
+/** The open projection, if any (tests and the go-to box use it). */
+export function sessao(): Sessao | null {
+  return P;
+}
+
+export function projecaoAberta(): boolean {
+  return P !== null;
+}
+
+// ---- content ------------------------------------------------------------------------------------
+
+// The paragraph keeps the text's line breaks (white-space: pre-line), so the markup inside it must
+// carry no line breaks of its own.
+function conteudo(s: Slide): Html {
+  const rot = rotuloSlide(s);
+  const linha = rot ? html`<span class="proj-rot">${rot}</span>` : null;
+  if (s.k === "t") {
+    return html`${linha}${s.num ? html`<span class="proj-num">${s.num}</span>` : null}<span class="proj-tit">${s.tit ?? ""}</span>`;
+  }
+  return html`${linha}<span class="proj-corpo-txt">${s.txt ?? ""}</span>`;
+}
+
+function aspecto(s: Slide): string {
+  return s.k === "t" ? "titulo" : s.k === "r" ? "coro" : "estrofe";
+}
+
+function colocarSlide(p: Sessao, s: Slide): void {
+  p.par.dataset.k = aspecto(s);
+  pintar(p.par, conteudo(s));
+}
+
+function pintarPontos(p: Sessao): void {
+  const { de, ate } = pontosDe(p.slides, p.i);
+  const partes: Html[] = [];
+  for (let k = de; k < ate; k++) {
+    const atual = k === p.i ? cru(' aria-current="step"') : null;
+    partes.push(html`<span class="proj-ponto" data-k="${aspecto(p.slides[k])}"${atual}></span>`);
+  }
+  pintar(p.pontos, html`${partes}`);
+}
+
+// ---- fitting ------------------------------------------------------------------------------------
+
+function cabe(p: Sessao, px: number): boolean {
+  p.par.style.fontSize = `${px}px`;
+  return cabeNaJanela(p.par.scrollHeight, p.par.scrollWidth, window.innerHeight, p.par.clientWidth);
+}
+
+function inicio(): number {
+  return tamanhoInicial(window.innerWidth, window.innerHeight);
+}
+
+/** The common size of the whole sequence; each slide measured in the paragraph with its own look. */
+function calcularComum(p: Sessao): void {
+  let posto: Slide | null = null;
+  p.comum = tamanhoComum(
+    p.slides,
+    (s, px) => {
+      if (posto !== s) {
+        colocarSlide(p, s);
+        posto = s;
+      }
+      return cabe(p, px);
+    },
+    inicio(),
+  );
+  p.titulos.clear();
+}
+
+function tamanhoDe(p: Sessao, k: number): number {
+  const s = p.slides[k];
+  if (s.k !== "t" && p.comum !== null) return p.comum;
+  let px = p.titulos.get(k);
+  if (px === undefined) {
+    px = ajustar((v) => cabe(p, v), inicio()).px;
+    p.titulos.set(k, px);
+  }
+  return px;
+}
+
+/** Shows the current slide, fitted, in one go: nothing is painted before its size is set. */
+function mostrar(p: Sessao, vibra = true): void {
+  const s = p.slides[p.i];
+  if (!s) return;
+  colocarSlide(p, s);
+  pintarPontos(p);
+  p.par.style.fontSize = `${tamanhoDe(p, p.i) * p.fator}px`;
+  if (vibra) vibrar(8);
+}
+
+function recalcular(p: Sessao): void {
+  calcularComum(p);
+  mostrar(p, false);
+}
+
+// ---- controls -----------------------------------------------------------------------------------
+
+function mostrarControlos(p: Sessao): void {
+  p.ocultos = false;
+  p.camada.classList.remove("ocultos");
+  p.botoes.hidden = false;
+  p.mostrarBtn.hidden = true;
+  clearTimeout(p.timer);
+  p.timer = setTimeout(() => {
+    if (P === p && !p.caixa) esconderControlos(p);
+  }, TEMPOS.esconder);
+}
+
+function esconderControlos(p: Sessao): void {
+  clearTimeout(p.timer);
+  p.ocultos = true;
+  p.camada.classList.add("ocultos");
+  p.botoes.hidden = true;
+  p.mostrarBtn.hidden = false;
+}
+
+function mover(p: Sessao, passo: 1 | -1): void {
+  p.i = Math.min(p.slides.length - 1, Math.max(0, p.i + passo));
+  mostrar(p);
+}
+
+function mudarTamanho(p: Sessao, passo: 1 | -1): void {
+  p.fator = passoFator(p.fator, passo);
+  gravarLS(CHAVES.projFs, p.fator);
+  mostrar(p, false);
+  toast(textoFator(p.fator));
+}
+
+function aplicarFundo(p: Sessao): void {
+  p.camada.dataset.fundo = p.fundo;
+}
+
+function mudarFundo(p: Sessao): void {
+  p.fundo = proximoFundo(p.fundo);
+  aplicarFundo(p);
+  gravarLS(CHAVES.fundo, p.fundo);
+  toast(`${t("fundo")}: ${t(FUNDOS_NOMES[p.fundo])}`);
+}
+
+/** The close button: back in the reader on the hymn projected last, then the layer goes. */
+function fecharBotao(p: Sessao): void {
+  const ir = p.mudou ? p.contexto : null;
+  fecharProjecao();
+  // Going to the hymn re-routes; the router lets the screen sleep and the reader keeps it on again.
+  if (ir) D.irHino(ir.hid, ir.iid);
+  else if (!S.atual) ecraLigado(false);
+}
+
+const BOTOES: Record<string, (p: Sessao) => void> = {
+  ant: (p) => mover(p, -1),
+  seg: (p) => mover(p, 1),
+  menos: (p) => mudarTamanho(p, -1),
+  mais: (p) => mudarTamanho(p, 1),
+  fundo: (p) => mudarFundo(p),
+  ir: (p) => abrirCaixa(p, "", RETORNO),
+};
+
+function aoClicar(p: Sessao, e: MouseEvent): void {
+  const alvo = e.target as Element;
+  if (alvo.closest(".proj-ir-fundo")) return;
+  const b = alvo.closest<HTMLElement>("[data-p]");
+  if (b) {
+    const nome = b.dataset.p!;
+    if (nome === "fechar") fecharBotao(p);
+    else if (nome === "mostrar") mostrarControlos(p);
+    else {
+      mostrarControlos(p);
+      BOTOES[nome]?.(p);
+    }
+    return;
+  }
+  if (!p.corpo.contains(alvo)) return;
+  if (agora() - p.ultimoDeslize < TEMPOS.aposDeslize) return;
+  const zona = zonaToque(e.clientX, window.innerWidth);
+  if (zona === "ant") mover(p, -1);
+  else if (zona === "seg") mover(p, 1);
+  else if (p.ocultos) mostrarControlos(p);
+  else esconderControlos(p);
+}
+
+// ---- keys (the frame's key listener hands them over while the projection is open) -------------
+
+/** A physical key while the projection is open; true when the projection took it. */
+export function teclaProjecao(e: KeyboardEvent): boolean {
+  const p = P;
+  if (!p) return false;
+  // The go-to box answers its own keys; anything else that reaches here while it is open waits.
+  if (p.caixa) {
+    if (e.key === "Escape") fecharCaixa(p, RETORNO);
+    return true;
+  }
+  const k = e.key;
+  if (k === "Escape") {
+    fecharProjecao();
+    return true;
+  }
+  if (k === "ArrowRight" || k === " " || k === "Spacebar") {
+    e.preventDefault();
+    mover(p, 1);
+    return true;
+  }
+  if (k === "ArrowLeft") {
+    e.preventDefault();
+    mover(p, -1);
+    return true;
+  }
+  if (k === "+" || k === "=" || k === "ArrowUp") {
+    e.preventDefault();
+    mudarTamanho(p, 1);
+    return true;
+  }
+  if (k === "-" || k === "_" || k === "ArrowDown") {
+    e.preventDefault();
+    mudarTamanho(p, -1);
+    return true;
+  }
+  if (/^\d$/.test(k) && !e.ctrlKey && !e.altKey && !e.metaKey && p.contexto) {
+    // Typed into the box, not into whatever has the focus once it opens.
+    e.preventDefault();
+    abrirCaixa(p, k, RETORNO);
+    return true;
+  }
+  return false;
+}
+
+// ---- touch and mouse ----------------------------------------------------------------------------
+
+function aoTocar(p: Sessao, e: TouchEvent): void {
+  // The page's own swipes (the drawer) must not act under the projection.
+  e.stopPropagation();
+  p.toque = e.touches.length === 1 ? { x: e.touches[0].clientX, y: e.touches[0].clientY } : null;
+}
+
+function aoLargar(p: Sessao, e: TouchEvent): void {
+  e.stopPropagation();
+  const i = p.toque;
+  p.toque = null;
+  const f = e.changedTouches[0];
+  if (!i || !f || p.caixa) return;
+  const passo = sentidoDeslize(f.clientX - i.x, f.clientY - i.y);
+  if (!passo) return;
+  p.ultimoDeslize = agora();
+  mover(p, passo);
+}
+
+function aoRato(p: Sessao, e: PointerEvent): void {
+  if (e.pointerType !== "mouse" || (e.movementX === 0 && e.movementY === 0)) return;
+  const t0 = agora();
+  if (t0 - p.ultimoRato < TEMPOS.rato) return;
+  p.ultimoRato = t0;
+  mostrarControlos(p);
+}
+
+// ---- the layer ----------------------------------------------------------------------------------
+
+function marcacao(titulo: string, comIr: boolean): Html {
+  const dica = (x: string) => html`aria-label="${x}" title="${x}"`;
+  const ir = td(
+    "Outro hino (ou escreva o número)",
+    "Another hymn (or type the number)",
+    "Autre cantique (ou tapez le numéro)",
+  );
+  const mostrarTxt = td("Mostrar controlos", "Show controls", "Afficher les commandes");
+  return html`<div class="proj-cab">
+      <div class="proj-titulo">${titulo}</div>
+      <div class="proj-botoes">
+        ${comIr ? html`<button type="button" class="proj-b" data-p="ir" ${dica(ir)}>${cru(ICON.grid)}</button>` : null}
+        <button type="button" class="proj-b proj-a" data-p="menos" aria-label="${t("letraMenos")}" title="${t("letraMenos")} (−)">A−</button>
+        <button type="button" class="proj-b proj-a" data-p="mais" aria-label="${t("letraMais")}" title="${t("letraMais")} (+)">A+</button>
+        <button type="button" class="proj-b" data-p="fundo" ${dica(t("fundo"))}>${cru(ICON_PROJ.fundo)}</button>
+        <button type="button" class="proj-b" data-p="fechar" aria-label="${t("fechar")}" title="${t("fechar")} (Esc)">${cru(ICON.close)}</button>
+      </div>
+      <button type="button" class="proj-b proj-mostrar" data-p="mostrar" hidden ${dica(mostrarTxt)}>${cru(ICON_PROJ.pontos)}</button>
+    </div>
+    <div class="proj-corpo"><p class="proj-txt"></p></div>
+    <div class="proj-pe">
+      <button type="button" class="proj-b" data-p="ant" ${dica(t("anterior"))}>${cru(ICON.back)}</button>
+      <div class="proj-pontos" aria-hidden="true"></div>
+      <button type="button" class="proj-b" data-p="seg" ${dica(t("seguinte"))}>${cru(ICON.next)}</button>
+    </div>`;
+}
+
+// The essential layout stands on the elements themselves, so the layer covers the screen and fits
+// its text even before (or without) the stylesheet; the look is in projecao.css.
+const ESSENCIAL = {
+  camada:
+    "position:fixed;inset:0;z-index:65;display:flex;flex-direction:column;overflow:hidden;touch-action:none",
+  corpo: "flex:1 1 auto;min-height:0;display:flex;align-items:center;justify-content:center;overflow:hidden",
+  par: "margin:0;width:100%;white-space:pre-line;overflow-wrap:normal;text-align:center",
+};
+
+function pedirEcraCheio(p: Sessao): void {
+  const raiz = document.documentElement;
+  if (
+    !document.fullscreenEnabled ||
+    document.fullscreenElement ||
+    typeof raiz.requestFullscreen !== "function"
+  )
+    return;
+  try {
+    p.pediuEcraCheio = true;
+    // The whole page, so the toasts still show above the layer.
+    raiz.requestFullscreen({ navigationUI: "hide" }).catch(() => {
+      p.pediuEcraCheio = false;
+    });
+  } catch {
+    p.pediuEcraCheio = false;
+  }
+}
+
+function sairEcraCheio(p: Sessao): void {
+  if (!p.pediuEcraCheio) return;
+  p.pediuEcraCheio = false;
+  if (document.fullscreenElement) document.exitFullscreen().catch(() => {});
+}
+
+function ouvir<K extends keyof WindowEventMap>(
+  p: Sessao,
+  alvo: Window,
+  tipo: K,
+  f: (e: WindowEventMap[K]) => void,
+): void;
+function ouvir<K extends keyof HTMLElementEventMap>(
+  p: Sessao,
+  alvo: HTMLElement,
+  tipo: K,
+  f: (e: HTMLElementEventMap[K]) => void,
+  opc?: AddEventListenerOptions,
+): void;
+function ouvir(
+  p: Sessao,
+  alvo: EventTarget,
+  tipo: string,
+  f: (e: Event) => void,
+  opc?: AddEventListenerOptions,
+): void {
+  alvo.addEventListener(tipo, f, opc);
+  p.desligar.push(() => alvo.removeEventListener(tipo, f, opc));
+}
+
+/**
+ * Opens the projection of a slide sequence under a header title. With a context (one hymn from
+ * the reader) the member can change hymn by number without leaving.
+ */
+export function projetar(slides: readonly Slide[], titulo: string, contexto?: Contexto | null): void {
+  if (!Array.isArray(slides) || slides.length === 0) return;
+  fecharProjecao();
+  const camada = document.createElement("div");
+  camada.className = "proj";
+  camada.setAttribute("role", "dialog");
+  camada.setAttribute("aria-modal", "true");
+  camada.setAttribute("aria-label", titulo);
+  camada.tabIndex = -1;
+  camada.style.cssText = ESSENCIAL.camada;
+  pintar(camada, marcacao(titulo, !!contexto));
+  const $ = <T extends HTMLElement>(sel: string) => camada.querySelector<T>(sel)!;
+  const p: Sessao = {
+    camada,
+    corpo: $(".proj-corpo"),
+    par: $(".proj-txt"),
+    pontos: $(".proj-pontos"),
+    titulo: $(".proj-titulo"),
+    botoes: $(".proj-botoes"),
+    mostrarBtn: $(".proj-mostrar"),
+    slides: [...slides],
+    i: 0,
+    comum: null,
+    titulos: new Map(),
+    fator: fatorValido(lerLS<unknown>(CHAVES.projFs, 1)),
+    fundo: fundoValido(lerLS<unknown>(CHAVES.fundo, "noite")),
+    contexto: contexto ? { hid: contexto.hid, iid: contexto.iid } : null,
+    mudou: false,
+    ocultos: false,
+    timer: undefined,
+    ultimoRato: 0,
+    ultimoDeslize: Number.NEGATIVE_INFINITY,
+    toque: null,
+    caixa: null,
+    pediuEcraCheio: false,
+    quadro: 0,
+    desligar: [],
+  };
+  p.corpo.style.cssText = ESSENCIAL.corpo;
+  p.par.style.cssText = ESSENCIAL.par;
+  aplicarFundo(p);
+  P = p;
+
+  ouvir(p, camada, "click", (e) => aoClicar(p, e));
+  ouvir(p, camada, "touchstart", (e) => aoTocar(p, e), { passive: true });
+  ouvir(p, camada, "touchend", (e) => aoLargar(p, e), { passive: true });
+  ouvir(p, camada, "pointermove", (e) => aoRato(p, e));
+  // A resize or rotation refits once per frame, before that frame is painted.
+  ouvir(p, window, "resize", () => {
+    cancelAnimationFrame(p.quadro);
+    p.quadro = requestAnimationFrame(() => {
+      if (P === p) recalcular(p);
+    });
+  });
+
+  document.body.appendChild(camada);
+  pedirEcraCheio(p);
+  camada.focus({ preventScroll: true });
+  mostrarControlos(p);
+  ecraLigado(true);
+  calcularComum(p);
+  mostrar(p);
+
+  // Text measured before the typefaces arrived would be fitted to the wrong letters.
+  const fontes = document.fonts;
+  if (fontes && fontes.status !== "loaded") {
+    fontes.ready.then(() => {
+      if (P === p) recalcular(p);
+    });
+  }
+}
+
+/** Removes the layer (the router, Escape and the close button all come here). */
+export function fecharProjecao(): void {
+  const p = P;
+  if (!p) return;
+  P = null;
+  clearTimeout(p.timer);
+  cancelAnimationFrame(p.quadro);
+  for (const f of p.desligar) f();
+  p.desligar = [];
+  p.caixa = null;
+  p.camada.remove();
+  sairEcraCheio(p);
+}
+
+// The go-to box hands back here: the hymn found replaces the sequence in place, from its title
+// slide; once the box is gone the controls hide again after their time.
+const RETORNO: Retorno<Sessao> = {
+  trocar(p, slides, titulo) {
+    if (P !== p) return;
+    p.slides = slides;
+    p.titulo.textContent = titulo;
+    p.camada.setAttribute("aria-label", titulo);
+    p.i = 0;
+    calcularComum(p);
+    mostrar(p);
+  },
+  fechada(p) {
+    if (P !== p) return;
+    p.camada.focus({ preventScroll: true });
+    mostrarControlos(p);
+  },
+};
+
+/**
+ * Presents a worship list: every hymn in list order, one sequence, no go-to box. An item whose
+ * hymnal cannot be obtained or no longer holds the hymn is skipped.
+ */
+export async function apresentarLista(
+  itens: readonly LinhaHino[] | null | undefined,
+  nome = "",
+): Promise<void> {
+  if (!Array.isArray(itens) || itens.length === 0) return;
+  const endereco = enderecoAtual();
+  const partes = await Promise.all(
+    itens.map(async (it) => {
+      try {
+        const hin = await D.obterHinario(it.hid);
+        const h = hin.hinos.find((x) => x.i === it.iid);
+        return h ? slidesHino(hin, h, rotuloDe(hin)) : [];
+      } catch {
+        return [];
+      }
+    }),
+  );
+  // The member left the list while the hymnals were coming: nothing to present there.
+  if (enderecoAtual() !== endereco) return;
+  const slides = partes.flat();
+  if (slides.length) projetar(slides, nome);
+  else toast(t("semLigacaoTentar"));
+}

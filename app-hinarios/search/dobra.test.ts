@@ -1,0 +1,116 @@
+// The scan over kept folded text gives exactly what the rule gives when every text is folded at
+// each query: the rule written out plainly below is the reference, run on the sample content.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { norm } from "../frame/textos.ts";
+import type { Hinario } from "../frame/tipos.ts";
+import { consulta, pontuar, type Resultado } from "./busca.ts";
+import { dobrado, textoLetra } from "./dobra.ts";
+
+const CONTEUDO = resolve(__dirname, "../../conteudo");
+const AMOSTRA: Hinario[] = readdirSync(CONTEUDO)
+  .filter((f) => /^api_hinarios_\d+\.json$/.test(f))
+  .map((f) => JSON.parse(readFileSync(join(CONTEUDO, f), "utf8")) as Hinario)
+  .sort((a, b) => a.id - b.id);
+
+/** The rule as written: fold the number, the title and then the lyrics of each hymn, at each query. */
+function ingenuo(fontes: Hinario[], v: string, lg: string): Resultado[] {
+  const res: Resultado[] = [];
+  for (const hin of fontes) {
+    for (const h of hin.hinos) {
+      if (lg === "pt" ? h.l : lg && h.l !== lg) continue;
+      if (!v) {
+        res.push({ sc: 0, hid: hin.id, ht: hin.titulo, hin, h, ex: "" });
+        continue;
+      }
+      let sc = 0;
+      let ex = "";
+      if (/^\d+$/.test(v)) {
+        const n = String(h.n);
+        sc = n === v ? 100 : n.startsWith(v) ? 60 : 0;
+      }
+      if (!sc) {
+        const t = norm(h.t);
+        sc = t.startsWith(v) ? 80 : t.includes(v) ? 70 : 0;
+      }
+      if (!sc) {
+        const letra = h.e
+          .map((x) => x[2])
+          .join(" ")
+          .replace(/\s+/g, " ");
+        const p = norm(letra).indexOf(v);
+        if (p >= 0) {
+          sc = 30;
+          const ini = Math.max(0, p - 28);
+          ex = `${ini > 0 ? "…" : ""}${letra.slice(ini, ini + 96)}…`;
+        }
+      }
+      if (sc) res.push({ sc, hid: hin.id, ht: hin.titulo, hin, h, ex });
+    }
+  }
+  return res;
+}
+
+const resumo = (r: Resultado[]) => r.map((x) => `${x.hid}:${x.h.i}:${x.sc}:${x.ex}`);
+
+describe("kept folded text", () => {
+  it("has the sample content to compare on", () => {
+    expect(AMOSTRA.length).toBeGreaterThanOrEqual(2);
+  });
+
+  const QUERIES = [
+    "1",
+    "12",
+    "100",
+    "7",
+    "0",
+    "450",
+    "deus",
+    "Deus",
+    "DEUS",
+    "senhor",
+    "jesus",
+    "coração",
+    "coracao",
+    "CORAÇÃO",
+    "graça",
+    "graca",
+    "glória",
+    "aleluia",
+    "sangue",
+    "ó",
+    "e",
+    "ç",
+    "paz",
+    "cordeiro de deus",
+    "vem a mim",
+    "santo santo",
+    "’",
+    "xyzzy",
+    "ndi",
+    "suku",
+    "12a",
+    "a1",
+  ];
+  const FILTROS = ["", "pt", "umbundu"];
+  it.each(QUERIES.flatMap((q) => FILTROS.map((lg) => [q, lg] as const)))("%j (language %j)", (q, lg) => {
+    const v = consulta(q);
+    expect(resumo(pontuar(AMOSTRA, v, lg))).toEqual(resumo(ingenuo(AMOSTRA, v, lg)));
+  });
+
+  it("lists every hymn for an empty query", () => {
+    expect(pontuar(AMOSTRA, "", "").length).toBe(AMOSTRA.reduce((n, h) => n + h.hinos.length, 0));
+  });
+
+  it("folds a new copy of a hymnal again even when its count is unchanged", () => {
+    const h = AMOSTRA[0];
+    expect(dobrado(h)).toBe(dobrado(h));
+    const copia: Hinario = {
+      ...h,
+      hinos: h.hinos.map((x, k) => (k === 0 ? { ...x, t: "Zebedeu Xisto" } : x)),
+    };
+    expect(pontuar([copia], "zebedeu xisto", "").map((r) => r.h.i)).toEqual([h.hinos[0].i]);
+    expect(dobrado(copia).letra[0]).toBe(textoLetra(h.hinos[0]));
+  });
+});

@@ -1,0 +1,37 @@
+// Markup of the search results: one row per result with the marked number or title, the language
+// tag, the marked excerpt, the hymnal in small print and the pairing chip. Pure (no page), so the
+// whole keystroke can be measured on its own.
+import { type Html, html } from "../frame/html.ts";
+import { t } from "../frame/textos.ts";
+import { numTxt } from "../hymnal/modelo.ts";
+import { ehNumerico, marcar, type Resultado } from "./busca.ts";
+import { type Acervo, type Par, parDe } from "./pares.ts";
+
+export const enderecoN = (hid: number, iid: number): string => `#/n/${hid}/${iid}`;
+
+/** The pairing chip: edition, " · ", number, and " ≈" when the pair is not certain. */
+export function chipPar(p: Par): Html {
+  const texto = `${p.ed} · ${numTxt(p.x)}${p.igual ? "" : " ≈"}`;
+  const dica = t(p.igual ? "parIgual" : "parParecido");
+  return html`<span class="chip par" role="link" tabindex="0" data-b="par" data-ir="${enderecoN(p.hid, p.x.i)}" title="${dica}" aria-label="${texto} (${dica})">${texto}</span>`;
+}
+
+/**
+ * One result row. `v` is the folded query; `escolhido` whether a hymnal is chosen (then the
+ * hymnal's title is left out).
+ */
+export function linhaResultado(r: Resultado, v: string, escolhido: boolean, par: Par | null): Html {
+  const numerico = ehNumerico(v);
+  const n = numTxt(r.h);
+  return html`<a class="linha res" href="${enderecoN(r.hid, r.h.i)}"><span class="num">${numerico ? marcar(n, v) : n}</span><span class="linha-txt"><b>${numerico ? r.h.t : marcar(r.h.t, v)}${r.h.l ? html`<span class="etiqueta">${r.h.l}</span>` : null}</b>${r.ex ? html`<small class="trecho">${marcar(r.ex, v)}</small>` : null}${escolhido ? null : html`<small class="res-hin">${r.ht}</small>`}</span>${par ? chipPar(par) : null}</a>`;
+}
+
+/** The rows shown, each with its pairing chip when the hymn exists in another edition on hand. */
+export function htmlResultados(
+  mostrar: readonly Resultado[],
+  v: string,
+  escolhido: boolean,
+  acervo: Acervo,
+): Html {
+  return html`<div class="lista">${mostrar.map((r) => linhaResultado(r, v, escolhido, parDe(r.hin, r.h, acervo)))}</div>`;
+}

@@ -1,0 +1,211 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Entrada, Hinario, Hino, ItemLista } from "../frame/tipos.ts";
+import {
+  type Acervo,
+  esquecerPares,
+  indiceEd,
+  nomeEd,
+  notaTitulo,
+  outrasEdicoes,
+  palavrasDe,
+  parDe,
+  paresLetra,
+  tituloDe,
+} from "./pares.ts";
+
+beforeEach(() => esquecerPares());
+
+/** n distinct words with a prefix: n − 1 distinct pairs. */
+const palavras = (prefixo: string, n: number) => Array.from({ length: n }, (_, k) => `${prefixo}${k}`);
+const estrofe = (ws: string[]): Entrada => ["e", "", ws.join(" ")];
+
+function hino(i: number, n: number, t: string, e: Entrada[]): Hino {
+  return { i, n, s: "", t, l: "", e };
+}
+function hinario(id: number, titulo: string, hinos: Hino[], tipo = "hinario"): Hinario {
+  return { id, titulo, descricao: "", tipo, capa: "", hinos };
+}
+function entrada(h: Hinario): ItemLista {
+  return {
+    id: h.id,
+    titulo: h.titulo,
+    descricao: "",
+    tipo: h.tipo,
+    capa: "",
+    total: h.hinos.length,
+    versao: "",
+    bytes: 0,
+  };
+}
+function acervo(lista: Hinario[], aMao: Hinario[] = lista): Acervo {
+  return { lista: lista.map(entrada), salvos: new Map(aMao.map((h) => [h.id, h])), mem: new Map() };
+}
+
+describe("title score", () => {
+  const nota = (a: string, b: string) => {
+    const x = tituloDe(a);
+    return notaTitulo(x.p, x.k, tituloDe(b));
+  };
+  it.each([
+    ["Deus é amor", "Deus de amor", 2],
+    ["Castelo Forte!", "castelo, forte", 2],
+    ["A Glória do Senhor", "Gloria ao Senhor", 2],
+    ["Deus amor eterno", "Deus amor", 1 + 2 / 3],
+    ["Deus amor", "Deus amor eterno", 1 + 2 / 3],
+    ["Graça paz luz vida", "Graça paz luz fé", 0],
+    ["Amor eterno", "Amor", 0],
+    ["O", "O", 0],
+    ["Santo", "Bendito", 0],
+    // A repeated word counts once per occurrence on both sides: never past the shorter title.
+    ["Santo, santo, santo", "Santo Deus", 0],
+    ["Santo santo Deus", "Santo Deus Pai", 0],
+  ])("%j vs %j", (a, b, esperado) => {
+    expect(nota(a, b)).toBeCloseTo(esperado, 10);
+  });
+
+  it("drops stop words, accents and punctuation from title words", () => {
+    expect(palavrasDe("Ó Deus, é Tua a Glória!\n")).toEqual(["deus", "gloria"]);
+  });
+});
+
+describe("lyric fingerprint", () => {
+  it("counts a refrain stored several times once, keeps stop words, never pairs across entries", () => {
+    const coro: Entrada = ["e", "", "Glória, glória a Deus"];
+    const f = paresLetra({
+      e: [
+        ["e", "", "Vem a mim"],
+        coro,
+        ["e", "", "Luz do céu"],
+        ["r", "Coro", "glória glória  a deus!"],
+        coro,
+        ["e", "", "  "],
+      ],
+    });
+    expect([...f.pares].sort()).toEqual([
+      "a deus",
+      "a mim",
+      "do ceu",
+      "gloria a",
+      "gloria gloria",
+      "luz do",
+      "vem a",
+    ]);
+    expect(f.n).toBe(7);
+  });
+});
+
+describe("editions", () => {
+  const novo = hinario(2, "Hinário Olvari (Novo)", []);
+  const antigo = hinario(3, "Hinário Olvari (Antigo)", []);
+  const col = hinario(4, "Cânticos de Angola", [], "coletanea");
+
+  it.each([
+    ["Hinário Olvari (Novo)", "Novo"],
+    ["Hinário (Edição antiga) Olvari", "Edição antiga"],
+    ["Cânticos de Angola", "Cânticos de Angola"],
+  ])("edition name of %j", (titulo, esperado) => {
+    expect(nomeEd(titulo)).toBe(esperado);
+  });
+
+  it("are the list's other hymnals in list order, never collections, else the saved ones by id", () => {
+    const a = acervo([col, antigo, novo]);
+    expect(outrasEdicoes(novo, a).map((e) => e.id)).toEqual([3]);
+    expect(outrasEdicoes(col, a)).toEqual([]);
+    expect(outrasEdicoes(null, a)).toEqual([]);
+    const semLista: Acervo = {
+      lista: [],
+      salvos: new Map([
+        [3, antigo],
+        [2, novo],
+        [4, col],
+        [9, hinario(9, "X (Y)", [])],
+      ]),
+      mem: new Map(),
+    };
+    expect(outrasEdicoes(novo, semLista).map((e) => e.id)).toEqual([3, 9]);
+  });
+
+  it("indexes each copy of an edition once", () => {
+    const h = hinario(7, "E (A)", [hino(1, 1, "T", [estrofe(palavras("w", 8))])]);
+    const idx = indiceEd(h);
+    expect(indiceEd(h)).toBe(idx);
+    expect(idx.inv.get("w0 w1")).toEqual([0]);
+    expect(idx.tams[0]).toBe(7);
+    expect(indiceEd({ ...h, hinos: [...h.hinos] })).not.toBe(idx);
+  });
+});
+
+describe("parDe", () => {
+  const A = palavras("a", 11); // 10 pairs
+  const B = palavras("b", 11);
+  const C = palavras("c", 11);
+  const D = palavras("d", 11);
+
+  // Edition 2 (new) and edition 3 (old), and a collection holding a copy of one hymn.
+  const novo = hinario(2, "Hinário Olvari (Novo)", [
+    hino(201, 1, "Castelo forte", [estrofe(A)]),
+    hino(202, 2, "Vem, Senhor", [estrofe(B), estrofe(C)]),
+    hino(203, 3, "Bendito", [estrofe(D)]),
+    hino(204, 4, "Santo", [estrofe(["santo", "santo"])]),
+    hino(205, 5, "Deus amor eterno", [estrofe(["deus", "amor"])]),
+    hino(206, 6, "Luz", [estrofe([...A.slice(0, 7), ...palavras("x", 4)])]),
+    hino(207, 7, "Paz perfeita", [estrofe([...C.slice(0, 4), ...palavras("y", 7)])]),
+    hino(208, 8, "Fé", [estrofe(palavras("z", 11))]),
+  ]);
+  const antigo = hinario(3, "Hinário Olvari (Antigo)", [
+    hino(301, 10, "Forte castelo é o nosso Deus", [estrofe(A)]),
+    hino(302, 11, "Vem", [estrofe(B)]),
+    hino(303, 12, "Bendito", [estrofe(palavras("q", 11))]),
+    hino(304, 13, "Santo", [estrofe(["santo"])]),
+    hino(305, 14, "Deus amor", [estrofe(["deus"])]),
+    hino(307, 16, "Paz perfeita", [estrofe([...C.slice(0, 4), ...palavras("k", 7)])]),
+  ]);
+  const col = hinario(4, "Cânticos de Angola", [hino(401, 1, "Castelo forte", [estrofe(A)])], "coletanea");
+  const todos = () => acervo([novo, antigo, col]);
+  const de = (iid: number, a = todos()) =>
+    parDe(
+      novo,
+      novo.hinos.find((h) => h.i === iid),
+      a,
+    );
+
+  it.each([
+    ["same lyrics under another title: certain", 201, 301, true],
+    ["a stanza more in one edition: measured on the shorter, certain", 202, 302, true],
+    ["same title, different lyrics: no pair", 203, null, false],
+    ["short hymns, identical title: certain", 204, 304, true],
+    ["short hymns, similar title: approximate", 205, 305, false],
+    ["six of ten pairs shared: approximate", 206, 301, false],
+    ["same title and a third of the pairs: approximate", 207, 307, false],
+    ["nothing alike: no pair", 208, null, false],
+  ])("%s", (_, iid, esperado, igual) => {
+    const r = de(iid);
+    expect(r?.x.i ?? null).toBe(esperado);
+    if (r) expect([r.hid, r.ed, r.igual]).toEqual([3, "Antigo", igual]);
+  });
+
+  it("gives no pair for a collection's hymn, and never pairs with a collection", () => {
+    expect(parDe(col, col.hinos[0], todos())).toBeNull();
+    const soCol = acervo([novo, col]);
+    expect(de(201, soCol)).toBeNull();
+  });
+
+  it("keeps an answer only once every other edition was on hand", () => {
+    const faltaAntigo = acervo([novo, antigo, col], [novo]);
+    expect(de(201, faltaAntigo)).toBeNull();
+    const comAntigo: Acervo = { ...faltaAntigo, mem: new Map([[3, antigo]]) };
+    expect(de(201, comAntigo)?.x.i).toBe(301);
+    // Fixed for the run from now on, even without the edition and with no match in it.
+    expect(de(201, faltaAntigo)?.x.i).toBe(301);
+    expect(de(208, comAntigo)).toBeNull();
+    const outroAntigo = hinario(3, antigo.titulo, [hino(308, 17, "Fé", [estrofe(palavras("z", 11))])]);
+    expect(de(208, acervo([novo, outroAntigo]))).toBeNull();
+  });
+
+  it("prefers the first edition in list order among equal scores", () => {
+    const terceira = hinario(5, "Hinário Olvari (Revista)", [hino(501, 20, "Vem", [estrofe(B)])]);
+    expect(de(202, acervo([novo, terceira, antigo]))?.hid).toBe(5);
+    esquecerPares();
+    expect(de(202, acervo([novo, antigo, terceira]))?.hid).toBe(3);
+  });
+});

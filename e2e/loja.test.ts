@@ -1,0 +1,351 @@
+// The hymnal list and the device's store, driven from the home screen: the cached list, saving with
+// the progress card, failed saves, removing, outdated copies, the installation's copy and the
+// Android edition's automatic save.
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { join, sep } from "node:path";
+import { type BrowserContext, expect, type Page, type Route, test } from "@playwright/test";
+import { instalarPonte } from "./ajuda/ponte.ts";
+import { semRede } from "./ajuda/relogio.ts";
+import { CONTEUDO_E2E, RAIZ } from "./ajuda/servidor.ts";
+
+interface Entrada {
+  id: number;
+  titulo: string;
+  tipo: string;
+  versao: string;
+  bytes: number;
+}
+
+const WWW = join(RAIZ, "www");
+const lerJson = (f: string) => JSON.parse(readFileSync(join(CONTEUDO_E2E, f), "utf8"));
+const LISTA = (): Entrada[] => lerJson("api_hinarios.json").hinarios;
+const hinosDe = (id: number): number => lerJson(`api_hinarios_${id}.json`).hinos.length;
+
+// The first run's flows (welcome, tips, devotional question) and the splash stay out of the way.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    sessionStorage.setItem("vd_app_splash", "1");
+    localStorage.setItem("vd_app_termos", JSON.stringify({ aceite: Date.now(), versao: "0.0.0" }));
+    localStorage.setItem("vd_app_dicas", "1");
+    localStorage.setItem("vd_app_dev_pergunta", "1");
+  });
+});
+
+const cartao = (page: Page, titulo: string) => page.getByRole("group", { name: titulo, exact: true });
+const botaoGuardar = (page: Page, titulo: string) =>
+  cartao(page, titulo).getByRole("button", { name: /Guardar offline/ });
+const marcaGuardado = (page: Page, titulo: string) => cartao(page, titulo).getByText("✓ Disponível offline");
+
+const ehLista = (u: URL) => u.pathname.endsWith("/api_hinarios.php") && !u.searchParams.has("id");
+const ehHinario = (id: number) => (u: URL) =>
+  u.pathname.endsWith("/api_hinarios.php") && u.searchParams.get("id") === String(id);
+
+/** The hymnals in the device's store, read the way the application stored them. */
+async function guardados(
+  page: Page,
+): Promise<{ id: number; versao: string; bytes: number; total: number; n: number }[]> {
+  return page.evaluate(
+    () =>
+      new Promise((ok, falha) => {
+        const p = indexedDB.open("hinarios-app");
+        p.onerror = () => falha(p.error);
+        p.onsuccess = () => {
+          const base = p.result;
+          const r = base.transaction("hinarios").objectStore("hinarios").getAll();
+          r.onerror = () => falha(r.error);
+          r.onsuccess = () => {
+            base.close();
+            ok(
+              r.result
+                .map((h) => ({
+                  id: h.id,
+                  versao: h.versao,
+                  bytes: h.bytes,
+                  total: h.total,
+                  n: h.hinos.length,
+                }))
+                .sort((a, b) => a.id - b.id),
+            );
+          };
+        };
+      }),
+  );
+}
+
+/**
+ * With the network off the page itself must still load: the offline worker is blocked in tests, so
+ * the application's files are served from the built folder, as an installed copy would be.
+ */
+async function paginaSemRede(context: BrowserContext): Promise<void> {
+  await context.route(
+    (u) => !u.pathname.includes("/api_"),
+    (route: Route) => {
+      const f = join(WWW, decodeURIComponent(new URL(route.request().url()).pathname));
+      if (!f.startsWith(WWW + sep) || !existsSync(f) || !statSync(f).isFile()) {
+        return route.fulfill({ status: 404, body: "" });
+      }
+      return route.fulfill({ path: f });
+    },
+  );
+  await semRede(context);
+}
+
+/** Records every value the progress card's bar reports. */
+async function gravarPercentagens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const vistos: number[] = [];
+    (window as unknown as { __pct: number[] }).__pct = vistos;
+    const anotar = (v: string | null) => {
+      if (v != null && vistos[vistos.length - 1] !== Number(v)) vistos.push(Number(v));
+    };
+    // Old values too: several changes may land in one batch of records.
+    new MutationObserver((registos) => {
+      for (const r of registos) if (r.type === "attributes") anotar(r.oldValue);
+      anotar(document.querySelector('[role="progressbar"]')?.getAttribute("aria-valuenow") ?? null);
+    }).observe(document, {
+      subtree: true,
+      attributes: true,
+      attributeOldValue: true,
+      attributeFilter: ["aria-valuenow"],
+    });
+  });
+}
+
+/** The connection dot of the header, by what it tells. */
+const ponto = (page: Page, nome: "Com ligação" | "Sem ligação") =>
+  page.locator("#cab").getByRole("img", { name: nome });
+
+async function abrir(page: Page): Promise<void> {
+  await page.goto("app.html");
+  await expect(page.getByRole("group").first()).toBeVisible();
+}
+
+async function guardarPeloCartao(page: Page, titulo: string): Promise<void> {
+  await botaoGuardar(page, titulo).click();
+  await expect(marcaGuardado(page, titulo)).toBeVisible();
+}
+
+test("the list shows official hymnals before collections, is cached, and an offline start still shows it", async ({
+  page,
+  context,
+}) => {
+  const lista = LISTA();
+  const oficiais = lista.filter((e) => e.tipo !== "coletanea");
+  const coleccoes = lista.filter((e) => e.tipo === "coletanea");
+  expect(oficiais.length).toBeGreaterThan(0);
+  expect(coleccoes.length).toBeGreaterThan(0);
+
+  await abrir(page);
+  const titulos = page.locator("#conteudo [role=group]");
+  await expect(titulos).toHaveCount(lista.length);
+  expect(await titulos.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")))).toEqual(
+    [...oficiais, ...coleccoes].map((e) => e.titulo),
+  );
+  await expect(page.getByRole("heading", { name: "Hinários" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Colectâneas" })).toBeVisible();
+  await expect(ponto(page, "Com ligação")).toHaveCount(1);
+  const cache = await page.evaluate(() => JSON.parse(localStorage.getItem("vd_app_lista") ?? "null"));
+  expect(cache.map((e: Entrada) => [e.id, e.titulo, e.versao])).toEqual(
+    lista.map((e) => [e.id, e.titulo, e.versao]),
+  );
+
+  await paginaSemRede(context);
+  await page.reload();
+  for (const e of lista) await expect(botaoGuardar(page, e.titulo)).toBeVisible();
+  await expect(page.getByText("✓ Disponível offline")).toHaveCount(0);
+  await expect(ponto(page, "Sem ligação")).toHaveCount(1);
+});
+
+test("an offline first start without a cached list says how to get one", async ({ page, context }) => {
+  await paginaSemRede(context);
+  await page.goto("app.html");
+  await expect(
+    page.getByText("Ligue-se à internet uma vez para carregar a lista de hinários."),
+  ).toBeVisible();
+  await expect(page.getByRole("group")).toHaveCount(0);
+});
+
+test("saving from the card shows the progress to 100 %, ends in success and survives an offline start", async ({
+  page,
+  context,
+}) => {
+  const alvo = LISTA()[0];
+  await gravarPercentagens(page);
+  await abrir(page);
+  const botao = botaoGuardar(page, alvo.titulo);
+  await expect(botao).toContainText(/\d/); // the size
+  await botao.click();
+
+  const card = page.getByRole("dialog", { name: alvo.titulo });
+  await expect(card).toContainText(`“${alvo.titulo}” guardado no telemóvel`);
+  await expect(card.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
+  // The list gives its size: the estimate is 60000 bytes, so the card stays low, then jumps to 100.
+  const pct = await page.evaluate(() => (window as unknown as { __pct: number[] }).__pct);
+  expect(pct.at(-1)).toBe(100);
+  expect(pct.slice(1, -1).length).toBeGreaterThan(0);
+  for (const v of pct.slice(0, -1)) expect(v).toBeLessThanOrEqual(97);
+
+  await expect(marcaGuardado(page, alvo.titulo)).toBeVisible();
+  await expect(cartao(page, alvo.titulo).getByRole("button", { name: "Remover" })).toBeVisible();
+  expect(await guardados(page)).toEqual([
+    { id: alvo.id, versao: alvo.versao, bytes: alvo.bytes, total: hinosDe(alvo.id), n: hinosDe(alvo.id) },
+  ]);
+  await expect(card).toBeHidden({ timeout: 4000 });
+
+  await paginaSemRede(context);
+  await page.reload();
+  await expect(marcaGuardado(page, alvo.titulo)).toBeVisible();
+  for (const e of LISTA().slice(1)) await expect(botaoGuardar(page, e.titulo)).toBeVisible();
+});
+
+const FALHAS: [string, (r: Route) => Promise<void>][] = [
+  ["the connection drops", (r) => r.abort("connectionreset")],
+  ["the server answers 500", (r) => r.fulfill({ status: 500, body: "erro" })],
+  [
+    "the answer is cut short",
+    (r) => r.fulfill({ status: 200, contentType: "application/json", body: '{"id":1,"hinos":[{"i":1,' }),
+  ],
+  [
+    "the answer is not a hymnal",
+    (r) => r.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+  ],
+];
+
+for (const [caso, responder] of FALHAS) {
+  test(`a save ends in failure and stores nothing when ${caso}`, async ({ page }) => {
+    const alvo = LISTA()[0];
+    await abrir(page);
+    await page.route(ehHinario(alvo.id), responder);
+    await botaoGuardar(page, alvo.titulo).click();
+    const card = page.getByRole("dialog", { name: alvo.titulo });
+    await expect(card).toContainText("Sem ligação. Tente novamente com internet.");
+    await expect(card.getByRole("progressbar")).not.toHaveAttribute("aria-valuenow", "100");
+    await expect(botaoGuardar(page, alvo.titulo)).toBeEnabled();
+    expect(await guardados(page)).toEqual([]);
+  });
+}
+
+test("removing asks first: cancel keeps the hymnal, confirming removes it", async ({ page }) => {
+  const alvo = LISTA()[0];
+  await abrir(page);
+  await guardarPeloCartao(page, alvo.titulo);
+  await expect(page.getByRole("dialog", { name: alvo.titulo })).toBeHidden({ timeout: 4000 });
+  const remover = cartao(page, alvo.titulo).getByRole("button", { name: "Remover" });
+
+  await remover.click();
+  const pergunta = page.getByRole("alertdialog", {
+    name: `Remover “${alvo.titulo}” do telemóvel?`,
+    exact: false,
+  });
+  await expect(pergunta).toBeVisible();
+  await pergunta.getByRole("button", { name: "Cancelar" }).click();
+  await expect(pergunta).toBeHidden();
+  await expect(marcaGuardado(page, alvo.titulo)).toBeVisible();
+  expect((await guardados(page)).map((h) => h.id)).toEqual([alvo.id]);
+
+  await remover.click();
+  await pergunta.getByRole("button", { name: "Remover" }).click();
+  await expect(page.getByRole("status")).toHaveText("Removido do telemóvel");
+  await expect(botaoGuardar(page, alvo.titulo)).toBeVisible();
+  expect(await guardados(page)).toEqual([]);
+});
+
+/** Answers the list with the given versions changed (by id), as a server with new content would. */
+async function listaComVersoes(page: Page, versoes: Record<number, string>): Promise<void> {
+  await page.route(ehLista, async (route) => {
+    const resposta = await route.fetch();
+    const corpo = await resposta.json();
+    for (const e of corpo.hinarios) if (e.id in versoes) e.versao = versoes[e.id];
+    await route.fulfill({ response: resposta, json: corpo });
+  });
+}
+
+test("an outdated copy shows the update button, and updating replaces the copy", async ({ page }) => {
+  const [a, b] = LISTA();
+  await page.addInitScript(() => localStorage.setItem("vd_app_cfg", JSON.stringify({ auto: false })));
+  await abrir(page);
+  await guardarPeloCartao(page, a.titulo);
+  await guardarPeloCartao(page, b.titulo);
+
+  // The server now has a new version of a, and names no version for b (never outdated).
+  await listaComVersoes(page, { [a.id]: `${a.versao}-novo`, [b.id]: "" });
+  await page.reload();
+  const actualizar = cartao(page, a.titulo).getByRole("button", { name: "Actualizar" });
+  await expect(actualizar).toBeVisible();
+  await expect(marcaGuardado(page, b.titulo)).toBeVisible();
+  await expect(page.getByText("A actualizar os hinários…")).toHaveCount(0);
+
+  await actualizar.click();
+  await expect(marcaGuardado(page, a.titulo)).toBeVisible();
+  const porId = new Map((await guardados(page)).map((h) => [h.id, h.versao]));
+  expect(porId.get(a.id)).toBe(`${a.versao}-novo`);
+  expect(porId.get(b.id)).toBe(b.versao);
+});
+
+test("with automatic updates on, start-up updates outdated copies under one progress card", async ({
+  page,
+}) => {
+  const [a] = LISTA();
+  await abrir(page);
+  await guardarPeloCartao(page, a.titulo);
+
+  await listaComVersoes(page, { [a.id]: `${a.versao}-novo` });
+  await page.reload();
+  const card = page.getByRole("dialog", { name: "A actualizar os hinários…" });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText(`1/1 · ${a.titulo}`);
+  await expect(card).toContainText("Hinários actualizados");
+  await expect(marcaGuardado(page, a.titulo)).toBeVisible();
+  expect((await guardados(page)).map((h) => h.versao)).toEqual([`${a.versao}-novo`]);
+});
+
+test("a list answered from an installation's copy counts as offline", async ({ page }) => {
+  await page.route(ehLista, async (route) => {
+    const resposta = await route.fetch();
+    await route.fulfill({ response: resposta, headers: { ...resposta.headers(), "x-embutido": "1" } });
+  });
+  await abrir(page);
+  await expect(ponto(page, "Sem ligação")).toHaveCount(1);
+  await expect(page.getByRole("group")).toHaveCount(LISTA().length);
+  expect(await page.evaluate(() => localStorage.getItem("vd_app_lista"))).not.toBeNull();
+});
+
+test.describe("Android edition", () => {
+  async function esperarTodosGuardados(page: Page): Promise<void> {
+    for (const e of LISTA()) await expect(marcaGuardado(page, e.titulo)).toBeVisible();
+    await expect(page.locator("#conteudo button")).toHaveCount(0);
+    expect((await guardados(page)).map((h) => h.id)).toEqual(
+      LISTA()
+        .map((e) => e.id)
+        .sort((x, y) => x - y),
+    );
+  }
+
+  test("saves every hymnal at start-up and shows no save buttons", async ({ page }) => {
+    await instalarPonte(page);
+    await page.goto("app.html?origem=apk");
+    await esperarTodosGuardados(page);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  test("with the network down, saves every hymnal from the installation's copy", async ({
+    page,
+    context,
+  }) => {
+    await instalarPonte(page);
+    await paginaSemRede(context);
+    // The shell answers the content requests from the copy inside the installation.
+    await context.route(
+      (u) => u.pathname.endsWith("/api_hinarios.php"),
+      (route) => {
+        const id = new URL(route.request().url()).searchParams.get("id");
+        return id === null
+          ? route.fulfill({ path: join(CONTEUDO_E2E, "api_hinarios.json"), headers: { "X-Embutido": "1" } })
+          : route.fulfill({ path: join(CONTEUDO_E2E, `api_hinarios_${Number(id)}.json`) });
+      },
+    );
+    await page.goto("app.html?origem=apk");
+    await expect(ponto(page, "Sem ligação")).toHaveCount(1);
+    await esperarTodosGuardados(page);
+  });
+});
