@@ -24,7 +24,9 @@ sw.addEventListener("activate", (e) => {
   e.waitUntil(
     caches
       .keys()
-      .then((nomes) => Promise.all(nomes.filter((n) => n.startsWith(PREFIXO) && n !== CACHE).map((n) => caches.delete(n))))
+      .then((nomes) =>
+        Promise.all(nomes.filter((n) => n.startsWith(PREFIXO) && n !== CACHE).map((n) => caches.delete(n))),
+      )
       .then(() => sw.clients.claim()),
   );
 });
@@ -114,8 +116,12 @@ sw.addEventListener("notificationclick", (e) => {
   const rota = rotaSegura((e.notification.data as { rota?: unknown } | null)?.rota);
   e.waitUntil(
     (async () => {
-      const janelas = (await sw.clients.matchAll({ type: "window", includeUncontrolled: true })) as WindowClient[];
-      const janela = janelas.find((j) => j.focused) ?? janelas.find((j) => j.visibilityState === "visible") ?? janelas[0];
+      const janelas = (await sw.clients.matchAll({
+        type: "window",
+        includeUncontrolled: true,
+      })) as WindowClient[];
+      const janela =
+        janelas.find((j) => j.focused) ?? janelas.find((j) => j.visibilityState === "visible") ?? janelas[0];
       if (janela) {
         await janela.focus().catch(() => janela);
         janela.postMessage({ tipo: "rota", rota });

@@ -64,6 +64,11 @@ describe("outside libraries", () => {
     expect(permitirScript("https://cdn.example/leaflet.js", "md5-abc")).toBe(false);
     expect(permitirScript("leaflet-outra.js", "sha384-abc")).toBe(false);
     await expect(carregarScript("https://cdn.example/leaflet.js")).rejects.toThrow(/not permitted/);
-    expect(permitirScript("https://cdn.example/leaflet.js", "sha384-oS3vJWv+0UjzBfQzYUhtDYW+Pj2yciDJxpsK1OYPAYjqT085Qq/1cq5FLXAZQ7Ay")).toBe(true);
+    expect(
+      permitirScript(
+        "https://cdn.example/leaflet.js",
+        "sha384-oS3vJWv+0UjzBfQzYUhtDYW+Pj2yciDJxpsK1OYPAYjqT085Qq/1cq5FLXAZQ7Ay",
+      ),
+    ).toBe(true);
   });
 });

@@ -14,14 +14,66 @@ declare const VD_DEV: boolean | undefined;
 
 /** Every action name a control may carry. */
 export const NOMES_ACCOES = [
-  "voltar", "menu", "menu-fechar", "menu-grupo", "externo", "tema-global", "fechar", "ir-sobre", "fs+", "fs-",
-  "baixar", "remover", "teclado", "rap-hin", "faixa-fechar", "fav", "juntar", "limpar-hist",
-  "lista-nova", "lista-menu", "lista-partilhar", "lista-mover", "lista-tirar", "lista-apresentar",
-  "projetar", "partilhar", "sab-gps", "sab-local", "dev-sync", "dev-projetar", "dev-partilhar",
-  "fonte", "tema", "fs-reset", "dev-ouvir", "voz-escolher", "ig-perto", "ig-partilhar", "partilhar-url",
-  "teste-notif", "perm", "abrir-def-tel", "verificar", "limpar-fav", "repor", "def-lang", "def-local",
-  "exportar", "importar", "instalar", "ios", "app-actualizar", "upd-procurar", "abrir-loja", "web-actualizar",
-  "termos", "aceitar-termos", "boas-vindas", "partilhar-app", "diag",
+  "voltar",
+  "menu",
+  "menu-fechar",
+  "menu-grupo",
+  "externo",
+  "tema-global",
+  "fechar",
+  "ir-sobre",
+  "fs+",
+  "fs-",
+  "baixar",
+  "remover",
+  "teclado",
+  "rap-hin",
+  "faixa-fechar",
+  "fav",
+  "juntar",
+  "limpar-hist",
+  "lista-nova",
+  "lista-menu",
+  "lista-partilhar",
+  "lista-mover",
+  "lista-tirar",
+  "lista-apresentar",
+  "projetar",
+  "partilhar",
+  "sab-gps",
+  "sab-local",
+  "dev-sync",
+  "dev-projetar",
+  "dev-partilhar",
+  "fonte",
+  "tema",
+  "fs-reset",
+  "dev-ouvir",
+  "voz-escolher",
+  "ig-perto",
+  "ig-partilhar",
+  "partilhar-url",
+  "teste-notif",
+  "perm",
+  "abrir-def-tel",
+  "verificar",
+  "limpar-fav",
+  "repor",
+  "def-lang",
+  "def-local",
+  "exportar",
+  "importar",
+  "instalar",
+  "ios",
+  "app-actualizar",
+  "upd-procurar",
+  "abrir-loja",
+  "web-actualizar",
+  "termos",
+  "aceitar-termos",
+  "boas-vindas",
+  "partilhar-app",
+  "diag",
 ] as const;
 export type NomeAccao = (typeof NOMES_ACCOES)[number];
 
@@ -196,7 +248,8 @@ export function permitirScript(src: string, integridade: string): boolean {
   } catch {
     return false;
   }
-  if (u.protocol !== "https:" || typeof integridade !== "string" || !INTEGRIDADE.test(integridade.trim())) return false;
+  if (u.protocol !== "https:" || typeof integridade !== "string" || !INTEGRIDADE.test(integridade.trim()))
+    return false;
   SCRIPTS_PERMITIDOS.set(src, integridade.trim());
   return true;
 }
@@ -305,7 +358,10 @@ const ACCOES_FRAME: TabelaAccoes = {
     vibrar(6);
     lembrarGrupo(grupo.dataset.grupo || el.dataset.id || "", aberto);
     if (aberto) {
-      setTimeout(() => grupo.scrollIntoView({ behavior: movimentoReduzido() ? "auto" : "smooth", block: "nearest" }), 230);
+      setTimeout(
+        () => grupo.scrollIntoView({ behavior: movimentoReduzido() ? "auto" : "smooth", block: "nearest" }),
+        230,
+      );
     }
   },
   externo: (el) => {
@@ -333,7 +389,7 @@ registarAccoes(ACCOES_FRAME);
 /** The value a setting button stores, or undefined when the field takes no such value. Only the text
  * fields and the letter size are set this way (switches have their own marker). */
 export function valorCfg(campo: string, val: string): string | number | undefined {
-  if (!Object.prototype.hasOwnProperty.call(CFG0, campo)) return undefined;
+  if (!Object.hasOwn(CFG0, campo)) return undefined;
   if (campo === "fs") {
     const n = Number(val);
     return val.trim() && Number.isFinite(n) ? Math.min(FS_MAX, Math.max(FS_MIN, n)) : undefined;

@@ -17,5 +17,7 @@ export function aplicarNaPagina(c: Cfg): void {
   raiz.dataset.refroes = c.refroes === false ? "nao" : "sim";
   const fs = Number(c.fs);
   raiz.style.setProperty("--fs", String(Number.isFinite(fs) && fs > 0 ? fs : 1));
-  document.querySelector('meta[name="theme-color"]')?.setAttribute("content", tema === "claro" ? COR_CLARO : COR_ESCURO);
+  document
+    .querySelector('meta[name="theme-color"]')
+    ?.setAttribute("content", tema === "claro" ? COR_CLARO : COR_ESCURO);
 }

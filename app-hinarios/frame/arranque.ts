@@ -82,7 +82,8 @@ function registarTrabalhador(): void {
   c.addEventListener("message", (e: MessageEvent) => {
     const d = e.data as { tipo?: unknown; rota?: unknown } | null;
     // Only a route of this application: anything else a message may carry is ignored.
-    if (d && d.tipo === "rota" && typeof d.rota === "string" && d.rota.startsWith("#/")) location.hash = d.rota;
+    if (d && d.tipo === "rota" && typeof d.rota === "string" && d.rota.startsWith("#/"))
+      location.hash = d.rota;
   });
   c.startMessages?.();
   const registar = () => {
@@ -165,7 +166,12 @@ function ultimoHino(): LinhaHino | null {
 /** The start-up continuation, once the list and the saved hymnals have settled. */
 function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boolean): void {
   const ultimo = cfg.abrirUltimo ? ultimoHino() : null;
-  if (ultimo && ehInicio(location.hash) && /origem=(pwa|apk)/.test(location.search) && hinarioAlcancavel(ultimo.hid)) {
+  if (
+    ultimo &&
+    ehInicio(location.hash) &&
+    /origem=(pwa|apk)/.test(location.search) &&
+    hinarioAlcancavel(ultimo.hid)
+  ) {
     location.hash = `#/n/${ultimo.hid}/${ultimo.iid}`;
   } else {
     rota();

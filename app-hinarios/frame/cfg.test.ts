@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CHAVES } from "./armazem.ts";
-import { CFG0, type Cfg, carregarCfg, cfg, cfgReposto, fundirCfg, reporCfg, restaurarCfg, salvarCfg, temaEfetivo } from "./cfg.ts";
+import {
+  CFG0,
+  type Cfg,
+  carregarCfg,
+  cfg,
+  cfgReposto,
+  fundirCfg,
+  reporCfg,
+  restaurarCfg,
+  salvarCfg,
+  temaEfetivo,
+} from "./cfg.ts";
 
 /** A key-value store in memory, standing in for the device's. */
 function memoria(inicial: Record<string, string> = {}): Storage {
@@ -19,7 +30,11 @@ function memoria(inicial: Record<string, string> = {}): Storage {
 
 let loja: Storage;
 function guardar(valores: Record<string, unknown>): void {
-  loja = memoria(Object.fromEntries(Object.entries(valores).map(([k, v]) => [k, typeof v === "string" ? v : JSON.stringify(v)])));
+  loja = memoria(
+    Object.fromEntries(
+      Object.entries(valores).map(([k, v]) => [k, typeof v === "string" ? v : JSON.stringify(v)]),
+    ),
+  );
   Object.defineProperty(globalThis, "localStorage", { configurable: true, get: () => loja });
 }
 

@@ -21,7 +21,7 @@ export function movimentoReduzido(): boolean {
 export function pintarIconesEstaticos(): void {
   for (const el of document.querySelectorAll<HTMLElement>("[data-ic]")) {
     const nome = el.dataset.ic as NomeIcone;
-    if (Object.prototype.hasOwnProperty.call(ICON, nome)) pintar(el, cru(ICON[nome]));
+    if (Object.hasOwn(ICON, nome)) pintar(el, cru(ICON[nome]));
   }
 }
 
@@ -71,11 +71,13 @@ export function cabecalho(titulo: string, voltar = false, extra: Html | null = n
 /** The menu section of an address. */
 export function seccaoDe(endereco: string): string {
   const a = endereco || "#/";
-  if (a === "#/" || a === "#" || a === "#/hinarios" || a.startsWith("#/h/") || a.startsWith("#/n/")) return "#/";
+  if (a === "#/" || a === "#" || a === "#/hinarios" || a.startsWith("#/h/") || a.startsWith("#/n/"))
+    return "#/";
   if (a.startsWith("#/lista/")) return "#/listas";
   if (a.startsWith("#/igreja/") || a.startsWith("#/igreja-")) return "#/igrejas";
   if (a.startsWith("#/sermao/")) return "#/sermoes";
-  if (a.startsWith("#/devocional/") || a.startsWith("#/devocionais/") || a === "#/devocionais") return "#/devocional";
+  if (a.startsWith("#/devocional/") || a.startsWith("#/devocionais/") || a === "#/devocionais")
+    return "#/devocional";
   return a;
 }
 

@@ -1,6 +1,6 @@
 // The run-time state record S: one in-memory record of what this run knows. Each field is owned by
 // the module that writes it; later subsystems add theirs through the open part of the record.
-import type { HinoAtual, Hinario, ItemLista } from "./tipos.ts";
+import type { Hinario, HinoAtual, ItemLista } from "./tipos.ts";
 
 export interface Estado {
   lista: ItemLista[];
@@ -11,7 +11,13 @@ export interface Estado {
   instalar: unknown;
   atual: HinoAtual | null;
   timer: ReturnType<typeof setInterval> | null;
-  ig: { lista: unknown[] | null; prov: string; q: string; pos: { lat: number; lng: number } | null; modo?: string };
+  ig: {
+    lista: unknown[] | null;
+    prov: string;
+    q: string;
+    pos: { lat: number; lng: number } | null;
+    modo?: string;
+  };
   dev: unknown;
   devs: unknown[] | null;
   devInfo: unknown;

@@ -20,7 +20,8 @@ function vigiarRemocoes(): void {
         const volta = regressos.get(n);
         const outra = folhaDoTopo();
         if (outra) {
-          if (!outra.contains(document.activeElement)) outra.querySelector<HTMLElement>(".folha")?.focus({ preventScroll: true });
+          if (!outra.contains(document.activeElement))
+            outra.querySelector<HTMLElement>(".folha")?.focus({ preventScroll: true });
         } else if (volta instanceof HTMLElement && volta.isConnected) {
           volta.focus({ preventScroll: true });
         }
@@ -136,12 +137,19 @@ export function confirma(msg: string, rotulo?: string, perigo?: boolean): Promis
       else if (e.target === fundo) responder(false);
     });
     // A dangerous question starts on Cancel, so an Enter typed ahead deletes nothing.
-    fundo.querySelector<HTMLElement>(seguro ? '[data-c="sim"]' : '[data-c="nao"]')?.focus({ preventScroll: true });
+    fundo
+      .querySelector<HTMLElement>(seguro ? '[data-c="sim"]' : '[data-c="nao"]')
+      ?.focus({ preventScroll: true });
   });
 }
 
 /** Asks for one line of text: the trimmed text (perhaps empty), or null when closed. */
-export function pedeTexto(titulo: string, valor?: string, rotulo?: string, max?: number): Promise<string | null> {
+export function pedeTexto(
+  titulo: string,
+  valor?: string,
+  rotulo?: string,
+  max?: number,
+): Promise<string | null> {
   return new Promise((ok) => {
     const limite = typeof max === "number" && max > 0 ? Math.floor(max) : 60;
     const fundo = folha(

@@ -37,7 +37,7 @@ function aoLargar(e: TouchEvent): void {
   const p = e.changedTouches[0];
   const i = inicio;
   inicio = null;
-  if (!p || !i || !i.modo) return;
+  if (!p || !i?.modo) return;
   const sentido = sentidoGesto(p.clientX - i.x, p.clientY - i.y);
   if (!sentido) return;
   if (i.modo === "menu" && sentido === "direita") abrirMenu(vibrar);
@@ -83,9 +83,13 @@ function ondular(e: PointerEvent): void {
 export function registarGestos(): void {
   document.addEventListener("touchstart", aoTocar, { passive: true });
   document.addEventListener("touchend", aoLargar, { passive: true });
-  document.addEventListener("touchcancel", () => {
-    inicio = null;
-  }, { passive: true });
+  document.addEventListener(
+    "touchcancel",
+    () => {
+      inicio = null;
+    },
+    { passive: true },
+  );
   document.addEventListener("keydown", aoTeclar);
   document.addEventListener("pointerdown", ondular, { passive: true });
 }

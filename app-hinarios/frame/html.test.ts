@@ -5,7 +5,7 @@ describe("html template", () => {
   it("escapes every value and keeps the literal markup", () => {
     const titulo = `<img src=x onerror="alert(1)"> & 'x'`;
     expect(html`<b title="${titulo}">${titulo}</b>`.s).toBe(
-      "<b title=\"&lt;img src=x onerror=&quot;alert(1)&quot;&gt; &amp; &#39;x&#39;\">&lt;img src=x onerror=&quot;alert(1)&quot;&gt; &amp; &#39;x&#39;</b>",
+      '<b title="&lt;img src=x onerror=&quot;alert(1)&quot;&gt; &amp; &#39;x&#39;">&lt;img src=x onerror=&quot;alert(1)&quot;&gt; &amp; &#39;x&#39;</b>',
     );
   });
   it("passes nested templates and wrapped fragments through, drops empty values, joins arrays", () => {

@@ -23,7 +23,12 @@ export const MENU_TOPO: readonly ItemMenu[] = [
   { ic: "bell", k: "avisos", url: "#/avisos" },
 ];
 
-export const GRUPOS_MENU: readonly { id: string; k: ChaveTexto; ic: NomeIcone; itens: readonly ItemMenu[] }[] = [
+export const GRUPOS_MENU: readonly {
+  id: string;
+  k: ChaveTexto;
+  ic: NomeIcone;
+  itens: readonly ItemMenu[];
+}[] = [
   {
     id: "louvor",
     k: "gLouvor",
@@ -133,7 +138,9 @@ const FOCAVEIS = "a[href], button:not([disabled])";
 function prenderFoco(e: KeyboardEvent): void {
   if (e.key !== "Tab" || !menuAberto()) return;
   const painel = document.getElementById("menuPainel");
-  const f = painel ? [...painel.querySelectorAll<HTMLElement>(FOCAVEIS)].filter((x) => x.offsetParent !== null) : [];
+  const f = painel
+    ? [...painel.querySelectorAll<HTMLElement>(FOCAVEIS)].filter((x) => x.offsetParent !== null)
+    : [];
   if (!f.length) return;
   const primeiro = f[0];
   const ultimo = f[f.length - 1];

@@ -37,7 +37,12 @@ export const pendentes = new Map<string, (valor: unknown) => void>();
  * Asks the shell for something that answers later through `__nativo(evento, valor)`. Without an
  * answer within the time limit, `semResposta` gives the value instead (the page then asks the grant).
  */
-export function esperarNativo<T>(evento: string, chamar: () => void, semResposta: () => T, prazo = 20000): Promise<T> {
+export function esperarNativo<T>(
+  evento: string,
+  chamar: () => void,
+  semResposta: () => T,
+  prazo = 20000,
+): Promise<T> {
   return new Promise<T>((ok) => {
     const t = setTimeout(() => {
       if (pendentes.get(evento) === resolver) pendentes.delete(evento);

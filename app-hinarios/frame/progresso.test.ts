@@ -18,7 +18,10 @@ describe("progress card", () => {
     const cores = ["#8fb8ff", "#ffb347", "#5ad1c5", "#fff", "#2f7bff"];
     pecas.forEach((c, k) => {
       expect(Math.hypot(c.dx, c.dy)).toBeCloseTo(70 + (k % 3) * 22, 6);
-      expect(Math.atan2(c.dy, c.dx)).toBeCloseTo(Math.atan2(Math.sin((k / 17) * 6.283), Math.cos((k / 17) * 6.283)), 6);
+      expect(Math.atan2(c.dy, c.dx)).toBeCloseTo(
+        Math.atan2(Math.sin((k / 17) * 6.283), Math.cos((k / 17) * 6.283)),
+        6,
+      );
       expect(c.cor).toBe(cores[k % 5]);
     });
     expect(confete(0)).toEqual({ dx: 70, dy: 0, cor: "#8fb8ff" });

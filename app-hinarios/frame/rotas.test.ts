@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type Destino, destinoDe, marcaRota } from "./rotas.ts";
 
-const ecra = (nome: string, ...args: (number | string | null)[]): Destino => ({ ecra: nome, args }) as Destino;
+const ecra = (nome: string, ...args: (number | string | null)[]): Destino =>
+  ({ ecra: nome, args }) as Destino;
 
 describe("route table", () => {
   it.each<[string, Destino]>([

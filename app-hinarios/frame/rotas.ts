@@ -41,9 +41,7 @@ export type NomeEcra = keyof Ecras;
 type Args = (number | string | null)[];
 
 /** Where an address leads: a screen builder with its parameters, or a replacement address. */
-export type Destino =
-  | { ecra: NomeEcra; args: Args }
-  | { substituir: string; depois?: "ouvir" | "dicas" };
+export type Destino = { ecra: NomeEcra; args: Args } | { substituir: string; depois?: "ouvir" | "dicas" };
 
 const dec = (s: string): number => Number.parseInt(s, 10);
 const ID = "([A-Za-z0-9_]+)";

@@ -3,10 +3,11 @@
 import type { TabelaAccoes } from "../frame/accoes.ts";
 import type { Ganchos } from "../frame/ganchos.ts";
 import type { Ecras } from "../frame/rotas.ts";
-import { ACCOES_INICIO } from "./inicio.ts";
 import * as leitura from "./leitura.ts";
+import { ACCOES_LOJA } from "./loja-accoes.ts";
 import * as navegar from "./navegar.ts";
 
+export { abrirOpcoes, lerColeccoes, ligarLeitura, linhaHino, textoLista } from "./leitura.ts";
 export {
   actualizarAuto,
   baixar,
@@ -23,9 +24,8 @@ export {
   tx,
 } from "./loja.ts";
 export { estrofesDe, type ItemEstrofe, numTxt, rotCoro } from "./modelo.ts";
-export { abrirOpcoes, lerColeccoes, ligarLeitura, linhaHino, textoLista } from "./leitura.ts";
 export { irHino, porNumero, registarCartao } from "./navegar.ts";
 
 export const ECRAS: Partial<Ecras> = { ...navegar.ECRAS, ...leitura.ECRAS };
-export const ACCOES: TabelaAccoes = { ...ACCOES_INICIO, ...navegar.ACCOES, ...leitura.ACCOES };
+export const ACCOES: TabelaAccoes = { ...ACCOES_LOJA, ...navegar.ACCOES, ...leitura.ACCOES };
 export const GANCHOS: Partial<Ganchos> = { ...navegar.GANCHOS, ...leitura.GANCHOS };

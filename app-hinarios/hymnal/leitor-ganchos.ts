@@ -16,7 +16,7 @@ export interface GanchosLeitura {
   /** A usage count with an item. */
   contarItem(tipo: string, item: string): void;
   /** Presents every hymn of a list full screen. */
-  apresentarLista(itens: LinhaHino[]): unknown;
+  apresentarLista(itens: LinhaHino[], nome: string): unknown;
 }
 
 const nada = () => undefined;

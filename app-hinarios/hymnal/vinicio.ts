@@ -17,7 +17,7 @@ import { cartaoHinoDia, entradaReserva, hinoDoDia, reservaDoDia } from "./hinodi
 import { camposDevocional, cartoesInicio, seguro } from "./inicio-cartoes.ts";
 import { caixaRapida, icHinario, ligarRapida } from "./inicio-rapida.ts";
 import { desactualizado } from "./modelo.ts";
-import { enderecoHino, linhaHoje } from "./rapido.ts";
+import { enderecoHino, linhaHoje, vagaHoje } from "./rapido.ts";
 
 const ehColectanea = (e: Pick<ItemLista, "tipo">) => e.tipo === "coletanea";
 
@@ -124,7 +124,8 @@ function preencher(id: string, marcador: Element | null, linha: Html): boolean {
 /** A reserved slot that got nothing: it gives its place back. */
 function recolher(marcador: Element | null): void {
   if (marcador?.isConnected && marcador.classList.contains("vaga-linha")) {
-    marcador.classList.replace("vaga-linha", "vaga");
+    marcador.replaceChildren();
+    marcador.className = "vaga";
   }
 }
 
@@ -142,7 +143,9 @@ export function vInicio(): void {
   const tentaReserva = !dia && S.online && !!entradaReserva(S.lista);
   const vagaDia = dia
     ? cartaoHinoDia(dia, ID_DIA)
-    : html`<div id="ini-dia" class="${tentaReserva ? "vaga-linha" : "vaga"}"></div>`;
+    : tentaReserva
+      ? vagaHoje("ini-dia")
+      : html`<div id="ini-dia" class="vaga"></div>`;
   const comDev = !!c.devocional;
   const raiz = ecra(html`<div class="inicio">
     <div id="ini-apk">${seguro(c.apk, null)}</div>
@@ -152,7 +155,7 @@ export function vInicio(): void {
       ${seguro(c.sabado, null)}
       ${linhaContinuar()}
       ${vagaDia}
-      <div id="ini-dev" class="${comDev ? "vaga-linha" : "vaga"}"></div>
+      ${comDev ? vagaHoje("ini-dev") : html`<div id="ini-dev" class="vaga"></div>`}
       ${seguro(c.aviso, null) ?? html`<div id="ini-aviso" class="vaga"></div>`}
     </div>
     <nav class="atalhos" id="ini-atalhos" aria-label="${t("menu")}">

@@ -115,12 +115,17 @@ export function vLista(id: string): void {
     location.hash = "#/listas";
     return;
   }
-  cabecalho(l.nome, true, botaoIcone("edit", "lista-menu", t("menu"), html`data-id="${l.id}"`));
+  // The label names the list: the header already has the drawer's own "Menu" button.
+  cabecalho(
+    l.nome,
+    true,
+    botaoIcone("edit", "lista-menu", `${t("menu")}: ${l.nome}`, html`data-id="${l.id}"`),
+  );
   const n = l.itens.length;
   ecra(
     n
       ? html`<div class="lista-accoes">
-          <button type="button" class="btn primario largo" data-a="lista-apresentar" data-id="${l.id}">${cru(ICON.screen)}${t("apresentar")}</button>
+          <button type="button" class="btn primario" data-a="lista-apresentar" data-id="${l.id}">${cru(ICON.screen)}${t("apresentar")}</button>
           <button type="button" class="btn" data-a="lista-partilhar" data-id="${l.id}">${cru(ICON.share)}${t("partilhar")}</button>
         </div>
         <div class="lista">${l.itens.map((x, k) => itemLista(l.id, x, k, n))}</div>`
@@ -242,7 +247,13 @@ function partilharLista(id: string): void {
 
 function apresentar(id: string): void {
   const l = listaDe(id);
-  if (l?.itens.length) semFalhar(() => GL.apresentarLista(l.itens.map((x) => ({ ...x }))));
+  if (l?.itens.length)
+    semFalhar(() =>
+      GL.apresentarLista(
+        l.itens.map((x) => ({ ...x })),
+        l.nome,
+      ),
+    );
 }
 
 /** The actions of the collections, for the dispatcher. List actions carry the list id as text. */

@@ -258,6 +258,8 @@ export function teclaProjecao(e: KeyboardEvent): boolean {
     fecharProjecao();
     return true;
   }
+  // Ctrl + "+" and the like stay the browser's (zoom, tabs).
+  if (e.ctrlKey || e.altKey || e.metaKey) return false;
   if (k === "ArrowRight" || k === " " || k === "Spacebar") {
     e.preventDefault();
     mover(p, 1);
@@ -278,7 +280,7 @@ export function teclaProjecao(e: KeyboardEvent): boolean {
     mudarTamanho(p, -1);
     return true;
   }
-  if (/^\d$/.test(k) && !e.ctrlKey && !e.altKey && !e.metaKey && p.contexto) {
+  if (/^\d$/.test(k) && p.contexto) {
     // Typed into the box, not into whatever has the focus once it opens.
     e.preventDefault();
     abrirCaixa(p, k, RETORNO);

@@ -10,6 +10,7 @@ import {
   palavrasDe,
   parDe,
   paresLetra,
+  textoPar,
   tituloDe,
 } from "./pares.ts";
 
@@ -81,7 +82,7 @@ describe("lyric fingerprint", () => {
         ["e", "", "  "],
       ],
     });
-    expect([...f.pares].sort()).toEqual([
+    expect([...f.pares].map(textoPar).sort()).toEqual([
       "a deus",
       "a mim",
       "do ceu",
@@ -129,7 +130,7 @@ describe("editions", () => {
     const h = hinario(7, "E (A)", [hino(1, 1, "T", [estrofe(palavras("w", 8))])]);
     const idx = indiceEd(h);
     expect(indiceEd(h)).toBe(idx);
-    expect(idx.inv.get("w0 w1")).toEqual([0]);
+    expect([...idx.inv].filter(([, hs]) => hs.includes(0)).map(([p]) => textoPar(p))).toContain("w0 w1");
     expect(idx.tams[0]).toBe(7);
     expect(indiceEd({ ...h, hinos: [...h.hinos] })).not.toBe(idx);
   });

@@ -45,8 +45,101 @@ export function palavrasDe(titulo: unknown): string[] {
   return palavrasTodas(titulo).filter((w) => !PAL_VAZIAS.has(w));
 }
 
+// Lyric words are numbered once for the run, so a word pair is one number and fingerprints and the
+// inverted index hold numbers, not joined texts. While both words are among the first 2^15 the
+// pair is first × 2^15 + second (a small integer, the engines' fastest key); past that it is
+// −(first × 2^26 + second): still one number per pair, never equal to another pair's.
+const IDS = new Map<string, number>();
+const PALAVRAS: string[] = [];
+const BASE = 2 ** 15;
+const BASE_LONGA = 2 ** 26;
+
+function par(a: number, b: number): number {
+  return a < BASE && b < BASE ? a * BASE + b : -(a * BASE_LONGA + b);
+}
+
+function idPalavra(w: string): number {
+  let id = IDS.get(w);
+  if (id === undefined) {
+    id = PALAVRAS.length;
+    PALAVRAS.push(w);
+    IDS.set(w, id);
+  }
+  return id;
+}
+
+// How each character folds, for the lyric words: a code of a–z or 0–9, SEPARA (anything else
+// separates words) or LARGA (a combining mark that folding drops). Worked out with `norm` itself,
+// one character at a time, so the words are exactly those of the folded text.
+const SEPARA = -1;
+const LARGA = -2;
+const DOBRA_CHAR = new Map<number, number>();
+
+function dobraCodigo(c: number): number {
+  if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57)) return c;
+  if (c >= 65 && c <= 90) return c + 32;
+  if (c < 0xc0) return SEPARA;
+  let f = DOBRA_CHAR.get(c);
+  if (f === undefined) {
+    const d = norm(String.fromCharCode(c));
+    const x = d.length === 1 ? d.charCodeAt(0) : -1;
+    f = d.length === 0 ? LARGA : (x >= 97 && x <= 122) || (x >= 48 && x <= 57) ? x : SEPARA;
+    DOBRA_CHAR.set(c, f);
+  }
+  return f;
+}
+
+/** A word of the text as it stands (capitals, accents, marks) → the number of its folded form. */
+const IDS_BRUTOS = new Map<string, number>();
+
+function idBruto(bruto: string): number {
+  let id = IDS_BRUTOS.get(bruto);
+  if (id === undefined) {
+    let w = "";
+    for (let k = 0; k < bruto.length; k++) {
+      const f = dobraCodigo(bruto.charCodeAt(k));
+      if (f >= 0) w += String.fromCharCode(f);
+    }
+    id = idPalavra(w);
+    IDS_BRUTOS.set(bruto, id);
+  }
+  return id;
+}
+
+/** The words of a lyric text (folded, split on anything but a–z and 0–9), as numbers. */
+function idsDe(texto: unknown): number[] {
+  const s = typeof texto === "string" ? texto : "";
+  const ids: number[] = [];
+  let ini = -1;
+  for (let k = 0; k <= s.length; k++) {
+    const f = k < s.length ? dobraCodigo(s.charCodeAt(k)) : SEPARA;
+    if (f >= 0) {
+      if (ini < 0) ini = k;
+    } else if (f === SEPARA && ini >= 0) {
+      ids.push(idBruto(s.slice(ini, k)));
+      ini = -1;
+    }
+  }
+  return ids;
+}
+
+/** A word sequence as one text, for telling equal sequences apart (one unit per word while it can). */
+function chaveIds(ws: number[]): string {
+  if (ws.length > 4096) return ws.join(",");
+  for (const w of ws) if (w > 0xffff) return ws.join(",");
+  return String.fromCharCode.apply(null, ws);
+}
+
+/** A word pair as text: the two words with one space between them. */
+export function textoPar(p: number): string {
+  const base = p < 0 ? BASE_LONGA : BASE;
+  const q = Math.abs(p);
+  return `${PALAVRAS[Math.floor(q / base)]} ${PALAVRAS[q % base]}`;
+}
+
 export interface Impressao {
-  pares: Set<string>;
+  /** Distinct word pairs (see `textoPar`). */
+  pares: Set<number>;
   n: number;
 }
 
@@ -56,17 +149,28 @@ export interface Impressao {
  * two entries.
  */
 export function paresLetra(h: Pick<Hino, "e">): Impressao {
-  const pares = new Set<string>();
+  const pares = new Set(todosPares(h));
+  return { pares, n: pares.size };
+}
+
+/** Every pair of the fingerprint's entries, in order, repeats included. */
+function todosPares(h: Pick<Hino, "e">): number[] {
+  const r: number[] = [];
+  const textos = new Set<string>();
   const vistas = new Set<string>();
   for (const x of Array.isArray(h.e) ? h.e : []) {
-    const ws = palavrasTodas(Array.isArray(x) ? x[2] : "");
+    const texto = Array.isArray(x) && typeof x[2] === "string" ? x[2] : "";
+    // The same text again (a refrain repeated as a stanza) has the same words: skip it unread.
+    if (textos.has(texto)) continue;
+    textos.add(texto);
+    const ws = idsDe(texto);
     if (ws.length === 0) continue;
-    const chave = ws.join(" ");
+    const chave = chaveIds(ws);
     if (vistas.has(chave)) continue;
     vistas.add(chave);
-    for (let k = 0; k + 1 < ws.length; k++) pares.add(`${ws[k]} ${ws[k + 1]}`);
+    for (let k = 0; k + 1 < ws.length; k++) r.push(par(ws[k], ws[k + 1]));
   }
-  return { pares, n: pares.size };
+  return r;
 }
 
 /** The text inside the first pair of parentheses of the title; the whole title when it has none. */
@@ -119,7 +223,7 @@ export interface IndiceEd {
   /** Fingerprint size of each hymn. */
   tams: Int32Array;
   /** Word pair → positions of the hymns whose fingerprint holds it. */
-  inv: Map<string, number[]>;
+  inv: Map<number, number[]>;
 }
 
 const IDX_ED = new Map<string, IndiceEd>();
@@ -136,16 +240,19 @@ export function indiceEd(hin: Hinario): IndiceEd {
   const hinos = hin.hinos;
   const titulos: Titulo[] = new Array(hinos.length);
   const tams = new Int32Array(hinos.length);
-  const inv = new Map<string, number[]>();
+  const inv = new Map<number, number[]>();
   for (let j = 0; j < hinos.length; j++) {
     titulos[j] = tituloDe(hinos[j].t);
-    const f = paresLetra(hinos[j]);
-    tams[j] = f.n;
-    for (const par of f.pares) {
-      const l = inv.get(par);
-      if (l) l.push(j);
-      else inv.set(par, [j]);
+    // A list already ending with this hymn means the pair was counted for it: no set needed.
+    let n = 0;
+    for (const p of todosPares(hinos[j])) {
+      const l = inv.get(p);
+      if (!l) inv.set(p, [j]);
+      else if (l[l.length - 1] !== j) l.push(j);
+      else continue;
+      n++;
     }
+    tams[j] = n;
   }
   const idx: IndiceEd = { hinos, titulos, tams, inv };
   IDX_ED.set(chave, idx);
