@@ -36,12 +36,21 @@ const bench: Bench = {
   async medir(ctx) {
     const figuras: Figura[] = [];
     const online: number[] = [];
-    for (let i = 0; i < ctx.repeticoes; i++) online.push(await primeiroEcra(ctx, ctx.servidor.endereco, false));
-    figuras.push({ nome: "navigation → first screen (online, fresh profile)", unidade: "ms", valores: online });
+    for (let i = 0; i < ctx.repeticoes; i++)
+      online.push(await primeiroEcra(ctx, ctx.servidor.endereco, false));
+    figuras.push({
+      nome: "navigation → first screen (online, fresh profile)",
+      unidade: "ms",
+      valores: online,
+    });
     for (const f of ["i18n.js", "sol.js", "app.js", "app.css"]) {
       const dados = readFileSync(join(RAIZ, "www", f));
       figuras.push({ nome: `${f} minified`, unidade: "KB", valores: [dados.length / 1024] });
-      figuras.push({ nome: `${f} minified + gzip`, unidade: "KB", valores: [gzipSync(dados, { level: 9 }).length / 1024] });
+      figuras.push({
+        nome: `${f} minified + gzip`,
+        unidade: "KB",
+        valores: [gzipSync(dados, { level: 9 }).length / 1024],
+      });
     }
     return figuras;
   },

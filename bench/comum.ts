@@ -1,6 +1,6 @@
 // What every benchmark shares: a browser, a server on the sample content, and the way figures are printed.
-import { chromium as pw, type Browser } from "@playwright/test";
-import { type ServidorExtra, iniciarServidor } from "../e2e/ajuda/servidor.ts";
+import { type Browser, chromium as pw } from "@playwright/test";
+import { iniciarServidor, type ServidorExtra } from "../e2e/ajuda/servidor.ts";
 
 export interface Figura {
   nome: string;
@@ -31,7 +31,14 @@ export async function abrirContexto(args: string[] = []): Promise<Contexto> {
   const servidor = await iniciarServidor(["--porta", "0", ...args]);
   const browser = await pw.launch({
     executablePath: caminhoChromium(),
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
   });
   return { browser, servidor, repeticoes: Number(process.env.BENCH_RUNS) || 7 };
 }

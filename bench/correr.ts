@@ -2,7 +2,7 @@
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { type Bench, abrirContexto, formatar } from "./comum.ts";
+import { abrirContexto, type Bench, formatar } from "./comum.ts";
 
 const AQUI = dirname(fileURLToPath(import.meta.url));
 const pedidos = process.argv.slice(2);

@@ -35,9 +35,10 @@ test("the catalogue and the sun module are published before the application code
 });
 
 test("the splash and the content skeleton stand before the first screen", async ({ page }) => {
-  // Hold the application script back so the page stays as the shell paints it.
+  // Hold the application script back so the page stays as the shell paints it (the parser waits
+  // on it, so the page never finishes loading: look at it as soon as it is committed).
   await page.route("**/app.js", () => {});
-  await page.goto("app.html", { waitUntil: "domcontentloaded" });
+  await page.goto("app.html", { waitUntil: "commit" });
   await expect(page.locator("#splash")).toBeVisible();
   await expect(page.locator("#splash")).toContainText("HINÁRIO OLVARI");
   await expect(page.locator("#conteudo .esq-barra")).toHaveCount(4);

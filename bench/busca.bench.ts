@@ -1,0 +1,383 @@
+// Search on the sample content, in Chromium, inside the running application page: the scoring pass
+// and the whole keystroke (scoring, sorting, rows with their pairing chips placed in the page) for a
+// table of realistic queries, against the peers a developer would reach for (Fuse.js 7 with its
+// default options, MiniSearch 7 with accent folding) and a bare indexOf scan of the folded corpus as
+// the floor; plus the one-off costs: folding the corpus, and indexing both editions for pairing.
+import { createRequire } from "node:module";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import * as esbuild from "esbuild";
+import type * as Html from "../app-hinarios/frame/html.ts";
+import type * as Textos from "../app-hinarios/frame/textos.ts";
+import type * as Modelo from "../app-hinarios/hymnal/modelo.ts";
+import type * as Busca from "../app-hinarios/search/busca.ts";
+import type * as Dobra from "../app-hinarios/search/dobra.ts";
+import type * as Linhas from "../app-hinarios/search/linhas.ts";
+import type * as Pares from "../app-hinarios/search/pares.ts";
+import { RAIZ } from "../e2e/ajuda/servidor.ts";
+import { type Bench, type Figura, mediana } from "./comum.ts";
+
+/** Numbers, title words, lyric phrases, with and without accents. */
+const CONSULTAS = [
+  "12",
+  "1",
+  "305",
+  "45",
+  "7",
+  "deus",
+  "Deus",
+  "senhor",
+  "jesus",
+  "graça",
+  "graca",
+  "glória",
+  "gloria",
+  "coração",
+  "coracao",
+  "cordeiro",
+  "rei dos reis",
+  "bom pastor",
+  "salvador",
+  "aleluia",
+  "santo deus",
+  "sangue de jesus",
+  "luz do mundo",
+  "céu",
+  "ceu",
+  "eterno amor",
+  "castelo forte",
+  "suku",
+];
+
+const METAS = {
+  fuse: "≥ 10× faster than Fuse.js",
+  mini: "within 2× of MiniSearch's query",
+  tecla: "≤ 4 ms",
+  indices: "< 30 ms",
+};
+
+type Api = typeof Busca &
+  typeof Dobra &
+  typeof Linhas &
+  typeof Pares &
+  Pick<typeof Html, "pintar"> &
+  Pick<typeof Textos, "norm"> &
+  Pick<typeof Modelo, "hinarioDe" | "listaDe">;
+
+// The pure search modules, bundled for the page (the application's bundle exports nothing).
+const ENTRADA = `
+export * from "./busca.ts";
+export * from "./dobra.ts";
+export * from "./linhas.ts";
+export * from "./pares.ts";
+export { pintar } from "../frame/html.ts";
+export { norm } from "../frame/textos.ts";
+export { hinarioDe, listaDe } from "../hymnal/modelo.ts";
+`;
+
+async function pacote(contents: string, globalName: string, resolveDir: string): Promise<string> {
+  const r = await esbuild.build({
+    stdin: { contents, resolveDir, loader: "ts" },
+    bundle: true,
+    write: false,
+    format: "iife",
+    globalName,
+    target: "es2020",
+    minify: true,
+    logLevel: "silent",
+  });
+  return r.outputFiles[0].text;
+}
+
+/** A peer from the project's own packages, or null when it is not installed. */
+async function par(nome: string, exportacao: string, globalName: string): Promise<string | null> {
+  try {
+    createRequire(join(RAIZ, "package.json")).resolve(nome);
+  } catch {
+    return null;
+  }
+  return pacote(`export { ${exportacao} } from "${nome}";`, globalName, RAIZ);
+}
+
+/** Loads every listed hymnal into the page, as the store would read them. */
+async function carregar(page: Page): Promise<{ hinarios: number; hinos: number; caracteres: number }> {
+  return page.evaluate(async () => {
+    const w = window as unknown as { VD_BENCH_BUSCA: Api; acervo: Pares.Acervo };
+    const B = w.VD_BENCH_BUSCA;
+    const lista = B.listaDe(await (await fetch("api_hinarios.php")).json());
+    const mem = new Map();
+    for (const e of lista) {
+      const h = B.hinarioDe(await (await fetch(`api_hinarios.php?id=${e.id}`)).json(), e.id);
+      if (h) mem.set(h.id, h);
+    }
+    w.acervo = { lista, salvos: new Map(), mem };
+    let hinos = 0;
+    let caracteres = 0;
+    for (const h of mem.values()) {
+      hinos += h.hinos.length;
+      for (const x of h.hinos) caracteres += x.t.length + B.textoLetra(x).length;
+    }
+    return { hinarios: mem.size, hinos, caracteres };
+  });
+}
+
+interface PorConsulta {
+  q: string;
+  resultados: number;
+  pontuar: number;
+  tecla: number;
+  chao: number;
+  fuse: number | null;
+  mini: number | null;
+}
+
+interface Medidas {
+  dobrar: number[];
+  indices: number[];
+  teclaFria700: number[];
+  teclaQuente700: number[];
+  fuseIndice: number | null;
+  miniIndice: number | null;
+  consultas: PorConsulta[];
+}
+
+async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
+  return page.evaluate(
+    ({ consultas, repeticoes }) => {
+      type Construtor = new (
+        ...a: unknown[]
+      ) => { search(q: string): unknown[]; addAll?(d: unknown[]): void };
+      const w = window as unknown as {
+        VD_BENCH_BUSCA: Api;
+        VD_BENCH_FUSE?: { default: Construtor };
+        VD_BENCH_MINI?: { default: Construtor };
+        acervo: Pares.Acervo;
+      };
+      const B = w.VD_BENCH_BUSCA;
+      const acervo = w.acervo;
+      const fontes = B.listaFontes(0, acervo.salvos, acervo.mem);
+      const agora = () => performance.now();
+
+      // Mean time of one call over a batch long enough for the timer's resolution; median of batches.
+      const cronometrar = (f: () => unknown): number => {
+        let vezes = 1;
+        for (;;) {
+          const t0 = agora();
+          for (let k = 0; k < vezes; k++) f();
+          if (agora() - t0 >= 8 || vezes >= 4096) break;
+          vezes *= 2;
+        }
+        const lotes: number[] = [];
+        for (let r = 0; r < repeticoes; r++) {
+          const t0 = agora();
+          for (let k = 0; k < vezes; k++) f();
+          lotes.push((agora() - t0) / vezes);
+        }
+        lotes.sort((a, b) => a - b);
+        return lotes[lotes.length >> 1];
+      };
+      const umaVez = (preparar: () => void, f: () => unknown): number[] => {
+        const r: number[] = [];
+        for (let k = 0; k < repeticoes; k++) {
+          preparar();
+          const t0 = agora();
+          f();
+          r.push(agora() - t0);
+        }
+        return r;
+      };
+
+      // One-off costs: folding the corpus (the first keystroke), indexing both editions for pairing.
+      const dobrar = umaVez(B.esquecerDobras, () => {
+        for (const h of fontes) B.dobrado(h);
+      });
+      const edicoes = fontes.filter((h) => h.tipo !== "coletanea");
+      const indices = umaVez(B.esquecerPares, () => {
+        for (const h of edicoes) B.indiceEd(h);
+      });
+
+      const alvo = document.createElement("div");
+      (document.querySelector("#conteudo") ?? document.body).appendChild(alvo);
+      const tecla = (v: string, hid: number) => {
+        const so = hid ? B.listaFontes(hid, acervo.salvos, acervo.mem) : fontes;
+        const p = B.pesquisar(so, v, "", "", hid);
+        B.pintar(alvo, B.htmlResultados(p.mostrar, v, hid !== 0, acervo));
+        return alvo.offsetHeight;
+      };
+
+      // A chosen edition and an empty field: 700 rows, each with its chip. Cold: no pairing
+      // answer kept yet (the indexes are built); warm: every answer kept.
+      const hid = edicoes[0]?.id ?? fontes[0].id;
+      const teclaFria700 = umaVez(
+        () => {
+          B.esquecerPares();
+          for (const h of edicoes) B.indiceEd(h);
+        },
+        () => tecla("", hid),
+      );
+      tecla("", hid);
+      const teclaQuente700 = umaVez(
+        () => {},
+        () => tecla("", hid),
+      );
+
+      // The floor: a bare indexOf over the folded text of every hymn.
+      const docs = fontes.flatMap((hin) =>
+        hin.hinos.map((h) => ({
+          id: `${hin.id}:${h.i}`,
+          num: `${h.n}${h.s}`,
+          t: h.t,
+          letra: B.textoLetra(h),
+        })),
+      );
+      const corpus = docs.map((d) => B.norm(`${d.num} ${d.t} ${d.letra}`));
+
+      let fuse: { search(q: string): unknown[] } | null = null;
+      let fuseIndice: number | null = null;
+      if (w.VD_BENCH_FUSE) {
+        const Fuse = w.VD_BENCH_FUSE.default;
+        const t0 = agora();
+        fuse = new Fuse(docs, { keys: ["num", "t", "letra"] });
+        fuseIndice = agora() - t0;
+      }
+      let mini: { search(q: string): unknown[] } | null = null;
+      let miniIndice: number | null = null;
+      if (w.VD_BENCH_MINI) {
+        const MiniSearch = w.VD_BENCH_MINI.default;
+        const dobra = (s: string) =>
+          s
+            .normalize("NFD")
+            .replace(/[\u0300-\u036f]/g, "")
+            .toLowerCase();
+        const t0 = agora();
+        const m = new MiniSearch({ fields: ["num", "t", "letra"], processTerm: dobra });
+        m.addAll?.(docs);
+        miniIndice = agora() - t0;
+        mini = m;
+      }
+
+      const resultado: PorConsulta[] = [];
+      for (const q of consultas) {
+        const v = B.consulta(q);
+        const f = fuse;
+        const m = mini;
+        resultado.push({
+          q,
+          resultados: B.pontuar(fontes, v, "").length,
+          pontuar: cronometrar(() => B.pontuar(fontes, v, "")),
+          tecla: cronometrar(() => tecla(v, 0)),
+          chao: cronometrar(() => {
+            let c = 0;
+            for (const s of corpus) if (s.indexOf(v) >= 0) c++;
+            return c;
+          }),
+          fuse: f ? cronometrar(() => f.search(q)) : null,
+          mini: m ? cronometrar(() => m.search(q)) : null,
+        });
+      }
+      alvo.remove();
+      return { dobrar, indices, teclaFria700, teclaQuente700, fuseIndice, miniIndice, consultas: resultado };
+    },
+    { consultas: CONSULTAS, repeticoes },
+  );
+}
+
+const fmt = (x: number) =>
+  x >= 100 ? x.toFixed(0) : x >= 10 ? x.toFixed(1) : x >= 1 ? x.toFixed(2) : x.toFixed(3);
+
+const bench: Bench = {
+  nome: "Search: scoring pass, whole keystroke, peers",
+  async medir(ctx) {
+    const raizBusca = join(RAIZ, "app-hinarios/search");
+    const [nosso, fuseJs, mini] = await Promise.all([
+      pacote(ENTRADA, "VD_BENCH_BUSCA", raizBusca),
+      par("fuse.js", "default", "VD_BENCH_FUSE"),
+      par("minisearch", "default", "VD_BENCH_MINI"),
+    ]);
+    // The page's policy forbids inline scripts; the measured modules are injected as one.
+    const contexto = await ctx.browser.newContext({ serviceWorkers: "block", bypassCSP: true });
+    const page = await contexto.newPage();
+    // The script runner keeps function names with a helper that the page does not have.
+    await page.addInitScript({ content: "window.__name = (f) => f;" });
+    try {
+      await page.goto(ctx.servidor.endereco);
+      await page.waitForFunction(() => performance.getEntriesByName("vd-primeiro-ecra").length > 0);
+      for (const content of [nosso, fuseJs, mini]) if (content) await page.addScriptTag({ content });
+      const corpo = await carregar(page);
+      const m = await medirNaPagina(page, Math.max(ctx.repeticoes, 15));
+
+      console.log(
+        `corpus: ${corpo.hinarios} hymnals, ${corpo.hinos} hymns, ${(corpo.caracteres / 1e6).toFixed(2)} M characters; ` +
+          `${CONSULTAS.length} queries; times in ms per query (median of batches)`,
+      );
+      console.log(
+        `${"query".padEnd(18)}${"results".padStart(8)}${"scoring".padStart(10)}${"keystroke".padStart(11)}${"indexOf".padStart(10)}${"Fuse.js".padStart(10)}${"MiniSearch".padStart(12)}`,
+      );
+      for (const c of m.consultas) {
+        console.log(
+          `${JSON.stringify(c.q).padEnd(18)}${String(c.resultados).padStart(8)}${fmt(c.pontuar).padStart(10)}${fmt(c.tecla).padStart(11)}${fmt(c.chao).padStart(10)}${(c.fuse === null ? "–" : fmt(c.fuse)).padStart(10)}${(c.mini === null ? "–" : fmt(c.mini)).padStart(12)}`,
+        );
+      }
+      const col = (k: "pontuar" | "tecla" | "chao") => m.consultas.map((c) => c[k]);
+      const pontuar = mediana(col("pontuar"));
+      const figuras: Figura[] = [
+        { nome: "scoring pass, per query (median over the queries)", unidade: "ms", valores: col("pontuar") },
+        {
+          nome: "whole keystroke over all hymnals (score, sort, rows, chips)",
+          unidade: "ms",
+          valores: col("tecla"),
+          meta: METAS.tecla,
+        },
+        { nome: "bare indexOf scan of the folded corpus (floor)", unidade: "ms", valores: col("chao") },
+        { nome: "scoring pass ÷ floor", unidade: "×", valores: [pontuar / mediana(col("chao"))] },
+        {
+          nome: "keystroke, one edition, empty field (700 rows), chips cold",
+          unidade: "ms",
+          valores: m.teclaFria700,
+        },
+        {
+          nome: "keystroke, one edition, empty field (700 rows), chips kept",
+          unidade: "ms",
+          valores: m.teclaQuente700,
+          meta: METAS.tecla,
+        },
+        { nome: "folding the corpus once (first keystroke of the run)", unidade: "ms", valores: m.dobrar },
+        { nome: "pairing indexes of both editions", unidade: "ms", valores: m.indices, meta: METAS.indices },
+      ];
+      const fuse = m.consultas.every((c) => c.fuse !== null)
+        ? m.consultas.map((c) => c.fuse as number)
+        : null;
+      if (fuse && m.fuseIndice !== null) {
+        figuras.push({ nome: "Fuse.js 7 (default options), per query", unidade: "ms", valores: fuse });
+        figuras.push({ nome: "Fuse.js 7 index", unidade: "ms", valores: [m.fuseIndice] });
+        figuras.push({
+          nome: "Fuse.js ÷ scoring pass",
+          unidade: "×",
+          valores: [mediana(fuse) / pontuar],
+          meta: METAS.fuse,
+        });
+      } else {
+        console.log("Fuse.js 7: not installed (benchmark-only devDependency fuse.js@^7); no comparison");
+      }
+      const ms = m.consultas.every((c) => c.mini !== null) ? m.consultas.map((c) => c.mini as number) : null;
+      if (ms && m.miniIndice !== null) {
+        figuras.push({ nome: "MiniSearch 7 (accent folding), per query", unidade: "ms", valores: ms });
+        figuras.push({ nome: "MiniSearch 7 index build", unidade: "ms", valores: [m.miniIndice] });
+        figuras.push({
+          nome: "scoring pass ÷ MiniSearch query",
+          unidade: "×",
+          valores: [pontuar / mediana(ms)],
+          meta: METAS.mini,
+        });
+      } else {
+        console.log(
+          "MiniSearch 7: not installed (benchmark-only devDependency minisearch@^7); no comparison",
+        );
+      }
+      return figuras;
+    } finally {
+      await contexto.close();
+    }
+  },
+};
+export default bench;
