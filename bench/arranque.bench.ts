@@ -16,17 +16,11 @@ async function primeiroEcra(ctx: Contexto, endereco: string, offline: boolean): 
     await contexto.setOffline(true);
   }
   await page.goto(endereco, { waitUntil: "commit" });
-  const ms = await page.evaluate(
-    () =>
-      new Promise<number>((ok) => {
-        const ver = () => {
-          const e = performance.getEntriesByName("vd-primeiro-ecra")[0];
-          if (e) ok(e.startTime);
-          else setTimeout(ver, 5);
-        };
-        ver();
-      }),
-  );
+  // Anonymous arrows only: a named inner function would carry the runner's naming helper along.
+  await page.waitForFunction(() => performance.getEntriesByName("vd-primeiro-ecra").length > 0, null, {
+    polling: 5,
+  });
+  const ms = await page.evaluate(() => performance.getEntriesByName("vd-primeiro-ecra")[0].startTime);
   await contexto.close();
   return ms;
 }
