@@ -1,9 +1,5 @@
 // Composition root: takes every subsystem's screens, actions and hooks, wires them into the frame,
 // and starts. Reading this file tells where everything lives.
-import { T0 } from "./frame/estado.ts";
-
-T0.t = Date.now();
-
 import { registarAccoes } from "./frame/accoes.ts";
 import { iniciar } from "./frame/arranque.ts";
 import { ligar } from "./frame/ganchos.ts";
@@ -11,9 +7,6 @@ import { registarEcras } from "./frame/rotas.ts";
 import * as hinarios from "./hymnal/index.ts";
 import * as apresentacao from "./presentation/index.ts";
 import * as busca from "./search/index.ts";
-
-const w = globalThis as unknown as { VD_I18N?: unknown; VD_SOL?: unknown };
-if (!w.VD_I18N || !w.VD_SOL) throw new Error("catalogue or sun module missing");
 
 // Screens, by route.
 registarEcras(hinarios.ECRAS);

@@ -1,6 +1,6 @@
-// The hymnal list and the device's store, driven from the home screen: the cached list, saving with
-// the progress card, failed saves, removing, outdated copies, the installation's copy and the
-// Android edition's automatic save.
+// The hymnal list and the device's store, driven from the home screen's hymnal cards: the cached
+// list, saving with the progress card, failed saves, removing, outdated copies, the installation's
+// copy and the Android edition's automatic save.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join, sep } from "node:path";
 import { type BrowserContext, expect, type Page, type Route, test } from "@playwright/test";
@@ -34,7 +34,38 @@ test.beforeEach(async ({ page }) => {
 const cartao = (page: Page, titulo: string) => page.getByRole("group", { name: titulo, exact: true });
 const botaoGuardar = (page: Page, titulo: string) =>
   cartao(page, titulo).getByRole("button", { name: /Guardar offline/ });
-const marcaGuardado = (page: Page, titulo: string) => cartao(page, titulo).getByText("✓ Disponível offline");
+const botaoActualizar = (page: Page, titulo: string) =>
+  cartao(page, titulo).getByRole("button", { name: "Actualizar" });
+/** Saved and current: the card says it is available offline and offers no save or update. */
+async function esperarGuardado(page: Page, titulo: string): Promise<void> {
+  await expect(cartao(page, titulo)).toContainText("Disponível offline");
+  await expect(cartao(page, titulo).getByRole("button", { name: /Guardar offline|Actualizar/ })).toHaveCount(
+    0,
+  );
+}
+async function esperarPorGuardar(page: Page, titulo: string): Promise<void> {
+  await expect(botaoGuardar(page, titulo)).toBeVisible();
+  await expect(cartao(page, titulo)).not.toContainText("Disponível offline");
+}
+
+/** Taps a control carrying an action, as any screen's control would (the dispatcher runs it). */
+async function accionar(page: Page, accao: string, id: number): Promise<void> {
+  await page.evaluate(
+    ([a, i]) => {
+      const b = document.createElement("button");
+      b.type = "button";
+      b.dataset.a = a;
+      b.dataset.id = i;
+      b.textContent = `teste ${a}`;
+      b.style.cssText = "position:fixed;top:50%;left:40%;z-index:40";
+      document.body.appendChild(b);
+    },
+    [accao, String(id)],
+  );
+  const botao = page.getByRole("button", { name: `teste ${accao}` });
+  await botao.click();
+  await botao.evaluate((b) => b.remove());
+}
 
 const ehLista = (u: URL) => u.pathname.endsWith("/api_hinarios.php") && !u.searchParams.has("id");
 const ehHinario = (id: number) => (u: URL) =>
@@ -117,12 +148,13 @@ const ponto = (page: Page, nome: "Com ligação" | "Sem ligação") =>
 
 async function abrir(page: Page): Promise<void> {
   await page.goto("app.html");
-  await expect(page.getByRole("group").first()).toBeVisible();
+  await expect(cartao(page, LISTA()[0].titulo)).toBeVisible();
 }
 
 async function guardarPeloCartao(page: Page, titulo: string): Promise<void> {
   await botaoGuardar(page, titulo).click();
-  await expect(marcaGuardado(page, titulo)).toBeVisible();
+  await esperarGuardado(page, titulo);
+  await expect(page.getByRole("dialog", { name: titulo })).toBeHidden({ timeout: 4000 });
 }
 
 test("the list shows official hymnals before collections, is cached, and an offline start still shows it", async ({
@@ -136,13 +168,15 @@ test("the list shows official hymnals before collections, is cached, and an offl
   expect(coleccoes.length).toBeGreaterThan(0);
 
   await abrir(page);
-  const titulos = page.locator("#conteudo [role=group]");
-  await expect(titulos).toHaveCount(lista.length);
-  expect(await titulos.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")))).toEqual(
+  const nomes = new Set(lista.map((e) => e.titulo));
+  const grupos = await page
+    .getByRole("group")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+  expect(grupos.filter((g) => g !== null && nomes.has(g))).toEqual(
     [...oficiais, ...coleccoes].map((e) => e.titulo),
   );
-  await expect(page.getByRole("heading", { name: "Hinários" })).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Colectâneas" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Hinários", exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Colectâneas", exact: true })).toBeVisible();
   await expect(ponto(page, "Com ligação")).toHaveCount(1);
   const cache = await page.evaluate(() => JSON.parse(localStorage.getItem("vd_app_lista") ?? "null"));
   expect(cache.map((e: Entrada) => [e.id, e.titulo, e.versao])).toEqual(
@@ -151,8 +185,7 @@ test("the list shows official hymnals before collections, is cached, and an offl
 
   await paginaSemRede(context);
   await page.reload();
-  for (const e of lista) await expect(botaoGuardar(page, e.titulo)).toBeVisible();
-  await expect(page.getByText("✓ Disponível offline")).toHaveCount(0);
+  for (const e of lista) await esperarPorGuardar(page, e.titulo);
   await expect(ponto(page, "Sem ligação")).toHaveCount(1);
 });
 
@@ -162,7 +195,7 @@ test("an offline first start without a cached list says how to get one", async (
   await expect(
     page.getByText("Ligue-se à internet uma vez para carregar a lista de hinários."),
   ).toBeVisible();
-  await expect(page.getByRole("group")).toHaveCount(0);
+  await expect(cartao(page, LISTA()[0].titulo)).toHaveCount(0);
 });
 
 test("saving from the card shows the progress to 100 %, ends in success and survives an offline start", async ({
@@ -179,14 +212,13 @@ test("saving from the card shows the progress to 100 %, ends in success and surv
   const card = page.getByRole("dialog", { name: alvo.titulo });
   await expect(card).toContainText(`“${alvo.titulo}” guardado no telemóvel`);
   await expect(card.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
-  // The list gives its size: the estimate is 60000 bytes, so the card stays low, then jumps to 100.
+  // The list gives the size, far below 60000 bytes: the card stays low, then jumps to 100.
   const pct = await page.evaluate(() => (window as unknown as { __pct: number[] }).__pct);
   expect(pct.at(-1)).toBe(100);
   expect(pct.slice(1, -1).length).toBeGreaterThan(0);
   for (const v of pct.slice(0, -1)) expect(v).toBeLessThanOrEqual(97);
 
-  await expect(marcaGuardado(page, alvo.titulo)).toBeVisible();
-  await expect(cartao(page, alvo.titulo).getByRole("button", { name: "Remover" })).toBeVisible();
+  await esperarGuardado(page, alvo.titulo);
   expect(await guardados(page)).toEqual([
     { id: alvo.id, versao: alvo.versao, bytes: alvo.bytes, total: hinosDe(alvo.id), n: hinosDe(alvo.id) },
   ]);
@@ -194,8 +226,9 @@ test("saving from the card shows the progress to 100 %, ends in success and surv
 
   await paginaSemRede(context);
   await page.reload();
-  await expect(marcaGuardado(page, alvo.titulo)).toBeVisible();
-  for (const e of LISTA().slice(1)) await expect(botaoGuardar(page, e.titulo)).toBeVisible();
+  await expect(ponto(page, "Sem ligação")).toHaveCount(1);
+  await esperarGuardado(page, alvo.titulo);
+  for (const e of LISTA().slice(1)) await esperarPorGuardar(page, e.titulo);
 });
 
 const FALHAS: [string, (r: Route) => Promise<void>][] = [
@@ -219,8 +252,9 @@ for (const [caso, responder] of FALHAS) {
     await botaoGuardar(page, alvo.titulo).click();
     const card = page.getByRole("dialog", { name: alvo.titulo });
     await expect(card).toContainText("Sem ligação. Tente novamente com internet.");
-    await expect(card.getByRole("progressbar")).not.toHaveAttribute("aria-valuenow", "100");
+    await expect(card).not.toContainText("guardado no telemóvel");
     await expect(botaoGuardar(page, alvo.titulo)).toBeEnabled();
+    await esperarPorGuardar(page, alvo.titulo);
     expect(await guardados(page)).toEqual([]);
   });
 }
@@ -229,24 +263,19 @@ test("removing asks first: cancel keeps the hymnal, confirming removes it", asyn
   const alvo = LISTA()[0];
   await abrir(page);
   await guardarPeloCartao(page, alvo.titulo);
-  await expect(page.getByRole("dialog", { name: alvo.titulo })).toBeHidden({ timeout: 4000 });
-  const remover = cartao(page, alvo.titulo).getByRole("button", { name: "Remover" });
+  const pergunta = page.getByRole("alertdialog", { name: `Remover “${alvo.titulo}” do telemóvel?` });
 
-  await remover.click();
-  const pergunta = page.getByRole("alertdialog", {
-    name: `Remover “${alvo.titulo}” do telemóvel?`,
-    exact: false,
-  });
+  await accionar(page, "remover", alvo.id);
   await expect(pergunta).toBeVisible();
   await pergunta.getByRole("button", { name: "Cancelar" }).click();
   await expect(pergunta).toBeHidden();
-  await expect(marcaGuardado(page, alvo.titulo)).toBeVisible();
+  await esperarGuardado(page, alvo.titulo);
   expect((await guardados(page)).map((h) => h.id)).toEqual([alvo.id]);
 
-  await remover.click();
+  await accionar(page, "remover", alvo.id);
   await pergunta.getByRole("button", { name: "Remover" }).click();
   await expect(page.getByRole("status")).toHaveText("Removido do telemóvel");
-  await expect(botaoGuardar(page, alvo.titulo)).toBeVisible();
+  await esperarPorGuardar(page, alvo.titulo);
   expect(await guardados(page)).toEqual([]);
 });
 
@@ -270,13 +299,12 @@ test("an outdated copy shows the update button, and updating replaces the copy",
   // The server now has a new version of a, and names no version for b (never outdated).
   await listaComVersoes(page, { [a.id]: `${a.versao}-novo`, [b.id]: "" });
   await page.reload();
-  const actualizar = cartao(page, a.titulo).getByRole("button", { name: "Actualizar" });
-  await expect(actualizar).toBeVisible();
-  await expect(marcaGuardado(page, b.titulo)).toBeVisible();
-  await expect(page.getByText("A actualizar os hinários…")).toHaveCount(0);
+  await expect(botaoActualizar(page, a.titulo)).toBeVisible();
+  await esperarGuardado(page, b.titulo);
+  await expect(page.getByRole("dialog", { name: "A actualizar os hinários…" })).toHaveCount(0);
 
-  await actualizar.click();
-  await expect(marcaGuardado(page, a.titulo)).toBeVisible();
+  await botaoActualizar(page, a.titulo).click();
+  await esperarGuardado(page, a.titulo);
   const porId = new Map((await guardados(page)).map((h) => [h.id, h.versao]));
   expect(porId.get(a.id)).toBe(`${a.versao}-novo`);
   expect(porId.get(b.id)).toBe(b.versao);
@@ -290,13 +318,41 @@ test("with automatic updates on, start-up updates outdated copies under one prog
   await guardarPeloCartao(page, a.titulo);
 
   await listaComVersoes(page, { [a.id]: `${a.versao}-novo` });
+  // Hold the answer, so the card can be read while it works.
+  let soltar = () => {};
+  const segura = new Promise<void>((ok) => {
+    soltar = ok;
+  });
+  await page.route(ehHinario(a.id), async (route) => {
+    await segura;
+    await route.continue();
+  });
   await page.reload();
   const card = page.getByRole("dialog", { name: "A actualizar os hinários…" });
-  await expect(card).toBeVisible();
   await expect(card).toContainText(`1/1 · ${a.titulo}`);
+  soltar();
   await expect(card).toContainText("Hinários actualizados");
-  await expect(marcaGuardado(page, a.titulo)).toBeVisible();
+  await esperarGuardado(page, a.titulo);
   expect((await guardados(page)).map((h) => h.versao)).toEqual([`${a.versao}-novo`]);
+});
+
+test("an update that fails keeps the saved copy and leaves it outdated", async ({ page }) => {
+  const [a] = LISTA();
+  await abrir(page);
+  await guardarPeloCartao(page, a.titulo);
+
+  await listaComVersoes(page, { [a.id]: `${a.versao}-novo` });
+  await page.route(ehHinario(a.id), (r) =>
+    r.fulfill({ status: 200, contentType: "application/json", body: '{"erro":"indisponível"}' }),
+  );
+  await page.reload();
+  await expect(page.getByRole("dialog", { name: "A actualizar os hinários…" })).toContainText(
+    "Hinários actualizados",
+  );
+  await expect(botaoActualizar(page, a.titulo)).toBeVisible();
+  expect(await guardados(page)).toEqual([
+    { id: a.id, versao: a.versao, bytes: a.bytes, total: hinosDe(a.id), n: hinosDe(a.id) },
+  ]);
 });
 
 test("a list answered from an installation's copy counts as offline", async ({ page }) => {
@@ -306,14 +362,14 @@ test("a list answered from an installation's copy counts as offline", async ({ p
   });
   await abrir(page);
   await expect(ponto(page, "Sem ligação")).toHaveCount(1);
-  await expect(page.getByRole("group")).toHaveCount(LISTA().length);
+  for (const e of LISTA()) await expect(cartao(page, e.titulo)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("vd_app_lista"))).not.toBeNull();
 });
 
 test.describe("Android edition", () => {
   async function esperarTodosGuardados(page: Page): Promise<void> {
-    for (const e of LISTA()) await expect(marcaGuardado(page, e.titulo)).toBeVisible();
-    await expect(page.locator("#conteudo button")).toHaveCount(0);
+    for (const e of LISTA()) await esperarGuardado(page, e.titulo);
+    await expect(page.getByRole("button", { name: /Guardar offline|Actualizar|Remover/ })).toHaveCount(0);
     expect((await guardados(page)).map((h) => h.id)).toEqual(
       LISTA()
         .map((e) => e.id)
@@ -321,7 +377,7 @@ test.describe("Android edition", () => {
     );
   }
 
-  test("saves every hymnal at start-up and shows no save buttons", async ({ page }) => {
+  test("saves every hymnal at start-up, silently, and shows no save buttons", async ({ page }) => {
     await instalarPonte(page);
     await page.goto("app.html?origem=apk");
     await esperarTodosGuardados(page);
@@ -346,6 +402,7 @@ test.describe("Android edition", () => {
     );
     await page.goto("app.html?origem=apk");
     await expect(ponto(page, "Sem ligação")).toHaveCount(1);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await esperarTodosGuardados(page);
   });
 });

@@ -1,0 +1,201 @@
+// The frame's start-up and navigation: the route marker and the redirecting routes, back that never
+// leaves the application, the splash timing of each edition, and the settings applied at start.
+import { expect, test } from "@playwright/test";
+import {
+  abrirApp,
+  esperarArranque,
+  esperarEndereco,
+  irPara,
+  lerGuardado,
+  prepararInicio,
+} from "./ajuda/frame.ts";
+
+test.describe("routes", () => {
+  test.beforeEach(async ({ page }) => {
+    await prepararInicio(page);
+    await abrirApp(page);
+  });
+
+  test("each routing marks the page with the route's first word", async ({ page }) => {
+    for (const [hash, marca] of [
+      ["#/n/2/201", "n"],
+      ["#/h/2", "h"],
+      ["#/buscar", "buscar"],
+      ["#/igreja-enviar", "igreja"],
+      ["#/igreja/4", "igreja"],
+      ["#/sermao/s_1/pregar", "sermao"],
+      ["#/n/2/abc", "n"],
+      ["#/coisa-nenhuma", "coisa"],
+      ["#/", ""],
+    ]) {
+      await irPara(page, hash);
+      await esperarEndereco(page, hash, marca);
+    }
+  });
+
+  test("#/ouvir, #/hinarios and #/dicas replace themselves without a history step", async ({ page }) => {
+    for (const [hash, destino, marca] of [
+      ["#/ouvir", "#/devocional", "devocional"],
+      ["#/hinarios", "#/", ""],
+      ["#/dicas", "#/", ""],
+    ]) {
+      await irPara(page, "#/fav");
+      await esperarEndereco(page, "#/fav", "fav");
+      await irPara(page, hash);
+      await esperarEndereco(page, destino, marca);
+      // The replaced entry is gone: back returns to #/fav, not to the redirecting address.
+      await page.goBack();
+      await esperarEndereco(page, "#/fav", "fav");
+      await irPara(page, "#/");
+      await esperarEndereco(page, "#/", "");
+    }
+  });
+
+  test("routing closes the drawer and every sheet", async ({ page }) => {
+    await page.getByRole("button", { name: "Menu" }).first().click();
+    await expect(page.getByRole("dialog", { name: "Menu" })).toBeVisible();
+    await irPara(page, "#/sabado");
+    await expect(page.getByRole("dialog", { name: "Menu" })).toBeHidden();
+    await expect(page.locator("#menu")).toBeHidden();
+  });
+});
+
+test.describe("back", () => {
+  test.beforeEach(async ({ page }) => prepararInicio(page));
+
+  test("goes back step by step inside the application, then home; never to the page before it", async ({
+    page,
+  }) => {
+    // The browser's history holds another page before the application.
+    await page.goto("offline.html");
+    await abrirApp(page, "app.html#/fav");
+    const voltar = page.locator("#cab").getByRole("button", { name: "Voltar" });
+    await voltar.click();
+    await esperarEndereco(page, "#/", "");
+    await expect(voltar).toHaveCount(0);
+
+    await irPara(page, "#/buscar");
+    await esperarEndereco(page, "#/buscar", "buscar");
+    await irPara(page, "#/sabado");
+    await esperarEndereco(page, "#/sabado", "sabado");
+    await voltar.click();
+    await esperarEndereco(page, "#/buscar", "buscar");
+    await voltar.click();
+    await esperarEndereco(page, "#/", "");
+    expect(page.url()).toMatch(/app\.html/);
+  });
+
+  test("after a reload the count of steps is kept", async ({ page }) => {
+    await abrirApp(page);
+    await irPara(page, "#/fav");
+    await esperarEndereco(page, "#/fav", "fav");
+    await page.reload();
+    await esperarArranque(page);
+    // Back to the entry the run started on: the application's address without a fragment.
+    await page.locator("#cab").getByRole("button", { name: "Voltar" }).click();
+    await esperarEndereco(page, "", "");
+    expect(page.url()).toMatch(/\/app\.html$/);
+  });
+});
+
+test.describe("splash", () => {
+  const INSTANTE = new Date("2026-03-07T09:00:00+01:00").getTime();
+
+  /** A clock that stands still from before the page runs: only the test moves it. */
+  async function pararRelogio(page: import("@playwright/test").Page): Promise<void> {
+    await page.clock.install({ time: INSTANTE });
+    await page.clock.pauseAt(INSTANTE + 1000);
+  }
+
+  /** Runs the pinned clock to just before and then to the moment the splash starts to fade. */
+  async function esperaDe(page: import("@playwright/test").Page, minimo: number): Promise<void> {
+    const splash = page.locator("#splash");
+    if (minimo > 0) {
+      await page.clock.runFor(minimo - 1);
+      await expect(splash).not.toHaveClass(/\bsair\b/);
+    }
+    await page.clock.runFor(minimo > 0 ? 1 : 0);
+    await expect(splash).toHaveClass(/\bsair\b/);
+    await page.clock.runFor(599);
+    await expect(splash).toBeAttached();
+    await page.clock.runFor(1);
+    await expect(splash).not.toBeAttached();
+  }
+
+  test("stands 1300 ms on the first start of a browser session", async ({ page }) => {
+    await prepararInicio(page, { splashVisto: false });
+    await pararRelogio(page);
+    await abrirApp(page);
+    await esperaDe(page, 1300);
+    expect(await page.evaluate(() => sessionStorage.getItem("vd_app_splash"))).toBe("1");
+  });
+
+  test("has no minimum on a reload in the same session", async ({ page }) => {
+    await prepararInicio(page, { splashVisto: false });
+    await abrirApp(page);
+    await expect(page.locator("#splash")).not.toBeAttached({ timeout: 4000 });
+    await pararRelogio(page);
+    await page.reload();
+    await esperarArranque(page);
+    await esperaDe(page, 0);
+  });
+
+  test("stands 2100 ms when started as the installed edition, even when seen", async ({ page }) => {
+    await prepararInicio(page, { splashVisto: true });
+    await pararRelogio(page);
+    await abrirApp(page, "app.html?origem=pwa");
+    await esperaDe(page, 2100);
+  });
+});
+
+test.describe("settings at start", () => {
+  test("stored settings are applied to the page before the first screen", async ({ page }) => {
+    await prepararInicio(page, {
+      guardado: {
+        vd_app_cfg: { lang: "pt", tema: "claro", fs: 1.3, fonte: "sans", alin: "centro", refroes: false },
+      },
+    });
+    await abrirApp(page);
+    const raiz = page.locator("html");
+    await expect(raiz).toHaveAttribute("data-tema", "claro");
+    await expect(raiz).toHaveAttribute("data-fonte", "sans");
+    await expect(raiz).toHaveAttribute("data-alin", "centro");
+    await expect(raiz).toHaveAttribute("data-refroes", "nao");
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#eef4ff");
+    expect(
+      await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--fs").trim()),
+    ).toBe("1.3");
+  });
+
+  test("a first start on a French device speaks French and stores nothing until a change", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale: "fr-FR" });
+    const page = await context.newPage();
+    await prepararInicio(page);
+    await abrirApp(page);
+    await expect(page.locator("html")).toHaveAttribute("lang", "fr");
+    await expect(page.locator("#tabs")).toContainText("Recherche");
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#061746");
+    expect(await lerGuardado(page, "vd_app_cfg")).toBeNull();
+    await page.locator("#cab").getByRole("button", { name: "Thème" }).click();
+    expect(await lerGuardado(page, "vd_app_cfg")).toMatchObject({ lang: "fr", tema: "claro" });
+    await context.close();
+  });
+
+  test("an automatic theme follows the system at once, and the theme button leaves it for an explicit one", async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await prepararInicio(page, { guardado: { vd_app_cfg: { lang: "pt", tema: "auto" } } });
+    await abrirApp(page);
+    const raiz = page.locator("html");
+    await expect(raiz).toHaveAttribute("data-tema", "escuro");
+    await page.emulateMedia({ colorScheme: "light" });
+    await expect(raiz).toHaveAttribute("data-tema", "claro");
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#eef4ff");
+    await page.locator("#cab").getByRole("button", { name: "Tema" }).click();
+    await expect(raiz).toHaveAttribute("data-tema", "escuro");
+    expect(await lerGuardado(page, "vd_app_cfg")).toMatchObject({ tema: "escuro" });
+  });
+});

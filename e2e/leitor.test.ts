@@ -1,0 +1,284 @@
+// The hymn reader: its head and lyrics, the pager at both ends, swipes on the lyrics (thresholds,
+// where they start, a text selection), the favourite toggle and its order across a restart, and
+// the reading history with its one-entry-per-hymn and 60-entry rules.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
+
+type Entrada = [string, string, string];
+interface Hino {
+  i: number;
+  n: number;
+  s: string;
+  t: string;
+  e: Entrada[];
+}
+const hinario = (id: number): { titulo: string; hinos: Hino[] } =>
+  JSON.parse(readFileSync(join(CONTEUDO_E2E, `api_hinarios_${id}.json`), "utf8"));
+const hino = (hid: number, iid: number): Hino => hinario(hid).hinos.find((h) => h.i === iid)!;
+
+test.use({ hasTouch: true });
+
+// The first run's flows and the splash stay out of the way; `semente` seeds the store once, so
+// a reload finds what the application wrote, not the seed.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    sessionStorage.setItem("vd_app_splash", "1");
+    localStorage.setItem("vd_app_termos", JSON.stringify({ aceite: Date.now(), versao: "0.0.0" }));
+    localStorage.setItem("vd_app_dicas", "1");
+    localStorage.setItem("vd_app_dev_pergunta", "1");
+  });
+});
+
+async function semente(page: Page, valores: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem("semeado")) return;
+    sessionStorage.setItem("semeado", "1");
+    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(x));
+  }, valores);
+}
+
+const letra = (page: Page) => page.locator("[data-letra]");
+
+async function abrir(page: Page, hid: number, iid: number): Promise<void> {
+  await page.goto(`app.html#/n/${hid}/${iid}`);
+  await expect(page.locator(".hino-tit")).toHaveText(hino(hid, iid).t);
+}
+
+const guardado = (page: Page, chave: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), chave);
+
+/** A one-finger swipe: touch start on the element, touch end dx, dy further. */
+async function deslizar(page: Page, seletor: string, dx: number, dy: number): Promise<void> {
+  await page.evaluate(
+    ({ seletor, dx, dy }) => {
+      const el = document.querySelector(seletor)!;
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + Math.min(r.height / 2, 30);
+      const toque = (cx: number, cy: number) =>
+        new Touch({ identifier: 1, target: el, clientX: cx, clientY: cy });
+      el.dispatchEvent(
+        new TouchEvent("touchstart", {
+          bubbles: true,
+          touches: [toque(x, y)],
+          changedTouches: [toque(x, y)],
+        }),
+      );
+      el.dispatchEvent(
+        new TouchEvent("touchend", { bubbles: true, touches: [], changedTouches: [toque(x + dx, y + dy)] }),
+      );
+    },
+    { seletor, dx, dy },
+  );
+}
+
+test.describe("head and lyrics", () => {
+  for (const [lang, hid, iid, meta, info] of [
+    ["pt", 2, 207, "Hino · Hinário da Esperança (Novo)", "1 estrofe"],
+    ["pt", 2, 201, "Hino · Hinário da Esperança (Novo)", "3 estrofes · com coro"],
+    ["pt", 4, 403, "Cântico · Cânticos de Louvor", "0 estrofes · com coro"],
+    ["pt", 5, 501, "Cântico · Ovisungo Vyetu · umbundu", "2 estrofes · com coro"],
+    ["en", 2, 207, "Hymn · Hinário da Esperança (Novo)", "1 verse"],
+    ["fr", 4, 403, "Chant · Cânticos de Louvor", "0 strophes · avec refrain"],
+  ] as const) {
+    test(`${lang} ${hid}/${iid}: ${info}`, async ({ page }) => {
+      await semente(page, { vd_app_cfg: { lang } });
+      await abrir(page, hid, iid);
+      const h = hino(hid, iid);
+      await expect(page.locator(".hino-num")).toHaveText(`${h.n}${h.s}`);
+      await expect(page.locator(".hino-meta")).toHaveText(meta);
+      await expect(page.locator(".hino-info")).toHaveText(info);
+      await expect(letra(page).locator(".estrofe")).toHaveCount(h.e.length);
+    });
+  }
+
+  test("stanzas are numbered without the refrains, which carry the mark and their label", async ({
+    page,
+  }) => {
+    // Hymn 1 repeats its refrain as an identical stanza after each verse; hymn 410 has unlabelled refrains.
+    await abrir(page, 2, 201);
+    const blocos = letra(page).locator(".estrofe");
+    await expect(blocos.locator(".estrofe-n")).toHaveText(["1", "↻", "2", "↻", "3", "↻"]);
+    await expect(letra(page).locator(".coro .coro-rot")).toHaveText(["Coro", "Coro", "Coro"]);
+    const primeira = hino(2, 201).e[0][2];
+    // As rendered: the stanza's line breaks stay.
+    expect(await blocos.first().locator(".estrofe-txt").innerText()).toBe(primeira);
+
+    await abrir(page, 4, 410);
+    await expect(letra(page).locator(".coro-rot")).toHaveText(["Coro", "Coro"]);
+  });
+
+  test("an unknown hymn shows its hymnal's index; an unobtainable hymnal the home screen", async ({
+    page,
+  }) => {
+    await page.goto("app.html#/n/2/9999");
+    await expect(page).toHaveURL(/#\/h\/2$/);
+    await page.goto("app.html#/n/99/1");
+    await expect(page).toHaveURL(/#\/$/);
+  });
+});
+
+test.describe("moving between hymns", () => {
+  test("at the first hymn the previous link is disabled and a rightward swipe does nothing", async ({
+    page,
+  }) => {
+    await abrir(page, 2, 201);
+    const ant = page.locator(".pager-ant");
+    await expect(ant).toHaveAttribute("aria-disabled", "true");
+    await expect(ant).not.toHaveAttribute("href");
+    await expect(ant).toHaveText("");
+    await expect(page.getByRole("link", { name: "Seguinte 2" })).toHaveAttribute("href", "#/n/2/202");
+    await deslizar(page, "[data-letra] .estrofe-txt", 120, 0);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/#\/n\/2\/201$/);
+  });
+
+  test("at the last hymn the next link is disabled and a leftward swipe does nothing", async ({ page }) => {
+    await abrir(page, 2, 240);
+    await expect(page.locator(".pager-seg")).toHaveAttribute("aria-disabled", "true");
+    await expect(page.locator(".pager-seg")).not.toHaveAttribute("href");
+    await expect(page.getByRole("link", { name: "Anterior 39" })).toBeVisible();
+    await deslizar(page, "[data-letra] .estrofe-txt", -120, 0);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/#\/n\/2\/240$/);
+  });
+
+  test("the pager replaces the address, so back returns to the screen before the first hymn", async ({
+    page,
+  }) => {
+    await page.goto("app.html#/fav");
+    await expect(page.locator("h1")).toHaveText("Favoritos");
+    await page.evaluate(() => {
+      location.hash = "#/n/2/211";
+    });
+    await page.getByRole("link", { name: "Seguinte 12", exact: true }).click();
+    await expect(page.locator(".hino-tit")).toHaveText(hino(2, 212).t);
+    // 12 is followed by 12b in stored order.
+    await page.getByRole("link", { name: "Seguinte 12b" }).click();
+    await expect(page).toHaveURL(/#\/n\/2\/299$/);
+    await page.getByRole("button", { name: "Voltar" }).click();
+    await expect(page).toHaveURL(/#\/fav$/);
+  });
+
+  for (const [nome, seletor, dx, dy, destino] of [
+    ["69 px to the left does nothing", "[data-letra] .estrofe-txt", -69, 0, 205],
+    ["70 px to the left goes to the next hymn", "[data-letra] .estrofe-txt", -70, 0, 206],
+    ["a mostly vertical swipe does nothing", "[data-letra] .estrofe-txt", -100, 70, 205],
+    ["100 px right with 40 px down goes to the previous hymn", "[data-letra] .estrofe-txt", 100, 40, 204],
+    ["a swipe that starts on the tools does nothing", ".ferramentas", -150, 0, 205],
+  ] as const) {
+    test(`swipe: ${nome}`, async ({ page }) => {
+      await abrir(page, 2, 205);
+      await deslizar(page, seletor, dx, dy);
+      if (destino === 205) await page.waitForTimeout(300);
+      await expect(page).toHaveURL(new RegExp(`#/n/2/${destino}$`));
+      await expect(page.locator(".hino-tit")).toHaveText(hino(2, destino).t);
+    });
+  }
+
+  test("with text selected in the lyrics a swipe does not change the hymn", async ({ page }) => {
+    await abrir(page, 2, 205);
+    await page.evaluate(() => {
+      const p = document.querySelector("[data-letra] .estrofe-txt")!;
+      const r = document.createRange();
+      r.selectNodeContents(p);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(r);
+    });
+    await deslizar(page, "[data-letra] .estrofe-txt", -150, 0);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/#\/n\/2\/205$/);
+    await page.evaluate(() => getSelection()!.removeAllRanges());
+    await deslizar(page, "[data-letra] .estrofe-txt", -150, 0);
+    await expect(page).toHaveURL(/#\/n\/2\/206$/);
+  });
+});
+
+test.describe("favourites", () => {
+  test("the toggle switches on and off, and off leaves no key behind", async ({ page }) => {
+    await abrir(page, 2, 205);
+    await page.getByRole("button", { name: "Favorito" }).click();
+    const on = page.getByRole("button", { name: "Guardado" });
+    await expect(on).toHaveAttribute("aria-pressed", "true");
+    expect(Object.keys(await guardado(page, "vd_app_fav"))).toEqual(["2:205"]);
+    await on.click();
+    await expect(page.getByRole("button", { name: "Favorito" })).toHaveAttribute("aria-pressed", "false");
+    expect(await guardado(page, "vd_app_fav")).toEqual({});
+  });
+
+  test("show in the order they were added, also after a restart", async ({ page }) => {
+    for (const [hid, iid] of [
+      [2, 230],
+      [3, 312],
+      [2, 205],
+    ]) {
+      await abrir(page, hid, iid);
+      await page.getByRole("button", { name: "Favorito" }).click();
+      await expect(page.getByRole("button", { name: "Guardado" })).toBeVisible();
+    }
+    // The reader marks a favourite as on when it is opened again.
+    await abrir(page, 3, 312);
+    await expect(page.getByRole("button", { name: "Guardado" })).toBeVisible();
+    await page.goto("app.html#/fav");
+    const esperado = [hino(2, 230).t, hino(3, 312).t, hino(2, 205).t];
+    await expect(page.locator("#conteudo a.linha b")).toHaveText(esperado);
+    await page.reload();
+    await expect(page.locator("#conteudo a.linha b")).toHaveText(esperado);
+    await expect(page.locator("#conteudo a.linha").nth(1)).toHaveAttribute("href", "#/n/3/312");
+    await expect(page.locator("#conteudo a.linha small").nth(1)).toHaveText(hinario(3).titulo);
+  });
+
+  test("none yet: the empty state", async ({ page }) => {
+    await page.goto("app.html#/fav");
+    await expect(page.getByText("Ainda não tem favoritos")).toBeVisible();
+  });
+});
+
+test.describe("history", () => {
+  test("opening a hymn twice keeps one entry, at the front with the new time", async ({ page }) => {
+    await abrir(page, 2, 205);
+    await abrir(page, 2, 206);
+    await abrir(page, 2, 205);
+    const hist: { ts: number; hid: number; iid: number; n: string }[] = await guardado(page, "vd_app_hist");
+    expect(hist.map((x) => x.iid)).toEqual([205, 206]);
+    expect(hist[0].ts).toBeGreaterThan(hist[1].ts);
+    expect(await guardado(page, "vd_app_ultimo")).toEqual({
+      hid: 2,
+      iid: 205,
+      n: "5",
+      t: hino(2, 205).t,
+      h: hinario(2).titulo,
+    });
+    await page.goto("app.html#/hist");
+    await expect(page.locator("#conteudo a.linha .num")).toHaveText(["5", "6"]);
+  });
+
+  test("a 61st distinct hymn drops the oldest entry", async ({ page }) => {
+    const antes = Array.from({ length: 60 }, (_, k) => ({
+      ts: 1000 - k,
+      hid: 3,
+      iid: 301 + k,
+      n: String(k),
+      t: "x",
+      h: "y",
+    }));
+    await semente(page, { vd_app_hist: antes });
+    await abrir(page, 2, 201);
+    const hist: { iid: number }[] = await guardado(page, "vd_app_hist");
+    expect(hist).toHaveLength(60);
+    expect(hist[0].iid).toBe(201);
+    expect(hist.at(-1)!.iid).toBe(301 + 58);
+  });
+
+  test("clearing empties it at once and hides the trash button", async ({ page }) => {
+    await abrir(page, 2, 205);
+    await page.goto("app.html#/hist");
+    await page.getByRole("button", { name: "Limpar histórico" }).click();
+    await expect(page.locator("#toast")).toHaveText("Histórico apagado");
+    await expect(page.getByText("Ainda não abriu nenhum hino")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Limpar histórico" })).toHaveCount(0);
+    expect(await guardado(page, "vd_app_hist")).toEqual([]);
+  });
+});
