@@ -8,7 +8,14 @@ const hinario = (id: number, n: number, tipo = "hinario"): Hinario => ({
   descricao: "",
   tipo,
   capa: "",
-  hinos: Array.from({ length: n }, (_, k) => ({ i: id * 10000 + k, n: k + 1, s: "", t: `${id}/${k}`, l: "", e: [] })),
+  hinos: Array.from({ length: n }, (_, k) => ({
+    i: id * 10000 + k,
+    n: k + 1,
+    s: "",
+    t: `${id}/${k}`,
+    l: "",
+    e: [],
+  })),
 });
 
 /** Where the choice landed: hymnal id and index of the hymn in it. */
@@ -75,7 +82,9 @@ describe("the fallback when nothing is saved", () => {
   });
 
   it("takes the list's first entry that is not a collection", () => {
-    expect(entradaReserva([entrada(7, "coletanea"), entrada(3, "hinario"), entrada(2, "hinario")])?.id).toBe(3);
+    expect(entradaReserva([entrada(7, "coletanea"), entrada(3, "hinario"), entrada(2, "hinario")])?.id).toBe(
+      3,
+    );
     expect(entradaReserva([entrada(7, "coletanea")])).toBeNull();
   });
 

@@ -15,7 +15,9 @@ const HINOS = [
 
 /** Display numbers of the rows that show. */
 const visiveis = (texto: string, chip = TODOS) =>
-  HINOS.filter((h) => mostraLinha(chaveFiltro(h), h.l, chip, consultaFiltro(texto))).map((h) => `${h.n}${h.s}`);
+  HINOS.filter((h) => mostraLinha(chaveFiltro(h), h.l, chip, consultaFiltro(texto))).map(
+    (h) => `${h.n}${h.s}`,
+  );
 
 describe("index filter", () => {
   it("keys a row by its folded display number, a space and its folded title", () => {

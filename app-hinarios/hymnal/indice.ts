@@ -4,7 +4,7 @@
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { cabecalho, ecra, toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
-import { cru, type Html, html, juntar } from "../frame/html.ts";
+import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { instalada } from "../frame/ponte.ts";
 import { t, td } from "../frame/textos.ts";
@@ -55,11 +55,18 @@ function chips(etiquetas: string[]): Html {
   return html`<div class="chips" role="group" aria-label="${t("idioma")}">${chip(TODOS, t("todosIdiomas"), true)}${chip(PORTUGUES, td("Português", "Portuguese", "Portugais"), false)}${juntar(etiquetas.map((e) => chip(e, rotuloEtiqueta(e), false)))}</div>`;
 }
 
-function linhas(hin: Hinario): Html {
-  const partes = hin.hinos.map(
-    (h) =>
+/** Rows drawn with the screen; the rest follow in the next tasks, a block at a time. */
+const PRIMEIRAS = 60;
+const BLOCO = 150;
+
+function linhas(hin: Hinario, de: number, ate: number): Html {
+  const partes: Html[] = [];
+  for (let k = de; k < ate && k < hin.hinos.length; k++) {
+    const h = hin.hinos[k];
+    partes.push(
       html`<a class="linha" href="${enderecoHino(hin.id, h.i)}"><span class="num">${numTxt(h)}</span><span class="linha-txt"><b>${h.t}${h.l ? html`<span class="etiqueta">${h.l}</span>` : null}</b></span></a>`,
-  );
+    );
+  }
   return juntar(partes);
 }
 
@@ -71,14 +78,19 @@ function pintarIndice(hin: Hinario): void {
     <label class="campo-busca">${cru(ICON.search)}<input id="ind-filtro" class="campo" type="search" placeholder="${t("filtrarHinos")}" aria-label="${t("filtrarHinos")}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></label>
     ${chips(etiquetas)}
     ${mostraFaixa(hin.id) ? faixaGuardar(hin) : null}
-    <div class="lista ind-linhas">${linhas(hin)}</div>
+    <div class="lista ind-linhas">${linhas(hin, 0, PRIMEIRAS)}</div>
     <div class="vazio ind-vazio" hidden>${cru(ICON.search)}<b>${t("nadaEncontrado")}</b><p>${t("nadaT")}</p></div>
     <button type="button" class="fab" data-a="teclado" data-id="${hin.id}" aria-label="${t("irHino")}" title="${t("irHino")}">${cru(ICON.grid)}</button>
   </div>`);
-  ligarFiltro(raiz, hin);
+  ligarIndice(raiz, hin);
 }
 
-function ligarFiltro(raiz: HTMLElement, hin: Hinario): void {
+/**
+ * The filter and the chips over every hymn, and the rows not drawn yet. A long index shows its
+ * first screenful at once; the other rows are appended after the first paint, each block
+ * filtered as it lands, so the filter always speaks for the whole hymnal.
+ */
+function ligarIndice(raiz: HTMLElement, hin: Hinario): void {
   const campo = raiz.querySelector<HTMLInputElement>("#ind-filtro");
   const contentor = raiz.querySelector<HTMLElement>(".ind-linhas");
   const vazio = raiz.querySelector<HTMLElement>(".ind-vazio");
@@ -87,15 +99,19 @@ function ligarFiltro(raiz: HTMLElement, hin: Hinario): void {
   const ks = chavesDe(hin);
   const tags = hin.hinos.map((h) => h.l || "");
   let chip = TODOS;
-  const aplicar = () => {
-    const q = consultaFiltro(campo.value);
-    let vistas = 0;
-    for (let i = 0; i < filas.length; i++) {
+  let q = "";
+  const pintarDe = (de: number) => {
+    for (let i = de; i < filas.length; i++) {
       const mostra = mostraLinha(ks[i], tags[i], chip, q);
       // Touch only the rows that change: a keystroke over 600 rows stays cheap.
       if (filas[i].hidden === mostra) filas[i].hidden = !mostra;
-      if (mostra) vistas++;
     }
+  };
+  const aplicar = () => {
+    q = consultaFiltro(campo.value);
+    let vistas = 0;
+    for (let i = 0; i < ks.length; i++) if (mostraLinha(ks[i], tags[i], chip, q)) vistas++;
+    pintarDe(0);
     contentor.hidden = vistas === 0;
     vazio.hidden = vistas > 0;
   };
@@ -109,6 +125,18 @@ function ligarFiltro(raiz: HTMLElement, hin: Hinario): void {
     }
     aplicar();
   });
+
+  const mais = () => {
+    if (!contentor.isConnected || filas.length >= hin.hinos.length) return;
+    const de = filas.length;
+    const bloco = document.createElement("template");
+    pintar(bloco, linhas(hin, de, de + BLOCO));
+    filas.push(...(Array.from(bloco.content.children) as HTMLElement[]));
+    contentor.append(bloco.content);
+    pintarDe(de);
+    setTimeout(mais, 0);
+  };
+  if (filas.length < hin.hinos.length) requestAnimationFrame(() => setTimeout(mais, 0));
 }
 
 function pintarSemLigacao(): void {

@@ -67,17 +67,59 @@ const entrada = (id: number, tipo = "hinario"): ItemLista => ({
   versao: "",
   bytes: 0,
 });
-const salvo = (id: number, tipo = "hinario"): Hinario => ({ id, titulo: `S${id}`, descricao: "", tipo, capa: "", hinos: [] });
+const salvo = (id: number, tipo = "hinario"): Hinario => ({
+  id,
+  titulo: `S${id}`,
+  descricao: "",
+  tipo,
+  capa: "",
+  hinos: [],
+});
 const salvos = (...hs: Hinario[]) => new Map(hs.map((h) => [h.id, h]));
 
 describe("hinRapidoIdDe", () => {
   it.each([
     { caso: "the member's choice", lista: [entrada(2), entrada(3)], s: [], hinRapido: 3, ultimo: 2, id: 3 },
-    { caso: "a choice that is only saved", lista: [entrada(2)], s: [salvo(9)], hinRapido: 9, ultimo: null, id: 9 },
-    { caso: "a choice no longer present: the last hymn's", lista: [entrada(2), entrada(3)], s: [], hinRapido: 8, ultimo: 3, id: 3 },
-    { caso: "the last hymn's hymnal gone: the first hymnal", lista: [entrada(5, "coletanea"), entrada(4)], s: [], hinRapido: null, ultimo: 8, id: 4 },
-    { caso: "only collections: the first entry", lista: [entrada(6, "coletanea"), entrada(5, "coletanea")], s: [], hinRapido: null, ultimo: null, id: 6 },
-    { caso: "no list: the lowest saved id", lista: [], s: [salvo(10), salvo(2)], hinRapido: null, ultimo: null, id: 2 },
+    {
+      caso: "a choice that is only saved",
+      lista: [entrada(2)],
+      s: [salvo(9)],
+      hinRapido: 9,
+      ultimo: null,
+      id: 9,
+    },
+    {
+      caso: "a choice no longer present: the last hymn's",
+      lista: [entrada(2), entrada(3)],
+      s: [],
+      hinRapido: 8,
+      ultimo: 3,
+      id: 3,
+    },
+    {
+      caso: "the last hymn's hymnal gone: the first hymnal",
+      lista: [entrada(5, "coletanea"), entrada(4)],
+      s: [],
+      hinRapido: null,
+      ultimo: 8,
+      id: 4,
+    },
+    {
+      caso: "only collections: the first entry",
+      lista: [entrada(6, "coletanea"), entrada(5, "coletanea")],
+      s: [],
+      hinRapido: null,
+      ultimo: null,
+      id: 6,
+    },
+    {
+      caso: "no list: the lowest saved id",
+      lista: [],
+      s: [salvo(10), salvo(2)],
+      hinRapido: null,
+      ultimo: null,
+      id: 2,
+    },
     { caso: "nothing at all", lista: [], s: [], hinRapido: 3, ultimo: 3, id: 0 },
   ])("$caso", ({ lista, s, hinRapido, ultimo, id }) => {
     expect(hinRapidoIdDe({ lista, salvos: salvos(...s), hinRapido, ultimoHid: ultimo })).toBe(id);

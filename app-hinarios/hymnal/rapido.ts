@@ -126,7 +126,11 @@ export type TipoHoje = "sab" | "cont" | "dia" | "dev" | "av";
 // Each line of a Today row stays on one line, so a row that arrives late is exactly as tall as the
 // slot that kept its place (the slot has the same three lines). Kept here until the stylesheet
 // carries it for .hoje-tit and .hoje-sub.
-const UMA_LINHA = cru('style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis"');
+// (A line clamp rather than nowrap: a row's narrowest width stays its longest word, so a long
+// title never widens the group.)
+const UMA_LINHA = cru(
+  'style="display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1;overflow:hidden;overflow-wrap:anywhere"',
+);
 
 /**
  * One row of the home screen's Today group: icon, small label, bold title, the supporting line

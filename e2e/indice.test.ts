@@ -1,0 +1,283 @@
+// A hymnal's index and the number keypad: the filter on every keystroke, the language chips, the
+// save banner dismissed once for every hymnal, a hymnal that cannot be had, and the keypad's keys,
+// limits, error colour, results and physical keys.
+import { expect, type Page, test } from "@playwright/test";
+import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+
+interface Hino {
+  i: number;
+  n: number;
+  s: string;
+  t: string;
+  l: string;
+}
+
+const ehHinario = (id: number) => (u: URL) =>
+  u.pathname.endsWith("/api_hinarios.php") && u.searchParams.get("id") === String(id);
+
+async function hinos(page: Page, id: number): Promise<Hino[]> {
+  return (await (await page.request.get(`api_hinarios.php?id=${id}`)).json()).hinos;
+}
+
+/** The same folding as the application's: lower case without diacritics. */
+const dobrar = (s: string) =>
+  s
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase();
+const num = (h: Hino) => `${h.n}${h.s}`;
+
+async function gravarVibracoes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __vib: number[] };
+    w.__vib = [];
+    Object.defineProperty(navigator, "vibrate", {
+      configurable: true,
+      value: (p: number) => {
+        w.__vib.push(p);
+        return true;
+      },
+    });
+  });
+}
+const vibracoes = (page: Page) => page.evaluate(() => (window as unknown as { __vib: number[] }).__vib);
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+const filtro = (page: Page) => page.getByRole("searchbox", { name: "Filtrar por número ou título…" });
+const linhasVisiveis = (page: Page) => page.locator(".ind-linhas a.linha:visible");
+const faixa = (page: Page) => page.getByText("Guarde para usar offline");
+
+async function abrirIndice(page: Page, id: number): Promise<void> {
+  await abrirApp(page, `app.html#/h/${id}`);
+  await expect(filtro(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await prepararInicio(page, { guardado: { vd_app_cfg: { lang: "pt", auto: false } } });
+});
+
+test.describe("index", () => {
+  test("lists every hymn in stored order, each row a link to the reader", async ({ page }) => {
+    const todos = await hinos(page, 2);
+    await abrirIndice(page, 2);
+    await expect(page.locator("#cab h1")).toHaveText("Hinário da Esperança (Novo)");
+    await expect(linhasVisiveis(page).locator(".num")).toHaveText(todos.map(num));
+    await expect(linhasVisiveis(page).nth(12)).toHaveAttribute("href", `#/n/2/${todos[12].i}`);
+    await expect(linhasVisiveis(page).filter({ hasText: "umbundu" })).toHaveCount(1);
+  });
+
+  test("the filter runs on every keystroke over number and title", async ({ page }) => {
+    const todos = await hinos(page, 2);
+    await abrirIndice(page, 2);
+    const esperado = (q: string) =>
+      todos.filter((h) => dobrar(`${num(h)} ${h.t}`).includes(dobrar(q))).map(num);
+    // Typed key by key: after each key the rows already answer.
+    let q = "";
+    for (const k of "sabado") {
+      q += k;
+      await filtro(page).press(k);
+      await expect(linhasVisiveis(page).locator(".num")).toHaveText(esperado(q));
+    }
+    await filtro(page).fill("12");
+    await expect(linhasVisiveis(page).locator(".num")).toHaveText(esperado("12"));
+    await expect(page.getByText("Nada encontrado")).toBeHidden();
+
+    await filtro(page).fill("zzz");
+    await expect(linhasVisiveis(page)).toHaveCount(0);
+    await expect(page.getByText("Nada encontrado")).toBeVisible();
+    await expect(page.getByText("Tente outro número ou palavra.")).toBeVisible();
+  });
+
+  test("language chips: Português is the untagged hymns, a tag chip its hymns; none without tags", async ({
+    page,
+  }) => {
+    const todos = await hinos(page, 2);
+    await abrirIndice(page, 2);
+    const chips = page.locator(".chips .chip");
+    await expect(chips).toHaveText(["Todos os idiomas", "Português", "Umbundu", "English"]);
+    await expect(chips.first()).toHaveAttribute("aria-pressed", "true");
+
+    await page.getByRole("button", { name: "Português" }).click();
+    await expect(linhasVisiveis(page).locator(".num")).toHaveText(todos.filter((h) => !h.l).map(num));
+    await page.getByRole("button", { name: "Umbundu" }).click();
+    await expect(linhasVisiveis(page).locator(".num")).toHaveText(
+      todos.filter((h) => h.l === "umbundu").map(num),
+    );
+    await expect(page.getByRole("button", { name: "Português" })).toHaveAttribute("aria-pressed", "false");
+    // The chip and the text filter together.
+    await filtro(page).fill("zzz");
+    await expect(page.getByText("Nada encontrado")).toBeVisible();
+    await page.getByRole("button", { name: "Todos os idiomas" }).click();
+    await filtro(page).fill("");
+    await expect(linhasVisiveis(page)).toHaveCount(todos.length);
+
+    await abrirIndice(page, 4);
+    await expect(page.locator(".chips")).toHaveCount(0);
+  });
+
+  test("600 hymns: every row arrives, and a filter typed at once speaks for all of them", async ({
+    page,
+  }) => {
+    const grande = {
+      id: 2,
+      titulo: "Grande",
+      descricao: "",
+      tipo: "hinario",
+      capa: "",
+      hinos: Array.from({ length: 600 }, (_, k) => ({
+        i: 1000 + k,
+        n: k + 1,
+        s: "",
+        t: `Hino ${k + 1}`,
+        l: "",
+        e: [],
+      })),
+    };
+    await page.route(ehHinario(2), (r) => r.fulfill({ json: grande }));
+    // Typed the moment the field appears, while only the first rows are drawn: the later ones
+    // land already filtered.
+    await page.addInitScript(() => {
+      new MutationObserver((_, o) => {
+        const campo = document.getElementById("ind-filtro") as HTMLInputElement | null;
+        if (!campo) return;
+        o.disconnect();
+        (window as unknown as { __desenhadas: number }).__desenhadas =
+          document.querySelectorAll(".ind-linhas a").length;
+        campo.value = "599";
+        campo.dispatchEvent(new Event("input"));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await abrirIndice(page, 2);
+    expect(
+      await page.evaluate(() => (window as unknown as { __desenhadas: number }).__desenhadas),
+    ).toBeLessThan(600);
+    await expect(linhasVisiveis(page).locator(".num")).toHaveText(["599"]);
+    await expect(page.locator(".ind-linhas a.linha")).toHaveCount(600);
+    await filtro(page).fill("");
+    await expect(linhasVisiveis(page)).toHaveCount(600);
+    await expect(linhasVisiveis(page).last()).toHaveAttribute("href", "#/n/2/1599");
+  });
+
+  test("a hymnal that is neither saved nor reachable: the connection empty state", async ({ page }) => {
+    await page.route(ehHinario(2), (r) => r.abort());
+    await abrirApp(page, "app.html#/h/2");
+    await expect(page.locator("#cab h1")).toHaveText("Hinários");
+    await expect(page.getByText("Sem ligação", { exact: true }).last()).toBeVisible();
+    await expect(
+      page.getByText("Este hinário ainda não está guardado no telemóvel. Ligue-se à internet para o abrir."),
+    ).toBeVisible();
+  });
+});
+
+test.describe("save banner", () => {
+  test("dismissed on one hymnal, it never shows again on any", async ({ page }) => {
+    await abrirIndice(page, 2);
+    await expect(faixa(page)).toBeVisible();
+    await expect(
+      page.getByText("Guarde este hinário no telemóvel para o abrir mesmo sem internet."),
+    ).toBeVisible();
+    await page.locator("#faixa-guardar").getByRole("button", { name: "Fechar" }).click();
+    await expect(faixa(page)).toHaveCount(0);
+    await expect(page.getByRole("status")).toHaveText(
+      "Pode guardar os hinários na página inicial, quando quiser.",
+    );
+    expect(await lerGuardado(page, "vd_app_faixa_off")).toBe(1);
+
+    await abrirIndice(page, 4);
+    await expect(faixa(page)).toHaveCount(0);
+    await page.reload();
+    await expect(filtro(page)).toBeVisible();
+    await expect(faixa(page)).toHaveCount(0);
+  });
+
+  test("a collection's wording, and no banner once saved", async ({ page }) => {
+    await abrirIndice(page, 4);
+    await expect(
+      page.getByText("Guarde esta colectânea no telemóvel para a abrir mesmo sem internet."),
+    ).toBeVisible();
+    await page.locator("#faixa-guardar").getByRole("button", { name: "Guardar" }).click();
+    await expect(page.getByRole("alertdialog")).toBeHidden({ timeout: 8000 });
+    await expect(faixa(page)).toHaveCount(0);
+    await expect(linhasVisiveis(page)).toHaveCount(10);
+  });
+});
+
+test.describe("keypad", () => {
+  const folha = (page: Page) => page.getByRole("dialog", { name: "Ir para o hino" });
+  const visor = (page: Page) => folha(page).locator(".tecla-num");
+  const dica = (page: Page) => folha(page).locator(".tecla-dica");
+  const tecla = (page: Page, k: string) => folha(page).locator(`[data-k="${k}"]`);
+
+  test("keys, the four-digit limit, erasing, results and the error colour", async ({ page }) => {
+    await gravarVibracoes(page);
+    const ns = (await hinos(page, 2)).map((h) => h.n);
+    const faixa = `(${Math.min(...ns)}–${Math.max(...ns)})`;
+    await abrirIndice(page, 2);
+    await page.getByRole("button", { name: "Ir para o hino" }).click();
+    await expect(visor(page)).toHaveText("—");
+    await expect(dica(page)).toHaveText(`Escreva o número ${faixa}`);
+    const corNormal = await visor(page).evaluate((e) => getComputedStyle(e).color);
+
+    await tecla(page, "b").click();
+    await expect(visor(page)).toHaveText("—");
+    for (const k of "12345") await tecla(page, k).click();
+    await expect(visor(page)).toHaveText("1234");
+    await expect(dica(page)).toHaveText(`Não existe com este número ${faixa}`);
+    for (let i = 0; i < 3; i++) await tecla(page, "b").click();
+    await tecla(page, "2").click();
+    await expect(visor(page)).toHaveText("12");
+    await expect(dica(page)).toHaveText("");
+    await expect(folha(page).locator(".tecla-res button")).toHaveText([/12\s*Proclamai/, /12b\s*Proclamai/]);
+    expect(await vibracoes(page)).toEqual(Array(10).fill(8));
+
+    // A lone 0 is no hymn: the display turns to the error colour, and ✓ only vibrates.
+    await tecla(page, "b").click();
+    await tecla(page, "b").click();
+    await tecla(page, "0").click();
+    const corErro = await visor(page).evaluate((e) => getComputedStyle(e).color);
+    expect(corErro).not.toBe(corNormal);
+    await tecla(page, "ok").click();
+    await expect.poll(() => vibracoes(page)).toContain(40);
+    await expect(folha(page)).toBeVisible();
+
+    await tecla(page, "b").click();
+    await tecla(page, "1").click();
+    await tecla(page, "2").click();
+    await folha(page).locator(".tecla-res button").nth(1).click();
+    await expect(folha(page)).toHaveCount(0);
+    await expect.poll(() => hash(page)).toBe("#/n/2/299");
+  });
+
+  test("✓ opens the first hymn of the number; physical keys type, erase, go and close", async ({ page }) => {
+    await abrirIndice(page, 2);
+    await page.getByRole("button", { name: "Ir para o hino" }).click();
+    await page.keyboard.press("1");
+    await page.keyboard.press("3");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("2");
+    await expect(visor(page)).toHaveText("12");
+    await page.keyboard.press("Escape");
+    await expect(folha(page)).toHaveCount(0);
+
+    // Reopening starts empty.
+    await page.getByRole("button", { name: "Ir para o hino" }).click();
+    await expect(visor(page)).toHaveText("—");
+    await page.keyboard.press("1");
+    await page.keyboard.press("2");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => hash(page)).toBe("#/n/2/212");
+    await expect(folha(page)).toHaveCount(0);
+  });
+
+  test("on a hymnal not loaded yet, the range is 1–9999 and no number exists", async ({ page }) => {
+    await page.route(ehHinario(2), () => {});
+    await abrirApp(page);
+    await page.locator("#rapida").getByRole("button", { name: "Ir para o hino" }).click();
+    await expect(dica(page)).toHaveText("Escreva o número (1–9999)");
+    await tecla(page, "1").click();
+    await expect(dica(page)).toHaveText("Não existe com este número (1–9999)");
+    await tecla(page, "ok").click();
+    await expect(folha(page)).toBeVisible();
+    expect(await hash(page)).not.toContain("#/n/");
+  });
+});
