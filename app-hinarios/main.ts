@@ -6,16 +6,19 @@ import { ligar } from "./frame/ganchos.ts";
 import { registarEcras } from "./frame/rotas.ts";
 import * as hinarios from "./hymnal/index.ts";
 import * as apresentacao from "./presentation/index.ts";
+import * as sabado from "./sabbath/index.ts";
 import * as busca from "./search/index.ts";
 
 // Screens, by route.
 registarEcras(hinarios.ECRAS);
 registarEcras(busca.ECRAS);
+registarEcras(sabado.ECRAS);
 
 // Actions, by name.
 registarAccoes(hinarios.ACCOES);
 registarAccoes(busca.ACCOES);
 registarAccoes(apresentacao.ACCOES);
+registarAccoes(sabado.ACCOES);
 
 // Hooks the frame calls without knowing who answers.
 const projeccao = apresentacao.ligarApresentacao({
@@ -30,6 +33,8 @@ ligar({
   // The keypad takes keys only while it is open; the projection only while it stands.
   teclaFisica: (e) => hinarios.GANCHOS.teclaFisica?.(e) || projeccao.teclaFisica(e),
 });
+// The home screen's Today group: the Sabbath row and its clock.
+sabado.ligarInicio(hinarios.registarCartao);
 hinarios.ligarLeitura({ cartaoPar: busca.cartaoPar, apresentarLista: apresentacao.apresentarLista });
 
 iniciar(

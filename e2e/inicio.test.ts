@@ -112,7 +112,8 @@ test.describe("empty hymnal list", () => {
     await expect(page.getByText("Os hinários serão publicados em breve.")).toBeVisible();
     await expect(rapida(page)).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Hoje" })).toBeVisible();
-    await expect(hoje(page).locator("a")).toHaveCount(0);
+    // With no hymnal, only the Sabbath row stands in the Today group.
+    await expect(hoje(page).locator("a:not(.hoje-sab)")).toHaveCount(0);
     await expect(page.getByRole("link", { name: "Favoritos" })).toHaveAttribute("href", "#/fav");
   });
 

@@ -12,7 +12,7 @@ test("the catalogue and the sun module are published before the application code
       Object.defineProperty(window, nome, {
         configurable: true,
         get() {
-          registo.push(`${script()} lê ${nome}`);
+          registo.push(`${script()} lê ${nome}${valor === undefined ? " (vazio)" : ""}`);
           return valor;
         },
         set(v) {
@@ -26,11 +26,15 @@ test("the catalogue and the sun module are published before the application code
   page.on("pageerror", (e) => erros.push(e.message));
   await page.goto("app.html");
   await expect(page).toHaveTitle("Hinário OLVARI");
+  // The home screen's Sabbath row needs the sun module: once it shows, both have been read.
+  await expect(page.locator(".hoje-sab")).toBeVisible();
   const ordem = await page.evaluate(() => (window as unknown as { __ordem: string[] }).__ordem);
   expect(ordem.slice(0, 2)).toEqual(["i18n.js define VD_I18N", "sol.js define VD_SOL"]);
+  // The application script itself reads the catalogue while it starts…
   expect(ordem).toContain("app.js lê VD_I18N");
-  expect(ordem).toContain("app.js lê VD_SOL");
-  expect(ordem.findIndex((l) => l.startsWith("app.js"))).toBeGreaterThan(1);
+  // …and every later read (timers, screens) finds both published.
+  expect(ordem.filter((l) => l.endsWith("(vazio)"))).toEqual([]);
+  expect(ordem.some((l) => l.endsWith("lê VD_SOL"))).toBe(true);
   expect(erros).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 // The user's place: the one position request of the application, taking the device position as the
 // place, and the place sheet that chooses one of the 21 provinces. Every change is saved and the
 // reminders are rescheduled, so the Friday reminder follows the place.
-import { cfg, salvarCfg } from "../frame/cfg.ts";
+import { cfg, type Local, salvarCfg } from "../frame/cfg.ts";
 import { toast } from "../frame/concha.ts";
 import { G } from "../frame/ganchos.ts";
 import { agora } from "../frame/relogio.ts";
@@ -48,7 +48,7 @@ export function localizar(): Promise<Posicao> {
 }
 
 /** Writes the place, saves and reschedules. */
-function gravarLocal(novo: typeof cfg.local): void {
+function gravarLocal(novo: Local): void {
   cfg.local = novo;
   salvarCfg();
   G.reagendar();
