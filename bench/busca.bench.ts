@@ -3,6 +3,7 @@
 // table of realistic queries, against the peers a developer would reach for (Fuse.js 7 with its
 // default options, MiniSearch 7 with accent folding) and a bare indexOf scan of the folded corpus as
 // the floor; plus the one-off costs: folding the corpus, and indexing both editions for pairing.
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
@@ -126,16 +127,20 @@ interface PorConsulta {
   resultados: number;
   pontuar: number;
   tecla: number;
+  quadro: number;
   chao: number;
   fuse: number | null;
   mini: number | null;
 }
 
 interface Medidas {
+  dobrarPrimeira: number;
   dobrar: number[];
+  indicesPrimeira: number;
   indices: number[];
   teclaFria700: number[];
   teclaQuente700: number[];
+  quadro700: number[];
   fuseIndice: number | null;
   miniIndice: number | null;
   consultas: PorConsulta[];
@@ -187,31 +192,47 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
         return r;
       };
 
-      // One-off costs: folding the corpus (the first keystroke), indexing both editions for pairing.
-      const dobrar = umaVez(B.esquecerDobras, () => {
+      // One-off costs: folding the corpus (the first keystroke of the run) and indexing both
+      // editions for pairing (the first chip or reader card). The first time is the one a member
+      // meets, before the engine has compiled the code; the repeats show the steady cost.
+      const dobrarTudo = () => {
         for (const h of fontes) B.dobrado(h);
-      });
+      };
       const edicoes = fontes.filter((h) => h.tipo !== "coletanea");
-      const indices = umaVez(B.esquecerPares, () => {
+      const indexar = () => {
         for (const h of edicoes) B.indiceEd(h);
-      });
+      };
+      const dobrarPrimeira = umaVez(B.esquecerDobras, dobrarTudo).slice(0, 1)[0];
+      const indicesPrimeira = umaVez(B.esquecerPares, indexar).slice(0, 1)[0];
+      const dobrar = umaVez(B.esquecerDobras, dobrarTudo);
+      const indices = umaVez(B.esquecerPares, indexar);
 
+      // Rows go where the screen puts them.
+      const seccao = document.createElement("section");
+      seccao.className = "busca";
       const alvo = document.createElement("div");
-      (document.querySelector("#conteudo") ?? document.body).appendChild(alvo);
+      alvo.className = "busca-res";
+      seccao.appendChild(alvo);
+      (document.querySelector("#conteudo") ?? document.body).appendChild(seccao);
+      // The keystroke's own work: score, sort, build the rows with their chips, place them.
       const tecla = (v: string, hid: number) => {
         const so = hid ? B.listaFontes(hid, acervo.salvos, acervo.mem) : fontes;
         const p = B.pesquisar(so, v, "", "", hid);
         B.pintar(alvo, B.htmlResultados(p.mostrar, v, hid !== 0, acervo));
+      };
+      // The same, and the style and layout the browser then does for the next frame.
+      const comQuadro = (v: string, hid: number) => {
+        tecla(v, hid);
         return alvo.offsetHeight;
       };
 
-      // A chosen edition and an empty field: 700 rows, each with its chip. Cold: no pairing
+      // A chosen edition and an empty field: up to 700 rows, each with its chip. Cold: no pairing
       // answer kept yet (the indexes are built); warm: every answer kept.
       const hid = edicoes[0]?.id ?? fontes[0].id;
       const teclaFria700 = umaVez(
         () => {
           B.esquecerPares();
-          for (const h of edicoes) B.indiceEd(h);
+          indexar();
         },
         () => tecla("", hid),
       );
@@ -219,6 +240,10 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
       const teclaQuente700 = umaVez(
         () => {},
         () => tecla("", hid),
+      );
+      const quadro700 = umaVez(
+        () => {},
+        () => comQuadro("", hid),
       );
 
       // The floor: a bare indexOf over the folded text of every hymn.
@@ -266,6 +291,7 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
           resultados: B.pontuar(fontes, v, "").length,
           pontuar: cronometrar(() => B.pontuar(fontes, v, "")),
           tecla: cronometrar(() => tecla(v, 0)),
+          quadro: cronometrar(() => comQuadro(v, 0)),
           chao: cronometrar(() => {
             let c = 0;
             for (const s of corpus) if (s.indexOf(v) >= 0) c++;
@@ -275,8 +301,19 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
           mini: m ? cronometrar(() => m.search(q)) : null,
         });
       }
-      alvo.remove();
-      return { dobrar, indices, teclaFria700, teclaQuente700, fuseIndice, miniIndice, consultas: resultado };
+      seccao.remove();
+      return {
+        dobrarPrimeira,
+        dobrar,
+        indicesPrimeira,
+        indices,
+        teclaFria700,
+        teclaQuente700,
+        quadro700,
+        fuseIndice,
+        miniIndice,
+        consultas: resultado,
+      };
     },
     { consultas: CONSULTAS, repeticoes },
   );
@@ -303,6 +340,10 @@ const bench: Bench = {
       await page.goto(ctx.servidor.endereco);
       await page.waitForFunction(() => performance.getEntriesByName("vd-primeiro-ecra").length > 0);
       for (const content of [nosso, fuseJs, mini]) if (content) await page.addScriptTag({ content });
+      // The rows are laid out with the screen's own styles, also before the stylesheet carries them.
+      if (!readFileSync(join(RAIZ, "www/app.css"), "utf8").includes(".busca-cab")) {
+        await page.addStyleTag({ path: join(RAIZ, "app-hinarios/search/busca.css") });
+      }
       const corpo = await carregar(page);
       const m = await medirNaPagina(page, Math.max(ctx.repeticoes, 15));
 
@@ -311,38 +352,44 @@ const bench: Bench = {
           `${CONSULTAS.length} queries; times in ms per query (median of batches)`,
       );
       console.log(
-        `${"query".padEnd(18)}${"results".padStart(8)}${"scoring".padStart(10)}${"keystroke".padStart(11)}${"indexOf".padStart(10)}${"Fuse.js".padStart(10)}${"MiniSearch".padStart(12)}`,
+        `${"query".padEnd(18)}${"results".padStart(8)}${"scoring".padStart(10)}${"keystroke".padStart(11)}${"+layout".padStart(9)}${"indexOf".padStart(10)}${"Fuse.js".padStart(10)}${"MiniSearch".padStart(12)}`,
       );
+      const ou = (x: number | null) => (x === null ? "–" : fmt(x));
       for (const c of m.consultas) {
         console.log(
-          `${JSON.stringify(c.q).padEnd(18)}${String(c.resultados).padStart(8)}${fmt(c.pontuar).padStart(10)}${fmt(c.tecla).padStart(11)}${fmt(c.chao).padStart(10)}${(c.fuse === null ? "–" : fmt(c.fuse)).padStart(10)}${(c.mini === null ? "–" : fmt(c.mini)).padStart(12)}`,
+          `${JSON.stringify(c.q).padEnd(18)}${String(c.resultados).padStart(8)}${fmt(c.pontuar).padStart(10)}${fmt(c.tecla).padStart(11)}${fmt(c.quadro).padStart(9)}${fmt(c.chao).padStart(10)}${ou(c.fuse).padStart(10)}${ou(c.mini).padStart(12)}`,
         );
       }
-      const col = (k: "pontuar" | "tecla" | "chao") => m.consultas.map((c) => c[k]);
+      const col = (k: "pontuar" | "tecla" | "quadro" | "chao") => m.consultas.map((c) => c[k]);
       const pontuar = mediana(col("pontuar"));
       const figuras: Figura[] = [
         { nome: "scoring pass, per query (median over the queries)", unidade: "ms", valores: col("pontuar") },
         {
-          nome: "whole keystroke over all hymnals (score, sort, rows, chips)",
+          nome: "whole keystroke, all hymnals (score, sort, rows, chips)",
           unidade: "ms",
           valores: col("tecla"),
           meta: METAS.tecla,
         },
+        { nome: "  the same with the frame's style and layout", unidade: "ms", valores: col("quadro") },
         { nome: "bare indexOf scan of the folded corpus (floor)", unidade: "ms", valores: col("chao") },
         { nome: "scoring pass ÷ floor", unidade: "×", valores: [pontuar / mediana(col("chao"))] },
+        { nome: "keystroke, one edition, empty field, chips cold", unidade: "ms", valores: m.teclaFria700 },
+        { nome: "keystroke, one edition, empty field, chips kept", unidade: "ms", valores: m.teclaQuente700 },
+        { nome: "  the same with the frame's style and layout", unidade: "ms", valores: m.quadro700 },
+        { nome: "folding the corpus, first time in the run", unidade: "ms", valores: [m.dobrarPrimeira] },
+        { nome: "folding the corpus, again", unidade: "ms", valores: m.dobrar },
         {
-          nome: "keystroke, one edition, empty field (700 rows), chips cold",
+          nome: "pairing indexes of both editions, first time in the run",
           unidade: "ms",
-          valores: m.teclaFria700,
+          valores: [m.indicesPrimeira],
+          meta: METAS.indices,
         },
         {
-          nome: "keystroke, one edition, empty field (700 rows), chips kept",
+          nome: "pairing indexes of both editions, again",
           unidade: "ms",
-          valores: m.teclaQuente700,
-          meta: METAS.tecla,
+          valores: m.indices,
+          meta: METAS.indices,
         },
-        { nome: "folding the corpus once (first keystroke of the run)", unidade: "ms", valores: m.dobrar },
-        { nome: "pairing indexes of both editions", unidade: "ms", valores: m.indices, meta: METAS.indices },
       ];
       const fuse = m.consultas.every((c) => c.fuse !== null)
         ? m.consultas.map((c) => c.fuse as number)

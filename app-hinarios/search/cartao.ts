@@ -22,6 +22,8 @@ export async function cartaoPar(hin: Hinario, h: Hino, vaga?: HTMLElement | null
   const outras = outrasEdicoes(hin, S);
   if (!outras.length) return;
   await Promise.allSettled(outras.map((e) => obterHinario(e.id)));
+  // Saved editions answer at once: let the reader paint before the first index is built.
+  await new Promise((ok) => setTimeout(ok, 0));
   const a = S.atual;
   // The member may have moved on: only the same reader, still on screen, takes the card.
   if (!slot.isConnected || (a && (a.hid !== hin.id || a.h.i !== h.i))) return;

@@ -99,6 +99,21 @@ describe("kept folded text", () => {
     expect(resumo(pontuar(AMOSTRA, v, lg))).toEqual(resumo(ingenuo(AMOSTRA, v, lg)));
   });
 
+  it.each([["a \n b"], ["  a  "], ["a\u00a0b\u2028c"], ["\n"], [""], ["a\t\tb c"]])(
+    "reduces white space in %j as one run = one space",
+    (texto) => {
+      const h = {
+        i: 1,
+        n: 1,
+        s: "",
+        t: "",
+        l: "",
+        e: [["e", "", texto] as [string, string, string], ["r", "", " x"] as [string, string, string]],
+      };
+      expect(textoLetra(h)).toBe([texto, " x"].join(" ").replace(/\s+/g, " "));
+    },
+  );
+
   it("lists every hymn for an empty query", () => {
     expect(pontuar(AMOSTRA, "", "").length).toBe(AMOSTRA.reduce((n, h) => n + h.hinos.length, 0));
   });

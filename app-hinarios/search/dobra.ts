@@ -19,7 +19,9 @@ export interface Dobrado {
   letraN: string[];
 }
 
-const BRANCOS = /\s+/g;
+// Every run of white space as one space. A lone plain space (most of them) is left alone: only
+// longer runs and other white space are replaced, with the same result, several times faster.
+const BRANCOS = /\s{2,}|[^\S ]/g;
 
 /** Every stanza entry's text (refrains included) joined by single spaces, white-space runs as one space. */
 export function textoLetra(h: Hino): string {

@@ -1,8 +1,12 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
+import { norm } from "../frame/textos.ts";
 import type { Entrada, Hinario, Hino, ItemLista } from "../frame/tipos.ts";
 import {
   type Acervo,
   esquecerPares,
+  hinosComPar,
   indiceEd,
   nomeEd,
   notaTitulo,
@@ -93,6 +97,51 @@ describe("lyric fingerprint", () => {
     ]);
     expect(f.n).toBe(7);
   });
+
+  it("reads words as folding gives them: capitals, accents, marks typed apart, apostrophes", () => {
+    const f = paresLetra({ e: [["e", "", "Cafe\u0301 É  BOM—irmão’s 2x"]] });
+    expect([...f.pares].map(textoPar)).toEqual(["cafe e", "e bom", "bom irmao", "irmao s", "s 2x"]);
+  });
+
+  it("numbers past the 2^15th distinct word and past every table's first size", () => {
+    const ws = palavras("p", 33_000);
+    const h = hino(1, 1, "Muitas", [estrofe(ws)]);
+    const f = paresLetra(h);
+    expect(f.n).toBe(32_999);
+    const textos = new Set([...f.pares].map(textoPar));
+    for (const k of [0, 2047, 32_766, 32_767, 32_998]) expect(textos.has(`p${k} p${k + 1}`)).toBe(true);
+    const idx = indiceEd(hinario(9, "X (Y)", [hino(2, 1, "A", [estrofe(["nada", "mais"])]), h]));
+    expect(idx.tams[1]).toBe(32_999);
+    for (const p of f.pares) expect([...hinosComPar(idx, p)]).toEqual([1]);
+  });
+
+  // The words as the rule states them: folded, anything but a–z, 0–9 and space as a space.
+  function referencia(h: Hino): string[] {
+    const pares = new Set<string>();
+    const vistas = new Set<string>();
+    for (const [, , texto] of h.e) {
+      const ws = norm(texto)
+        .replace(/[^a-z0-9 ]/g, " ")
+        .split(/ +/)
+        .filter(Boolean);
+      const k = ws.join(" ");
+      if (!ws.length || vistas.has(k)) continue;
+      vistas.add(k);
+      for (let i = 0; i + 1 < ws.length; i++) pares.add(`${ws[i]} ${ws[i + 1]}`);
+    }
+    return [...pares].sort();
+  }
+  it.each([2, 3, 4, 5])("gives the rule's pairs for every hymn of sample hymnal %i", (id) => {
+    const hin = JSON.parse(
+      readFileSync(resolve(__dirname, `../../conteudo/api_hinarios_${id}.json`), "utf8"),
+    ) as Hinario;
+    const diferentes = hin.hinos.filter((h) => {
+      const r = referencia(h);
+      const f = paresLetra(h);
+      return f.n !== r.length || [...f.pares].map(textoPar).sort().join("|") !== r.join("|");
+    });
+    expect(diferentes.map((h) => h.i)).toEqual([]);
+  });
 });
 
 describe("editions", () => {
@@ -130,7 +179,7 @@ describe("editions", () => {
     const h = hinario(7, "E (A)", [hino(1, 1, "T", [estrofe(palavras("w", 8))])]);
     const idx = indiceEd(h);
     expect(indiceEd(h)).toBe(idx);
-    expect([...idx.inv].filter(([, hs]) => hs.includes(0)).map(([p]) => textoPar(p))).toContain("w0 w1");
+    for (const p of paresLetra(h.hinos[0]).pares) expect([...hinosComPar(idx, p)]).toEqual([0]);
     expect(idx.tams[0]).toBe(7);
     expect(indiceEd({ ...h, hinos: [...h.hinos] })).not.toBe(idx);
   });

@@ -4,6 +4,9 @@
 // hymnals come in through the record the caller passes (the run-time state satisfies it).
 import { norm } from "../frame/textos.ts";
 import type { Hinario, Hino, ItemLista } from "../frame/tipos.ts";
+import { esquecerPalavras, paresLetra, todosPares } from "./palavras.ts";
+
+export { type Impressao, paresLetra, textoPar } from "./palavras.ts";
 
 /** What pairing reads: the hymnal list and the hymnals on hand. */
 export interface Acervo {
@@ -43,134 +46,6 @@ function palavrasTodas(texto: unknown): string[] {
 /** Title words: folded, anything but a–z, 0–9 and space as a space, stop words dropped. */
 export function palavrasDe(titulo: unknown): string[] {
   return palavrasTodas(titulo).filter((w) => !PAL_VAZIAS.has(w));
-}
-
-// Lyric words are numbered once for the run, so a word pair is one number and fingerprints and the
-// inverted index hold numbers, not joined texts. While both words are among the first 2^15 the
-// pair is first × 2^15 + second (a small integer, the engines' fastest key); past that it is
-// −(first × 2^26 + second): still one number per pair, never equal to another pair's.
-const IDS = new Map<string, number>();
-const PALAVRAS: string[] = [];
-const BASE = 2 ** 15;
-const BASE_LONGA = 2 ** 26;
-
-function par(a: number, b: number): number {
-  return a < BASE && b < BASE ? a * BASE + b : -(a * BASE_LONGA + b);
-}
-
-function idPalavra(w: string): number {
-  let id = IDS.get(w);
-  if (id === undefined) {
-    id = PALAVRAS.length;
-    PALAVRAS.push(w);
-    IDS.set(w, id);
-  }
-  return id;
-}
-
-// How each character folds, for the lyric words: a code of a–z or 0–9, SEPARA (anything else
-// separates words) or LARGA (a combining mark that folding drops). Worked out with `norm` itself,
-// one character at a time, so the words are exactly those of the folded text.
-const SEPARA = -1;
-const LARGA = -2;
-const DOBRA_CHAR = new Map<number, number>();
-
-function dobraCodigo(c: number): number {
-  if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57)) return c;
-  if (c >= 65 && c <= 90) return c + 32;
-  if (c < 0xc0) return SEPARA;
-  let f = DOBRA_CHAR.get(c);
-  if (f === undefined) {
-    const d = norm(String.fromCharCode(c));
-    const x = d.length === 1 ? d.charCodeAt(0) : -1;
-    f = d.length === 0 ? LARGA : (x >= 97 && x <= 122) || (x >= 48 && x <= 57) ? x : SEPARA;
-    DOBRA_CHAR.set(c, f);
-  }
-  return f;
-}
-
-/** A word of the text as it stands (capitals, accents, marks) → the number of its folded form. */
-const IDS_BRUTOS = new Map<string, number>();
-
-function idBruto(bruto: string): number {
-  let id = IDS_BRUTOS.get(bruto);
-  if (id === undefined) {
-    let w = "";
-    for (let k = 0; k < bruto.length; k++) {
-      const f = dobraCodigo(bruto.charCodeAt(k));
-      if (f >= 0) w += String.fromCharCode(f);
-    }
-    id = idPalavra(w);
-    IDS_BRUTOS.set(bruto, id);
-  }
-  return id;
-}
-
-/** The words of a lyric text (folded, split on anything but a–z and 0–9), as numbers. */
-function idsDe(texto: unknown): number[] {
-  const s = typeof texto === "string" ? texto : "";
-  const ids: number[] = [];
-  let ini = -1;
-  for (let k = 0; k <= s.length; k++) {
-    const f = k < s.length ? dobraCodigo(s.charCodeAt(k)) : SEPARA;
-    if (f >= 0) {
-      if (ini < 0) ini = k;
-    } else if (f === SEPARA && ini >= 0) {
-      ids.push(idBruto(s.slice(ini, k)));
-      ini = -1;
-    }
-  }
-  return ids;
-}
-
-/** A word sequence as one text, for telling equal sequences apart (one unit per word while it can). */
-function chaveIds(ws: number[]): string {
-  if (ws.length > 4096) return ws.join(",");
-  for (const w of ws) if (w > 0xffff) return ws.join(",");
-  return String.fromCharCode.apply(null, ws);
-}
-
-/** A word pair as text: the two words with one space between them. */
-export function textoPar(p: number): string {
-  const base = p < 0 ? BASE_LONGA : BASE;
-  const q = Math.abs(p);
-  return `${PALAVRAS[Math.floor(q / base)]} ${PALAVRAS[q % base]}`;
-}
-
-export interface Impressao {
-  /** Distinct word pairs (see `textoPar`). */
-  pares: Set<number>;
-  n: number;
-}
-
-/**
- * The lyric fingerprint: distinct pairs of consecutive words, entry by entry (stop words kept). An
- * entry with no words, or with the same words as an earlier entry, is skipped; pairs never span
- * two entries.
- */
-export function paresLetra(h: Pick<Hino, "e">): Impressao {
-  const pares = new Set(todosPares(h));
-  return { pares, n: pares.size };
-}
-
-/** Every pair of the fingerprint's entries, in order, repeats included. */
-function todosPares(h: Pick<Hino, "e">): number[] {
-  const r: number[] = [];
-  const textos = new Set<string>();
-  const vistas = new Set<string>();
-  for (const x of Array.isArray(h.e) ? h.e : []) {
-    const texto = Array.isArray(x) && typeof x[2] === "string" ? x[2] : "";
-    // The same text again (a refrain repeated as a stanza) has the same words: skip it unread.
-    if (textos.has(texto)) continue;
-    textos.add(texto);
-    const ws = idsDe(texto);
-    if (ws.length === 0) continue;
-    const chave = chaveIds(ws);
-    if (vistas.has(chave)) continue;
-    vistas.add(chave);
-    for (let k = 0; k + 1 < ws.length; k++) r.push(par(ws[k], ws[k + 1]));
-  }
-  return r;
 }
 
 /** The text inside the first pair of parentheses of the title; the whole title when it has none. */
@@ -222,8 +97,36 @@ export interface IndiceEd {
   titulos: Titulo[];
   /** Fingerprint size of each hymn. */
   tams: Int32Array;
-  /** Word pair → positions of the hymns whose fingerprint holds it. */
-  inv: Map<number, number[]>;
+  /**
+   * The inverted index, word pair → the positions of the hymns whose fingerprint holds it, as an
+   * open-addressing table: slot s holds the pair `chaves[s]` (when `ocupado[s]`) and its hymns are
+   * `hinosDoPar[ini[s] … ini[s] + quantos[s])`, in stored order.
+   */
+  bits: number;
+  chaves: Float64Array;
+  ocupado: Uint8Array;
+  ini: Int32Array;
+  quantos: Int32Array;
+  hinosDoPar: Int32Array;
+}
+
+/** A pair's home slot in a table of 2^bits slots. */
+function espalhar(p: number, bits: number): number {
+  const alto = p >= 0 && p < 0x80000000 ? 0 : Math.floor(p / 4294967296);
+  return Math.imul((p | 0) ^ Math.imul(alto, 0x85ebca6b), 0x9e3779b1) >>> (32 - bits);
+}
+
+/** The slot of a pair in a table, or −1 when the pair is not there. */
+function slotDe(chaves: Float64Array, ocupado: Uint8Array, bits: number, p: number): number {
+  const mascara = (1 << bits) - 1;
+  for (let s = espalhar(p, bits); ocupado[s]; s = (s + 1) & mascara) if (chaves[s] === p) return s;
+  return -1;
+}
+
+/** The positions of the hymns of an edition whose fingerprint holds the pair. */
+export function hinosComPar(idx: IndiceEd, p: number): Int32Array {
+  const s = slotDe(idx.chaves, idx.ocupado, idx.bits, p);
+  return s < 0 ? new Int32Array(0) : idx.hinosDoPar.subarray(idx.ini[s], idx.ini[s] + idx.quantos[s]);
 }
 
 const IDX_ED = new Map<string, IndiceEd>();
@@ -238,23 +141,55 @@ export function indiceEd(hin: Hinario): IndiceEd {
   const ja = IDX_ED.get(chave);
   if (ja && ja.hinos === hin.hinos) return ja;
   const hinos = hin.hinos;
-  const titulos: Titulo[] = new Array(hinos.length);
-  const tams = new Int32Array(hinos.length);
-  const inv = new Map<number, number[]>();
-  for (let j = 0; j < hinos.length; j++) {
+  const n = hinos.length;
+  const titulos: Titulo[] = new Array(n);
+  const tams = new Int32Array(n);
+  // Every hymn's pairs first, so the table is sized once: at least twice the pairs read.
+  const lidos: number[][] = new Array(n);
+  let total = 0;
+  for (let j = 0; j < n; j++) {
     titulos[j] = tituloDe(hinos[j].t);
-    // A list already ending with this hymn means the pair was counted for it: no set needed.
-    let n = 0;
-    for (const p of todosPares(hinos[j])) {
-      const l = inv.get(p);
-      if (!l) inv.set(p, [j]);
-      else if (l[l.length - 1] !== j) l.push(j);
-      else continue;
-      n++;
-    }
-    tams[j] = n;
+    lidos[j] = todosPares(hinos[j]);
+    total += lidos[j].length;
   }
-  const idx: IndiceEd = { hinos, titulos, tams, inv };
+  const bits = Math.max(4, Math.ceil(Math.log2(2 * total + 2)));
+  const mascara = (1 << bits) - 1;
+  const chaves = new Float64Array(1 << bits);
+  const ocupado = new Uint8Array(1 << bits);
+  const quantos = new Int32Array(1 << bits);
+  // The last hymn (position + 1) counted for each slot: a pair met again in the same hymn is a repeat.
+  const ultimo = new Int32Array(1 << bits);
+  const slots: Int32Array[] = new Array(n);
+  for (let j = 0; j < n; j++) {
+    const ps = lidos[j];
+    const meus = new Int32Array(ps.length);
+    let m = 0;
+    for (let k = 0; k < ps.length; k++) {
+      const p = ps[k];
+      let s = espalhar(p, bits);
+      while (ocupado[s] && chaves[s] !== p) s = (s + 1) & mascara;
+      if (!ocupado[s]) {
+        ocupado[s] = 1;
+        chaves[s] = p;
+      }
+      if (ultimo[s] === j + 1) continue;
+      ultimo[s] = j + 1;
+      quantos[s]++;
+      meus[m++] = s;
+    }
+    slots[j] = meus.subarray(0, m);
+    tams[j] = m;
+  }
+  const ini = new Int32Array(1 << bits);
+  let soma = 0;
+  for (let s = 0; s < ini.length; s++) {
+    ini[s] = soma;
+    soma += quantos[s];
+  }
+  const hinosDoPar = new Int32Array(soma);
+  const cheio = ultimo.fill(0);
+  for (let j = 0; j < n; j++) for (const s of slots[j]) hinosDoPar[ini[s] + cheio[s]++] = j;
+  const idx: IndiceEd = { hinos, titulos, tams, bits, chaves, ocupado, ini, quantos, hinosDoPar };
   IDX_ED.set(chave, idx);
   return idx;
 }
@@ -299,8 +234,10 @@ export function parDe(hin: Hinario | null | undefined, h: Hino | null | undefine
     const idx = indiceEd(outro);
     const partilhados = new Int32Array(idx.hinos.length);
     for (const p of imp.pares) {
-      const l = idx.inv.get(p);
-      if (l) for (const j of l) partilhados[j]++;
+      const s = slotDe(idx.chaves, idx.ocupado, idx.bits, p);
+      if (s < 0) continue;
+      const fim = idx.ini[s] + idx.quantos[s];
+      for (let k = idx.ini[s]; k < fim; k++) partilhados[idx.hinosDoPar[k]]++;
     }
     for (let j = 0; j < idx.hinos.length; j++) {
       const m = Math.min(imp.n, idx.tams[j]);
@@ -330,8 +267,9 @@ export function parDe(hin: Hinario | null | undefined, h: Hino | null | undefine
   return par;
 }
 
-/** Forgets every index and answer (tests, benchmarks). */
+/** Forgets every index, answer and numbered word (tests, benchmarks). */
 export function esquecerPares(): void {
   IDX_ED.clear();
   MEMO_ED.clear();
+  esquecerPalavras();
 }

@@ -27,13 +27,15 @@ import {
   rotuloHinario,
   totalDe,
 } from "./busca.ts";
+import { dobrado } from "./dobra.ts";
 import { htmlResultados } from "./linhas.ts";
+import { indiceEd } from "./pares.ts";
 import { guardarBusca, lerBuscas, limparBuscas } from "./recentes.ts";
 
 /** Quiet time after the last keystroke before the search runs. */
 const ESPERA_TECLA = 120;
 
-/** Screen state, reset at every opening. */
+/** Screen state, reset at every visit. */
 interface EstadoBusca {
   /** Chosen hymnal; 0 for all. */
   hid: number;
@@ -45,7 +47,7 @@ interface EstadoBusca {
   tentou: boolean;
   /** Fetches of this visit still on their way. */
   aCaminho: number;
-  /** The hymnal choices, fixed at opening. */
+  /** The hymnal choices, fixed when the screen is built. */
   hins: Escolha[];
 }
 
@@ -70,10 +72,14 @@ function tituloHinario(id: number): string | null {
   return E.hins.find((x) => x.id === id)?.titulo ?? emMao(id, S.salvos, S.mem)?.titulo ?? null;
 }
 
+/** Hymns of a choice: its `total`, else the hymns of the copy on hand. */
+function contagem(x: Escolha): number {
+  return totalDe(x) || (emMao(x.id, S.salvos, S.mem)?.hinos.length ?? 0);
+}
+
 /** "{n} hinos" or "{n} cânticos", and " · no dispositivo" when saved. */
 function linhaContagem(x: Escolha): string {
-  const n = totalDe(x) || (emMao(x.id, S.salvos, S.mem)?.hinos.length ?? 0);
-  const base = t(ehColectanea(x) ? "canticos" : "hinos", { n });
+  const base = t(ehColectanea(x) ? "canticos" : "hinos", { n: contagem(x) });
   return S.salvos.has(x.id) ? `${base} · ${noDispositivo()}` : base;
 }
 
@@ -91,10 +97,7 @@ export function pintarFiltros(): void {
   const idi = idiomasDisponiveis();
   if (E.lg && E.lg !== "pt" && !idi.cont.get(E.lg)) E.lg = "";
   const q = campo();
-  if (q) {
-    const ph = t(E.hid ? "pesquisaNeste" : "pesquisaPH");
-    q.placeholder = ph;
-  }
+  if (q) q.placeholder = t(E.hid ? "pesquisaNeste" : "pesquisaPH");
   if (!E.hins.length) {
     caixa.hidden = true;
     pintar(caixa, html``);
@@ -114,10 +117,7 @@ export function pintarFiltros(): void {
 }
 
 function escolherHinario(): void {
-  const soma = E.hins.reduce(
-    (n, x) => n + (totalDe(x) || (emMao(x.id, S.salvos, S.mem)?.hinos.length ?? 0)),
-    0,
-  );
+  const soma = E.hins.reduce((n, x) => n + contagem(x), 0);
   const opcoes: Opcao[] = [
     { v: 0, titulo: t("todosHinarios"), sub: t("hinosN", { n: soma }), ico: "search" },
   ];
@@ -247,6 +247,7 @@ export function buscarEmFalta(): boolean {
     if (!aindaAqui(v)) return;
     pintarFiltros();
     correr();
+    aquecer(v);
   });
   return true;
 }
@@ -311,6 +312,26 @@ export function correr(): void {
     return;
   }
   mostrar(htmlResultados(p.mostrar, v, E.hid !== 0, S), conta, true, v);
+}
+
+/**
+ * Folds the hymnals on hand and indexes the editions for pairing, one hymnal per task, while the
+ * member has not typed yet: the first keystroke then only scans. A keystroke that comes first
+ * does what is missing itself.
+ */
+function aquecer(v: number): void {
+  const fila: (() => unknown)[] = [];
+  for (const h of listaFontes(0, S.salvos, S.mem)) {
+    fila.push(() => dobrado(h));
+    if (!ehColectanea(h)) fila.push(() => indiceEd(h));
+  }
+  const passo = () => {
+    const f = fila.shift();
+    if (!f || !aindaAqui(v)) return;
+    f();
+    setTimeout(passo, 0);
+  };
+  setTimeout(passo, 0);
 }
 
 function agendar(): void {
@@ -406,19 +427,28 @@ function aoTeclar(e: KeyboardEvent): void {
 
 // ---- the screen -------------------------------------------------------------------------------------
 
-/** Builds the search screen. */
+/**
+ * Builds the search screen. Rebuilt while it is on show (a language change, hymnals saved in the
+ * background), it keeps what the member typed and chose: only a new visit starts afresh.
+ */
 export function vBusca(): void {
-  visita++;
+  const mesmo = !!raiz?.isConnected;
+  const antes = mesmo ? campo() : null;
+  const texto = antes?.value ?? "";
+  const comFoco = !mesmo || (!!antes && document.activeElement === antes);
   clearTimeout(espera);
-  E.hid = 0;
-  E.lg = "";
-  E.ord = "";
-  E.tentou = false;
-  E.aCaminho = 0;
+  if (!mesmo) {
+    visita++;
+    E.hid = 0;
+    E.lg = "";
+    E.ord = "";
+    E.tentou = false;
+    E.aCaminho = 0;
+  }
   E.hins = hinsDe(S.lista, S.salvos);
   cabecalho(t("pesquisa"), true);
   const area = ecra(html`<section class="busca">
-    <label class="campo-busca">${cru(ICON.search)}<input id="busca-q" class="campo" type="text" role="searchbox" placeholder="${t("pesquisaPH")}" aria-label="${t("pesquisa")}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"><button type="button" class="btn-ic busca-limpar" data-b="limpar" aria-label="${limparTxt()}" title="${limparTxt()}" hidden>${cru(ICON.close)}</button></label>
+    <div class="busca-campo"><label class="campo-busca">${cru(ICON.search)}<input id="busca-q" class="campo" type="text" role="searchbox" placeholder="${t("pesquisaPH")}" aria-label="${t("pesquisa")}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></label><button type="button" class="btn-ic busca-limpar" data-b="limpar" aria-label="${limparTxt()}" title="${limparTxt()}" hidden>${cru(ICON.close)}</button></div>
     <div class="chips busca-filtros" hidden></div>
     <div class="busca-cab"><div class="busca-conta" aria-live="polite"></div><div class="busca-ordem" role="group" hidden></div></div>
     <div class="busca-res"></div>
@@ -430,6 +460,7 @@ export function vBusca(): void {
   raiz.addEventListener("keydown", aoTeclar);
   const q = campo()!;
   q.addEventListener("input", agendar);
+  q.value = texto;
   if (S.qIni) {
     q.value = S.qIni;
     S.qIni = null;
@@ -437,7 +468,10 @@ export function vBusca(): void {
   pintarFiltros();
   correr();
   const v = visita;
-  setTimeout(() => {
-    if (aindaAqui(v)) campo()?.focus();
-  }, 80);
+  if (comFoco) {
+    setTimeout(() => {
+      if (aindaAqui(v)) campo()?.focus();
+    }, 80);
+  }
+  aquecer(v);
 }

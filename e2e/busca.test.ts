@@ -1,0 +1,379 @@
+// The search screen and edition pairing, as a member uses them: numbers over two hymnals, accents,
+// a chosen hymnal listed whole, the row limits and the full count, the order switch, the language
+// filter, recent searches, the quick box's hand-over, the states without saved hymnals, the
+// reader's pairing card and the pairing chip of a result. Hymns are named by the fixture's ids
+// (e2e/conteudo/LEIAME.md: hymn i = hymnal id × 100 + number; 12b of hymnal 2 is 299).
+import { expect, type Page, type Route, test } from "@playwright/test";
+import { abrirApp, esperarArranque, irPara, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+
+const NOVO = "Hinário da Esperança (Novo)";
+const ANTIGO = "Hinário da Esperança (Antigo)";
+
+const campo = (page: Page) => page.getByRole("searchbox");
+const linhas = (page: Page) => page.locator(".busca-res a.res");
+const conta = (page: Page) => page.locator(".busca-conta");
+const ordem = (page: Page) => page.locator(".busca-ordem button");
+const inicio = (page: Page) => page.locator(".busca-inicio");
+const enderecos = (page: Page) => linhas(page).evaluateAll((as) => as.map((a) => a.getAttribute("href")));
+
+async function abrirBusca(page: Page, guardado: Record<string, unknown> = {}): Promise<void> {
+  await prepararInicio(page, { guardado });
+  await abrirApp(page, "app.html#/buscar");
+}
+
+/** Every hymnal has arrived (the search fetches the listed ones when nothing is saved). */
+async function esperarHinarios(page: Page): Promise<void> {
+  await expect(inicio(page).getByRole("button", { name: NOVO })).toBeVisible();
+  await expect(page.locator(".busca-filtros").getByRole("button", { name: /idiomas/ })).toBeVisible();
+}
+
+async function escolherNoPainel(page: Page, titulo: string): Promise<void> {
+  await inicio(page).getByRole("button", { name: titulo }).click();
+  await expect(page.locator(".busca-filtros [aria-pressed=true]").first()).toBeVisible();
+}
+
+test.describe("scoring and marking", () => {
+  test("12 over two hymnals: every hymn 12 scores alike, the lower hymnal first, the number marked", async ({
+    page,
+  }) => {
+    await abrirBusca(page);
+    await campo(page).fill("12");
+    await expect(conta(page)).toHaveText("3 hinos");
+    expect(await enderecos(page)).toEqual(["#/n/2/212", "#/n/2/299", "#/n/3/312"]);
+    await expect(linhas(page).locator(".num mark")).toHaveText(["12", "12", "12"]);
+    await expect(linhas(page).first().locator(".res-hin")).toHaveText(NOVO);
+    // 12 and its certain pair carry a chip; 12b has no counterpart.
+    await expect(linhas(page).nth(0).locator(".par")).toHaveText("Antigo · 12");
+    await expect(linhas(page).nth(0).locator(".par")).toHaveAttribute("title", "Mesmo título");
+    await expect(linhas(page).nth(1).locator(".par")).toHaveCount(0);
+    await expect(linhas(page).nth(2).locator(".par")).toHaveText("Novo · 12");
+    await expect(ordem(page)).toHaveText(["Melhor", "Nº", "A–Z"]);
+    await expect(page.locator(".busca-ordem [aria-pressed=true]")).toHaveText("Melhor");
+  });
+
+  test("accents and capitals find the same hymns, with the title's own letters marked", async ({ page }) => {
+    await abrirBusca(page);
+    await esperarHinarios(page);
+    await campo(page).fill("CORAÇÃO");
+    await expect(linhas(page).first()).toBeVisible();
+    const comAcentos = await enderecos(page);
+    expect(comAcentos).toContain("#/n/2/210");
+    await campo(page).fill("coracao");
+    await expect.poll(() => enderecos(page)).toEqual(comAcentos);
+    await expect(page.locator('.busca-res a[href="#/n/2/210"] b mark')).toHaveText("coração");
+  });
+
+  test("a lyric match shows its excerpt with the term marked and the trailing ellipsis", async ({ page }) => {
+    await abrirBusca(page);
+    await esperarHinarios(page);
+    // A word of the lyrics that no title holds.
+    const palavra = await page.evaluate(async () => {
+      const h = await (await fetch("api_hinarios.php?id=3")).json();
+      const titulos = h.hinos.map((x: { t: string }) => x.t.toLowerCase()).join(" ");
+      const letra: string = h.hinos[0].e[0][2];
+      return letra
+        .toLowerCase()
+        .split(/[^a-zà-ú]+/)
+        .find((w) => w.length > 5 && !titulos.includes(w))!;
+    });
+    await campo(page).fill(palavra);
+    const trecho = page.locator(".busca-res .trecho").first();
+    await expect(trecho.locator("mark")).toHaveText(new RegExp(palavra, "i"));
+    await expect(trecho).toHaveText(/…$/);
+  });
+});
+
+test.describe("a chosen hymnal, orders and limits", () => {
+  test("with an empty field the whole hymnal is listed by number, up to 700 rows, and only Nº and A–Z are offered", async ({
+    page,
+  }) => {
+    // A hymnal longer than the limit.
+    await page.route(/api_hinarios\.php\?id=2$/, (r) =>
+      r.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          id: 2,
+          titulo: NOVO,
+          descricao: "",
+          tipo: "hinario",
+          capa: "",
+          hinos: Array.from({ length: 750 }, (_, k) => ({
+            i: 5000 + k,
+            n: k + 1,
+            s: "",
+            t: `Louvor ${750 - k}`,
+            l: "",
+            e: [["e", "", "Louvai ao Senhor"]],
+          })),
+        }),
+      }),
+    );
+    await abrirBusca(page);
+    await escolherNoPainel(page, NOVO);
+    await expect(conta(page)).toHaveText(`750 hinos · ${NOVO}`);
+    await expect(linhas(page)).toHaveCount(700);
+    await expect(linhas(page).first().locator(".num")).toHaveText("1");
+    await expect(linhas(page).last().locator(".num")).toHaveText("700");
+    await expect(linhas(page).locator(".res-hin")).toHaveCount(0);
+    await expect(ordem(page)).toHaveText(["Nº", "A–Z"]);
+    await expect(page.locator(".busca-ordem [aria-pressed=true]")).toHaveText("Nº");
+    await expect(campo(page)).toHaveAttribute("placeholder", "Pesquisar neste hinário…");
+    await expect(inicio(page)).toBeEmpty();
+  });
+
+  test("best match over every hymnal shows 40 rows while the count gives every result", async ({ page }) => {
+    await abrirBusca(page);
+    await esperarHinarios(page);
+    await campo(page).fill("e");
+    await expect(linhas(page)).toHaveCount(40);
+    const total = Number((await conta(page).innerText()).match(/\d+/)![0]);
+    expect(total).toBeGreaterThan(40);
+    await ordem(page).getByText("Nº").click();
+    await expect(linhas(page)).toHaveCount(total);
+    await expect(conta(page)).toHaveText(`${total} hinos`);
+  });
+
+  test("the order chosen is remembered: Melhor, then an empty field shows Nº, typing brings Melhor back", async ({
+    page,
+  }) => {
+    await abrirBusca(page);
+    await escolherNoPainel(page, NOVO);
+    const emVigor = page.locator(".busca-ordem [aria-pressed=true]");
+    await campo(page).fill("deus");
+    await ordem(page).getByText("A–Z").click();
+    await expect(emVigor).toHaveText("A–Z");
+    const titulos = await linhas(page).locator("b").allInnerTexts();
+    expect(titulos).toEqual([...titulos].sort((a, b) => a.localeCompare(b, "pt")));
+    await ordem(page).getByText("Melhor").click();
+    await expect(emVigor).toHaveText("Melhor");
+    await page.getByRole("button", { name: "Limpar", exact: true }).first().click();
+    await expect(campo(page)).toHaveValue("");
+    await expect(ordem(page)).toHaveText(["Nº", "A–Z"]);
+    await expect(emVigor).toHaveText("Nº");
+    await campo(page).fill("deus");
+    await expect(emVigor).toHaveText("Melhor");
+  });
+});
+
+test.describe("filters", () => {
+  test("the language chip: Português lists only untagged hymns; hidden over an all-Portuguese collection", async ({
+    page,
+  }) => {
+    await abrirBusca(page);
+    await escolherNoPainel(page, NOVO);
+    await expect(linhas(page)).toHaveCount(41);
+    await expect(linhas(page).locator(".etiqueta")).toHaveText(["umbundu", "english"]);
+    const filtros = page.locator(".busca-filtros");
+    await filtros.getByRole("button", { name: "Todos os idiomas" }).click();
+    const folha = page.locator(".folha");
+    await expect(folha.locator(".opcao b")).toHaveText([
+      "Todos os idiomas",
+      "Português",
+      "Umbundu",
+      "English",
+    ]);
+    await expect(folha.locator(".opcao small")).toHaveText(["41 hinos", "39 hinos", "1 hinos", "1 hinos"]);
+    await folha.locator(".opcao", { hasText: "Português" }).click();
+    await expect(linhas(page)).toHaveCount(39);
+    await expect(linhas(page).locator(".etiqueta")).toHaveCount(0);
+    await expect(filtros.getByRole("button", { name: "Português" })).toHaveAttribute("aria-pressed", "true");
+
+    await filtros.getByRole("button", { name: /Hinário da Esperança · Novo/ }).click();
+    await folha.locator(".opcao", { hasText: "Cânticos de Louvor" }).click();
+    await expect(conta(page)).toHaveText("10 hinos · Cânticos de Louvor");
+    await expect(filtros.getByRole("button", { name: /idiomas|Português/ })).toHaveCount(0);
+    // Clearing the filters comes back to every hymnal and every language.
+    await filtros.getByRole("button", { name: "Limpar" }).click();
+    await expect(filtros.getByRole("button", { name: "Todos os hinários" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+    await expect(filtros.getByRole("button", { name: "Todos os idiomas" })).toBeVisible();
+    await expect(inicio(page).getByRole("button", { name: NOVO })).toBeVisible();
+  });
+});
+
+test.describe("recent searches and the hand-over from the home screen", () => {
+  test("Enter records a search; its chip runs it again; Limpar empties the list", async ({ page }) => {
+    await abrirBusca(page, { vd_app_buscas: ["antiga"] });
+    await campo(page).fill("graça");
+    await campo(page).press("Enter");
+    await expect(campo(page)).not.toBeFocused();
+    expect(await lerGuardado(page, "vd_app_buscas")).toEqual(["graça", "antiga"]);
+    await page.locator(".busca-limpar").click();
+    await expect(campo(page)).toBeFocused();
+    await expect(inicio(page).getByRole("heading", { name: /Pesquisas recentes/ })).toBeVisible();
+    await expect(inicio(page).locator(".busca-recentes .chip")).toHaveText(["graça", "antiga"]);
+    await inicio(page).locator(".busca-recentes .chip", { hasText: "graça" }).click();
+    await expect(campo(page)).toHaveValue("graça");
+    await expect(linhas(page).first()).toBeVisible();
+    await expect(inicio(page)).toBeEmpty();
+    expect(await lerGuardado(page, "vd_app_buscas")).toEqual(["graça", "antiga"]);
+    await page.locator(".busca-limpar").click();
+    await inicio(page).getByRole("button", { name: "Limpar" }).click();
+    await expect(inicio(page).getByRole("heading", { name: /Pesquisas recentes/ })).toHaveCount(0);
+    expect(await lerGuardado(page, "vd_app_buscas")).toEqual([]);
+  });
+
+  test("the quick box hands its text over once; leaving and coming back starts afresh", async ({ page }) => {
+    await prepararInicio(page);
+    await abrirApp(page);
+    const rapida = page.locator("#rapida-campo");
+    await rapida.fill("exulta em ti");
+    await page.locator(".rapida-busca").click();
+    await expect(campo(page)).toHaveValue("exulta em ti");
+    await expect(page.locator('.busca-res a[href="#/n/2/210"]')).toBeVisible();
+    // A hymnal chosen in this visit is forgotten at the next one.
+    await page.locator(".busca-filtros").getByRole("button", { name: "Todos os hinários" }).click();
+    await page.locator(".folha .opcao", { hasText: ANTIGO }).click();
+    await expect(conta(page)).toContainText(ANTIGO);
+    await irPara(page, "#/");
+    await expect(rapida).toBeVisible();
+    await irPara(page, "#/buscar");
+    await expect(campo(page)).toHaveValue("");
+    await expect(page.locator(".busca-filtros [aria-pressed=true]")).toHaveCount(0);
+  });
+});
+
+test("a rebuild while the screen is on show (the connection drops) keeps the text and the filters", async ({
+  page,
+  context,
+}) => {
+  await abrirBusca(page);
+  await escolherNoPainel(page, NOVO);
+  await campo(page).fill("12");
+  await expect(conta(page)).toHaveText(`2 hinos · ${NOVO}`);
+  await context.setOffline(true);
+  await expect(page.locator("#cab").getByRole("img", { name: "Sem ligação" })).toHaveCount(1);
+  await expect(campo(page)).toHaveValue("12");
+  await expect(conta(page)).toHaveText(`2 hinos · ${NOVO}`);
+});
+
+test.describe("without saved hymnals", () => {
+  test("offline with nothing saved: save a hymnal first, and nothing is fetched", async ({
+    page,
+    context,
+  }) => {
+    await prepararInicio(page);
+    // A screen that fetches no hymnal (the home screen's quick box would).
+    await abrirApp(page, "app.html#/fav");
+    const pedidos: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("api_hinarios.php?id=")) pedidos.push(r.url());
+    });
+    await context.setOffline(true);
+    await irPara(page, "#/buscar");
+    await expect(page.locator(".busca-res")).toContainText("Guarde um hinário primeiro");
+    await expect(page.locator(".busca-res")).toContainText(
+      "A pesquisa funciona sobre os hinários guardados no telemóvel, mesmo sem internet.",
+    );
+    await campo(page).fill("12");
+    await expect(page.locator(".busca-res")).toContainText("Guarde um hinário primeiro");
+    expect(pedidos).toEqual([]);
+  });
+
+  test("online with nothing saved: … while the hymnals come, then the results; one that fails is left out", async ({
+    page,
+  }) => {
+    const retidos: Route[] = [];
+    await page.route(/api_hinarios\.php\?id=\d+$/, (r) => {
+      retidos.push(r);
+    });
+    await abrirBusca(page);
+    await campo(page).fill("12");
+    await expect(page.locator(".busca-res")).toHaveText("…");
+    await expect.poll(() => retidos.length).toBe(4);
+    for (const r of retidos) {
+      if (r.request().url().endsWith("id=3")) await r.fulfill({ status: 500, body: "" });
+      else await r.continue();
+    }
+    await expect(conta(page)).toHaveText("2 hinos");
+    expect(await enderecos(page)).toEqual(["#/n/2/212", "#/n/2/299"]);
+  });
+});
+
+test.describe("edition pairing", () => {
+  test("the reader's card leads to the same hymn in the other edition", async ({ page }) => {
+    await prepararInicio(page);
+    await abrirApp(page, "app.html#/n/3/303");
+    const cartao = page.locator("#par-hino a");
+    await expect(cartao).toContainText("No hinário Novo");
+    await expect(cartao.locator(".num")).toHaveText("8");
+    await expect(cartao.locator("b")).toHaveText("Deus de amor");
+    await cartao.click();
+    await expect(page.locator(".hino-tit")).toHaveText("Deus de amor");
+    await expect(page.locator("#par-hino a b")).toHaveText("Deus é amor");
+  });
+
+  test("offline with only one edition saved, the card names the other edition as having no match", async ({
+    page,
+    context,
+  }) => {
+    await prepararInicio(page);
+    await abrirApp(page);
+    const cartao = page.getByRole("group", { name: ANTIGO, exact: true });
+    await cartao.getByRole("button", { name: /Guardar/ }).click();
+    await expect(cartao).toContainText("Disponível offline");
+    // A fresh run (nothing fetched in memory), with the content server out of reach.
+    await page.route(/api_hinarios\.php/, (r) => r.abort());
+    await page.reload();
+    await esperarArranque(page);
+    await context.setOffline(true);
+    await irPara(page, "#/n/3/301");
+    await expect(page.locator(".hino-tit")).toHaveText("Na glória eu exulto sem cessar");
+    await expect(page.locator("#par-hino")).toHaveText("Sem correspondente no hinário Novo");
+  });
+
+  test("a chip goes to the paired hymn, not to its row's hymn, and records the search", async ({ page }) => {
+    await abrirBusca(page);
+    await campo(page).fill("resposta");
+    const fila = page.locator('.busca-res a[href="#/n/3/331"]');
+    const chip = fila.locator(".par");
+    await expect(chip).toHaveText("Novo · 40 ≈");
+    await expect(chip).toHaveAttribute("title", "Título parecido");
+    await expect(page.locator('.busca-res a[href="#/n/2/240"] .par')).toHaveText("Antigo · 31 ≈");
+    await chip.click();
+    await expect(page.locator(".hino-tit")).toHaveText("Resposta final de oração");
+    expect(await page.evaluate(() => location.hash)).toBe("#/n/2/240");
+    expect(await lerGuardado(page, "vd_app_buscas")).toEqual(["resposta"]);
+  });
+});
+
+test.describe("in the three languages", () => {
+  for (const [lang, ph, todos, n3, ordens, recentes] of [
+    [
+      "pt",
+      "Número, título ou palavra da letra…",
+      "Todos os hinários",
+      "3 hinos",
+      ["Melhor", "Nº", "A–Z"],
+      "Procurar num hinário",
+    ],
+    [
+      "en",
+      "Number, title or words of the lyrics…",
+      "All hymnals",
+      "3 hymns",
+      ["Best", "Nº", "A–Z"],
+      "Search in a hymnal",
+    ],
+    [
+      "fr",
+      "Numéro, titre ou mot des paroles…",
+      "Tous les recueils",
+      "3 cantiques",
+      ["Meilleur", "Nº", "A–Z"],
+      "Chercher dans un recueil",
+    ],
+  ] as const) {
+    test(`${lang}: field, chips, start panel, count and orders`, async ({ page }) => {
+      await abrirBusca(page, { vd_app_cfg: { lang } });
+      await expect(campo(page)).toHaveAttribute("placeholder", ph);
+      await expect(page.locator(".busca-filtros .chip").first()).toHaveText(todos);
+      await expect(inicio(page).getByRole("heading", { name: recentes })).toBeVisible();
+      await campo(page).fill("12");
+      await expect(conta(page)).toHaveText(n3);
+      await expect(ordem(page)).toHaveText([...ordens]);
+    });
+  }
+});
