@@ -81,7 +81,7 @@ const SAIDAS: { ficheiro: string; px: number; forma: Forma }[] = [
   { ficheiro: "icone-192.png", px: 192, forma: { mascara: false, simples: false } },
   { ficheiro: "icone-512.png", px: 512, forma: { mascara: false, simples: false } },
   { ficheiro: "icone-maskable-512.png", px: 512, forma: { mascara: true, simples: false } },
-  { ficheiro: "pwa/hinario-icone.png", px: 512, forma: { mascara: false, simples: false } },
+  { ficheiro: "pwa/hinario-icone.png", px: 256, forma: { mascara: false, simples: false } },
   { ficheiro: "favicon.png", px: 48, forma: { mascara: false, simples: true } },
 ];
 
