@@ -4,60 +4,10 @@
 import type { Aleatorio } from "./aleatorio.ts";
 import { BAIRROS, PASTORES, REFERENCIAS } from "./bancos.ts";
 
-/** Provincial capitals: province, latitude, longitude, capital. */
-export const LOCAIS: [string, number, number, string][] = [
-  ["Bengo", -8.5767, 13.6644, "Caxito"],
-  ["Benguela", -12.5763, 13.4055, "Benguela"],
-  ["Bié", -12.3833, 16.9333, "Cuíto"],
-  ["Cabinda", -5.55, 12.2, "Cabinda"],
-  ["Cuando", -15.7914, 20.3561, "Mavinga"],
-  ["Cubango", -14.6583, 17.6917, "Menongue"],
-  ["Cuanza Norte", -9.2975, 14.9117, "N’dalatando"],
-  ["Cuanza Sul", -11.2, 13.8333, "Sumbe"],
-  ["Cunene", -17.0667, 15.7333, "Ondjiva"],
-  ["Huambo", -12.7761, 15.7392, "Huambo"],
-  ["Huíla", -14.9172, 13.4925, "Lubango"],
-  ["Icolo e Bengo", -9.1, 13.7, "Catete"],
-  ["Luanda", -8.8383, 13.2344, "Luanda"],
-  ["Lunda Norte", -7.3667, 20.8167, "Dundo"],
-  ["Lunda Sul", -9.6608, 20.3917, "Saurimo"],
-  ["Malanje", -9.5402, 16.341, "Malanje"],
-  ["Moxico", -11.7833, 19.9167, "Luena"],
-  ["Moxico Leste", -11.9, 22.9, "Cazombo"],
-  ["Namibe", -15.1961, 12.1522, "Moçâmedes"],
-  ["Uíge", -7.6087, 15.0613, "Uíge"],
-  ["Zaire", -6.2667, 14.25, "M’banza Kongo"],
-];
+// The provinces, their capitals and the towns are the sun module's own: churches sit near them.
+export { CIDADES, LOCAIS } from "../app-sol/constantes.ts";
 
-/** Further towns: town, province, latitude, longitude. */
-export const CIDADES: [string, string, number, number][] = [
-  ["Viana", "Luanda", -8.904, 13.374],
-  ["Cacuaco", "Luanda", -8.778, 13.372],
-  ["Talatona", "Luanda", -8.92, 13.18],
-  ["Lobito", "Benguela", -12.364, 13.537],
-  ["Catumbela", "Benguela", -12.431, 13.547],
-  ["Ganda", "Benguela", -13.017, 14.633],
-  ["Cubal", "Benguela", -13.033, 14.25],
-  ["Baía Farta", "Benguela", -12.61, 13.2],
-  ["Caála", "Huambo", -12.853, 15.56],
-  ["Bailundo", "Huambo", -12.18, 15.87],
-  ["Longonjo", "Huambo", -12.907, 15.253],
-  ["Matala", "Huíla", -14.731, 15.03],
-  ["Chibia", "Huíla", -15.193, 13.69],
-  ["Caluquembe", "Huíla", -13.783, 14.683],
-  ["Andulo", "Bié", -11.487, 16.71],
-  ["Camacupa", "Bié", -12.017, 17.483],
-  ["Chinguar", "Bié", -12.55, 16.33],
-  ["Porto Amboim", "Cuanza Sul", -10.722, 13.761],
-  ["Gabela", "Cuanza Sul", -10.85, 14.367],
-  ["Waku Kungo", "Cuanza Sul", -11.36, 15.12],
-  ["Dondo", "Cuanza Norte", -9.69, 14.43],
-  ["Negage", "Uíge", -7.766, 15.272],
-  ["Soyo", "Zaire", -6.134, 12.369],
-  ["Tômbwa", "Namibe", -15.8, 11.85],
-  ["Lucapa", "Lunda Norte", -8.42, 20.74],
-  ["Ambriz", "Bengo", -7.85, 13.12],
-];
+import { CIDADES, LOCAIS } from "../app-sol/constantes.ts";
 
 /** Congregations per province in the full sample (150 in all). */
 const POR_PROVINCIA: Record<string, number> = {

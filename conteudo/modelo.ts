@@ -1,39 +1,17 @@
 // Records of the content as the server delivers them (hymns, hymnals, list entries,
 // devotionals) and the small rules that shape hymns: stanza entries of hymnals and
 // collections, numbering with suffixes, and title variants between editions.
+
+// The served formats are the application's own.
+import type { Entrada, Hinario as HinarioServido, Hino, ItemLista } from "../app-hinarios/frame/tipos.ts";
 import type { Aleatorio } from "./aleatorio.ts";
 import { notaTitulo } from "./pares.ts";
 import type { HinoBase } from "./textos.ts";
 
-export type Entrada = [string, string, string];
-
-export interface Hino {
-  i: number;
-  n: number;
-  s: string;
-  t: string;
-  l: string;
-  e: Entrada[];
-}
-
-export interface Hinario {
-  id: number;
-  titulo: string;
-  descricao: string;
+export type { Entrada, Hino };
+export type EntradaLista = ItemLista;
+export interface Hinario extends HinarioServido {
   tipo: "hinario" | "coletanea";
-  capa: string;
-  hinos: Hino[];
-}
-
-export interface EntradaLista {
-  id: number;
-  titulo: string;
-  descricao: string;
-  tipo: string;
-  capa: string;
-  total: number;
-  versao: string;
-  bytes: number;
 }
 
 export interface Devocional {
