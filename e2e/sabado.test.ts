@@ -147,6 +147,85 @@ test.describe("the Sabbath screen", () => {
   });
 });
 
+test.describe("in the three languages, on a Sunday", () => {
+  // Sunday 21 December, 09:00: the next Sabbath opens on Friday 26 at 18:23, 5 d 9 h 23 min away.
+  const DOMINGO = "2025-12-21T09:00:00+01:00";
+  const TEXTOS = [
+    {
+      lang: "pt",
+      titulo: "Pôr do sol e Sábado",
+      rot: "Início do Sábado · Sexta-feira",
+      falta: "Faltam 5 d 9 h",
+      sol: [/Nascer do sol hoje\s*05:28/, /Pôr do sol hoje\s*18:21/],
+      local: ["Mudar", "Hora exacta para onde está, pelo GPS"],
+      sextas: ["Esta semana", "Daqui a 12 dias", /Início\s*18:23\s*Fim\s*18:24/],
+      folha: ["Escolher a localização", "Procurar província ou capital…", "Pelo GPS do telemóvel"],
+      cubango: "Capital: Menongue",
+      cartao: ["Recepção do Sábado", "Início do Sábado · 18:23", / · Faltam 5 d 9 h · Huambo$/],
+    },
+    {
+      lang: "en",
+      titulo: "Sunset & Sabbath",
+      rot: "Sabbath begins · Friday",
+      falta: "5 d 9 h to go",
+      sol: [/Sunrise today\s*05:28/, /Sunset today\s*18:21/],
+      local: ["Change", "Exact time for where you are, by GPS"],
+      sextas: ["This week", "In 12 days", /Begins\s*18:23\s*Ends\s*18:24/],
+      folha: ["Choose location", "Search province or capital…", "Using your phone’s GPS"],
+      cubango: "Capital: Menongue",
+      cartao: ["Welcoming the Sabbath", "Sabbath begins · 18:23", / · 5 d 9 h to go · Huambo$/],
+    },
+    {
+      lang: "fr",
+      titulo: "Coucher du soleil et Sabbat",
+      rot: "Début du Sabbat · Vendredi",
+      falta: "Dans 5 j 9 h",
+      sol: [/Lever du soleil\s*05:28/, /Coucher du soleil\s*18:21/],
+      local: ["Changer", "Heure exacte selon votre position (GPS)"],
+      sextas: ["Cette semaine", "Dans 12 jours", /Début\s*18:23\s*Fin\s*18:24/],
+      folha: ["Choisir le lieu", "Chercher une province…", "Par le GPS du téléphone"],
+      cubango: "Chef-lieu: Menongue",
+      cartao: ["Accueil du Sabbat", "Début du Sabbat · 18:23", / · Dans 5 j 9 h · Huambo$/],
+    },
+  ] as const;
+
+  for (const x of TEXTOS) {
+    test(`${x.lang}: the screen, the place sheet and the home row`, async ({ page }) => {
+      await abrir(page, DOMINGO, "#/", { lang: x.lang });
+      await expect(cartao(page).locator(".hoje-rot")).toHaveText(x.cartao[0]);
+      await expect(cartao(page).locator(".hoje-tit")).toHaveText(x.cartao[1]);
+      await expect(cartao(page).locator(".hoje-sub")).toHaveText(x.cartao[2]);
+
+      await cartao(page).click();
+      await expect(page.locator("#cab h1")).toHaveText(x.titulo);
+      await expect(page.locator(".sab-rot")).toHaveText(x.rot);
+      await expect(page.locator(".sab-hora")).toHaveText("18:23");
+      await expect(contagem(page)).toHaveText(x.falta);
+      for (const s of x.sol) await expect(page.locator(".sab-sol")).toContainText(s);
+      for (const s of x.local) await expect(ecra(page)).toContainText(s);
+      const sextas = page.locator(".sab-sextas > .linha");
+      await expect(sextas.first()).toContainText(x.sextas[0]);
+      await expect(sextas.first()).toContainText(x.sextas[2]);
+      await expect(sextas.nth(1)).toContainText(x.sextas[1]);
+
+      await lugar(page).click();
+      const f = folha(page);
+      await expect(f.getByRole("heading")).toHaveText(x.folha[0]);
+      await expect(f.locator("button.opcao").first()).toContainText(x.folha[2]);
+      const cubango = f.locator("button.opcao", { hasText: x.cubango });
+      await expect(cubango.locator(".opcao-dir")).toHaveText("18:19");
+      // Every province carries the sun, drawn from the one mask the sheet holds.
+      const mascaras = await f
+        .locator("button.opcao.sab-prov .linha-ic")
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el, "::before").maskImage));
+      expect(mascaras).toHaveLength(21);
+      for (const m of mascaras) expect(m).toContain("data:image/svg+xml");
+      await f.getByPlaceholder(x.folha[1]).fill("menongue");
+      await expect(f.locator("button.opcao:visible")).toHaveCount(2);
+    });
+  }
+});
+
 test.describe("the home screen's Sabbath row", () => {
   test("during the Sabbath: its end, the time left and the place", async ({ page }) => {
     await abrir(page, SABADO_MEIO_DIA, "#/");

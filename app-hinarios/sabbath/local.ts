@@ -4,6 +4,7 @@
 import { cfg, type Local, salvarCfg } from "../frame/cfg.ts";
 import { toast } from "../frame/concha.ts";
 import { G } from "../frame/ganchos.ts";
+import { ICON } from "../frame/icones.ts";
 import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
 import { abrirOpcoes } from "../hymnal/opcoes.ts";
@@ -77,13 +78,20 @@ export function escolherProvincia(nome: string): boolean {
   return true;
 }
 
+let mascaraSol = "";
+/** The sun icon as a stylesheet image, made once: the provinces' icons are drawn from it. */
+function mascaraDoSol(): string {
+  mascaraSol ||= `url("data:image/svg+xml,${encodeURIComponent(ICON.sun.replace("<svg ", '<svg xmlns="http://www.w3.org/2000/svg" '))}")`;
+  return mascaraSol;
+}
+
 /** Opens the place sheet; `depois` runs after a successful choice. */
 export function escolherLocal(depois?: () => void): HTMLElement {
   const SOL = sol();
   const agoraMs = agora();
   const opcoes = opcoesLocal(SOL.LOCAIS, (lat, lng) => SOL.sextas(1, lat, lng, agoraMs)[0], SOL.fmt);
   const l = cfg.local;
-  return abrirOpcoes(
+  const fundo = abrirOpcoes(
     td("Escolher a localização", "Choose location", "Choisir le lieu"),
     opcoes,
     l.gps ? OPC_GPS : l.prov,
@@ -98,4 +106,6 @@ export function escolherLocal(depois?: () => void): HTMLElement {
     },
     { busca: td("Procurar província ou capital…", "Search province or capital…", "Chercher une province…") },
   );
+  fundo.style.setProperty("--sab-sol", mascaraDoSol());
+  return fundo;
 }

@@ -3,6 +3,7 @@
 // module's answers and "now" come in as parameters.
 import type { Estado, Provincia, Sexta } from "../../app-sol/index.ts";
 import type { Local } from "../frame/cfg.ts";
+import { cru } from "../frame/html.ts";
 import { dataCurta, t, td } from "../frame/textos.ts";
 import type { Opcao } from "../hymnal/opcoes.ts";
 
@@ -10,6 +11,11 @@ import type { Opcao } from "../hymnal/opcoes.ts";
 export const ANTES = [15, 30, 45, 60, 90, 120] as const;
 /** Value of the place sheet's position option. */
 export const OPC_GPS = "__gps";
+/**
+ * The provinces' sun, drawn by the stylesheet from one mask the sheet carries: 21 inline drawings
+ * were most of what the sheet cost to open.
+ */
+const ICO_PROV = cru("");
 
 const DIA_MS = 86_400_000;
 
@@ -143,7 +149,7 @@ export function opcoesLocal(
       sub: `${capital}: ${cap}`,
       grupo: "prov",
       grupoNome,
-      ico: "sun",
+      ico: ICO_PROV,
       dir: s ? fmt(s.inicio) : undefined,
       cls: "sab-prov",
     });
