@@ -52,6 +52,8 @@ async function medirProjecao(
         await new Promise((ok) => requestAnimationFrame(ok));
         const a = performance.now();
         document.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowRight", bubbles: true }));
+        // Up to the new slide laid out, as the next frame will paint it.
+        document.querySelector(".proj-txt")?.getBoundingClientRect();
         r.seguinte.push(performance.now() - a);
       }
       document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
@@ -117,7 +119,7 @@ const bench: Bench = {
       figuras.push(
         { nome: `open, longest hymn (${sobre}), ${nome}`, unidade: "ms", valores: r.abrir, meta: "< 50 ms" },
         { nome: `open to next frame, ${nome}`, unidade: "ms", valores: r.quadro },
-        { nome: `next slide, ${nome}`, unidade: "ms", valores: r.seguinte, meta: "< 8 ms" },
+        { nome: `next slide (laid out), ${nome}`, unidade: "ms", valores: r.seguinte, meta: "< 8 ms" },
       );
       if (nome.startsWith("phone")) {
         figuras.push({

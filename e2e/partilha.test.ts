@@ -106,6 +106,43 @@ test("as a picture in a browser: hino-12b.png, 1080 × 1350, drawn on the blue g
   await expect(page.locator("#toast")).toBeHidden();
 });
 
+test("the picture waits for the application's typefaces: every text is drawn in a face that has come", async ({
+  page,
+}) => {
+  let soltar = () => {};
+  const chegam = new Promise<void>((ok) => {
+    soltar = ok;
+  });
+  await page.route("**/assets/fonts/*.woff2", async (r) => {
+    await chegam;
+    await r.continue();
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __letras: [string, boolean][] };
+    w.__letras = [];
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (txt: string, x: number, y: number) {
+      w.__letras.push([this.font, document.fonts.check(this.font, txt)]);
+      fillText.call(this, txt, x, y);
+    };
+  });
+  const descarga = page.waitForEvent("download");
+  await page.goto(`app.html#/n/2/${DOZE_B.i}`, { waitUntil: "commit" });
+  await page.getByRole("button", { name: "Partilhar", exact: true }).click();
+  await page.getByRole("button", { name: "Como imagem" }).click();
+  const letras = () => page.evaluate(() => (window as unknown as { __letras: unknown[] }).__letras);
+  // Nothing is drawn while the typefaces are on their way.
+  await page.waitForTimeout(300);
+  expect(await letras()).toEqual([]);
+  soltar();
+  await descarga;
+  const desenhadas = (await letras()) as [string, boolean][];
+  expect(desenhadas.length).toBeGreaterThanOrEqual(4);
+  expect(desenhadas.filter(([, ok]) => !ok)).toEqual([]);
+  // The application's own faces come first in every font drawn.
+  expect(new Set(desenhadas.map(([f]) => /px "?(\w+)/.exec(f)?.[1]))).toEqual(new Set(["Inter", "Lora"]));
+});
+
 test("as a picture where the share sheet takes files: the PNG file goes to it with the title", async ({
   page,
 }) => {

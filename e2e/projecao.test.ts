@@ -5,7 +5,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
+import { build } from "esbuild";
+import { CONTEUDO_E2E, RAIZ } from "./ajuda/servidor.ts";
 
 interface Hino {
   i: number;
@@ -122,7 +123,12 @@ test("next on the last slide and previous on the first stay where they are", asy
 test("side taps move, a middle tap toggles the controls, short or steep swipes do nothing", async ({
   page,
 }) => {
-  await projetarHino(page, 4, TRES.i);
+  await page.clock.install({ time: new Date("2026-06-06T09:00:00+01:00") });
+  await page.goto(`app.html#/n/4/${TRES.i}`);
+  await expect(page.getByRole("button", { name: "Projectar" })).toBeVisible();
+  // Time stands still from here, so "right after a swipe" is exact.
+  await page.clock.pauseAt(new Date("2026-06-06T09:01:00+01:00"));
+  await page.getByRole("button", { name: "Projectar" }).click();
   const w = page.viewportSize()!.width;
   const y = 420;
   await page.touchscreen.tap(0.71 * w, y);
@@ -143,8 +149,14 @@ test("side taps move, a middle tap toggles the controls, short or steep swipes d
   expect((await pontos(page)).atual).toBe(1);
   await deslizar(page, -51, 0);
   expect((await pontos(page)).atual).toBe(2);
+  // A tap within 450 ms of a swipe is the swipe's own.
+  await page.touchscreen.tap(0.71 * w, y);
+  expect((await pontos(page)).atual).toBe(2);
+  await page.clock.runFor(460);
+  await page.touchscreen.tap(0.71 * w, y);
+  expect((await pontos(page)).atual).toBe(3);
   await deslizar(page, 90, 10);
-  expect((await pontos(page)).atual).toBe(1);
+  expect((await pontos(page)).atual).toBe(2);
 });
 
 test("typing 1, 2 and Enter projects hymn 12 from its title slide; the close button leaves the reader there", async ({
@@ -176,8 +188,13 @@ test("typing 1, 2 and Enter projects hymn 12 from its title slide; the close but
   await expect(page.locator(".hino-tit")).toHaveText(DOZE.t);
 });
 
-test("Escape after a change leaves the reader on the first hymn", async ({ page }) => {
+test("Escape after a change leaves the reader on the first hymn, and leaves full screen", async ({
+  page,
+}) => {
+  const ecraCheio = () => page.evaluate(() => document.fullscreenElement === document.documentElement);
   await projetarHino(page, 2, 201);
+  // The tap on "Projectar" asked for the real full screen.
+  expect(await ecraCheio()).toBe(true);
   await page.keyboard.press("1");
   await page.keyboard.press("2");
   await page.keyboard.press("Enter");
@@ -185,6 +202,7 @@ test("Escape after a change leaves the reader on the first hymn", async ({ page 
   await page.keyboard.press("Escape");
   await expect(camada(page)).toHaveCount(0);
   await expect(page).toHaveURL(/#\/n\/2\/201$/);
+  await expect.poll(ecraCheio).toBe(false);
 });
 
 test("the go-to box: its messages, another hymnal, and Escape closing only the box", async ({ page }) => {
@@ -276,6 +294,10 @@ test("background and size are remembered after a reload", async ({ page }) => {
   await expect(camada(page)).toHaveAttribute("data-fundo", "aurora");
   await page.keyboard.press("+");
   await expect(toast).toHaveText("240%");
+  await page.keyboard.press("ArrowDown");
+  await expect(toast).toHaveText("230%");
+  await page.keyboard.press("ArrowUp");
+  await expect(toast).toHaveText("240%");
 });
 
 test("shown controls hide after 3500 ms; a control tap shows them again for as long", async ({ page }) => {
@@ -302,6 +324,12 @@ test("shown controls hide after 3500 ms; a control tap shows them again for as l
   await page.clock.runFor(3000);
   await expect(mais).toBeVisible();
   await page.clock.runFor(600);
+  await expect(mais).toBeHidden();
+  // The arrow keys act as the footer buttons: they bring the controls back too.
+  await page.keyboard.press("ArrowRight");
+  await expect(mais).toBeVisible();
+  expect((await pontos(page)).atual).toBe(2);
+  await page.clock.runFor(3500);
   await expect(mais).toBeHidden();
   await page.mouse.move(100, 400);
   await page.mouse.move(140, 420);
@@ -364,6 +392,102 @@ test("turning the window refits the text at once, still within the screen", asyn
   expect(dentro(grande)).toBe(true);
   expect(grande.px).toBeGreaterThan(pe.px * 1.5);
   expect((await pontos(page)).atual).toBe(1);
+});
+
+test("a slide measured before its typefaces came stays hidden until they are here, then fits them", async ({
+  page,
+}) => {
+  // A short window, where the application's serif face needs a smaller size than the fallback's.
+  await page.setViewportSize({ width: 390, height: 500 });
+  let soltar = () => {};
+  const chegam = new Promise<void>((ok) => {
+    soltar = ok;
+  });
+  await page.route("**/assets/fonts/*.woff2", async (r) => {
+    await chegam;
+    await r.continue();
+  });
+  await page.goto("app.html#/n/4/402", { waitUntil: "commit" });
+  await page.getByRole("button", { name: "Projectar" }).click();
+  await page.keyboard.press("ArrowRight");
+  const par = page.locator(".proj-txt");
+  await expect(par).toHaveCSS("visibility", "hidden");
+  await expect(page.locator(".proj-rot")).toHaveText(/^Estrofe 1 \/ /);
+
+  soltar();
+  await expect(par).toHaveCSS("visibility", "visible");
+  const medir = () =>
+    par.evaluate((p) => ({
+      px: getComputedStyle(p).fontSize,
+      dentro: p.scrollHeight <= 0.6 * window.innerHeight && p.scrollWidth <= p.clientWidth,
+      // Every face the slide is set in (label and text) has come.
+      letras: [...p.children].every((el) => {
+        const c = getComputedStyle(el);
+        return document.fonts.check(
+          `${c.fontStyle} ${c.fontWeight} ${c.fontSize} ${c.fontFamily}`,
+          el.textContent ?? "",
+        );
+      }),
+    }));
+  const depois = await medir();
+  expect(depois).toMatchObject({ dentro: true, letras: true });
+  // The same size as a projection opened with every typeface already there.
+  await page.keyboard.press("Escape");
+  await page.getByRole("button", { name: "Projectar" }).click();
+  await page.keyboard.press("ArrowRight");
+  expect(await medir()).toEqual(depois);
+});
+
+test.describe("slides of any kind", () => {
+  // The devotional's slides have no caller yet: the projection module is loaded into the page by
+  // itself and handed such a sequence, as the devotional screen will.
+  test.use({ bypassCSP: true });
+  test("a title without number, labelled blocks and a plain block, all at one size", async ({ page }) => {
+    const { outputFiles } = await build({
+      stdin: {
+        contents: `import { projetar } from "./app-hinarios/presentation/projecao.ts";
+          (window as unknown as { __projetar: typeof projetar }).__projetar = projetar;`,
+        resolveDir: RAIZ,
+        loader: "ts",
+      },
+      bundle: true,
+      write: false,
+      format: "iife",
+    });
+    await page.goto("app.html#/");
+    await expect(page.locator("#conteudo")).not.toBeEmpty();
+    await page.addScriptTag({ content: outputFiles[0].text });
+    await page.evaluate(() =>
+      (window as unknown as { __projetar: (s: unknown[], t: string) => void }).__projetar(
+        [
+          { k: "t", rot: "Devocional", num: "", tit: "A luz do caminho" },
+          { k: "r", rot: "Versículo", txt: "Lâmpada para os meus pés é a tua palavra." },
+          { k: "v", txt: "Uma reflexão de vários parágrafos.\nCom as suas linhas." },
+          { k: "r", rot: "Oração", txt: "Senhor, guia os meus passos." },
+        ],
+        "Devocional",
+      ),
+    );
+    await expect(page.locator(".proj-num")).toHaveCount(0);
+    expect(await rotulo(page)).toBe("Devocional");
+    expect(await pontos(page)).toEqual({ k: ["titulo", "coro", "estrofe", "coro"], atual: 0 });
+    await expect(page.locator('[data-p="ir"]')).toHaveCount(0);
+
+    const vistos: { rot: string[]; txt: string; px: string }[] = [];
+    for (let k = 0; k < 3; k++) {
+      await camada(page).getByRole("button", { name: "Seguinte" }).click();
+      vistos.push(
+        await page.locator(".proj-txt").evaluate((p) => ({
+          rot: [...p.querySelectorAll(".proj-rot")].map((r) => r.textContent ?? ""),
+          txt: p.querySelector(".proj-corpo-txt")?.textContent ?? "",
+          px: getComputedStyle(p).fontSize,
+        })),
+      );
+    }
+    expect(vistos.map((v) => v.rot)).toEqual([["Versículo"], [], ["Oração"]]);
+    expect(vistos[1].txt).toBe("Uma reflexão de vários parágrafos.\nCom as suas linhas.");
+    expect(new Set(vistos.map((v) => v.px)).size).toBe(1);
+  });
 });
 
 for (const l of [

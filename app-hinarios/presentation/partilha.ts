@@ -29,6 +29,8 @@ const ESPERA_FONTES = 1500;
 export function partilharHinoSheet(): void {
   const a = S.atual;
   if (!a) return;
+  // The picture's typefaces start coming now, so a tap on "Como imagem" rarely waits for them.
+  void esperarFontes(a);
   const fundo = folha(
     html`<div class="folha-cab"><h3 class="folha-tit">${t("partilharHino")}</h3>
         <button type="button" class="btn-ic" data-o="fechar" aria-label="${t("fechar")}" title="${t("fechar")}">${cru(ICON.close)}</button></div>

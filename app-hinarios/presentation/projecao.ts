@@ -56,11 +56,16 @@ export interface Sessao {
   toque: { x: number; y: number } | null;
   caixa: Caixa | null;
   pediuEcraCheio: boolean;
+  /** The slide is hidden until the typefaces it was measured without have come. */
+  esperaFontes: boolean;
   quadro: number;
   desligar: (() => void)[];
 }
 
 let P: Sessao | null = null;
+
+/** The longest a slide stays hidden waiting for its typefaces. */
+const ESPERA_FONTES = 1500;
 
 /** The open projection, if any (tests and the go-to box use it). */
 export function sessao(): Sessao | null {
@@ -149,7 +154,31 @@ function mostrar(p: Sessao, vibra = true): void {
   colocarSlide(p, s);
   pintarPontos(p);
   p.par.style.fontSize = `${tamanhoDe(p, p.i) * p.fator}px`;
+  vigiarFontes(p);
   if (vibra) vibrar(8);
+}
+
+/**
+ * Text measured while a typeface was still coming was fitted to the fallback letters: the
+ * paragraph stays hidden until the typefaces are here (or a short while has passed, so slow
+ * letters never leave the screen blank), then the sequence is fitted again and shown.
+ */
+function vigiarFontes(p: Sessao): void {
+  const fontes = document.fonts;
+  if (fontes?.status !== "loading" || p.esperaFontes) return;
+  p.esperaFontes = true;
+  p.par.style.visibility = "hidden";
+  const limite = setTimeout(() => {
+    p.par.style.visibility = "";
+  }, ESPERA_FONTES);
+  const chegaram = () => {
+    clearTimeout(limite);
+    p.esperaFontes = false;
+    if (P !== p) return;
+    p.par.style.visibility = "";
+    recalcular(p);
+  };
+  fontes.ready.then(chegaram, chegaram);
 }
 
 function recalcular(p: Sessao): void {
@@ -260,13 +289,16 @@ export function teclaProjecao(e: KeyboardEvent): boolean {
   }
   // Ctrl + "+" and the like stay the browser's (zoom, tabs).
   if (e.ctrlKey || e.altKey || e.metaKey) return false;
+  // The arrows and Space are the footer buttons: they move and bring the controls back.
   if (k === "ArrowRight" || k === " " || k === "Spacebar") {
     e.preventDefault();
+    mostrarControlos(p);
     mover(p, 1);
     return true;
   }
   if (k === "ArrowLeft") {
     e.preventDefault();
+    mostrarControlos(p);
     mover(p, -1);
     return true;
   }
@@ -443,6 +475,7 @@ export function projetar(slides: readonly Slide[], titulo: string, contexto?: Co
     toque: null,
     caixa: null,
     pediuEcraCheio: false,
+    esperaFontes: false,
     quadro: 0,
     desligar: [],
   };
@@ -470,14 +503,6 @@ export function projetar(slides: readonly Slide[], titulo: string, contexto?: Co
   ecraLigado(true);
   calcularComum(p);
   mostrar(p);
-
-  // Text measured before the typefaces arrived would be fitted to the wrong letters.
-  const fontes = document.fonts;
-  if (fontes && fontes.status !== "loaded") {
-    fontes.ready.then(() => {
-      if (P === p) recalcular(p);
-    });
-  }
 }
 
 /** Removes the layer (the router, Escape and the close button all come here). */
