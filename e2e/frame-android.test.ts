@@ -62,3 +62,45 @@ test("with vibration off in the settings nothing vibrates", async ({ page }) => 
   await esperarEndereco(page, "#/fav", "fav");
   expect(await chamadasPonte(page, "vibrar")).toEqual([]);
 });
+
+test("the start-up save rebuilds only a screen that shows the save state: a member who moved on stays put", async ({
+  page,
+}) => {
+  await instalarPonte(page);
+  await prepararInicio(page);
+  // Hold the hymnals back until the member has left the home screen.
+  let soltar = () => {};
+  const segura = new Promise<void>((ok) => {
+    soltar = ok;
+  });
+  await page.route(
+    (u) => u.pathname.endsWith("/api_hinarios.php") && u.searchParams.has("id"),
+    async (r) => {
+      await segura;
+      await r.continue();
+    },
+  );
+  await abrirApp(page, "app.html?origem=apk");
+  await irPara(page, "#/fav");
+  await esperarEndereco(page, "#/fav", "fav");
+  const ecra = page.locator("#conteudo > *").first();
+  await ecra.evaluate((el) => el.setAttribute("data-marca", "1"));
+  soltar();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((ok) => {
+            const p = indexedDB.open("hinarios-app");
+            p.onsuccess = () => {
+              const r = p.result.transaction("hinarios").objectStore("hinarios").count();
+              r.onsuccess = () => ok(r.result);
+            };
+          }),
+      ),
+    )
+    .toBe(4);
+  await page.waitForTimeout(300);
+  await expect(page.locator("#conteudo [data-marca]")).toHaveCount(1);
+  await esperarEndereco(page, "#/fav", "fav");
+});

@@ -60,6 +60,81 @@ test.describe("header", () => {
     await context.setOffline(false);
     await expect(ponto("Com ligação")).toHaveCount(1);
   });
+
+  test("going offline while a hymn is open rebuilds the hymn screen, which stays on the hymn", async ({
+    page,
+    context,
+  }) => {
+    await irPara(page, "#/n/2/201");
+    const titulo = page.getByRole("heading", { name: "Quão bendito é teu santo Sábado" });
+    await expect(titulo).toBeVisible();
+    // A mark on the screen as built: a rebuilt screen no longer carries it.
+    await page.locator("#conteudo .hino").evaluate((el) => el.setAttribute("data-marca", "1"));
+    await context.setOffline(true);
+    await expect(cab(page).getByRole("img", { name: "Sem ligação" })).toHaveCount(1);
+    await expect(page.locator("#conteudo .hino[data-marca]")).toHaveCount(0);
+    await expect(titulo).toBeVisible();
+    await esperarEndereco(page, "#/n/2/201", "n");
+  });
+});
+
+test.describe("letter size", () => {
+  test("the reader's buttons step it by 0.1 within 0.8 and 1.7, saved and applied at once", async ({
+    page,
+  }) => {
+    await prepararInicio(page, { guardado: { vd_app_cfg: { lang: "pt", fs: 0.85 } } });
+    await abrirApp(page, "app.html#/n/2/201");
+    const menos = page.getByRole("button", { name: "Diminuir a letra" });
+    const mais = page.getByRole("button", { name: "Aumentar a letra" });
+    const fs = async () => ({
+      guardado: (await lerGuardado<{ fs: number }>(page, "vd_app_cfg"))?.fs,
+      pagina: await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue("--fs").trim(),
+      ),
+    });
+    await menos.click();
+    expect(await fs()).toEqual({ guardado: 0.8, pagina: "0.8" });
+    await menos.click();
+    expect(await fs()).toEqual({ guardado: 0.8, pagina: "0.8" });
+    const estrofe = page.locator("[data-letra] p").first();
+    const antes = await estrofe.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    for (let i = 0; i < 9; i++) await mais.click();
+    expect(await fs()).toEqual({ guardado: 1.7, pagina: "1.7" });
+    await mais.click();
+    expect(await fs()).toEqual({ guardado: 1.7, pagina: "1.7" });
+    const depois = await estrofe.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(depois / antes).toBeCloseTo(1.7 / 0.8, 1);
+  });
+});
+
+test.describe("reduced motion", () => {
+  test.use({ hasTouch: true });
+
+  test("switches the shell's animations off and draws no ripple", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await prepararInicio(page);
+    await abrirApp(page);
+    await abrirGaveta(page);
+    const movimento = (sel: string) =>
+      page
+        .locator(sel)
+        .first()
+        .evaluate((el) => {
+          const e = getComputedStyle(el);
+          return [e.animationName, e.transitionDuration];
+        });
+    expect(await movimento("#menuPainel")).toEqual(["none", "0s"]);
+    expect(await movimento("#conteudo")).toEqual(["none", "0s"]);
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#menu")).toBeHidden();
+    const tab = page.locator("#tabs a").nth(1);
+    await tab.dispatchEvent("pointerdown", { clientX: 100, clientY: 800 });
+    await expect(page.locator(".onda")).toHaveCount(0);
+    // The same touch with motion allowed spreads its ripple.
+    await page.emulateMedia({ reducedMotion: "no-preference" });
+    await tab.dispatchEvent("pointerdown", { clientX: 100, clientY: 800 });
+    await expect(tab.locator(".onda")).toHaveCount(1);
+  });
 });
 
 test.describe("drawer", () => {

@@ -199,3 +199,59 @@ test.describe("settings at start", () => {
     expect(await lerGuardado(page, "vd_app_cfg")).toMatchObject({ tema: "escuro" });
   });
 });
+
+test.describe("open the last hymn", () => {
+  const ULTIMO = {
+    hid: 2,
+    iid: 201,
+    n: "1",
+    t: "Quão bendito é teu santo Sábado",
+    h: "Hinário da Esperança (Novo)",
+  };
+  const HINO = "#/n/2/201";
+
+  test.beforeEach(({ page }) =>
+    prepararInicio(page, {
+      guardado: { vd_app_cfg: { lang: "pt", abrirUltimo: true }, vd_app_ultimo: ULTIMO },
+    }),
+  );
+
+  for (const [caso, endereco, cfg, hash, marca] of [
+    ["the installed edition opens it", "app.html?origem=pwa", {}, HINO, "n"],
+    ["the Android address opens it", "app.html?origem=apk", {}, HINO, "n"],
+    ["a plain browser address opens home", "app.html", {}, "", ""],
+    ["with the setting off, home", "app.html?origem=pwa", { abrirUltimo: false }, "", ""],
+    ["an address of its own is kept", "app.html?origem=pwa#/fav", {}, "#/fav", "fav"],
+  ] as const) {
+    test(caso, async ({ page }) => {
+      if (Object.keys(cfg).length) {
+        await page.addInitScript(
+          (c) => localStorage.setItem("vd_app_cfg", JSON.stringify({ lang: "pt", ...c })),
+          cfg,
+        );
+      }
+      await abrirApp(page, endereco);
+      await esperarEndereco(page, hash, marca);
+    });
+  }
+
+  test("without a connection it opens only a hymn whose hymnal is saved", async ({ page }) => {
+    const lista = (u: URL) => u.pathname.endsWith("/api_hinarios.php") && !u.searchParams.has("id");
+    await abrirApp(page);
+    const cartao = page.getByRole("group", { name: ULTIMO.h, exact: true });
+    await cartao.getByRole("button", { name: /Guardar offline/ }).click();
+    await expect(cartao).toContainText("Disponível offline");
+
+    await page.route(lista, (r) => r.abort("internetdisconnected"));
+    await page.evaluate(() =>
+      localStorage.setItem("vd_app_ultimo", JSON.stringify({ hid: 3, iid: 301, n: "1", t: "", h: "" })),
+    );
+    await abrirApp(page, "app.html?origem=pwa");
+    await esperarEndereco(page, "", "");
+    await expect(page.locator("#cab").getByRole("img", { name: "Sem ligação" })).toHaveCount(1);
+
+    await page.evaluate((u) => localStorage.setItem("vd_app_ultimo", JSON.stringify(u)), ULTIMO);
+    await abrirApp(page, "app.html?origem=pwa");
+    await esperarEndereco(page, HINO, "n");
+  });
+});

@@ -14,7 +14,9 @@ test.afterAll(async () => {
   await servidor?.parar();
 });
 
-test("the page knows it is installed: no hymnal offers to be saved", async ({ page }) => {
+test("the page knows it is installed: no hymnal offers to be saved, and it saves none itself", async ({
+  page,
+}) => {
   await prepararInicio(page);
   await abrirApp(page, servidor.endereco);
   expect(new URL(page.url()).host).toBe("127.0.0.1:47831");
@@ -23,4 +25,24 @@ test("the page knows it is installed: no hymnal offers to be saved", async ({ pa
   ).toBe(true);
   await expect(page.locator("#conteudo [role=group]").first()).toBeVisible();
   await expect(page.getByRole("button", { name: /Guardar offline/ })).toHaveCount(0);
+  // The shell keeps the hymnals: the start-up upkeep stores none (the home screen may still fetch
+  // one for viewing).
+  await page.waitForTimeout(1000);
+  const guardados = await page.evaluate(
+    () =>
+      new Promise<number>((ok) => {
+        const p = indexedDB.open("hinarios-app");
+        p.onsuccess = () => {
+          const r = p.result.transaction("hinarios").objectStore("hinarios").count();
+          r.onsuccess = () => ok(r.result);
+        };
+      }),
+  );
+  expect(guardados).toBe(0);
+  // Nor does a hymnal's index invite saving it.
+  await page.evaluate(() => {
+    location.hash = "#/h/2";
+  });
+  await expect(page.getByRole("searchbox", { name: /Filtrar/ })).toBeVisible();
+  await expect(page.getByText("Guarde para usar offline")).toHaveCount(0);
 });

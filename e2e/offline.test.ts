@@ -47,6 +47,9 @@ test("after one visit online, a reload with the network off starts the applicati
     if (DA_APP.test(f)) (r.fromServiceWorker() ? doTrabalhador : daRede).push(f);
   });
   page.on("requestfailed", (r) => {
+    // The browser may drop an early duplicate of a request (aborted) and ask the worker again; only
+    // a request that went to the network and failed there counts.
+    if (r.failure()?.errorText === "net::ERR_ABORTED") return;
     if (DA_APP.test(ficheiro(r.url()))) daRede.push(`${ficheiro(r.url())} (failed)`);
   });
   await page.reload();

@@ -48,3 +48,72 @@ test("the splash and the content skeleton stand before the first screen", async 
   await expect(page.locator("#conteudo .esq-barra")).toHaveCount(4);
   await expect(page.locator("#tabs a")).toHaveCount(5);
 });
+
+test("the installation descriptor names the application, its colours, icons and four shortcuts", async ({
+  page,
+  request,
+}) => {
+  await page.goto("app.html");
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const resposta = await request.get(href ?? "");
+  expect(resposta.ok()).toBe(true);
+  const m = await resposta.json();
+  expect(m).toMatchObject({
+    id: "app.html",
+    start_url: "app.html?origem=pwa",
+    scope: "./",
+    name: "Hinário OLVARI",
+    short_name: "Hinário OLVARI",
+    lang: "pt-PT",
+    dir: "ltr",
+    display: "standalone",
+    orientation: "portrait",
+    background_color: "#061746",
+    theme_color: "#061746",
+    categories: ["music", "lifestyle", "education"],
+  });
+  expect(m.display_override).toEqual(["standalone", "minimal-ui"]);
+  expect(m.shortcuts).toEqual([
+    {
+      name: "Pesquisar um hino",
+      short_name: "Pesquisa",
+      description: "Procurar por número, título ou letra",
+      url: "app.html?origem=pwa#/buscar",
+    },
+    {
+      name: "Pôr do sol de sexta-feira",
+      short_name: "Sábado",
+      description: "Hora de início do Sábado",
+      url: "app.html?origem=pwa#/sabado",
+    },
+    { name: "Encontrar uma igreja", short_name: "Igrejas", url: "app.html?origem=pwa#/igrejas" },
+    { name: "Os meus favoritos", short_name: "Favoritos", url: "app.html?origem=pwa#/fav" },
+  ]);
+  // Each icon is a PNG of the size it claims (width and height stand in the PNG header).
+  const icones: { src: string; sizes: string; purpose: string }[] = m.icons;
+  expect(icones.map((i) => [i.sizes, i.purpose])).toEqual([
+    ["192x192", "any"],
+    ["512x512", "any"],
+    ["512x512", "maskable"],
+  ]);
+  for (const i of icones) {
+    const png = await (await request.get(i.src)).body();
+    expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(i.sizes);
+  }
+});
+
+test("the Android shell's offline page says how to get back, and its button reloads the application", async ({
+  page,
+}) => {
+  await page.goto("offline.html");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Sem ligação");
+  await expect(page.getByText("Ligue-se à internet para abrir a Vorandel Hinário.")).toBeVisible();
+  await expect(page.getByText("Os hinários já guardados abrem sozinhos quando voltar.")).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(6, 23, 70)");
+  await page.getByRole("link", { name: "Tentar de novo" }).click();
+  await expect(page).toHaveURL(/\/app\.html\?origem=apk$/);
+  // The notice was replaced, not stacked: back does not return to it.
+  await page.goBack();
+  expect(page.url()).not.toMatch(/offline\.html/);
+});

@@ -134,13 +134,18 @@ function registarPagina(deps: DepsArranque): void {
   registarTrabalhador();
 }
 
-/** Screens that show the hymnals' save state. */
-function mostraEstadoGuardado(): boolean {
-  const a = enderecoAtual();
-  return ehInicio(a) || a.startsWith("#/h/") || a === "#/buscar";
+/**
+ * After the start-up upkeep: rebuild only when something was saved (or home is on screen) and the
+ * address still shows a screen that depends on the save state (home, a hymnal index, the search),
+ * so a member who has moved on stays put.
+ */
+export function reverAposManutencao(mudou: boolean, endereco: string): boolean {
+  const mostraGuardados = ehInicio(endereco) || endereco.startsWith("#/h/") || endereco === "#/buscar";
+  return (mudou || ehInicio(endereco)) && mostraGuardados;
 }
 
-function primeiraVez(): void {
+/** The first-run flows: welcome or terms on a first run, else the tips and the devotional question. */
+export function primeiraVez(): void {
   if (!existeLS(CHAVES.termos)) {
     if (edicaoWindows()) {
       setTimeout(() => {
@@ -186,8 +191,7 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
     .catch(() => false)
     .then(async (mudou) => {
       await deps.actualizarAuto().catch(() => {});
-      // Only a screen that shows the save state is rebuilt: a member who moved on stays put.
-      if ((mudou || ehInicio()) && mostraEstadoGuardado()) rota();
+      if (reverAposManutencao(mudou, enderecoAtual())) rota();
     })
     .catch(() => {});
   tentar(() =>

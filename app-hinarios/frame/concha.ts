@@ -99,13 +99,31 @@ export function marcarTab(): void {
   }
 }
 
+let entradaVigiada = false;
+
+// The entrance class goes when its animation ends, so the next screen only has to add it again:
+// no forced layout on the start path. Only a screen replaced mid-entrance forces one to restart.
+function reiniciarEntrada(el: HTMLElement): void {
+  if (!entradaVigiada) {
+    entradaVigiada = true;
+    const fim = (e: AnimationEvent) => {
+      if (e.target === el) el.classList.remove("entra");
+    };
+    el.addEventListener("animationend", fim);
+    el.addEventListener("animationcancel", fim);
+  }
+  if (el.classList.contains("entra")) {
+    el.classList.remove("entra");
+    if (!movimentoReduzido()) void el.offsetWidth;
+  }
+  el.classList.add("entra");
+}
+
 /** Replaces the content area with a screen. */
 export function ecra(conteudo: Html): HTMLElement {
   const el = $("#conteudo")!;
   pintar(el, conteudo);
-  el.classList.remove("entra");
-  void el.offsetWidth; // restart the entrance animation
-  el.classList.add("entra");
+  reiniciarEntrada(el);
   marcarTab();
   window.scrollTo(0, 0);
   return el;
@@ -138,9 +156,10 @@ export function barra(subir: boolean): void {
   if (pendentesBarra > 0) {
     clearTimeout(barraTimer);
     if (!el.classList.contains("a-correr")) {
+      // Its run is a keyframe animation that the finishing state switches off: swapping the classes
+      // starts it afresh without forcing a layout.
       el.hidden = false;
       el.classList.remove("fim");
-      void el.offsetWidth;
       el.classList.add("a-correr");
     }
     return;
