@@ -24,28 +24,91 @@ async function primeiraVisita(ctx: Contexto): Promise<number> {
   return ms;
 }
 
+const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1];
+
 /**
- * The member's usual start: every hymnal saved, the offline worker in charge, no network.
- * One profile is prepared through the screens (save each hymnal), then started offline N times.
+ * The member's usual start: three hymnals saved, the offline worker in charge, no network; set
+ * against the same three scripts loaded into a blank page from the same cache. On the way, saving
+ * the largest hymnal (id 2) is timed and its heap sampled.
  */
-async function semRede(ctx: Contexto): Promise<number[]> {
+async function semRede(ctx: Contexto): Promise<Figura[]> {
   const contexto = await ctx.browser.newContext({ serviceWorkers: "allow" });
+  // No first-run flows in the way.
+  await contexto.addInitScript(() => {
+    sessionStorage.setItem("vd_app_splash", "1");
+    localStorage.setItem("vd_app_termos", "{}");
+    localStorage.setItem("vd_app_dicas", "1");
+    localStorage.setItem("vd_app_dev_pergunta", "1");
+  });
   const page = await contexto.newPage();
+  const cdp = await contexto.newCDPSession(page);
   await marca(page, ctx.servidor.endereco);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  for (;;) {
-    const botao = page.locator('[data-a="baixar"]').first();
-    if ((await botao.count()) === 0) break;
-    await botao.click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-a="baixar"]').length >= 3);
+
+  await cdp.send("HeapProfiler.collectGarbage");
+  const antes = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  let pico = antes;
+  let amostrar = true;
+  const amostras = (async () => {
+    while (amostrar) {
+      pico = Math.max(pico, (await cdp.send("Runtime.getHeapUsage")).usedSize);
+      await new Promise((ok) => setTimeout(ok, 5));
+    }
+  })();
+  const t0 = performance.now();
+  await page.locator('[data-a="baixar"][data-id="2"]').click();
+  await page.locator(".prog.ok").waitFor({ timeout: 30_000 });
+  const tGuardar = performance.now() - t0;
+  amostrar = false;
+  await amostras;
+  await page.locator(".prog-fundo").waitFor({ state: "detached", timeout: 30_000 });
+  for (const id of [3, 4]) {
+    await page.locator(`[data-a="baixar"][data-id="${id}"]`).click();
     await page.locator(".prog-fundo").waitFor({ state: "detached", timeout: 30_000 });
   }
+
+  // The blank page joins the worker's cache, so both starts read the scripts the same way.
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+  await page.evaluate(async () => {
+    const nome = (await caches.keys()).find((n) => n.startsWith("vd-app-"));
+    if (!nome) throw new Error("no application cache");
+    const html =
+      '<!doctype html><meta charset="utf-8"><script src="i18n.js"></script><script src="sol.js"></script><script src="app.js"></script>';
+    await (await caches.open(nome)).put(
+      new Request("vazio.html"),
+      new Response(html, { headers: { "content-type": "text/html" } }),
+    );
+  });
   await contexto.setOffline(true);
-  const tempos: number[] = [];
-  for (let i = 0; i < ctx.repeticoes; i++) tempos.push(await marca(page, ctx.servidor.endereco));
-  const guardados = await page.locator('[data-a="baixar"]').count();
+  const app: number[] = [];
+  const vazio: number[] = [];
+  const base = new URL("./", ctx.servidor.endereco).href;
+  for (let i = 0; i < ctx.repeticoes; i++) {
+    app.push(await marca(page, ctx.servidor.endereco));
+    if ((await page.locator('[data-a="baixar"]').count()) !== 1)
+      throw new Error("expected one hymnal left to save");
+    await page.goto(`${base}vazio.html`, { waitUntil: "domcontentloaded" });
+    vazio.push(
+      await page.evaluate(
+        () =>
+          (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming)
+            .domContentLoadedEventStart,
+      ),
+    );
+  }
   await contexto.close();
-  if (guardados !== 0) throw new Error("offline start did not show every hymnal saved");
-  return tempos;
+  return [
+    { nome: "saving hymnal 2 (550 KB, 601 hymns), tap → success", unidade: "ms", valores: [tGuardar] },
+    { nome: "  peak heap above the start while saving", unidade: "MB", valores: [(pico - antes) / 1048576] },
+    { nome: "navigation → first screen (offline, 3 hymnals saved, worker)", unidade: "ms", valores: app },
+    { nome: "the three scripts in a blank page (same cache)", unidade: "ms", valores: vazio },
+    {
+      nome: "first screen ÷ blank page",
+      unidade: "×",
+      valores: [mediana(app) / mediana(vazio)],
+      meta: "≤ 2×",
+    },
+  ];
 }
 
 const bench: Bench = {
@@ -59,12 +122,8 @@ const bench: Bench = {
       unidade: "ms",
       valores: online,
     });
-    figuras.push({
-      nome: "navigation → first screen (offline, 4 hymnals saved, worker)",
-      unidade: "ms",
-      valores: await semRede(ctx),
-    });
-    for (const f of ["i18n.js", "sol.js", "app.js", "app.css"]) {
+    figuras.push(...(await semRede(ctx)));
+    for (const f of ["i18n.js", "sol.js", "app.js", "app.css", "sw.js"]) {
       const dados = readFileSync(join(RAIZ, "www", f));
       figuras.push({ nome: `${f} minified`, unidade: "KB", valores: [dados.length / 1024] });
       figuras.push({
