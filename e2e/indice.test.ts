@@ -78,6 +78,14 @@ test.describe("index", () => {
       await filtro(page).press(k);
       await expect(linhasVisiveis(page).locator(".num")).toHaveText(esperado(q));
     }
+    // Erasing widens the answer again, the rows coming back in stored order.
+    for (const fica of ["saba", "s", ""]) {
+      while (q.length > fica.length) {
+        await filtro(page).press("Backspace");
+        q = q.slice(0, -1);
+      }
+      await expect(linhasVisiveis(page).locator(".num")).toHaveText(esperado(q));
+    }
     await filtro(page).fill("12");
     await expect(linhasVisiveis(page).locator(".num")).toHaveText(esperado("12"));
     await expect(page.getByText("Nada encontrado")).toBeHidden();
@@ -115,7 +123,7 @@ test.describe("index", () => {
     await expect(page.locator(".chips")).toHaveCount(0);
   });
 
-  test("600 hymns: every row arrives, and a filter typed at once speaks for all of them", async ({
+  test("600 hymns: a filter typed at once speaks for all of them, and scrolling brings every row in order", async ({
     page,
   }) => {
     const grande = {
@@ -134,8 +142,7 @@ test.describe("index", () => {
       })),
     };
     await page.route(ehHinario(2), (r) => r.fulfill({ json: grande }));
-    // Typed the moment the field appears, while only the first rows are drawn: the later ones
-    // land already filtered.
+    // Typed the moment the field appears, while only the first rows are drawn.
     await page.addInitScript(() => {
       new MutationObserver((_, o) => {
         const campo = document.getElementById("ind-filtro") as HTMLInputElement | null;
@@ -152,10 +159,24 @@ test.describe("index", () => {
       await page.evaluate(() => (window as unknown as { __desenhadas: number }).__desenhadas),
     ).toBeLessThan(600);
     await expect(linhasVisiveis(page).locator(".num")).toHaveText(["599"]);
-    await expect(page.locator(".ind-linhas a.linha")).toHaveCount(600);
     await filtro(page).fill("");
-    await expect(linhasVisiveis(page)).toHaveCount(600);
-    await expect(linhasVisiveis(page).last()).toHaveAttribute("href", "#/n/2/1599");
+    await expect(linhasVisiveis(page).first()).toHaveAttribute("href", "#/n/2/1000");
+    // Rows come as the end of the list nears the screen: scrolling down brings all 600.
+    await page.waitForFunction(
+      () => {
+        window.scrollTo(0, document.documentElement.scrollHeight);
+        return document.querySelectorAll(".ind-linhas a.linha").length === 600;
+      },
+      null,
+      { polling: "raf", timeout: 10_000 },
+    );
+    const nums = await linhasVisiveis(page).locator(".num").allTextContents();
+    expect(nums).toEqual(grande.hinos.map((h) => String(h.n)));
+    // A later filter still answers over every hymn, the rows it brings back in stored order.
+    await filtro(page).fill("59");
+    await expect(linhasVisiveis(page).locator(".num")).toHaveText(
+      grande.hinos.filter((h) => String(h.n).includes("59")).map((h) => String(h.n)),
+    );
   });
 
   test("a hymnal that is neither saved nor reachable: the connection empty state", async ({ page }) => {

@@ -223,10 +223,24 @@ test.describe("quick box", () => {
       "#/buscar",
     );
 
-    await campo.fill("zzzz");
-    await expect(page.locator("#rapida-res")).toContainText("Nada encontrado");
+    // With title matches the go key opens the first of them.
+    const primeiro = todos.find((h) => h.t === esperados[0])!;
     await campo.press("Enter");
+    await expect.poll(() => hash(page)).toBe(`#/n/2/${primeiro.i}`);
+    await page.goBack();
+
+    await campoRapido(page).fill("zzzz");
+    await expect(page.locator("#rapida-res")).toContainText("Nada encontrado");
+    await campoRapido(page).press("Enter");
     await expect.poll(() => hash(page)).toBe("#/buscar");
+    await expect(page.getByRole("searchbox").first()).toHaveValue("zzzz");
+
+    // The search row hands the typed text to the search screen too.
+    await page.goBack();
+    await campoRapido(page).fill("Senhor");
+    await page.getByRole("link", { name: /Procurar «Senhor» também na letra/ }).click();
+    await expect.poll(() => hash(page)).toBe("#/buscar");
+    await expect(page.getByRole("searchbox").first()).toHaveValue("Senhor");
   });
 
   test("typed before the hymnal arrives: … and then the results at once", async ({ page }) => {
@@ -356,6 +370,23 @@ test.describe("Today group", () => {
     });
     await expect(page.getByRole("status")).toHaveText("Guarde um hinário primeiro");
     await expect.poll(() => hash(page)).toBe("#/");
+  });
+});
+
+test.describe("install banner", () => {
+  test.use({
+    userAgent:
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1",
+  });
+
+  test("an iPhone's browser is told how to install; the installed page is not", async ({ page }) => {
+    await abrirApp(page);
+    const faixa = page.locator("#ini-instalar");
+    await expect(faixa).toContainText("Instale no iPhone");
+    await expect(faixa.getByRole("button", { name: "Como?" })).toHaveAttribute("data-a", "ios");
+    await abrirApp(page, "app.html?origem=pwa");
+    await expect(page.getByRole("heading", { name: "Hoje" })).toBeVisible();
+    await expect(page.locator("#ini-instalar")).toBeEmpty();
   });
 });
 

@@ -145,7 +145,7 @@ test.describe("moving between hymns", () => {
     await expect(page).toHaveURL(/#\/n\/2\/240$/);
   });
 
-  test("the pager replaces the address, so back returns to the screen before the first hymn", async ({
+  test("the pager and the swipe replace the address, so back returns to the screen before the first hymn", async ({
     page,
   }) => {
     await page.goto("app.html#/fav");
@@ -158,6 +158,9 @@ test.describe("moving between hymns", () => {
     // 12 is followed by 12b in stored order.
     await page.getByRole("link", { name: "Seguinte 12b" }).click();
     await expect(page).toHaveURL(/#\/n\/2\/299$/);
+    // A swipe replaces the address too.
+    await deslizar(page, "[data-letra] .estrofe-txt", 120, 0);
+    await expect(page).toHaveURL(/#\/n\/2\/212$/);
     await page.getByRole("button", { name: "Voltar" }).click();
     await expect(page).toHaveURL(/#\/fav$/);
   });

@@ -55,30 +55,30 @@ function chips(etiquetas: string[]): Html {
   return html`<div class="chips" role="group" aria-label="${t("idioma")}">${chip(TODOS, t("todosIdiomas"), true)}${chip(PORTUGUES, td("Português", "Portuguese", "Portugais"), false)}${juntar(etiquetas.map((e) => chip(e, rotuloEtiqueta(e), false)))}</div>`;
 }
 
-/** Rows drawn with the screen; the rest follow in the next tasks, a block at a time. */
-const PRIMEIRAS = 60;
-const BLOCO = 150;
+// Rows placed at once, with the screen and with each answer of the filter: more than a screenful.
+// Further rows follow a block per frame while the end of the list is less than AVANCO pixels
+// below the screen, so a row is laid out only when the member comes near it.
+const PRIMEIRAS = 20;
+const BLOCO = 40;
+const AVANCO = 1600;
 
-function linhas(hin: Hinario, de: number, ate: number): Html {
-  const partes: Html[] = [];
-  for (let k = de; k < ate && k < hin.hinos.length; k++) {
-    const h = hin.hinos[k];
-    partes.push(
-      html`<a class="linha" href="${enderecoHino(hin.id, h.i)}"><span class="num">${numTxt(h)}</span><span class="linha-txt"><b>${h.t}${h.l ? html`<span class="etiqueta">${h.l}</span>` : null}</b></span></a>`,
-    );
-  }
-  return juntar(partes);
+function linha(hin: Hinario, k: number): Html {
+  const h = hin.hinos[k];
+  return html`<a class="linha" href="${enderecoHino(hin.id, h.i)}"><span class="num">${numTxt(h)}</span><span class="linha-txt"><b>${h.t}${h.l ? html`<span class="etiqueta">${h.l}</span>` : null}</b></span></a>`;
 }
 
 function pintarIndice(hin: Hinario): void {
   const titulo = metaDe(hin.id)?.titulo || hin.titulo;
   cabecalho(titulo, true);
   const etiquetas = etiquetasDe(hin.hinos);
+  const primeiras: Html[] = [];
+  for (let k = 0; k < PRIMEIRAS && k < hin.hinos.length; k++) primeiras.push(linha(hin, k));
   const raiz = ecra(html`<div class="indice" data-hid="${hin.id}">
     <label class="campo-busca">${cru(ICON.search)}<input id="ind-filtro" class="campo" type="search" placeholder="${t("filtrarHinos")}" aria-label="${t("filtrarHinos")}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></label>
     ${chips(etiquetas)}
     ${mostraFaixa(hin.id) ? faixaGuardar(hin) : null}
-    <div class="lista ind-linhas">${linhas(hin, 0, PRIMEIRAS)}</div>
+    <div class="lista ind-linhas">${juntar(primeiras)}</div>
+    <div class="ind-fim" aria-hidden="true"></div>
     <div class="vazio ind-vazio" hidden>${cru(ICON.search)}<b>${t("nadaEncontrado")}</b><p>${t("nadaT")}</p></div>
     <button type="button" class="fab" data-a="teclado" data-id="${hin.id}" aria-label="${t("irHino")}" title="${t("irHino")}">${cru(ICON.grid)}</button>
   </div>`);
@@ -86,35 +86,118 @@ function pintarIndice(hin: Hinario): void {
 }
 
 /**
- * The filter and the chips over every hymn, and the rows not drawn yet. A long index shows its
- * first screenful at once; the other rows are appended after the first paint, each block
- * filtered as it lands, so the filter always speaks for the whole hymnal.
+ * The filter and the chips over every hymn. The list holds only rows that show, in order: an
+ * answer places the first of them and the rest come as the member scrolls towards them. Taking
+ * hundreds of rows out and putting them back costs far more than the matching, so a keystroke
+ * touches only what is near the screen; each row is made once and kept for the next answers.
  */
 function ligarIndice(raiz: HTMLElement, hin: Hinario): void {
   const campo = raiz.querySelector<HTMLInputElement>("#ind-filtro");
   const contentor = raiz.querySelector<HTMLElement>(".ind-linhas");
+  const fim = raiz.querySelector<HTMLElement>(".ind-fim");
   const vazio = raiz.querySelector<HTMLElement>(".ind-vazio");
-  if (!campo || !contentor || !vazio) return;
-  const filas = Array.from(contentor.children) as HTMLElement[];
+  if (!campo || !contentor || !fim || !vazio) return;
   const ks = chavesDe(hin);
   const tags = hin.hinos.map((h) => h.l || "");
+  const filas: (HTMLElement | undefined)[] = Array.from(contentor.children) as HTMLElement[];
+  const indiceDe = new Map<Element, number>(filas.map((el, k) => [el as Element, k]));
   let chip = TODOS;
-  let q = "";
-  const pintarDe = (de: number) => {
-    for (let i = de; i < filas.length; i++) {
-      const mostra = mostraLinha(ks[i], tags[i], chip, q);
-      // Touch only the rows that change: a keystroke over 600 rows stays cheap.
-      if (filas[i].hidden === mostra) filas[i].hidden = !mostra;
+  let vistas: number[] = hin.hinos.map((_, k) => k);
+  let postas = contentor.children.length;
+
+  /** The row nodes of these hymns, making the missing ones in one go. */
+  const nos = (ids: readonly number[]): HTMLElement[] => {
+    const faltam = ids.filter((k) => !filas[k]);
+    if (faltam.length) {
+      const molde = document.createElement("template");
+      pintar(molde, juntar(faltam.map((k) => linha(hin, k))));
+      const feitos = Array.from(molde.content.children) as HTMLElement[];
+      faltam.forEach((k, j) => {
+        filas[k] = feitos[j];
+        indiceDe.set(feitos[j], k);
+      });
+    }
+    return ids.map((k) => filas[k] as HTMLElement);
+  };
+
+  const mais = (quantas: number) => {
+    const ate = Math.min(vistas.length, postas + quantas);
+    if (ate > postas) contentor.append(...nos(vistas.slice(postas, ate)));
+    postas = ate;
+  };
+
+  /**
+   * Makes the list hold exactly these rows. Rows that stay are left in place: the engine keeps
+   * their layout, and laying a row out again is the dearest part of an answer.
+   */
+  const trocar = (ids: readonly number[]) => {
+    const novos = nos(ids);
+    if (contentor.children.length > 4 * ids.length + 50) {
+      // Most rows go: emptying the list at once is cheaper than taking them out one by one.
+      contentor.textContent = "";
+      contentor.append(...novos);
+      return;
+    }
+    // Both the rows on the list and the ones wanted are in stored order: one merge pass.
+    let el = contentor.firstElementChild as HTMLElement | null;
+    let k = 0;
+    while (el || k < ids.length) {
+      const aqui = el ? (indiceDe.get(el) ?? -1) : Number.POSITIVE_INFINITY;
+      const quero = k < ids.length ? ids[k] : Number.POSITIVE_INFINITY;
+      if (aqui === quero) {
+        el = el?.nextElementSibling as HTMLElement | null;
+        k++;
+      } else if (aqui < quero) {
+        const seguinte = el?.nextElementSibling as HTMLElement | null;
+        el?.remove();
+        el = seguinte;
+      } else {
+        contentor.insertBefore(novos[k], el);
+        k++;
+      }
     }
   };
-  const aplicar = () => {
-    q = consultaFiltro(campo.value);
-    let vistas = 0;
-    for (let i = 0; i < ks.length; i++) if (mostraLinha(ks[i], tags[i], chip, q)) vistas++;
-    pintarDe(0);
-    contentor.hidden = vistas === 0;
-    vazio.hidden = vistas > 0;
+
+  // The end marker near the screen asks for the next block; observing it again after each block
+  // gives a fresh answer in the next frame, so the list grows a block per frame while it is near.
+  const perto =
+    typeof IntersectionObserver === "function"
+      ? new IntersectionObserver(
+          (entradas) => {
+            if (!fim.isConnected) {
+              perto?.disconnect();
+              return;
+            }
+            if (!entradas.some((e) => e.isIntersecting) || postas >= vistas.length) return;
+            mais(BLOCO);
+            perto?.unobserve(fim);
+            perto?.observe(fim);
+          },
+          { rootMargin: `0px 0px ${AVANCO}px 0px` },
+        )
+      : null;
+  // Leaving the screen lets the observer go, even when its marker was far from the screen.
+  if (perto) window.addEventListener("hashchange", () => perto.disconnect(), { once: true });
+  const vigiar = () => {
+    if (!perto) {
+      mais(vistas.length);
+      return;
+    }
+    perto.unobserve(fim);
+    perto.observe(fim);
   };
+
+  const aplicar = () => {
+    const q = consultaFiltro(campo.value);
+    vistas = [];
+    for (let k = 0; k < ks.length; k++) if (mostraLinha(ks[k], tags[k], chip, q)) vistas.push(k);
+    postas = Math.min(vistas.length, PRIMEIRAS);
+    trocar(vistas.slice(0, postas));
+    contentor.hidden = vistas.length === 0;
+    vazio.hidden = vistas.length > 0;
+    vigiar();
+  };
+
   campo.addEventListener("input", aplicar);
   raiz.querySelector(".chips")?.addEventListener("click", (e) => {
     const b = (e.target as Element).closest<HTMLElement>("[data-chip]");
@@ -125,18 +208,7 @@ function ligarIndice(raiz: HTMLElement, hin: Hinario): void {
     }
     aplicar();
   });
-
-  const mais = () => {
-    if (!contentor.isConnected || filas.length >= hin.hinos.length) return;
-    const de = filas.length;
-    const bloco = document.createElement("template");
-    pintar(bloco, linhas(hin, de, de + BLOCO));
-    filas.push(...(Array.from(bloco.content.children) as HTMLElement[]));
-    contentor.append(bloco.content);
-    pintarDe(de);
-    setTimeout(mais, 0);
-  };
-  if (filas.length < hin.hinos.length) requestAnimationFrame(() => setTimeout(mais, 0));
+  vigiar();
 }
 
 function pintarSemLigacao(): void {

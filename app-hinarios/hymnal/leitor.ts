@@ -22,6 +22,7 @@ import {
   registarHist,
   salvarFav,
   salvarHist,
+  tem,
 } from "./pessoais.ts";
 import { enderecoHino, irHino } from "./rapido.ts";
 
@@ -112,7 +113,7 @@ function colocar(hin: Hinario, iid: number, endereco: string): void {
   const seg = hin.hinos[k + 1] ?? null;
   const chave = chaveHino(hin.id, h.i);
   cabecalho(hin.titulo, true);
-  const el = ecra(htmlHino(hin, h, ant, seg, Object.hasOwn(P.fav, chave)));
+  const el = ecra(htmlHino(hin, h, ant, seg, tem(P.fav, chave)));
   el.querySelector(".pager")?.addEventListener("click", aoPager as EventListener);
   S.atual = { hid: hin.id, h, hin, ant, seg, chave, rotulo: rotuloDe(hin) };
 

@@ -21,9 +21,12 @@ export type Listas = Record<string, Lista>;
 
 export const MAX_HIST = 60;
 
-// Object.hasOwn is too new for the phones we serve.
-const tem = (o: object, k: string): boolean => Object.hasOwn(o, k);
 export const MAX_NOME = 60;
+
+/** Whether a record holds the key itself (Object.hasOwn is newer than the phones we serve). */
+export function tem(o: object, k: string): boolean {
+  return Object.hasOwn(o, k);
+}
 
 // ---- hymn rows ----------------------------------------------------------------------------------
 

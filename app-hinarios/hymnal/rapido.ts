@@ -123,15 +123,6 @@ export function irHino(hid: number, iid: number): void {
 /** The kinds of Today row: Sabbath, continue reading, hymn of the day, devotional, notice. */
 export type TipoHoje = "sab" | "cont" | "dia" | "dev" | "av";
 
-// Each line of a Today row stays on one line, so a row that arrives late is exactly as tall as the
-// slot that kept its place (the slot has the same three lines). Kept here until the stylesheet
-// carries it for .hoje-tit and .hoje-sub.
-// (A line clamp rather than nowrap: a row's narrowest width stays its longest word, so a long
-// title never widens the group.)
-const UMA_LINHA = cru(
-  'style="display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1;overflow:hidden;overflow-wrap:anywhere"',
-);
-
 /**
  * One row of the home screen's Today group: icon, small label, bold title, the supporting line
  * when there is one, and the "next" arrow. Texts are escaped here; `extra` is trusted attributes.
@@ -145,7 +136,7 @@ export function linhaHoje(
   sub = "",
   extra: Html = cru(""),
 ): Html {
-  return html`<a class="linha hoje hoje-${tipo}" href="${link}" ${extra}><span class="linha-ic">${icone}</span><span class="linha-txt"><small class="hoje-rot">${rotulo}</small><b class="hoje-tit" ${UMA_LINHA}>${titulo}</b>${sub ? html`<small class="hoje-sub" ${UMA_LINHA}>${sub}</small>` : null}</span><span class="linha-seta">${cru(ICON.next)}</span></a>`;
+  return html`<a class="linha hoje hoje-${tipo}" href="${link}" ${extra}><span class="linha-ic">${icone}</span><span class="linha-txt"><small class="hoje-rot">${rotulo}</small><b class="hoje-tit">${titulo}</b>${sub ? html`<small class="hoje-sub">${sub}</small>` : null}</span><span class="linha-seta">${cru(ICON.next)}</span></a>`;
 }
 
 /**
@@ -153,5 +144,5 @@ export function linhaHoje(
  * them, so it is exactly as tall as the row that replaces it.
  */
 export function vagaHoje(id: string): Html {
-  return html`<div id="${id}" class="linha hoje vaga-linha" aria-hidden="true"><span class="linha-ic"></span><span class="linha-txt"><small class="hoje-rot">\u00a0</small><b class="hoje-tit" ${UMA_LINHA}>\u00a0</b><small class="hoje-sub" ${UMA_LINHA}>\u00a0</small></span><span class="linha-seta"></span></div>`;
+  return html`<div id="${id}" class="linha hoje vaga-linha" aria-hidden="true"><span class="linha-ic"></span><span class="linha-txt"><small class="hoje-rot">\u00a0</small><b class="hoje-tit">\u00a0</b><small class="hoje-sub">\u00a0</small></span><span class="linha-seta"></span></div>`;
 }

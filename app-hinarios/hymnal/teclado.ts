@@ -104,8 +104,6 @@ export function atualizarTeclado(): void {
   const erro = tecla.val !== "" && !hinos.length;
   num.textContent = tecla.val || "—";
   num.classList.toggle("erro", erro);
-  // The stylesheet has no rule for the error state yet; the colour is set here so it always shows.
-  num.style.color = erro ? "var(--perigo)" : "";
   const faixa = `(${tecla.min}–${tecla.max})`;
   dica.textContent = !tecla.val ? `${t("escrevaNumero")} ${faixa}` : erro ? `${t("naoExiste")} ${faixa}` : "";
   pintar(

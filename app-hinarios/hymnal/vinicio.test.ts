@@ -1,6 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { CATALOGO } from "../../app-i18n/catalogo.ts";
+import { S } from "../frame/estado.ts";
+import { usarIdioma } from "../frame/textos.ts";
 import type { Hinario, ItemLista } from "../frame/tipos.ts";
-import { camposDevocional } from "./inicio-cartoes.ts";
+import { camposDevocional, faixaApk } from "./inicio-cartoes.ts";
 import { entradasCartoes } from "./vinicio.ts";
 
 const salvo = (id: number, tipo: string, n: number): Hinario => ({
@@ -58,5 +61,24 @@ describe("the devotional's Today row", () => {
 
   it.each([null, undefined, { titulo: "" }, { titulo: 7 }])("has no row for %j", (d) => {
     expect(camposDevocional(d as never)).toBeNull();
+  });
+});
+
+describe("the Android update banner", () => {
+  afterEach(() => {
+    S.apkNovo = undefined;
+    usarIdioma("pt");
+    delete (globalThis as { VD_I18N?: unknown }).VD_I18N;
+  });
+
+  it("stands only while a newer version is known, naming it, with its update button", () => {
+    (globalThis as { VD_I18N?: unknown }).VD_I18N = CATALOGO;
+    expect(faixaApk()).toBeNull();
+    S.apkNovo = { versao: "2.4.0" };
+    usarIdioma("fr");
+    const faixa = faixaApk()?.s ?? "";
+    expect(faixa).toContain("Nouvelle version 2.4.0 de l’application");
+    expect(faixa).toContain("Touchez Mettre à jour : téléchargement et installation ici.");
+    expect(faixa).toMatch(/data-a="app-actualizar">Mettre à jour</);
   });
 });

@@ -124,7 +124,7 @@ function preencher(id: string, marcador: Element | null, linha: Html): boolean {
 /** A reserved slot that got nothing: it gives its place back. */
 function recolher(marcador: Element | null): void {
   if (marcador?.isConnected && marcador.classList.contains("vaga-linha")) {
-    marcador.replaceChildren();
+    marcador.textContent = "";
     marcador.className = "vaga";
   }
 }

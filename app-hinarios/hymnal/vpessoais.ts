@@ -26,6 +26,7 @@ import {
   salvarFav,
   salvarHist,
   salvarListas,
+  tem,
   textoLista,
   tirarItem,
 } from "./pessoais.ts";
@@ -82,7 +83,7 @@ async function limparFav(): Promise<void> {
 const enderecoLista = (id: string) => `#/lista/${id}`;
 
 function listaDe(id: string | undefined): Lista | undefined {
-  return id && Object.hasOwn(P.listas, id) ? P.listas[id] : undefined;
+  return id && tem(P.listas, id) ? P.listas[id] : undefined;
 }
 
 export function vListas(): void {
