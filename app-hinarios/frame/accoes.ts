@@ -389,7 +389,7 @@ registarAccoes(ACCOES_FRAME);
 /** The value a setting button stores, or undefined when the field takes no such value. Only the text
  * fields and the letter size are set this way (switches have their own marker). */
 export function valorCfg(campo: string, val: string): string | number | undefined {
-  if (!Object.hasOwn(CFG0, campo)) return undefined;
+  if (!Object.prototype.hasOwnProperty.call(CFG0, campo)) return undefined;
   if (campo === "fs") {
     const n = Number(val);
     return val.trim() && Number.isFinite(n) ? Math.min(FS_MAX, Math.max(FS_MIN, n)) : undefined;

@@ -21,7 +21,7 @@ export function movimentoReduzido(): boolean {
 export function pintarIconesEstaticos(): void {
   for (const el of document.querySelectorAll<HTMLElement>("[data-ic]")) {
     const nome = el.dataset.ic as NomeIcone;
-    if (Object.hasOwn(ICON, nome)) pintar(el, cru(ICON[nome]));
+    if (Object.prototype.hasOwnProperty.call(ICON, nome)) pintar(el, cru(ICON[nome]));
   }
 }
 

@@ -25,7 +25,7 @@ export const MAX_NOME = 60;
 
 /** Whether a record holds the key itself (Object.hasOwn is newer than the phones we serve). */
 export function tem(o: object, k: string): boolean {
-  return Object.hasOwn(o, k);
+  return Object.prototype.hasOwnProperty.call(o, k);
 }
 
 // ---- hymn rows ----------------------------------------------------------------------------------
