@@ -1,19 +1,6 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { defineConfig } from "@playwright/test";
+import { ARGS_CHROMIUM, caminhoChromium } from "./e2e/ajuda/chromium.ts";
 import { PORTA_E2E } from "./e2e/ajuda/servidor.ts";
-
-/** Debian's chromium, or the one named by CHROMIUM_PATH, or whatever is on PATH. */
-function chromium(): string {
-  const pedido = process.env.CHROMIUM_PATH;
-  if (pedido && existsSync(pedido)) return pedido;
-  if (existsSync("/usr/bin/chromium")) return "/usr/bin/chromium";
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"]).toString().trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
 
 export default defineConfig({
   testDir: "e2e",
@@ -31,15 +18,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     serviceWorkers: "block",
     launchOptions: {
-      executablePath: chromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      executablePath: caminhoChromium(),
+      args: ARGS_CHROMIUM,
     },
     trace: "off",
   },

@@ -1,5 +1,6 @@
 // What every benchmark shares: a browser, a server on the sample content, and the way figures are printed.
 import { type Browser, chromium as pw } from "@playwright/test";
+import { ARGS_CHROMIUM, caminhoChromium } from "../e2e/ajuda/chromium.ts";
 import { iniciarServidor, type ServidorExtra } from "../e2e/ajuda/servidor.ts";
 
 export interface Figura {
@@ -23,22 +24,11 @@ export interface Bench {
   medir(ctx: Contexto): Promise<Figura[]>;
 }
 
-export function caminhoChromium(): string {
-  return process.env.CHROMIUM_PATH || "/usr/bin/chromium";
-}
-
 export async function abrirContexto(args: string[] = []): Promise<Contexto> {
   const servidor = await iniciarServidor(["--porta", "0", ...args]);
   const browser = await pw.launch({
     executablePath: caminhoChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: ARGS_CHROMIUM,
   });
   return { browser, servidor, repeticoes: Number(process.env.BENCH_RUNS) || 7 };
 }

@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
+import { deslizar as deslizarEm } from "./ajuda/toque.ts";
 
 type Entrada = [string, string, string];
 interface Hino {
@@ -49,30 +50,9 @@ async function abrir(page: Page, hid: number, iid: number): Promise<void> {
 const guardado = (page: Page, chave: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), chave);
 
-/** A one-finger swipe: touch start on the element, touch end dx, dy further. */
-async function deslizar(page: Page, seletor: string, dx: number, dy: number): Promise<void> {
-  await page.evaluate(
-    ({ seletor, dx, dy }) => {
-      const el = document.querySelector(seletor)!;
-      const r = el.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + Math.min(r.height / 2, 30);
-      const toque = (cx: number, cy: number) =>
-        new Touch({ identifier: 1, target: el, clientX: cx, clientY: cy });
-      el.dispatchEvent(
-        new TouchEvent("touchstart", {
-          bubbles: true,
-          touches: [toque(x, y)],
-          changedTouches: [toque(x, y)],
-        }),
-      );
-      el.dispatchEvent(
-        new TouchEvent("touchend", { bubbles: true, touches: [], changedTouches: [toque(x + dx, y + dy)] }),
-      );
-    },
-    { seletor, dx, dy },
-  );
-}
+/** A swipe on the first element the selector finds. */
+const deslizar = (page: Page, seletor: string, dx: number, dy: number) =>
+  deslizarEm(page.locator(seletor), dx, dy);
 
 test.describe("head and lyrics", () => {
   for (const [lang, hid, iid, meta, info] of [

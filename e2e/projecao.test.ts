@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { build } from "esbuild";
 import { CONTEUDO_E2E, RAIZ } from "./ajuda/servidor.ts";
+import { deslizar as deslizarEm } from "./ajuda/toque.ts";
 
 interface Hino {
   i: number;
@@ -51,28 +52,9 @@ async function pontos(page: Page): Promise<{ k: string[]; atual: number }> {
 
 const rotulo = (page: Page) => page.locator(".proj-rot").textContent();
 
-/** A one-finger swipe on the body, as touch events. */
-async function deslizar(page: Page, dx: number, dy: number): Promise<void> {
-  await page.locator(".proj-corpo").evaluate(
-    (el, [dx, dy]) => {
-      const x = 200;
-      const y = 400;
-      const toque = (cx: number, cy: number) =>
-        new Touch({ identifier: 1, target: el, clientX: cx, clientY: cy });
-      el.dispatchEvent(
-        new TouchEvent("touchstart", {
-          bubbles: true,
-          touches: [toque(x, y)],
-          changedTouches: [toque(x, y)],
-        }),
-      );
-      el.dispatchEvent(
-        new TouchEvent("touchend", { bubbles: true, touches: [], changedTouches: [toque(x + dx, y + dy)] }),
-      );
-    },
-    [dx, dy],
-  );
-}
+/** A swipe across the slide, from the same point every time. */
+const deslizar = (page: Page, dx: number, dy: number) =>
+  deslizarEm(page.locator(".proj-corpo"), dx, dy, { x: 200, y: 400 });
 
 test("a hymn opens on its title slide; the dots show every slide, the refrain's amber and the title's square", async ({
   page,
