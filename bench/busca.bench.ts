@@ -1,6 +1,6 @@
 // Search on the sample content, in Chromium, inside the running application page: the scoring pass
-// and the whole keystroke (scoring, sorting, rows with their pairing chips placed in the page) for a
-// table of realistic queries, against the peers a developer would reach for (Fuse.js 7 with its
+// and the whole keystroke (scoring, sorting, rows with their pairing chips placed in the page and
+// laid out) for a table of realistic queries, against the peers a developer would reach for (Fuse.js 7 with its
 // default options, MiniSearch 7 with accent folding) and a bare indexOf scan of the folded corpus as
 // the floor; plus the one-off costs: folding the corpus, and indexing both editions for pairing.
 import { readFileSync } from "node:fs";
@@ -14,6 +14,7 @@ import type * as Modelo from "../app-hinarios/hymnal/modelo.ts";
 import type * as Busca from "../app-hinarios/search/busca.ts";
 import type * as Dobra from "../app-hinarios/search/dobra.ts";
 import type * as Linhas from "../app-hinarios/search/linhas.ts";
+import type * as Palavras from "../app-hinarios/search/palavras.ts";
 import type * as Pares from "../app-hinarios/search/pares.ts";
 import { RAIZ } from "../e2e/ajuda/servidor.ts";
 import { type Bench, type Figura, mediana } from "./comum.ts";
@@ -59,6 +60,7 @@ const METAS = {
 
 type Api = typeof Busca &
   typeof Dobra &
+  Pick<typeof Palavras, "paresPorEntrada"> &
   typeof Linhas &
   typeof Pares &
   Pick<typeof Html, "pintar"> &
@@ -74,6 +76,7 @@ export * from "./pares.ts";
 export { pintar } from "../frame/html.ts";
 export { norm } from "../frame/textos.ts";
 export { hinarioDe, listaDe } from "../hymnal/modelo.ts";
+export { paresPorEntrada } from "./palavras.ts";
 `;
 
 async function pacote(contents: string, globalName: string, resolveDir: string): Promise<string> {
@@ -138,9 +141,12 @@ interface Medidas {
   dobrar: number[];
   indicesPrimeira: number;
   indices: number[];
+  linhas700: number;
   teclaFria700: number[];
+  restoFrio700: number[];
   teclaQuente700: number[];
   quadro700: number[];
+  resto700: number[];
   fuseIndice: number | null;
   miniIndice: number | null;
   consultas: PorConsulta[];
@@ -214,29 +220,51 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
       alvo.className = "busca-res";
       seccao.appendChild(alvo);
       (document.querySelector("#conteudo") ?? document.body).appendChild(seccao);
-      // The keystroke's own work: score, sort, build the rows with their chips, place them.
+      // The keystroke's own work, as the screen does it: score, sort, build the first rows with their
+      // chips and place them (a longer list follows in batches, in later tasks: see `resto`).
       const tecla = (v: string, hid: number) => {
         const so = hid ? B.listaFontes(hid, acervo.salvos, acervo.mem) : fontes;
         const p = B.pesquisar(so, v, "", "", hid);
-        B.pintar(alvo, B.htmlResultados(p.mostrar, v, hid !== 0, acervo));
+        B.pintar(alvo, B.htmlResultados(p.mostrar.slice(0, B.PRIMEIRAS), v, hid !== 0, acervo));
+        return p;
       };
       // The same, and the style and layout the browser then does for the next frame.
       const comQuadro = (v: string, hid: number) => {
         tecla(v, hid);
         return alvo.offsetHeight;
       };
+      // The batches that complete a long list after the keystroke, each laid out as its task ends.
+      const resto = (p: Busca.Pesquisa, v: string, hid: number) => {
+        const lista = alvo.firstElementChild!;
+        for (let de = B.PRIMEIRAS; de < p.mostrar.length; de += B.LOTE) {
+          const t = document.createElement("template");
+          B.pintar(t, B.htmlLinhas(p.mostrar.slice(de, de + B.LOTE), v, hid !== 0, acervo));
+          lista.append(t.content);
+          void alvo.offsetHeight;
+        }
+      };
 
       // A chosen edition and an empty field: up to 700 rows, each with its chip. Cold: no pairing
       // answer kept yet (the indexes are built); warm: every answer kept.
       const hid = edicoes[0]?.id ?? fontes[0].id;
+      const linhas700 = B.pesquisar(B.listaFontes(hid, acervo.salvos, acervo.mem), "", "", "", hid).mostrar
+        .length;
       const teclaFria700 = umaVez(
         () => {
           B.esquecerPares();
           indexar();
         },
-        () => tecla("", hid),
+        () => comQuadro("", hid),
       );
-      tecla("", hid);
+      const restoFrio700 = umaVez(
+        () => {
+          B.esquecerPares();
+          indexar();
+          comQuadro("", hid);
+        },
+        () => resto(tecla("", hid), "", hid),
+      );
+      resto(tecla("", hid), "", hid);
       const teclaQuente700 = umaVez(
         () => {},
         () => tecla("", hid),
@@ -245,6 +273,14 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
         () => {},
         () => comQuadro("", hid),
       );
+      const resto700: number[] = [];
+      for (let k = 0; k < repeticoes; k++) {
+        const p = tecla("", hid);
+        void alvo.offsetHeight;
+        const t0 = agora();
+        resto(p, "", hid);
+        resto700.push(agora() - t0);
+      }
 
       // The floor: a bare indexOf over the folded text of every hymn.
       const docs = fontes.flatMap((hin) =>
@@ -307,9 +343,12 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
         dobrar,
         indicesPrimeira,
         indices,
+        linhas700,
         teclaFria700,
+        restoFrio700,
         teclaQuente700,
         quadro700,
+        resto700,
         fuseIndice,
         miniIndice,
         consultas: resultado,
@@ -317,6 +356,36 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
     },
     { consultas: CONSULTAS, repeticoes },
   );
+}
+
+/**
+ * The pairing indexes built as the search screen warms them while the member has not typed: in a
+ * fresh page, each edition's lyrics read a slice of hymns per task, then its index. Gives every
+ * task's time.
+ */
+async function medirEmFatias(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { VD_BENCH_BUSCA: Api; acervo: Pares.Acervo };
+    const B = w.VD_BENCH_BUSCA;
+    const tarefas: number[] = [];
+    const vez = (f: () => void) => {
+      const t0 = performance.now();
+      f();
+      tarefas.push(performance.now() - t0);
+    };
+    const fontes = B.listaFontes(0, w.acervo.salvos, w.acervo.mem);
+    for (const h of fontes) {
+      if (h.tipo === "coletanea") continue;
+      for (let i = 0; i < h.hinos.length; i += B.HINOS_POR_TAREFA) {
+        const fatia = h.hinos.slice(i, i + B.HINOS_POR_TAREFA);
+        vez(() => {
+          for (const x of fatia) B.paresPorEntrada(x);
+        });
+      }
+      vez(() => B.indiceEd(h));
+    }
+    return tarefas;
+  });
 }
 
 const fmt = (x: number) =>
@@ -346,6 +415,14 @@ const bench: Bench = {
       }
       const corpo = await carregar(page);
       const m = await medirNaPagina(page, Math.max(ctx.repeticoes, 15));
+      // A fresh page, where the pairing code has not run yet.
+      const fresca = await contexto.newPage();
+      await fresca.addInitScript({ content: "window.__name = (f) => f;" });
+      await fresca.goto(ctx.servidor.endereco);
+      await fresca.waitForFunction(() => performance.getEntriesByName("vd-primeiro-ecra").length > 0);
+      await fresca.addScriptTag({ content: nosso });
+      await carregar(fresca);
+      const fatias = await medirEmFatias(fresca);
 
       console.log(
         `corpus: ${corpo.hinarios} hymnals, ${corpo.hinos} hymns, ${(corpo.caracteres / 1e6).toFixed(2)} M characters; ` +
@@ -365,17 +442,23 @@ const bench: Bench = {
       const figuras: Figura[] = [
         { nome: "scoring pass, per query (median over the queries)", unidade: "ms", valores: col("pontuar") },
         {
-          nome: "whole keystroke, all hymnals (score, sort, rows, chips)",
+          nome: "whole keystroke, all hymnals (score, sort, rows, chips, layout)",
           unidade: "ms",
-          valores: col("tecla"),
+          valores: col("quadro"),
           meta: METAS.tecla,
         },
-        { nome: "  the same with the frame's style and layout", unidade: "ms", valores: col("quadro") },
+        { nome: "  of which script alone (no style or layout)", unidade: "ms", valores: col("tecla") },
         { nome: "bare indexOf scan of the folded corpus (floor)", unidade: "ms", valores: col("chao") },
         { nome: "scoring pass ÷ floor", unidade: "×", valores: [pontuar / mediana(col("chao"))] },
-        { nome: "keystroke, one edition, empty field, chips cold", unidade: "ms", valores: m.teclaFria700 },
-        { nome: "keystroke, one edition, empty field, chips kept", unidade: "ms", valores: m.teclaQuente700 },
-        { nome: "  the same with the frame's style and layout", unidade: "ms", valores: m.quadro700 },
+        {
+          nome: `one edition, empty field, ${m.linhas700} rows: keystroke, chips cold`,
+          unidade: "ms",
+          valores: m.teclaFria700,
+        },
+        { nome: "  the batches after it, chips cold", unidade: "ms", valores: m.restoFrio700 },
+        { nome: "  keystroke, chips kept", unidade: "ms", valores: m.quadro700 },
+        { nome: "    of which script alone", unidade: "ms", valores: m.teclaQuente700 },
+        { nome: "  the batches after it, chips kept", unidade: "ms", valores: m.resto700 },
         { nome: "folding the corpus, first time in the run", unidade: "ms", valores: [m.dobrarPrimeira] },
         { nome: "folding the corpus, again", unidade: "ms", valores: m.dobrar },
         {
@@ -383,6 +466,16 @@ const bench: Bench = {
           unidade: "ms",
           valores: [m.indicesPrimeira],
           meta: METAS.indices,
+        },
+        {
+          nome: "  fresh page, in slices as the screen warms: longest task",
+          unidade: "ms",
+          valores: [Math.max(...fatias)],
+        },
+        {
+          nome: `    all ${fatias.length} slices together`,
+          unidade: "ms",
+          valores: [fatias.reduce((a, b) => a + b, 0)],
         },
         {
           nome: "pairing indexes of both editions, again",

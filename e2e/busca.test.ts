@@ -32,6 +32,30 @@ async function escolherNoPainel(page: Page, titulo: string): Promise<void> {
   await expect(page.locator(".busca-filtros [aria-pressed=true]").first()).toBeVisible();
 }
 
+/** Hymnal 2 with 750 hymns, longer than the row limit; titles run against the numbers. */
+async function hinarioLongo(page: Page): Promise<void> {
+  await page.route(/api_hinarios\.php\?id=2$/, (r) =>
+    r.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({
+        id: 2,
+        titulo: NOVO,
+        descricao: "",
+        tipo: "hinario",
+        capa: "",
+        hinos: Array.from({ length: 750 }, (_, k) => ({
+          i: 5000 + k,
+          n: k + 1,
+          s: "",
+          t: `Louvor ${750 - k}`,
+          l: "",
+          e: [["e", "", "Louvai ao Senhor"]],
+        })),
+      }),
+    }),
+  );
+}
+
 test.describe("scoring and marking", () => {
   test("12 over two hymnals: every hymn 12 scores alike, the lower hymnal first, the number marked", async ({
     page,
@@ -83,31 +107,111 @@ test.describe("scoring and marking", () => {
   });
 });
 
+test.describe("input", () => {
+  test("typing runs the search after 120 ms of quiet, each keystroke restarting the wait; a row tap records it", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await abrirBusca(page);
+    await esperarHinarios(page);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await campo(page).pressSequentially("gra");
+    // The clear button follows the field at once; the results wait.
+    await expect(page.locator(".busca-limpar")).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(conta(page)).toBeEmpty();
+    await campo(page).press("c");
+    await page.clock.runFor(100);
+    await expect(conta(page)).toBeEmpty();
+    await expect(inicio(page).locator(".busca-dica")).toBeVisible();
+    await page.clock.runFor(20);
+    await expect(linhas(page).first()).toBeVisible();
+    await expect(inicio(page)).toBeEmpty();
+    await expect(page.locator('.busca-res a[href="#/n/2/219"] b mark')).toHaveText("Graç");
+    // Typing alone records nothing; opening a result does.
+    expect(await lerGuardado(page, "vd_app_buscas")).toBeNull();
+    await page.locator('.busca-res a[href="#/n/2/219"]').click();
+    await expect(page.locator(".hino-tit")).toHaveText("Graça que me encontrou perdido");
+    expect(await lerGuardado(page, "vd_app_buscas")).toEqual(["grac"]);
+  });
+});
+
+test.describe("the start panel and the hymnal sheet", () => {
+  test("hint, a button per hymnal with the saved one on the device, the hymns opened last", async ({
+    page,
+  }) => {
+    await prepararInicio(page);
+    await abrirApp(page);
+    const cartao = page.getByRole("group", { name: ANTIGO, exact: true });
+    await cartao.getByRole("button", { name: /Guardar/ }).click();
+    await expect(cartao).toContainText("Disponível offline");
+    for (const [h, titulo] of [
+      ["#/n/3/303", "Deus é amor"],
+      ["#/n/2/210", "Meu coração exulta em ti"],
+    ]) {
+      await irPara(page, h);
+      await expect(page.locator(".hino-tit")).toHaveText(titulo);
+    }
+    await irPara(page, "#/buscar");
+    await expect(inicio(page).locator(".busca-dica")).toHaveText(
+      "Escreva o número, o título ou uma palavra da letra. Não precisa de acentos.",
+    );
+    await expect(inicio(page).locator(".busca-dica b")).toHaveText(["número", "título", "palavra da letra"]);
+    const botoes = inicio(page).locator("button.linha");
+    await expect(botoes.locator("b")).toHaveText([NOVO, ANTIGO, "Cânticos de Louvor", "Ovisungo Vyetu"]);
+    await expect(botoes.locator("small")).toHaveText([
+      "41 hinos",
+      "30 hinos · no dispositivo",
+      "10 cânticos",
+      "6 cânticos",
+    ]);
+    await expect(inicio(page).getByRole("heading", { name: "Abertos recentemente" })).toBeVisible();
+    await expect(inicio(page).locator("a.linha b")).toHaveText(["Meu coração exulta em ti", "Deus é amor"]);
+
+    // The hymnal sheet: all hymnals with the sum, then hymnals and collections under their headings.
+    await page.locator(".busca-filtros").getByRole("button", { name: "Todos os hinários" }).click();
+    const folha = page.locator(".folha");
+    await expect(folha.locator(".opcao b")).toHaveText([
+      "Todos os hinários",
+      NOVO,
+      ANTIGO,
+      "Cânticos de Louvor",
+      "Ovisungo Vyetu",
+    ]);
+    await expect(folha.locator(".opcao small").first()).toHaveText("87 hinos");
+    await expect(folha.getByText("Hinários", { exact: true })).toBeVisible();
+    await expect(folha.getByText("Colectâneas", { exact: true })).toBeVisible();
+    await expect(folha.locator(".opcao", { hasText: ANTIGO }).locator("small")).toHaveText(
+      "30 hinos · no dispositivo",
+    );
+  });
+
+  test("offline, a chosen hymnal that is not on the device shows that there is no connection", async ({
+    page,
+    context,
+  }) => {
+    await prepararInicio(page);
+    // The list arrives; no hymnal is fetched on this screen.
+    await abrirApp(page, "app.html#/fav");
+    await context.setOffline(true);
+    await irPara(page, "#/buscar");
+    await expect(page.locator(".busca-res")).toContainText("Guarde um hinário primeiro");
+    await inicio(page).getByRole("button", { name: NOVO }).click();
+    await expect(page.locator(".busca-res")).toContainText("Sem ligação");
+    await expect(page.locator(".busca-res")).toContainText(
+      "Este hinário ainda não está guardado no telemóvel. Ligue-se à internet para o abrir.",
+    );
+    await expect(conta(page)).toBeEmpty();
+    await expect(page.locator(".busca-ordem")).toBeHidden();
+    await expect(campo(page)).toBeFocused();
+  });
+});
+
 test.describe("a chosen hymnal, orders and limits", () => {
   test("with an empty field the whole hymnal is listed by number, up to 700 rows, and only Nº and A–Z are offered", async ({
     page,
   }) => {
-    // A hymnal longer than the limit.
-    await page.route(/api_hinarios\.php\?id=2$/, (r) =>
-      r.fulfill({
-        contentType: "application/json",
-        body: JSON.stringify({
-          id: 2,
-          titulo: NOVO,
-          descricao: "",
-          tipo: "hinario",
-          capa: "",
-          hinos: Array.from({ length: 750 }, (_, k) => ({
-            i: 5000 + k,
-            n: k + 1,
-            s: "",
-            t: `Louvor ${750 - k}`,
-            l: "",
-            e: [["e", "", "Louvai ao Senhor"]],
-          })),
-        }),
-      }),
-    );
+    await hinarioLongo(page);
     await abrirBusca(page);
     await escolherNoPainel(page, NOVO);
     await expect(conta(page)).toHaveText(`750 hinos · ${NOVO}`);
@@ -119,6 +223,26 @@ test.describe("a chosen hymnal, orders and limits", () => {
     await expect(page.locator(".busca-ordem [aria-pressed=true]")).toHaveText("Nº");
     await expect(campo(page)).toHaveAttribute("placeholder", "Pesquisar neste hinário…");
     await expect(inicio(page)).toBeEmpty();
+  });
+
+  test("a long list completes in batches; a new list on screen stops the batches of the old one", async ({
+    page,
+  }) => {
+    await hinarioLongo(page);
+    await page.clock.install();
+    await abrirBusca(page);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await escolherNoPainel(page, NOVO);
+    await expect(linhas(page)).toHaveCount(60);
+    // Ordered by title now, while the rest of the list by number is still to come.
+    await ordem(page).getByText("A–Z").click();
+    await expect(linhas(page).first().locator("b")).toHaveText("Louvor 1");
+    await page.clock.runFor(50);
+    await expect(linhas(page)).toHaveCount(700);
+    const titulos = await linhas(page)
+      .locator("b")
+      .evaluateAll((bs) => bs.map((b) => b.textContent ?? ""));
+    expect(titulos).toEqual([...titulos].sort((a, b) => a.localeCompare(b, "pt")));
   });
 
   test("best match over every hymnal shows 40 rows while the count gives every result", async ({ page }) => {
@@ -142,7 +266,16 @@ test.describe("a chosen hymnal, orders and limits", () => {
     await campo(page).fill("deus");
     await ordem(page).getByText("A–Z").click();
     await expect(emVigor).toHaveText("A–Z");
-    const titulos = await linhas(page).locator("b").allInnerTexts();
+    // Titles as written (rows out of view are not laid out, so their rendered text is empty).
+    const titulos = await linhas(page)
+      .locator("b")
+      .evaluateAll((bs) =>
+        bs.map((b) => {
+          const c = b.cloneNode(true) as Element;
+          c.querySelector(".etiqueta")?.remove();
+          return c.textContent;
+        }),
+      );
     expect(titulos).toEqual([...titulos].sort((a, b) => a.localeCompare(b, "pt")));
     await ordem(page).getByText("Melhor").click();
     await expect(emVigor).toHaveText("Melhor");
@@ -340,40 +473,52 @@ test.describe("edition pairing", () => {
 });
 
 test.describe("in the three languages", () => {
-  for (const [lang, ph, todos, n3, ordens, recentes] of [
-    [
-      "pt",
-      "Número, título ou palavra da letra…",
-      "Todos os hinários",
-      "3 hinos",
-      ["Melhor", "Nº", "A–Z"],
-      "Procurar num hinário",
-    ],
-    [
-      "en",
-      "Number, title or words of the lyrics…",
-      "All hymnals",
-      "3 hymns",
-      ["Best", "Nº", "A–Z"],
-      "Search in a hymnal",
-    ],
-    [
-      "fr",
-      "Numéro, titre ou mot des paroles…",
-      "Tous les recueils",
-      "3 cantiques",
-      ["Meilleur", "Nº", "A–Z"],
-      "Chercher dans un recueil",
-    ],
-  ] as const) {
-    test(`${lang}: field, chips, start panel, count and orders`, async ({ page }) => {
-      await abrirBusca(page, { vd_app_cfg: { lang } });
-      await expect(campo(page)).toHaveAttribute("placeholder", ph);
-      await expect(page.locator(".busca-filtros .chip").first()).toHaveText(todos);
-      await expect(inicio(page).getByRole("heading", { name: recentes })).toBeVisible();
+  for (const l of [
+    {
+      lang: "pt",
+      ph: "Número, título ou palavra da letra…",
+      todos: "Todos os hinários",
+      dica: "Escreva o número, o título ou uma palavra da letra. Não precisa de acentos.",
+      num: "Procurar num hinário",
+      n3: "3 hinos",
+      ordens: ["Melhor", "Nº", "A–Z"],
+      igual: "Mesmo título",
+      limpar: "Limpar",
+    },
+    {
+      lang: "en",
+      ph: "Number, title or words of the lyrics…",
+      todos: "All hymnals",
+      dica: "Type the number, the title or a word of the lyrics. No accents needed.",
+      num: "Search in a hymnal",
+      n3: "3 hymns",
+      ordens: ["Best", "Nº", "A–Z"],
+      igual: "Same title",
+      limpar: "Clear",
+    },
+    {
+      lang: "fr",
+      ph: "Numéro, titre ou mot des paroles…",
+      todos: "Tous les recueils",
+      dica: "Tapez le numéro, le titre ou un mot des paroles. Les accents ne sont pas nécessaires.",
+      num: "Chercher dans un recueil",
+      n3: "3 cantiques",
+      ordens: ["Meilleur", "Nº", "A–Z"],
+      igual: "Même titre",
+      limpar: "Effacer",
+    },
+  ]) {
+    test(`${l.lang}: field, chips, start panel, count, orders and the pairing hint`, async ({ page }) => {
+      await abrirBusca(page, { vd_app_cfg: { lang: l.lang } });
+      await expect(campo(page)).toHaveAttribute("placeholder", l.ph);
+      await expect(page.locator(".busca-filtros .chip").first()).toHaveText(l.todos);
+      await expect(inicio(page).locator(".busca-dica")).toHaveText(l.dica);
+      await expect(inicio(page).getByRole("heading", { name: l.num })).toBeVisible();
       await campo(page).fill("12");
-      await expect(conta(page)).toHaveText(n3);
-      await expect(ordem(page)).toHaveText([...ordens]);
+      await expect(conta(page)).toHaveText(l.n3);
+      await expect(ordem(page)).toHaveText(l.ordens);
+      await expect(linhas(page).first().locator(".par")).toHaveAttribute("title", l.igual);
+      await expect(page.locator(".busca-limpar")).toHaveAccessibleName(l.limpar);
     });
   }
 });

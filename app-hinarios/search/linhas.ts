@@ -26,12 +26,27 @@ export function linhaResultado(r: Resultado, v: string, escolhido: boolean, par:
   return html`<a class="linha res" href="${enderecoN(r.hid, r.h.i)}"><span class="num">${numerico ? marcar(n, v) : n}</span><span class="linha-txt"><b>${numerico ? r.h.t : marcar(r.h.t, v)}${r.h.l ? html`<span class="etiqueta">${r.h.l}</span>` : null}</b>${r.ex ? html`<small class="trecho">${marcar(r.ex, v)}</small>` : null}${escolhido ? null : html`<small class="res-hin">${r.ht}</small>`}</span>${par ? chipPar(par) : null}</a>`;
 }
 
-/** The rows shown, each with its pairing chip when the hymn exists in another edition on hand. */
-export function htmlResultados(
-  mostrar: readonly Resultado[],
+/** Rows placed at once; the rest follow in batches (see `LOTE`), so a long list does not hold up the keystroke. */
+export const PRIMEIRAS = 60;
+/** Rows per later batch. */
+export const LOTE = 200;
+
+/** Rows, each with its pairing chip when the hymn exists in another edition on hand. */
+export function htmlLinhas(
+  linhas: readonly Resultado[],
   v: string,
   escolhido: boolean,
   acervo: Acervo,
 ): Html {
-  return html`<div class="lista">${mostrar.map((r) => linhaResultado(r, v, escolhido, parDe(r.hin, r.h, acervo)))}</div>`;
+  return html`${linhas.map((r) => linhaResultado(r, v, escolhido, parDe(r.hin, r.h, acervo)))}`;
+}
+
+/** The list with the given rows. */
+export function htmlResultados(
+  linhas: readonly Resultado[],
+  v: string,
+  escolhido: boolean,
+  acervo: Acervo,
+): Html {
+  return html`<div class="lista">${htmlLinhas(linhas, v, escolhido, acervo)}</div>`;
 }

@@ -1,9 +1,9 @@
 // The words of the lyrics as pairing reads them, numbered once for the run: a word is its folded
-// form (as `norm` gives it, split on anything but a–z and 0–9), a pair of consecutive words is one
-// number, and a hymn's fingerprint is the set of its distinct pairs. Indexing every hymn of two
-// editions reads close to a million characters, so the reading avoids making a text per word:
-// a word is looked up by a hash of its characters as they stand, and only a word never seen
-// before is cut out and folded.
+// form (as `norm` gives it, split on anything but a–z and 0–9), each distinct pair of consecutive
+// words has a number, and a hymn's fingerprint is the set of its distinct pairs. Indexing two
+// editions reads close to a million characters, so the reading avoids making a text per word (a
+// word is looked up by a hash of its characters as they stand, and only a word never seen before is
+// cut out and folded) and reads each distinct stanza text once.
 import { norm } from "../frame/textos.ts";
 import type { Hino } from "../frame/tipos.ts";
 
@@ -15,6 +15,10 @@ import type { Hino } from "../frame/tipos.ts";
 const SEPARA = -1;
 const LARGA = -2;
 const DOBRA_CHAR = new Int8Array(0x10000);
+// The same for the first 128 units, filled at once.
+const ASCII = new Int8Array(128).map((_, c) =>
+  (c >= 97 && c <= 122) || (c >= 48 && c <= 57) ? c : c >= 65 && c <= 90 ? c + 32 : SEPARA,
+);
 
 function dobraCodigo(c: number): number {
   if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57)) return c;
@@ -35,7 +39,8 @@ function dobraCodigo(c: number): number {
 const IDS = new Map<string, number>();
 const PALAVRAS: string[] = [];
 
-function idPalavra(w: string): number {
+/** The number of a folded word (given one when new). */
+export function idPalavra(w: string): number {
   let id = IDS.get(w);
   if (id === undefined) {
     id = PALAVRAS.length;
@@ -88,7 +93,12 @@ function idNoTexto(s: string, ini: number, fim: number, h: number): number {
   for (let k = h & mascara; idB[k] !== -1; k = (k + 1) & mascara) {
     if (hashB[k] === h) {
       const b = brutoB[k];
-      if (b.length === tam && s.startsWith(b, ini)) return idB[k];
+      if (b.length === tam) {
+        // Compared unit by unit: cheaper here than a library call per word.
+        let q = 0;
+        while (q < tam && b.charCodeAt(q) === s.charCodeAt(ini + q)) q++;
+        if (q === tam) return idB[k];
+      }
     }
   }
   const bruto = s.slice(ini, fim);
@@ -101,18 +111,21 @@ function idNoTexto(s: string, ini: number, fim: number, h: number): number {
 /** Appends the numbers of the words of a lyric text to `saida`; gives how many. */
 function idsDe(texto: string, saida: number[]): number {
   const antes = saida.length;
+  const fim = texto.length;
   let ini = -1;
   let h = 0;
-  for (let k = 0; k <= texto.length; k++) {
-    const c = k < texto.length ? texto.charCodeAt(k) : 32;
-    const f = dobraCodigo(c);
+  for (let k = 0; k <= fim; k++) {
+    const c = k < fim ? texto.charCodeAt(k) : 32;
+    // Plain letters and digits without a call; the hash stays a small integer, so no step of it
+    // makes a number object before the engine has compiled the loop.
+    const f = c < 128 ? ASCII[c] : dobraCodigo(c);
     if (f >= 0 || (f === LARGA && ini >= 0)) {
       if (ini < 0) {
         ini = k;
-        h = 0x811c9dc5;
+        h = 0;
       }
-      h = Math.imul(h ^ c, 0x01000193);
-    } else if (f === SEPARA && ini >= 0) {
+      h = (h * 31 + c) & 0x3fffff;
+    } else if (ini >= 0 && f === SEPARA) {
       saida.push(idNoTexto(texto, ini, k, h));
       ini = -1;
     }
@@ -120,70 +133,118 @@ function idsDe(texto: string, saida: number[]): number {
   return saida.length - antes;
 }
 
+/** The numbers of the words of a text, in order. */
+export function palavrasNumeradas(texto: string): number[] {
+  const r: number[] = [];
+  idsDe(texto, r);
+  return r;
+}
+
+/** A numbered word as text. */
+export function palavra(id: number): string {
+  return PALAVRAS[id];
+}
+
 // ---- pairs ----------------------------------------------------------------------------------------
 
-// While both words are among the first 2^15 a pair is first × 2^15 + second (a small integer, the
-// engines' fastest key); past that it is −(first × 2^26 + second): one number per pair either way.
-const BASE = 2 ** 15;
-const BASE_LONGA = 2 ** 26;
+// Every distinct pair of consecutive words gets a number of its own, in order of first sight, so an
+// edition's index is plain arrays addressed by pair number (no hashing when pairing). The table from
+// (first word, second word) to the number is open addressing, three units a slot: first, second and
+// number, first = −1 while empty; it doubles once half full.
+const PAR_A: number[] = [];
+const PAR_B: number[] = [];
+let bitsP = 12;
+let slotsP = new Int32Array(3 << bitsP).fill(-1);
+
+function espalharPar(a: number, b: number, bits: number): number {
+  return Math.imul(Math.imul(a, 0x9e3779b1) ^ b, 0x85ebca6b) >>> (32 - bits);
+}
+
+function porPar(a: number, b: number, id: number): void {
+  const mascara = (1 << bitsP) - 1;
+  let s = espalharPar(a, b, bitsP);
+  while (slotsP[3 * s] !== -1) s = (s + 1) & mascara;
+  slotsP[3 * s] = a;
+  slotsP[3 * s + 1] = b;
+  slotsP[3 * s + 2] = id;
+}
 
 function par(a: number, b: number): number {
-  return a < BASE && b < BASE ? a * BASE + b : -(a * BASE_LONGA + b);
+  const mascara = (1 << bitsP) - 1;
+  for (let s = espalharPar(a, b, bitsP); ; s = (s + 1) & mascara) {
+    const x = slotsP[3 * s];
+    if (x === -1) break;
+    if (x === a && slotsP[3 * s + 1] === b) return slotsP[3 * s + 2];
+  }
+  const id = PAR_A.length;
+  PAR_A.push(a);
+  PAR_B.push(b);
+  if (id * 2 >= 1 << bitsP) {
+    bitsP++;
+    slotsP = new Int32Array(3 << bitsP).fill(-1);
+    for (let k = 0; k < PAR_A.length; k++) porPar(PAR_A[k], PAR_B[k], k);
+  } else porPar(a, b, id);
+  return id;
+}
+
+/** How many distinct pairs have been numbered: every pair number is below it. */
+export function paresNumerados(): number {
+  return PAR_A.length;
 }
 
 /** A word pair as text: the two words with one space between them. */
 export function textoPar(p: number): string {
-  const base = p < 0 ? BASE_LONGA : BASE;
-  const q = Math.abs(p);
-  return `${PALAVRAS[Math.floor(q / base)]} ${PALAVRAS[q % base]}`;
-}
-
-/** A word sequence as one text, for telling equal sequences apart (one unit per word while it can). */
-function chaveIds(ws: number[], ini: number, fim: number): string {
-  if (fim - ini > 4096) return ws.slice(ini, fim).join(",");
-  for (let k = ini; k < fim; k++) if (ws[k] > 0xffff) return ws.slice(ini, fim).join(",");
-  return String.fromCharCode.apply(null, ws.slice(ini, fim));
+  return `${PALAVRAS[PAR_A[p]]} ${PALAVRAS[PAR_B[p]]}`;
 }
 
 const palavrasEntrada: number[] = [];
 
+// The old and new editions of a hymnal share most stanza texts word for word, and a refrain is
+// often stored several times: each distinct text is read once for the run.
+const LIDAS = new Map<string, number[]>();
+
+/** The pairs of consecutive words of one text, in order. */
+function paresTexto(texto: string): number[] {
+  const ja = LIDAS.get(texto);
+  if (ja) return ja;
+  palavrasEntrada.length = 0;
+  const n = idsDe(texto, palavrasEntrada);
+  const pares: number[] = [];
+  for (let k = 0; k + 1 < n; k++) pares.push(par(palavrasEntrada[k], palavrasEntrada[k + 1]));
+  LIDAS.set(texto, pares);
+  return pares;
+}
+
+const SEM_ENTRADAS: readonly unknown[] = [];
+
 /**
- * Every pair of a hymn's lyrics, entry by entry in stored order, repeats included. An entry with
- * no words, or with the same words as an earlier entry (a refrain stored again), gives none; pairs
- * never span two entries.
+ * The pairs of each stanza entry of a hymn (stanzas and refrains, in stored order); pairs never
+ * span two entries. A text met again in the same hymn is left out: it adds no pair to the
+ * fingerprint, which is a set (so neither does a refrain whose words repeat another entry's).
  */
-export function todosPares(h: Pick<Hino, "e">, saida: number[] = []): number[] {
-  const textos = new Set<string>();
-  const vistas = new Set<string>();
-  for (const x of Array.isArray(h.e) ? h.e : []) {
-    const texto = Array.isArray(x) && typeof x[2] === "string" ? x[2] : "";
-    // The same text again has the same words: skip it unread.
-    if (textos.has(texto)) continue;
-    textos.add(texto);
-    palavrasEntrada.length = 0;
-    const n = idsDe(texto, palavrasEntrada);
-    if (n === 0) continue;
-    const chave = chaveIds(palavrasEntrada, 0, n);
-    if (vistas.has(chave)) continue;
-    vistas.add(chave);
-    for (let k = 0; k + 1 < n; k++) saida.push(par(palavrasEntrada[k], palavrasEntrada[k + 1]));
+export function paresPorEntrada(h: Pick<Hino, "e">): number[][] {
+  const r: number[][] = [];
+  for (const x of Array.isArray(h.e) ? h.e : SEM_ENTRADAS) {
+    const ps = paresTexto(Array.isArray(x) && typeof x[2] === "string" ? x[2] : "");
+    if (ps.length && !r.includes(ps)) r.push(ps);
   }
-  return saida;
+  return r;
 }
 
 export interface Impressao {
-  /** Distinct word pairs (see `textoPar`). */
+  /** Distinct word pairs, by number (see `textoPar`). */
   pares: Set<number>;
   n: number;
 }
 
 /** The lyric fingerprint: the distinct pairs of consecutive words of the hymn's entries. */
 export function paresLetra(h: Pick<Hino, "e">): Impressao {
-  const pares = new Set(todosPares(h));
+  const pares = new Set<number>();
+  for (const ps of paresPorEntrada(h)) for (const p of ps) pares.add(p);
   return { pares, n: pares.size };
 }
 
-/** Forgets every numbered word (with every index built on them: see `esquecerPares`). */
+/** Forgets every numbered word and pair (with every index built on them: see `esquecerPares`). */
 export function esquecerPalavras(): void {
   IDS.clear();
   PALAVRAS.length = 0;
@@ -192,4 +253,9 @@ export function esquecerPalavras(): void {
   idB = new Int32Array(1 << bitsB).fill(-1);
   brutoB = new Array(1 << bitsB);
   usadosB = 0;
+  LIDAS.clear();
+  PAR_A.length = 0;
+  PAR_B.length = 0;
+  bitsP = 12;
+  slotsP = new Int32Array(3 << bitsP).fill(-1);
 }

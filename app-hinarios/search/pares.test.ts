@@ -103,7 +103,7 @@ describe("lyric fingerprint", () => {
     expect([...f.pares].map(textoPar)).toEqual(["cafe e", "e bom", "bom irmao", "irmao s", "s 2x"]);
   });
 
-  it("numbers past the 2^15th distinct word and past every table's first size", () => {
+  it("numbers tens of thousands of words and pairs, past every table's first size", () => {
     const ws = palavras("p", 33_000);
     const h = hino(1, 1, "Muitas", [estrofe(ws)]);
     const f = paresLetra(h);
@@ -190,6 +190,9 @@ describe("parDe", () => {
   const B = palavras("b", 11);
   const C = palavras("c", 11);
   const D = palavras("d", 11);
+  const G = palavras("g", 11);
+  const H = palavras("h", 11);
+  const M = palavras("m", 11);
 
   // Edition 2 (new) and edition 3 (old), and a collection holding a copy of one hymn.
   const novo = hinario(2, "Hinário Olvari (Novo)", [
@@ -201,6 +204,9 @@ describe("parDe", () => {
     hino(206, 6, "Luz", [estrofe([...A.slice(0, 7), ...palavras("x", 4)])]),
     hino(207, 7, "Paz perfeita", [estrofe([...C.slice(0, 4), ...palavras("y", 7)])]),
     hino(208, 8, "Fé", [estrofe(palavras("z", 11))]),
+    hino(209, 9, "Glória eterna", [estrofe(G)]),
+    hino(210, 10, "Hino da manhã", [estrofe(H)]),
+    hino(211, 11, "Mar", [estrofe(M)]),
   ]);
   const antigo = hinario(3, "Hinário Olvari (Antigo)", [
     hino(301, 10, "Forte castelo é o nosso Deus", [estrofe(A)]),
@@ -209,6 +215,11 @@ describe("parDe", () => {
     hino(304, 13, "Santo", [estrofe(["santo"])]),
     hino(305, 14, "Deus amor", [estrofe(["deus"])]),
     hino(307, 16, "Paz perfeita", [estrofe([...C.slice(0, 4), ...palavras("k", 7)])]),
+    hino(309, 18, "Glória eterna", [estrofe(["gloria", "eterna"])]),
+    hino(310, 19, "Outro nome", [estrofe(H.slice(0, 4))]),
+    // Nine of ten pairs each, the first of the source's pairs only in the later one.
+    hino(311, 20, "Mar", [estrofe(["zz", ...M.slice(1)])]),
+    hino(312, 21, "Mar", [estrofe([...M.slice(0, 10), "yy"])]),
   ]);
   const col = hinario(4, "Cânticos de Angola", [hino(401, 1, "Castelo forte", [estrofe(A)])], "coletanea");
   const todos = () => acervo([novo, antigo, col]);
@@ -228,6 +239,9 @@ describe("parDe", () => {
     ["six of ten pairs shared: approximate", 206, 301, false],
     ["same title and a third of the pairs: approximate", 207, 307, false],
     ["nothing alike: no pair", 208, null, false],
+    ["a short hymn against a long one, identical title: certain by title", 209, 309, true],
+    ["a short hymn sharing pairs under another title: no pair", 210, null, false],
+    ["equal scores in one edition: the first in stored order", 211, 311, true],
   ])("%s", (_, iid, esperado, igual) => {
     const r = de(iid);
     expect(r?.x.i ?? null).toBe(esperado);
@@ -257,5 +271,89 @@ describe("parDe", () => {
     expect(de(202, acervo([novo, terceira, antigo]))?.hid).toBe(5);
     esquecerPares();
     expect(de(202, acervo([novo, antigo, terceira]))?.hid).toBe(3);
+  });
+});
+
+describe("parDe on the sample content", () => {
+  // The rule as written, with words and pairs as texts and every candidate compared in full.
+  const amostra = (id: number) =>
+    JSON.parse(readFileSync(resolve(__dirname, `../../conteudo/api_hinarios_${id}.json`), "utf8")) as Hinario;
+  const palavrasLetra = (t: string) =>
+    norm(t)
+      .replace(/[^a-z0-9 ]/g, " ")
+      .split(/ +/)
+      .filter(Boolean);
+  function impressao(h: Hino): Set<string> {
+    const pares = new Set<string>();
+    for (const [, , texto] of h.e) {
+      const ws = palavrasLetra(texto);
+      for (let i = 0; i + 1 < ws.length; i++) pares.add(`${ws[i]} ${ws[i + 1]}`);
+    }
+    return pares;
+  }
+  // Each hymn's fingerprint and title, worked out once for the whole comparison.
+  const lidos = new Map<Hino, { f: Set<string>; t: ReturnType<typeof tituloDe> }>();
+  const lido = (h: Hino) => {
+    let l = lidos.get(h);
+    if (!l) {
+      l = { f: impressao(h), t: tituloDe(h.t) };
+      lidos.set(h, l);
+    }
+    return l;
+  };
+  function regra(h: Hino, outras: Hinario[]): { hid: number; i: number; igual: boolean } | null {
+    const { f: eu, t: tit } = lido(h);
+    let melhor = 0;
+    let r: { hid: number; i: number; igual: boolean } | null = null;
+    for (const e of outras) {
+      for (const c of e.hinos) {
+        const { f: ele, t: tc } = lido(c);
+        const t = notaTitulo(tit.p, tit.k, tc);
+        const m = Math.min(eu.size, ele.size);
+        let sc = 0;
+        let certo = false;
+        if (m >= 6) {
+          let comuns = 0;
+          for (const p of eu) if (ele.has(p)) comuns++;
+          const l = comuns / m;
+          certo = l >= 0.8;
+          if (l >= 0.55) sc = 3 + l + t / 4;
+          else if (t === 2 && l >= 0.25) sc = 2 + l;
+          else if (t > 1 && l >= 0.4) sc = 1.5 + l;
+        } else {
+          sc = t;
+          certo = t === 2;
+        }
+        if (sc > melhor) {
+          melhor = sc;
+          r = { hid: e.id, i: c.i, igual: certo };
+        }
+      }
+    }
+    return r;
+  }
+
+  it("gives what the rule gives, for every third hymn of both editions", () => {
+    const novo = amostra(2);
+    const antigo = amostra(3);
+    const a = acervo([novo, antigo, amostra(4)]);
+    const diferentes: string[] = [];
+    let pares = 0;
+    for (const [hin, outra] of [
+      [novo, antigo],
+      [antigo, novo],
+    ]) {
+      for (let k = 0; k < hin.hinos.length; k += 3) {
+        const h = hin.hinos[k];
+        const p = parDe(hin, h, a);
+        const obtido = p && { hid: p.hid, i: p.x.i, igual: p.igual };
+        const esperado = regra(h, [outra]);
+        if (esperado) pares++;
+        if (JSON.stringify(obtido) !== JSON.stringify(esperado)) diferentes.push(`${hin.id}:${h.i}`);
+      }
+    }
+    expect(diferentes).toEqual([]);
+    // The sample holds pairs of every kind, so the comparison means something.
+    expect(pares).toBeGreaterThan(100);
   });
 });

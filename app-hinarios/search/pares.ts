@@ -2,9 +2,16 @@
 // the lyrics first and by title words second. Each edition is indexed once per run (word pair →
 // hymns), and an answer is kept once it was computed with every other edition on hand. Pure: the
 // hymnals come in through the record the caller passes (the run-time state satisfies it).
-import { norm } from "../frame/textos.ts";
 import type { Hinario, Hino, ItemLista } from "../frame/tipos.ts";
-import { esquecerPalavras, paresLetra, todosPares } from "./palavras.ts";
+import {
+  esquecerPalavras,
+  idPalavra,
+  palavra,
+  palavrasNumeradas,
+  paresLetra,
+  paresNumerados,
+  paresPorEntrada,
+} from "./palavras.ts";
 
 export { type Impressao, paresLetra, textoPar } from "./palavras.ts";
 
@@ -34,18 +41,28 @@ export const PAL_VAZIAS: ReadonlySet<string> = new Set(
   "o a os as um uma de do da dos das e em no na que ao com por para meu minha teu tua nosso".split(" "),
 );
 
-const NAO_PALAVRA = /[^a-z0-9 ]/g;
+// Title words are read as the lyrics are, and numbered alike: equal numbers, equal words.
+let VAZIAS_IDS: ReadonlySet<number> = numerarVazias();
+function numerarVazias(): ReadonlySet<number> {
+  return new Set([...PAL_VAZIAS].map(idPalavra));
+}
 
-function palavrasTodas(texto: unknown): string[] {
-  return norm(typeof texto === "string" ? texto : "")
-    .replace(NAO_PALAVRA, " ")
-    .split(" ")
-    .filter((w) => w.length > 0);
+export interface Titulo {
+  /** Title words, by number (see `palavrasDe` for them as text). */
+  p: readonly number[];
+  /** Title key: equal for equal word sequences. */
+  k: string;
 }
 
 /** Title words: folded, anything but a–z, 0–9 and space as a space, stop words dropped. */
+export function tituloDe(titulo: unknown): Titulo {
+  const p = palavrasNumeradas(typeof titulo === "string" ? titulo : "").filter((w) => !VAZIAS_IDS.has(w));
+  return { p, k: p.join(" ") };
+}
+
+/** The title words as text. */
 export function palavrasDe(titulo: unknown): string[] {
-  return palavrasTodas(titulo).filter((w) => !PAL_VAZIAS.has(w));
+  return tituloDe(titulo).p.map(palavra);
 }
 
 /** The text inside the first pair of parentheses of the title; the whole title when it has none. */
@@ -54,30 +71,18 @@ export function nomeEd(titulo: string): string {
   return m ? m[1].trim() : titulo;
 }
 
-export interface Titulo {
-  /** Title words. */
-  p: readonly string[];
-  /** Title key: the words joined by single spaces. */
-  k: string;
-}
-
-export function tituloDe(titulo: unknown): Titulo {
-  const p = palavrasDe(titulo);
-  return { p, k: p.join(" ") };
-}
-
 /**
  * Title similarity, 0 or above 1 up to 2: 2 for the same key; for titles of several words each,
  * 1 + overlap/union when the overlap is the smaller word count or covers at least 3/4 of the union.
  * A word counts in the overlap as often as it occurs in both titles, so a repeated word cannot
  * push the overlap past the shorter title.
  */
-export function notaTitulo(p: readonly string[], k: string, c: Titulo): number {
+export function notaTitulo(p: readonly number[], k: string, c: Titulo): number {
   if (!k || !c.k) return 0;
   if (k === c.k) return 2;
   const q = c.p;
   if (p.length < 2 || q.length < 2) return 0;
-  const resta = new Map<string, number>();
+  const resta = new Map<number, number>();
   for (const w of q) resta.set(w, (resta.get(w) ?? 0) + 1);
   let comum = 0;
   for (const w of p) {
@@ -97,99 +102,109 @@ export interface IndiceEd {
   titulos: Titulo[];
   /** Fingerprint size of each hymn. */
   tams: Int32Array;
+  /** Each hymn's distinct pairs: those of hymn j are `proprios[iniHino[j] … iniHino[j + 1])`. */
+  iniHino: Int32Array;
+  proprios: Int32Array;
+  /** A hymn's position in `hinos`. */
+  posicao: Map<Hino, number>;
+  /** Positions of the hymns whose fingerprint is too small for the lyrics to be compared. */
+  curtos: Int32Array;
   /**
-   * The inverted index, word pair → the positions of the hymns whose fingerprint holds it, as an
-   * open-addressing table: slot s holds the pair `chaves[s]` (when `ocupado[s]`) and its hymns are
-   * `hinosDoPar[ini[s] … ini[s] + quantos[s])`, in stored order.
+   * The inverted index, by pair number (pairs numbered after the index was built are in no hymn):
+   * the hymns holding pair p are `hinosDoPar[ini[p] … ini[p + 1])`, in stored order.
    */
-  bits: number;
-  chaves: Float64Array;
-  ocupado: Uint8Array;
   ini: Int32Array;
-  quantos: Int32Array;
   hinosDoPar: Int32Array;
-}
-
-/** A pair's home slot in a table of 2^bits slots. */
-function espalhar(p: number, bits: number): number {
-  const alto = p >= 0 && p < 0x80000000 ? 0 : Math.floor(p / 4294967296);
-  return Math.imul((p | 0) ^ Math.imul(alto, 0x85ebca6b), 0x9e3779b1) >>> (32 - bits);
-}
-
-/** The slot of a pair in a table, or −1 when the pair is not there. */
-function slotDe(chaves: Float64Array, ocupado: Uint8Array, bits: number, p: number): number {
-  const mascara = (1 << bits) - 1;
-  for (let s = espalhar(p, bits); ocupado[s]; s = (s + 1) & mascara) if (chaves[s] === p) return s;
-  return -1;
 }
 
 /** The positions of the hymns of an edition whose fingerprint holds the pair. */
 export function hinosComPar(idx: IndiceEd, p: number): Int32Array {
-  const s = slotDe(idx.chaves, idx.ocupado, idx.bits, p);
-  return s < 0 ? new Int32Array(0) : idx.hinosDoPar.subarray(idx.ini[s], idx.ini[s] + idx.quantos[s]);
+  return p >= 0 && p + 1 < idx.ini.length
+    ? idx.hinosDoPar.subarray(idx.ini[p], idx.ini[p + 1])
+    : new Int32Array(0);
 }
 
 const IDX_ED = new Map<string, IndiceEd>();
 const MEMO_ED = new Map<string, Par | null>();
+
+/** Lyrics are compared only when both fingerprints have at least this many pairs. */
+const MIN_PARES = 6;
+
+/** Hymns read, or answered, per task when pairing is prepared ahead of use (short tasks). */
+export const HINOS_POR_TAREFA = 100;
+
+const chaveIdx = (hin: Hinario) => `${hin.id}:${hin.hinos.length}`;
 
 /**
  * The index of an edition, kept for the run under its id and number of hymns. A different copy of
  * the hymnal under the same key (an update that kept the count) is indexed again.
  */
 export function indiceEd(hin: Hinario): IndiceEd {
-  const chave = `${hin.id}:${hin.hinos.length}`;
+  const chave = chaveIdx(hin);
   const ja = IDX_ED.get(chave);
   if (ja && ja.hinos === hin.hinos) return ja;
   const hinos = hin.hinos;
   const n = hinos.length;
   const titulos: Titulo[] = new Array(n);
-  const tams = new Int32Array(n);
-  // Every hymn's pairs first, so the table is sized once: at least twice the pairs read.
-  const lidos: number[][] = new Array(n);
+  // Every hymn's pairs first, so that every array is sized once.
+  const lidos: number[][][] = new Array(n);
   let total = 0;
   for (let j = 0; j < n; j++) {
     titulos[j] = tituloDe(hinos[j].t);
-    lidos[j] = todosPares(hinos[j]);
-    total += lidos[j].length;
+    const ents = paresPorEntrada(hinos[j]);
+    for (const ps of ents) total += ps.length;
+    lidos[j] = ents;
   }
-  const bits = Math.max(4, Math.ceil(Math.log2(2 * total + 2)));
-  const mascara = (1 << bits) - 1;
-  const chaves = new Float64Array(1 << bits);
-  const ocupado = new Uint8Array(1 << bits);
-  const quantos = new Int32Array(1 << bits);
-  // The last hymn (position + 1) counted for each slot: a pair met again in the same hymn is a repeat.
-  const ultimo = new Int32Array(1 << bits);
-  const slots: Int32Array[] = new Array(n);
+  const np = paresNumerados();
+  const quantos = new Int32Array(np + 1);
+  // The last hymn (position + 1) that counted each pair: a pair met again in the same hymn is a repeat.
+  const ultimo = new Int32Array(np);
+  const proprios = new Int32Array(total);
+  const iniHino = new Int32Array(n + 1);
+  const tams = new Int32Array(n);
+  const posicao = new Map<Hino, number>();
+  const curtos: number[] = [];
+  let m = 0;
   for (let j = 0; j < n; j++) {
-    const ps = lidos[j];
-    const meus = new Int32Array(ps.length);
-    let m = 0;
-    for (let k = 0; k < ps.length; k++) {
-      const p = ps[k];
-      let s = espalhar(p, bits);
-      while (ocupado[s] && chaves[s] !== p) s = (s + 1) & mascara;
-      if (!ocupado[s]) {
-        ocupado[s] = 1;
-        chaves[s] = p;
+    iniHino[j] = m;
+    for (const ps of lidos[j]) {
+      for (let k = 0; k < ps.length; k++) {
+        const p = ps[k];
+        if (ultimo[p] === j + 1) continue;
+        ultimo[p] = j + 1;
+        quantos[p]++;
+        proprios[m++] = p;
       }
-      if (ultimo[s] === j + 1) continue;
-      ultimo[s] = j + 1;
-      quantos[s]++;
-      meus[m++] = s;
     }
-    slots[j] = meus.subarray(0, m);
-    tams[j] = m;
+    tams[j] = m - iniHino[j];
+    if (tams[j] < MIN_PARES) curtos.push(j);
+    posicao.set(hinos[j], j);
   }
-  const ini = new Int32Array(1 << bits);
-  let soma = 0;
-  for (let s = 0; s < ini.length; s++) {
-    ini[s] = soma;
-    soma += quantos[s];
+  iniHino[n] = m;
+  const ini = new Int32Array(np + 1);
+  for (let p = 0, soma = 0; p <= np; p++) {
+    ini[p] = soma;
+    soma += quantos[p];
   }
-  const hinosDoPar = new Int32Array(soma);
+  const hinosDoPar = new Int32Array(m);
   const cheio = ultimo.fill(0);
-  for (let j = 0; j < n; j++) for (const s of slots[j]) hinosDoPar[ini[s] + cheio[s]++] = j;
-  const idx: IndiceEd = { hinos, titulos, tams, bits, chaves, ocupado, ini, quantos, hinosDoPar };
+  for (let j = 0; j < n; j++) {
+    for (let k = iniHino[j]; k < iniHino[j + 1]; k++) {
+      const p = proprios[k];
+      hinosDoPar[ini[p] + cheio[p]++] = j;
+    }
+  }
+  const idx: IndiceEd = {
+    hinos,
+    titulos,
+    tams,
+    iniHino,
+    proprios: proprios.subarray(0, m),
+    posicao,
+    curtos: Int32Array.from(curtos),
+    ini,
+    hinosDoPar,
+  };
   IDX_ED.set(chave, idx);
   return idx;
 }
@@ -205,9 +220,6 @@ export function outrasEdicoes(hin: Hinario | null | undefined, a: Acervo): Edica
   return base.filter((e) => e.tipo !== "coletanea" && e.id !== hin.id);
 }
 
-/** Lyrics are compared only when both fingerprints have at least this many pairs. */
-const MIN_PARES = 6;
-
 /**
  * The best match of a hymn in the other editions that are on hand; never fetches. Kept for the
  * run (no match included) once every other edition was on hand.
@@ -221,7 +233,8 @@ export function parDe(hin: Hinario | null | undefined, h: Hino | null | undefine
   // Not kept: a list that arrives later may bring editions.
   if (!outras.length) return null;
   const tit = tituloDe(h.t);
-  const imp = paresLetra(h);
+  const meus = paresDoHino(hin, h);
+  const n = meus.length;
   let todas = true;
   let melhor = 0;
   let par: Par | null = null;
@@ -232,39 +245,72 @@ export function parDe(hin: Hinario | null | undefined, h: Hino | null | undefine
       continue;
     }
     const idx = indiceEd(outro);
-    const partilhados = new Int32Array(idx.hinos.length);
-    for (const p of imp.pares) {
-      const s = slotDe(idx.chaves, idx.ocupado, idx.bits, p);
-      if (s < 0) continue;
-      const fim = idx.ini[s] + idx.quantos[s];
-      for (let k = idx.ini[s]; k < fim; k++) partilhados[idx.hinosDoPar[k]]++;
-    }
-    for (let j = 0; j < idx.hinos.length; j++) {
-      const m = Math.min(imp.n, idx.tams[j]);
-      let sc: number;
-      let certo: boolean;
-      if (m >= MIN_PARES) {
-        const l = partilhados[j] / m;
-        // Below a quarter of shared pairs no title can make a pair: skip the title work.
-        if (l < 0.25) continue;
-        const tt = notaTitulo(tit.p, tit.k, idx.titulos[j]);
-        certo = l >= 0.8;
-        if (l >= 0.55) sc = 3 + l + tt / 4;
-        else if (tt === 2) sc = 2 + l;
-        else if (tt > 1 && l >= 0.4) sc = 1.5 + l;
-        else sc = 0;
-      } else {
-        sc = notaTitulo(tit.p, tit.k, idx.titulos[j]);
-        certo = sc === 2;
-      }
-      if (sc > melhor) {
+    let vence = -1;
+    let vCerto = false;
+    // Only a candidate whose score is strictly greater wins; among equals the first in stored
+    // order does, whatever order the candidates are looked at in.
+    const ver = (j: number, sc: number, certo: boolean) => {
+      if (sc > melhor || (sc === melhor && vence >= 0 && j < vence)) {
         melhor = sc;
-        par = { hid: outro.id, x: idx.hinos[j], ed: nomeEd(e.titulo || outro.titulo), igual: certo };
+        vence = j;
+        vCerto = certo;
+      }
+    };
+    // Hymns too short on either side are compared by title alone.
+    const porTitulo = (j: number) => {
+      const t = notaTitulo(tit.p, tit.k, idx.titulos[j]);
+      if (t > 0) ver(j, t, t === 2);
+    };
+    if (n < MIN_PARES) {
+      for (let j = 0; j < idx.hinos.length; j++) porTitulo(j);
+    } else {
+      for (let k = 0; k < idx.curtos.length; k++) porTitulo(idx.curtos[k]);
+      // Shared-pair counts from the source's pairs alone; a hymn that shares none cannot pair.
+      const partilhados = contadores(idx.hinos.length);
+      tocados.length = 0;
+      for (let k = 0; k < n; k++) {
+        const p = meus[k];
+        if (p + 1 >= idx.ini.length) continue;
+        for (let q = idx.ini[p], fim = idx.ini[p + 1]; q < fim; q++) {
+          const j = idx.hinosDoPar[q];
+          if (partilhados[j]++ === 0) tocados.push(j);
+        }
+      }
+      for (const j of tocados) {
+        const tam = idx.tams[j];
+        const l = tam >= MIN_PARES ? partilhados[j] / Math.min(n, tam) : 0;
+        partilhados[j] = 0;
+        // Short hymns were compared by title above; below a quarter of shared pairs no title can
+        // make a pair.
+        if (l < 0.25) continue;
+        const t = notaTitulo(tit.p, tit.k, idx.titulos[j]);
+        if (l >= 0.55) ver(j, 3 + l + t / 4, l >= 0.8);
+        else if (t === 2) ver(j, 2 + l, false);
+        else if (t > 1 && l >= 0.4) ver(j, 1.5 + l, false);
       }
     }
+    // This edition took the lead.
+    if (vence >= 0)
+      par = { hid: outro.id, x: idx.hinos[vence], ed: nomeEd(e.titulo || outro.titulo), igual: vCerto };
   }
   if (todas) MEMO_ED.set(memo, par);
   return par;
+}
+
+// Shared-pair counters, kept between calls and left at zero after each use.
+let contagem = new Int32Array(0);
+const tocados: number[] = [];
+function contadores(n: number): Int32Array {
+  if (contagem.length < n) contagem = new Int32Array(Math.max(n, 2 * contagem.length));
+  return contagem;
+}
+
+/** A hymn's distinct pairs: from its own edition's index when there is one, else read now. */
+function paresDoHino(hin: Hinario, h: Hino): ArrayLike<number> {
+  const idx = IDX_ED.get(chaveIdx(hin));
+  const j = idx && idx.hinos === hin.hinos ? idx.posicao.get(h) : undefined;
+  if (idx && j !== undefined) return idx.proprios.subarray(idx.iniHino[j], idx.iniHino[j + 1]);
+  return [...paresLetra(h).pares];
 }
 
 /** Forgets every index, answer and numbered word (tests, benchmarks). */
@@ -272,4 +318,5 @@ export function esquecerPares(): void {
   IDX_ED.clear();
   MEMO_ED.clear();
   esquecerPalavras();
+  VAZIAS_IDS = numerarVazias();
 }

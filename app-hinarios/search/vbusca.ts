@@ -24,12 +24,14 @@ import {
   type Ordem,
   ordemEmVigor,
   pesquisar,
+  type Resultado,
   rotuloHinario,
   totalDe,
 } from "./busca.ts";
 import { dobrado } from "./dobra.ts";
-import { htmlResultados } from "./linhas.ts";
-import { indiceEd } from "./pares.ts";
+import { htmlLinhas, htmlResultados, LOTE, PRIMEIRAS } from "./linhas.ts";
+import { paresPorEntrada } from "./palavras.ts";
+import { HINOS_POR_TAREFA, indiceEd, parDe } from "./pares.ts";
 import { guardarBusca, lerBuscas, limparBuscas } from "./recentes.ts";
 
 /** Quiet time after the last keystroke before the search runs. */
@@ -55,6 +57,8 @@ const E: EstadoBusca = { hid: 0, lg: "", ord: "", tentou: false, aCaminho: 0, hi
 let visita = 0;
 let raiz: HTMLElement | null = null;
 let espera: ReturnType<typeof setTimeout> | undefined;
+/** Bumped at every repaint of the results, so batches of an older list stop. */
+let geracao = 0;
 
 const limparTxt = () => td("Limpar", "Clear", "Effacer");
 const noDispositivo = () => td("no dispositivo", "on device", "sur l’appareil");
@@ -222,6 +226,7 @@ export function renderOrdem(v: string, comResultados = true): Ordem {
 }
 
 function mostrar(resultados: Html, conta: Html | null, ordemVisivel: boolean, v: string): void {
+  geracao++;
   const res = el(".busca-res");
   const c = el(".busca-conta");
   if (res) pintar(res, resultados);
@@ -276,7 +281,8 @@ function pedirEscolhido(hid: number): void {
 export function correr(): void {
   clearTimeout(espera);
   const q = campo();
-  if (!q) return;
+  // A screen the member has left fetches and paints nothing.
+  if (!q || !raiz?.isConnected) return;
   const bruto = q.value;
   const v = consulta(bruto);
   const limpar = el(".busca-limpar");
@@ -311,19 +317,61 @@ export function correr(): void {
     mostrar(vazio("search", t("nadaEncontrado"), t("nadaT")), conta, true, v);
     return;
   }
-  mostrar(htmlResultados(p.mostrar, v, E.hid !== 0, S), conta, true, v);
+  const escolhido = E.hid !== 0;
+  mostrar(htmlResultados(p.mostrar.slice(0, PRIMEIRAS), v, escolhido, S), conta, true, v);
+  if (p.mostrar.length > PRIMEIRAS) acrescentar(geracao, p.mostrar, PRIMEIRAS, v, escolhido);
 }
 
 /**
- * Folds the hymnals on hand and indexes the editions for pairing, one hymnal per task, while the
- * member has not typed yet: the first keystroke then only scans. A keystroke that comes first
- * does what is missing itself.
+ * Appends the rows of a long list from `de` on, one batch per task, while the list is still the one
+ * on screen: the first rows show at once and the member can type on meanwhile.
+ */
+function acrescentar(
+  g: number,
+  linhas: readonly Resultado[],
+  de: number,
+  v: string,
+  escolhido: boolean,
+): void {
+  setTimeout(() => {
+    const lista = el(".busca-res > .lista");
+    if (g !== geracao || !lista?.isConnected) return;
+    const ate = Math.min(linhas.length, de + LOTE);
+    const t = document.createElement("template");
+    pintar(t, htmlLinhas(linhas.slice(de, ate), v, escolhido, S));
+    lista.append(t.content);
+    if (ate < linhas.length) acrescentar(g, linhas, ate, v, escolhido);
+  }, 0);
+}
+
+/**
+ * Folds the hymnals on hand, reads and indexes the editions for pairing and works out every pairing
+ * answer that can be kept, a slice per task, while the member has not typed yet: a keystroke then only
+ * scans and its chips are ready. A keystroke that comes first does what is missing itself.
  */
 function aquecer(v: number): void {
   const fila: (() => unknown)[] = [];
-  for (const h of listaFontes(0, S.salvos, S.mem)) {
-    fila.push(() => dobrado(h));
-    if (!ehColectanea(h)) fila.push(() => indiceEd(h));
+  const fontes = listaFontes(0, S.salvos, S.mem);
+  for (const h of fontes) fila.push(() => dobrado(h));
+  // The lyrics are read a slice at a time first, so that building each index is short.
+  for (const h of fontes) {
+    if (ehColectanea(h)) continue;
+    for (let i = 0; i < h.hinos.length; i += HINOS_POR_TAREFA) {
+      const fatia = h.hinos.slice(i, i + HINOS_POR_TAREFA);
+      fila.push(() => {
+        for (const x of fatia) paresPorEntrada(x);
+      });
+    }
+    fila.push(() => indiceEd(h));
+  }
+  for (const h of fontes) {
+    if (ehColectanea(h)) continue;
+    for (let i = 0; i < h.hinos.length; i += HINOS_POR_TAREFA) {
+      const fatia = h.hinos.slice(i, i + HINOS_POR_TAREFA);
+      fila.push(() => {
+        for (const x of fatia) parDe(h, x, S);
+      });
+    }
   }
   const passo = () => {
     const f = fila.shift();
@@ -336,6 +384,10 @@ function aquecer(v: number): void {
 
 function agendar(): void {
   clearTimeout(espera);
+  // The clear button follows the field at once; the search waits for the pause.
+  const q = campo();
+  const limpar = el(".busca-limpar");
+  if (q && limpar) limpar.hidden = q.value === "";
   espera = setTimeout(correr, ESPERA_TECLA);
 }
 
