@@ -13,7 +13,7 @@ export const enderecoN = (hid: number, iid: number): string => `#/n/${hid}/${iid
 export function chipPar(p: Par): Html {
   const texto = `${p.ed} · ${numTxt(p.x)}${p.igual ? "" : " ≈"}`;
   const dica = t(p.igual ? "parIgual" : "parParecido");
-  return html`<span class="chip par" role="link" tabindex="0" data-b="par" data-ir="${enderecoN(p.hid, p.x.i)}" title="${dica}" aria-label="${texto} (${dica})">${texto}</span>`;
+  return html`<span class="chip par${p.igual ? "" : " par-aprox"}" role="link" tabindex="0" data-b="par" data-ir="${enderecoN(p.hid, p.x.i)}" title="${dica}" aria-label="${texto} (${dica})">${texto}</span>`;
 }
 
 /**
