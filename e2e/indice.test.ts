@@ -3,6 +3,7 @@
 // limits, error colour, results and physical keys.
 import { expect, type Page, test } from "@playwright/test";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+import { gravarVibracoes, vibracoes } from "./ajuda/vibracao.ts";
 
 interface Hino {
   i: number;
@@ -27,20 +28,6 @@ const dobrar = (s: string) =>
     .toLowerCase();
 const num = (h: Hino) => `${h.n}${h.s}`;
 
-async function gravarVibracoes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __vib: number[] };
-    w.__vib = [];
-    Object.defineProperty(navigator, "vibrate", {
-      configurable: true,
-      value: (p: number) => {
-        w.__vib.push(p);
-        return true;
-      },
-    });
-  });
-}
-const vibracoes = (page: Page) => page.evaluate(() => (window as unknown as { __vib: number[] }).__vib);
 const hash = (page: Page) => page.evaluate(() => location.hash);
 
 const filtro = (page: Page) => page.getByRole("searchbox", { name: "Filtrar por número ou título…" });

@@ -3,6 +3,7 @@
 // the hymn of the day with its fallback, slots that fill in place) and the #/dia route.
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+import { gravarVibracoes, vibracoes } from "./ajuda/vibracao.ts";
 
 interface Hino {
   i: number;
@@ -70,22 +71,6 @@ async function semear(page: Page, valores: Record<string, unknown>): Promise<voi
     for (const [k, x] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(x));
   }, valores);
 }
-
-/** Records the vibrations the page asks for. */
-async function gravarVibracoes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __vib: number[] };
-    w.__vib = [];
-    Object.defineProperty(navigator, "vibrate", {
-      configurable: true,
-      value: (p: number) => {
-        w.__vib.push(p);
-        return true;
-      },
-    });
-  });
-}
-const vibracoes = (page: Page) => page.evaluate(() => (window as unknown as { __vib: number[] }).__vib);
 
 const rapida = (page: Page) => page.locator("#rapida");
 const campoRapido = (page: Page) => page.getByRole("searchbox", { name: "Número ou título do hino" });
