@@ -70,7 +70,7 @@ describe("wrap", () => {
 });
 
 describe("the shared picture", () => {
-  const HIN = { titulo: "Hinário Adventista" } as Hinario;
+  const HIN = { titulo: "Hinário da Esperança" } as Hinario;
   const hino = (t: string, e: Entrada[]): Hino => ({ i: 1, n: 12, s: "a", t, l: "", e });
   const desenhar = (h: Hino) => {
     const s = superficie();
@@ -96,7 +96,7 @@ describe("the shared picture", () => {
       ["Linha dois", 90, 394],
       // the blank line between stanza and refrain moves down one line height
       ["Refrão", 90, 522],
-      ["Hinário Adventista · OLVARI", 90, IMAGEM.altura - 90],
+      ["Hinário da Esperança · OLVARI", 90, IMAGEM.altura - 90],
     ]);
     expect(textos[0].font).toMatch(/^600 34px .*sans-serif$/);
     expect(textos[1].font).toMatch(/^600 66px .*Georgia, serif$/);

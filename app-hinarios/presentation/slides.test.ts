@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 const hino = (e: Entrada[], n = 12, s = ""): Hino => ({ i: 7, n, s, t: "Castelo forte", l: "", e });
-const HIN = { titulo: "Hinário Adventista" };
+const HIN = { titulo: "Hinário da Esperança" };
 
 describe("slidesHino", () => {
   it("three stanzas and a refrain stored once give five slides, in stored order", () => {
@@ -30,7 +30,7 @@ describe("slidesHino", () => {
       "Hino",
     );
     expect(s).toEqual([
-      { k: "t", rot: "Hino", num: "12", tit: "Castelo forte", hin: "Hinário Adventista" },
+      { k: "t", rot: "Hino", num: "12", tit: "Castelo forte", hin: "Hinário da Esperança" },
       { k: "e", n: 1, tot: 3, txt: "A" },
       { k: "r", rot: "Coro", txt: "R" },
       { k: "e", n: 2, tot: 3, txt: "B" },

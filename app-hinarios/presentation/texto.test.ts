@@ -15,7 +15,7 @@ afterEach(() => {
 
 const HIN = {
   id: 1,
-  titulo: "Hinário Adventista",
+  titulo: "Hinário da Esperança",
   descricao: "",
   tipo: "hinario",
   capa: "",
@@ -41,7 +41,7 @@ describe("textoHino", () => {
         "Castelo forte é nosso Deus,\nespada e bom escudo\n\n" +
         "Coro: Com Deus\nvenceremos\n\n" +
         "B\n\n" +
-        "(Hinário Adventista · Vorandel)",
+        "(Hinário da Esperança · Vorandel)",
     );
   });
 
@@ -152,6 +152,6 @@ describe("the picture's texts", () => {
     expect(nomeFicheiro(h)).toBe("hino-12a.png");
     expect(chapeuImagem(atual(h))).toBe("HINO 12A");
     expect(chapeuImagem(atual(hino([], 3), "Cântico"))).toBe("CÂNTICO 3");
-    expect(rodapeImagem(HIN)).toBe("Hinário Adventista · OLVARI");
+    expect(rodapeImagem(HIN)).toBe("Hinário da Esperança · OLVARI");
   });
 });

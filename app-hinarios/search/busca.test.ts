@@ -222,7 +222,7 @@ describe("recent searches", () => {
 describe("filters and orders", () => {
   it.each([
     [null, "Todos os hinários"],
-    ["Hinário Adventista do Sétimo Dia (Novo)", "Hinário Adventista do · Novo"],
+    ["Hinário Olvari da Esperança Viva (Novo)", "Hinário Olvari da · Novo"],
     ["Hinário Olvari (Edição antiga)", "Hinário Olvari · Edição antiga"],
     ["Hinário (Antigo) da Igreja Olvari", "Hinário da Igreja · Antigo"],
     ["Cânticos de Angola", "Cânticos de Angola"],
