@@ -16,17 +16,11 @@ import {
   traduzirEstatico,
   usarIdioma,
 } from "./textos.ts";
+import { comCatalogo } from "./textos-nos-testes.ts";
 
 const g = globalThis as { VD_I18N?: unknown; document?: unknown };
 
-beforeEach(() => {
-  g.VD_I18N = CATALOGO;
-  usarIdioma("pt");
-});
-afterEach(() => {
-  delete g.VD_I18N;
-  usarIdioma("pt");
-});
+comCatalogo();
 
 describe("t", () => {
   it.each([

@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CATALOGO } from "../../app-i18n/catalogo.ts";
+import { describe, expect, it } from "vitest";
 import { usarIdioma } from "../frame/textos.ts";
+import { comCatalogo } from "../frame/textos-nos-testes.ts";
 import type { Entrada, Hino } from "../frame/tipos.ts";
 import { pontosDe, rotuloDe, rotuloSlide, type Slide, slidesHino, tituloHino } from "./slides.ts";
 
-const g = globalThis as { VD_I18N?: unknown };
-beforeEach(() => {
-  g.VD_I18N = CATALOGO;
-  usarIdioma("pt");
-});
-afterEach(() => {
-  delete g.VD_I18N;
-  usarIdioma("pt");
-});
+const _g = globalThis as { VD_I18N?: unknown };
+comCatalogo();
 
 const hino = (e: Entrada[], n = 12, s = ""): Hino => ({ i: 7, n, s, t: "Castelo forte", l: "", e });
 const HIN = { titulo: "Hinário da Esperança" };

@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CATALOGO } from "../../app-i18n/catalogo.ts";
+import { describe, expect, it } from "vitest";
 import { usarIdioma } from "../frame/textos.ts";
+import { comCatalogo } from "../frame/textos-nos-testes.ts";
 import type { Entrada, Hinario, Hino } from "../frame/tipos.ts";
 import { chapeuImagem, corpoImagem, nomeFicheiro, rodapeImagem, textoHino } from "./texto.ts";
 
-const g = globalThis as { VD_I18N?: unknown };
-beforeEach(() => {
-  g.VD_I18N = CATALOGO;
-  usarIdioma("pt");
-});
-afterEach(() => {
-  delete g.VD_I18N;
-});
+const _g = globalThis as { VD_I18N?: unknown };
+comCatalogo();
 
 const HIN = {
   id: 1,

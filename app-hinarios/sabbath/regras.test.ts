@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CATALOGO } from "../../app-i18n/catalogo.ts";
+import { describe, expect, it } from "vitest";
 import { LOCAIS } from "../../app-sol/constantes.ts";
 import { estado, fmt, sextas } from "../../app-sol/sol.ts";
 import type { Local } from "../frame/cfg.ts";
 import { dataCurta, usarIdioma } from "../frame/textos.ts";
+import { comCatalogo } from "../frame/textos-nos-testes.ts";
 import { visiveisOpcoes } from "../hymnal/opcoes.ts";
 import {
   antesValido,
@@ -18,15 +18,8 @@ import {
   textoFalta,
 } from "./regras.ts";
 
-const g = globalThis as { VD_I18N?: unknown };
-beforeEach(() => {
-  g.VD_I18N = CATALOGO;
-  usarIdioma("pt");
-});
-afterEach(() => {
-  delete g.VD_I18N;
-  usarIdioma("pt");
-});
+const _g = globalThis as { VD_I18N?: unknown };
+comCatalogo();
 
 const MIN = 60_000;
 const HORA = 60 * MIN;

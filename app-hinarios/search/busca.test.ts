@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CATALOGO } from "../../app-i18n/catalogo.ts";
-import { usarIdioma } from "../frame/textos.ts";
+import { comCatalogo } from "../frame/textos-nos-testes.ts";
 import type { Hinario, Hino } from "../frame/tipos.ts";
 import {
   comBusca,
@@ -21,13 +20,7 @@ import {
 import { guardarBusca, lerBuscas, limparBuscas } from "./recentes.ts";
 
 const g = globalThis as { VD_I18N?: unknown; localStorage?: unknown };
-beforeEach(() => {
-  g.VD_I18N = CATALOGO;
-  usarIdioma("pt");
-});
-afterEach(() => {
-  delete g.VD_I18N;
-});
+comCatalogo();
 
 let proximo = 1;
 function hino(n: number, t: string, letra: string[] = ["Louvai ao Senhor"], s = "", l = ""): Hino {
