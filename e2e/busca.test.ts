@@ -21,6 +21,15 @@ async function abrirBusca(page: Page, guardado: Record<string, unknown> = {}): P
   await abrirApp(page, "app.html#/buscar");
 }
 
+/** Starts on the home screen and saves the old edition from its card. */
+async function guardarAntigo(page: Page): Promise<void> {
+  await prepararInicio(page);
+  await abrirApp(page);
+  const cartao = page.getByRole("group", { name: ANTIGO, exact: true });
+  await cartao.getByRole("button", { name: /Guardar/ }).click();
+  await expect(cartao).toContainText("Disponível offline");
+}
+
 /** Every hymnal has arrived (the search fetches the listed ones when nothing is saved). */
 async function esperarHinarios(page: Page): Promise<void> {
   await expect(inicio(page).getByRole("button", { name: NOVO })).toBeVisible();
@@ -140,11 +149,7 @@ test.describe("the start panel and the hymnal sheet", () => {
   test("hint, a button per hymnal with the saved one on the device, the hymns opened last", async ({
     page,
   }) => {
-    await prepararInicio(page);
-    await abrirApp(page);
-    const cartao = page.getByRole("group", { name: ANTIGO, exact: true });
-    await cartao.getByRole("button", { name: /Guardar/ }).click();
-    await expect(cartao).toContainText("Disponível offline");
+    await guardarAntigo(page);
     for (const [h, titulo] of [
       ["#/n/3/303", "Deus é amor"],
       ["#/n/2/210", "Meu coração exulta em ti"],
@@ -442,11 +447,7 @@ test.describe("edition pairing", () => {
     page,
     context,
   }) => {
-    await prepararInicio(page);
-    await abrirApp(page);
-    const cartao = page.getByRole("group", { name: ANTIGO, exact: true });
-    await cartao.getByRole("button", { name: /Guardar/ }).click();
-    await expect(cartao).toContainText("Disponível offline");
+    await guardarAntigo(page);
     // A fresh run (nothing fetched in memory), with the content server out of reach.
     await page.route(/api_hinarios\.php/, (r) => r.abort());
     await page.reload();
