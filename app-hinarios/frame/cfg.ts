@@ -1,10 +1,9 @@
 // The settings record: defaults, loading with its migrations, merging, resetting, saving, and the
 // effective theme. Applying it to the page is aplicar.ts's; start-up plugs that in.
 import { CHAVES, existeLS, gravarLS, lerLS } from "./armazem.ts";
-import { type Idioma, LOC } from "./textos.ts";
+import type { Idioma } from "./textos.ts";
 
 export type { Idioma };
-export { LOC };
 
 export interface Local {
   n: string;
@@ -154,9 +153,4 @@ function sistemaPrefereClaro(): boolean {
   } catch {
     return false;
   }
-}
-
-/** Date locale of the settings' language. */
-export function locale(): string {
-  return cfg.lang === "en" || cfg.lang === "fr" ? LOC[cfg.lang] : LOC.pt;
 }
