@@ -1,24 +1,43 @@
 // Composition root: takes every subsystem's screens, actions and hooks, wires them into the frame,
 // and starts. Reading this file tells where everything lives.
+
+import * as comunidade from "./community/index.ts";
+import * as devocional from "./devotional/index.ts";
 import { registarAccoes } from "./frame/accoes.ts";
 import { iniciar } from "./frame/arranque.ts";
 import { ligar } from "./frame/ganchos.ts";
 import { registarEcras } from "./frame/rotas.ts";
 import * as hinarios from "./hymnal/index.ts";
 import * as apresentacao from "./presentation/index.ts";
+import * as lembretes from "./reminders/index.ts";
 import * as sabado from "./sabbath/index.ts";
 import * as busca from "./search/index.ts";
+import * as definicoes from "./settings/index.ts";
+import * as estudo from "./study/index.ts";
+import * as manutencao from "./upkeep/index.ts";
 
 // Screens, by route.
 registarEcras(hinarios.ECRAS);
 registarEcras(busca.ECRAS);
 registarEcras(sabado.ECRAS);
+registarEcras(devocional.ECRAS);
+registarEcras(comunidade.ECRAS);
+registarEcras(lembretes.ECRAS);
+registarEcras(estudo.ECRAS);
+registarEcras(definicoes.ECRAS);
+registarEcras(manutencao.ECRAS);
 
 // Actions, by name.
 registarAccoes(hinarios.ACCOES);
 registarAccoes(busca.ACCOES);
 registarAccoes(apresentacao.ACCOES);
 registarAccoes(sabado.ACCOES);
+registarAccoes(devocional.ACCOES);
+registarAccoes(comunidade.ACCOES);
+registarAccoes(lembretes.ACCOES);
+registarAccoes(estudo.ACCOES);
+registarAccoes(definicoes.ACCOES);
+registarAccoes(manutencao.ACCOES);
 
 // Hooks the frame calls without knowing who answers.
 const projeccao = apresentacao.ligarApresentacao({
@@ -35,6 +54,19 @@ ligar({
 });
 // The home screen's Today group: the Sabbath row and its clock.
 sabado.ligarInicio(hinarios.registarCartao);
+
+// Devotionals.
+
+// Community.
+
+// Reminders and permissions.
+
+// Study tools.
+
+// Settings and backup.
+
+// Upkeep.
+
 hinarios.ligarLeitura({ cartaoPar: busca.cartaoPar, apresentarLista: apresentacao.apresentarLista });
 
 iniciar(

@@ -1,12 +1,58 @@
 // The catalogue: one table per language, English and French typed against Portuguese, and the
-// name of each language in itself. This is the shape published page-wide as VD_I18N.
-import { en } from "./en.ts";
-import { fr } from "./fr.ts";
-import { pt } from "./pt.ts";
+// name of each language in itself. This is the shape published page-wide as VD_I18N. The core's
+// texts stand in pt.ts, en.ts and fr.ts; each later subsystem keeps its own in one file that holds
+// its three languages, joined here.
+
+import * as comunidade from "./comunidade.ts";
+import * as culto from "./culto.ts";
+import * as definicoes from "./definicoes.ts";
+import * as devocional from "./devocional.ts";
+import { en as enBase } from "./en.ts";
+import * as estudo from "./estudo.ts";
+import { fr as frBase } from "./fr.ts";
+import * as lembretes from "./lembretes.ts";
+import * as manutencao from "./manutencao.ts";
+import { pt as ptBase } from "./pt.ts";
 
 export type Idioma = "pt" | "en" | "fr";
+
+/** The subsystems' own tables, in the order they are joined to the core's. */
+export const SECCOES = { devocional, comunidade, lembretes, estudo, definicoes, manutencao, culto };
+
+const pt = {
+  ...ptBase,
+  ...devocional.pt,
+  ...comunidade.pt,
+  ...lembretes.pt,
+  ...estudo.pt,
+  ...definicoes.pt,
+  ...manutencao.pt,
+  ...culto.pt,
+};
+
 export type ChaveTexto = keyof typeof pt;
 export type TabelaTextos = Record<ChaveTexto, string>;
+
+const en: TabelaTextos = {
+  ...enBase,
+  ...devocional.en,
+  ...comunidade.en,
+  ...lembretes.en,
+  ...estudo.en,
+  ...definicoes.en,
+  ...manutencao.en,
+  ...culto.en,
+};
+const fr: TabelaTextos = {
+  ...frBase,
+  ...devocional.fr,
+  ...comunidade.fr,
+  ...lembretes.fr,
+  ...estudo.fr,
+  ...definicoes.fr,
+  ...manutencao.fr,
+  ...culto.fr,
+};
 
 export interface Catalogo {
   nomes: Record<Idioma, string>;

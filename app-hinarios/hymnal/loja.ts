@@ -3,6 +3,7 @@
 // the object-database primitives. Every failure ends here as a cached copy, a toast, or nothing.
 import { vibrar } from "../frame/accoes.ts";
 import { BASES, CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { abrirBase, txBase } from "../frame/bases.ts";
 import { cfg } from "../frame/cfg.ts";
 import { barra, toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
@@ -25,55 +26,18 @@ import {
   salvoDe,
 } from "./modelo.ts";
 
-const { nome: NOME_BASE, versao: VERSAO_BASE, loja: LOJA } = BASES.hinarios;
 const API = "api_hinarios.php";
 
 // ---- the object database ------------------------------------------------------------------------
 
-let aberta: Promise<IDBDatabase> | null = null;
-
 /** Opens the database once per run; every caller shares the handle (or the failure). */
-export function db(): Promise<IDBDatabase> {
-  aberta ??= new Promise<IDBDatabase>((ok, falha) => {
-    let pedido: IDBOpenDBRequest;
-    try {
-      pedido = indexedDB.open(NOME_BASE, VERSAO_BASE);
-    } catch (e) {
-      falha(e);
-      return;
-    }
-    pedido.onupgradeneeded = () => {
-      const base = pedido.result;
-      if (!base.objectStoreNames.contains(LOJA)) base.createObjectStore(LOJA, { keyPath: "id" });
-    };
-    pedido.onsuccess = () => ok(pedido.result);
-    pedido.onerror = () => falha(pedido.error);
-  });
-  return aberta;
-}
+export const db = (): Promise<IDBDatabase> => abrirBase(BASES.hinarios);
 
 /** Runs one piece of work on the store in one transaction; settles when the transaction does. */
-export async function tx<T = undefined>(
+export const tx = <T = undefined>(
   modo: IDBTransactionMode,
   trabalho: (loja: IDBObjectStore) => IDBRequest<T> | undefined,
-): Promise<T | undefined> {
-  const base = await db();
-  return new Promise<T | undefined>((ok, falha) => {
-    let resultado: T | undefined;
-    let t: IDBTransaction;
-    try {
-      t = base.transaction(LOJA, modo);
-      const pedido = trabalho(t.objectStore(LOJA));
-      if (pedido) pedido.onsuccess = () => (resultado = pedido.result);
-    } catch (e) {
-      falha(e);
-      return;
-    }
-    t.oncomplete = () => ok(resultado);
-    t.onerror = () => falha(t.error);
-    t.onabort = () => falha(t.error ?? new Error("transaction aborted"));
-  });
-}
+): Promise<T | undefined> => txBase<T>(BASES.hinarios, modo, trabalho);
 
 export const idb = {
   /** Every saved hymnal, as stored. */

@@ -1,0 +1,7 @@
+// Devotionals: the store and its sync, the devotional screens and reading aloud, as the composition root sees them: its screens and its actions.
+import type { TabelaAccoes } from "../frame/accoes.ts";
+import type { Ecras } from "../frame/rotas.ts";
+
+export const ECRAS: Partial<Ecras> = {};
+
+export const ACCOES: TabelaAccoes = {};

@@ -1,0 +1,7 @@
+// Settings: the settings screen and the backup, as the composition root sees them: its screens and its actions.
+import type { TabelaAccoes } from "../frame/accoes.ts";
+import type { Ecras } from "../frame/rotas.ts";
+
+export const ECRAS: Partial<Ecras> = {};
+
+export const ACCOES: TabelaAccoes = {};

@@ -1,0 +1,7 @@
+// Study tools: highlights, the sermon editor, hymn suggestions, checks, preaching and printing, as the composition root sees them: its screens and its actions.
+import type { TabelaAccoes } from "../frame/accoes.ts";
+import type { Ecras } from "../frame/rotas.ts";
+
+export const ECRAS: Partial<Ecras> = {};
+
+export const ACCOES: TabelaAccoes = {};
