@@ -3,6 +3,7 @@
 // texts stand in pt.ts, en.ts and fr.ts; each later subsystem keeps its own in one file that holds
 // its three languages, joined here.
 
+import * as avisos from "./avisos.ts";
 import * as comunidade from "./comunidade.ts";
 import * as culto from "./culto.ts";
 import * as definicoes from "./definicoes.ts";
@@ -17,7 +18,7 @@ import { pt as ptBase } from "./pt.ts";
 export type Idioma = "pt" | "en" | "fr";
 
 /** The subsystems' own tables, in the order they are joined to the core's. */
-export const SECCOES = { devocional, comunidade, lembretes, estudo, definicoes, manutencao, culto };
+export const SECCOES = { devocional, comunidade, avisos, lembretes, estudo, definicoes, manutencao, culto };
 
 const pt = {
   ...ptBase,

@@ -1,0 +1,6 @@
+// Texts of the church's notices, in the three languages; English and French typed against the Portuguese.
+export const pt = {};
+
+export const en: Record<keyof typeof pt, string> = {};
+
+export const fr: Record<keyof typeof pt, string> = {};
