@@ -29,13 +29,20 @@ const SCRIPTS: [string, string][] = [
   ["app-hinarios/main.ts", "app.js"],
 ];
 
+/**
+ * Scripts loaded on demand (through carregarScript) rather than at start: entry and output under
+ * www/. Each is its own file, not in the first screen's bundle; it reaches the running application
+ * only through what the application hands it, never through a second copy of its state.
+ */
+const SOB_PEDIDO: [string, string][] = [];
+
 function copiar(de: string, para: string): void {
   mkdirSync(dirname(para), { recursive: true });
   copyFileSync(de, para);
 }
 
 async function construir(): Promise<void> {
-  for (const [entrada, saida] of SCRIPTS) {
+  for (const [entrada, saida] of [...SCRIPTS, ...SOB_PEDIDO]) {
     await esbuild.build({ ...comum, entryPoints: [join(RAIZ, entrada)], outfile: join(WWW, saida) });
   }
   await esbuild.build({

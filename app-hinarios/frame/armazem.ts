@@ -70,12 +70,15 @@ export function lerLS<T>(chave: Chave, fallback: T): T {
   }
 }
 
-/** Stores the whole value; a full or missing store is ignored. */
-export function gravarLS(chave: Chave, valor: unknown): void {
+/** Stores the whole value; false when the store is full or missing (the in-memory value stays). */
+export function gravarLS(chave: Chave, valor: unknown): boolean {
   try {
-    loja()?.setItem(chave, JSON.stringify(valor));
+    const l = loja();
+    if (!l) return false;
+    l.setItem(chave, JSON.stringify(valor));
+    return true;
   } catch {
-    /* store full or unavailable: the in-memory value stays */
+    return false;
   }
 }
 
