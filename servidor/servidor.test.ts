@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { analisarArgumentos } from "./argumentos.ts";
 import { criarServidor, LIMITE_IGREJA, LIMITE_POST, type OpcoesServidor } from "./servidor.ts";
 
+const URLENC = "application/x-www-form-urlencoded";
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const SEGREDO = "SEGREDO-FORA-DO-WWW";
 const PAGINA = `<!doctype html><html><head><title>t</title></head><body><noscript>sem js</noscript>
@@ -223,7 +224,7 @@ describe("content endpoints", () => {
     const r = await fetch(base + caminho);
     expect(r.status).toBe(200);
     expect(r.headers.get("content-type")).toBe("application/json; charset=utf-8");
-    expect(r.headers.get("cache-control")).toBe("no-store");
+    expect(r.headers.get("cache-control")).toBe("no-cache");
     expect(r.headers.get("access-control-allow-origin")).toBeNull();
     expect(await r.text()).toBe(readFileSync(join(conteudo, ficheiro), "utf8"));
   });
@@ -386,14 +387,23 @@ describe("posts", () => {
   });
 
   it.each([
-    ["the church form over its limit", "api_igreja_enviar.php", LIMITE_IGREJA + 1, 413],
-    ["a rating over its limit", "api_avaliacao.php", LIMITE_POST + 1, 413],
-    ["a count over its limit", "api_estatistica.php?e=x", LIMITE_POST + 1, 413],
-  ])("refuses %s and records nothing", async (_, caminho, tamanho, estado) => {
+    [
+      "the church form over its limit",
+      "api_igreja_enviar.php",
+      LIMITE_IGREJA + 1,
+      "multipart/form-data; boundary=b",
+    ],
+    ["a rating over its limit", "api_avaliacao.php", LIMITE_POST + 1, URLENC],
+    ["a count over its limit", "api_estatistica.php?e=x", LIMITE_POST + 1, URLENC],
+  ])("refuses %s and records nothing", async (_, caminho, tamanho, tipo) => {
     const nome = caminho.slice(0, caminho.indexOf(".php"));
     const antes = linhas(nome).length;
-    const r = await fetch(base + caminho, { method: "POST", body: Buffer.alloc(tamanho, 97) });
-    expect(r.status).toBe(estado);
+    const r = await fetch(base + caminho, {
+      method: "POST",
+      body: Buffer.alloc(tamanho, 97),
+      headers: { "content-type": tipo },
+    });
+    expect(r.status).toBe(413);
     expect(linhas(nome)).toHaveLength(antes);
   });
 
@@ -408,6 +418,7 @@ describe("posts", () => {
     const r = await fetch(`${base}api_avaliacao.php`, {
       method: "POST",
       body: corpo,
+      headers: { "content-type": URLENC },
       duplex: "half",
     } as RequestInit);
     expect(r.status).toBe(413);
