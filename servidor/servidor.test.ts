@@ -695,6 +695,36 @@ describe("what each post endpoint takes", () => {
     expect(r.headers.get("access-control-allow-origin")).toBe(permitido);
   });
 
+  it("holds a post while the bodies already being read fill the budget; one that waits too long gets 503", async () => {
+    const estreito = await iniciar({ orcamento: { bytes: 1024 * 1024, corpos: 1, esperaMs: 200 } });
+    const { port } = new URL(estreito);
+    const lento = net.connect(Number(port), "127.0.0.1");
+    let resposta = "";
+    lento.on("data", (b) => {
+      resposta += b.toString();
+    });
+    const fechado = new Promise((ok) => lento.on("close", ok));
+    // Half a body: the server holds its place in the budget until the rest comes. Its "100
+    // Continue" says the place is taken.
+    lento.write(
+      `POST /api_avaliacao.php HTTP/1.1\r\nHost: x\r\nConnection: close\r\nExpect: 100-continue\r\nContent-Type: ${URLENC}\r\nContent-Length: 19\r\n\r\nestrelas=1`,
+    );
+    while (!resposta.includes("100 Continue")) await new Promise((ok) => lento.once("data", ok));
+    const antes = linhas("api_avaliacao").length;
+    const r = await fetch(`${estreito}api_avaliacao.php`, {
+      method: "POST",
+      body: "estrelas=2",
+      headers: { "content-type": URLENC },
+    });
+    expect(r.status).toBe(503);
+    expect(await r.json()).toEqual({ ok: false });
+    expect(linhas("api_avaliacao")).toHaveLength(antes);
+    lento.write("&nome=Ana");
+    await fechado;
+    expect(resposta).toMatch(/\r\n\r\nHTTP\/1\.1 200 /);
+    expect(linhas("api_avaliacao").at(-1)).toMatchObject({ campos: { estrelas: "1", nome: "Ana" } });
+  });
+
   it("takes a count beacon whose empty body is labelled as text", async () => {
     const antes = linhas("api_estatistica").length;
     const r = await fetch(`${base}api_estatistica.php?e=partilha_app`, {

@@ -45,6 +45,8 @@ export interface OpcoesServidor {
   embutido?: boolean;
   /** The clock; tests pin it. */
   agora?: () => Date;
+  /** Post bodies held at once and how long a later one waits; tests narrow them. */
+  orcamento?: { bytes: number; corpos: number; esperaMs: number };
 }
 
 export const PORTA_PADRAO = 8080;
@@ -54,7 +56,7 @@ export const ANFITRIAO = "127.0.0.1";
 export const ORCAMENTO_BYTES = 32 * 1024 * 1024;
 export const ORCAMENTO_CORPOS = 16;
 /** A post that waits longer than this for its turn is answered 503. */
-const ESPERA_MS = 15_000;
+export const ESPERA_MS = 15_000;
 /** Text files up to this size are kept in memory, compressed once, until they change. */
 const LIMITE_MEMORIA = 8 * 1024 * 1024;
 const CACHE_BYTES = 96 * 1024 * 1024;
@@ -271,7 +273,12 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
   // Appends to one file go one after another so lines never interleave.
   const filas = new Map<string, Promise<unknown>>();
   const cache = criarCache(CACHE_BYTES);
-  const orcamento = criarOrcamento(ORCAMENTO_BYTES, ORCAMENTO_CORPOS);
+  const limites = opcoes.orcamento ?? {
+    bytes: ORCAMENTO_BYTES,
+    corpos: ORCAMENTO_CORPOS,
+    esperaMs: ESPERA_MS,
+  };
+  const orcamento = criarOrcamento(limites.bytes, limites.corpos);
   // Today's devotional is picked from the parsed collection, kept until its file changes.
   let colecao: { chave: string; valor: Promise<unknown> } | null = null;
 
@@ -413,7 +420,7 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
     try {
       devolver = await orcamento.reservar(
         Number.isFinite(declarado) ? declarado : c.limite,
-        ESPERA_MS,
+        limites.esperaMs,
         saiu.signal,
       );
     } catch (e) {
