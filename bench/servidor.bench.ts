@@ -1,7 +1,8 @@
 // The development content server under load: a mix of the six requests a phone makes most (the
 // page, the application script, the hymnal list, one hymnal, today's devotional and a usage count),
 // 2,000 requests with 100 in flight, as a browser asks for them (compressed answers accepted); and
-// the rate of today's devotional beside the rate of a static file, in the same run. The server runs
+// the rate of today's devotional beside the rate of a static file, in the same run; and the bytes the
+// largest answers cost on the wire, plain and compressed, and again when unchanged. The server runs
 // on a copy of the sample content so the counts it records land in a temporary folder.
 import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import http from "node:http";
@@ -80,6 +81,45 @@ async function lote(base: URL, lista: Pedido[], total: number, emVoo: number): P
   return { tempos, erros, ritmo };
 }
 
+/** Bytes of the body as sent (not decompressed), its status and its validator. */
+function bytes(base: URL, caminho: string, cabecalhos: Record<string, string>) {
+  return new Promise<{ n: number; estado: number; etag: string }>((ok, falha) => {
+    http
+      .get(new URL(caminho, base), { headers: cabecalhos }, (res) => {
+        let n = 0;
+        res.on("data", (b: Buffer) => {
+          n += b.length;
+        });
+        res.on("end", () => ok({ n, estado: res.statusCode ?? 0, etag: String(res.headers.etag ?? "") }));
+      })
+      .on("error", falha);
+  });
+}
+
+const PESADOS = ["api_hinarios.php?id=2", "api_hinarios.php?id=3", "api_devocional.php?todos=1", "app.js"];
+
+async function peso(base: URL): Promise<Figura[]> {
+  const figuras: Figura[] = [];
+  for (const caminho of PESADOS) {
+    const cru = await bytes(base, caminho, {});
+    const br = await bytes(base, caminho, { "Accept-Encoding": "gzip, deflate, br" });
+    const gz = await bytes(base, caminho, { "Accept-Encoding": "gzip" });
+    const igual = await bytes(base, caminho, {
+      "Accept-Encoding": "gzip, deflate, br",
+      "If-None-Match": br.etag,
+    });
+    if (igual.estado !== 304)
+      throw new Error(`${caminho}: an unchanged answer gave ${igual.estado}, not 304`);
+    const kb = (x: number) => x / 1024;
+    figuras.push({
+      nome: `${caminho} brotli (plain ${kb(cru.n).toFixed(0)} KB, gzip ${kb(gz.n).toFixed(0)} KB, unchanged: 304 of ${igual.n} B)`,
+      unidade: "KB",
+      valores: [kb(br.n)],
+    });
+  }
+  return figuras;
+}
+
 function percentil(v: number[], p: number): number {
   const s = [...v].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
@@ -91,6 +131,7 @@ async function medir(ctx: Contexto): Promise<Figura[]> {
   const servidor = await iniciarServidor(["--porta", "0", "--conteudo", tmp]);
   try {
     const base = new URL(servidor.base);
+    const pesos = await peso(base);
     // One batch to warm the server up (its caches, the JIT), not counted.
     await lote(base, MISTURA, PEDIDOS / 4, EM_VOO);
     const p50: number[] = [];
@@ -123,6 +164,7 @@ async function medir(ctx: Contexto): Promise<Figura[]> {
         unidade: "×",
         valores: [mediana(devocional) / mediana(estatico)],
       },
+      ...pesos,
     ];
   } finally {
     await servidor.parar();
