@@ -566,6 +566,12 @@ describe("what each post endpoint takes", () => {
       400,
     ],
     [
+      "church notes of 100 KB",
+      "api_igreja_enviar.php",
+      () => ({ method: "POST", body: formulario([...IGREJA, ["observacoes", "a".repeat(100_000)]]) }),
+      413,
+    ],
+    [
       "the church form url-encoded",
       "api_igreja_enviar.php",
       () => ({
