@@ -151,12 +151,12 @@ export function lerCorpoRecebido(corpo: Buffer, tipo: string, c: Contrato): Corp
         nomes.push(k);
       }
     } else if (formato === "urlencoded") {
-      const p = new URLSearchParams(corpo.toString("utf8"));
-      for (const k of p.keys()) {
-        if (k in campos) throw new Recusa(400, `repeated field: ${k}`);
-        campos[k] = p.get(k);
+      const pares = [...new URLSearchParams(corpo.toString("utf8"))];
+      for (const [k] of pares) {
+        if (nomes.includes(k)) throw new Recusa(400, `repeated field: ${k}`);
         nomes.push(k);
       }
+      campos = Object.fromEntries(pares);
     } else {
       const texto = corpo.toString("utf8");
       if (profundidadeJson(texto, PROFUNDIDADE_JSON) > PROFUNDIDADE_JSON)
