@@ -270,8 +270,9 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
   const agora = opcoes.agora ?? (() => new Date());
   const windows = opcoes.edicao === "windows";
   const pastaRecebidos = join(opcoes.conteudo, "recebidos");
-  // Appends to one file go one after another so lines never interleave.
-  const filas = new Map<string, Promise<unknown>>();
+  // Lines waiting for their received file, and the files being appended to now.
+  const pendentes = new Map<string, { texto: string; ok: () => void; falha: (e: unknown) => void }[]>();
+  const escrevendo = new Set<string>();
   const cache = criarCache(CACHE_BYTES);
   const limites = opcoes.orcamento ?? {
     bytes: ORCAMENTO_BYTES,
@@ -363,27 +364,50 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
     return { campo: f.campo, nome: f.nome, tipo: f.tipo, bytes: f.dados.length, ficheiro: nome };
   }
 
-  /** Appends one record (its files beside it); on failure nothing of it is left behind. */
-  function gravar(base: string, linha: Record<string, unknown>, partes: ParteFicheiro[]): Promise<void> {
-    const ficheiro = join(pastaRecebidos, `${base}.ndjson`);
-    const trabalho = (filas.get(ficheiro) ?? Promise.resolve()).then(async () => {
-      await mkdir(pastaRecebidos, { recursive: true });
-      const ficheiros: Awaited<ReturnType<typeof guardarFicheiro>>[] = [];
-      try {
-        for (const f of partes) ficheiros.push(await guardarFicheiro(base, f));
-        await appendFile(ficheiro, linhaNdjson({ ...linha, ficheiros }));
-      } catch (e) {
-        await Promise.all(
-          ficheiros.map((f) => rm(join(pastaRecebidos, f.ficheiro), { force: true }).catch(() => {})),
-        );
-        throw e;
-      }
+  /**
+   * Appends text to a received file. Lines that arrive while an append is under way wait and go
+   * together in the next one, so lines never interleave and a burst of counts costs few writes.
+   */
+  function acrescentar(ficheiro: string, texto: string): Promise<void> {
+    return new Promise((ok, falha) => {
+      const fila = pendentes.get(ficheiro) ?? [];
+      fila.push({ texto, ok, falha });
+      pendentes.set(ficheiro, fila);
+      if (!escrevendo.has(ficheiro)) void escrever(ficheiro);
     });
-    filas.set(
-      ficheiro,
-      trabalho.catch(() => {}),
-    );
-    return trabalho;
+  }
+
+  async function escrever(ficheiro: string) {
+    escrevendo.add(ficheiro);
+    try {
+      for (let lote = pendentes.get(ficheiro); lote?.length; lote = pendentes.get(ficheiro)) {
+        pendentes.delete(ficheiro);
+        try {
+          await mkdir(pastaRecebidos, { recursive: true });
+          await appendFile(ficheiro, lote.map((l) => l.texto).join(""));
+          for (const l of lote) l.ok();
+        } catch (e) {
+          for (const l of lote) l.falha(e);
+        }
+      }
+    } finally {
+      escrevendo.delete(ficheiro);
+    }
+  }
+
+  /** Records one post (its files beside it); on failure nothing of it is left behind. */
+  async function gravar(base: string, linha: Record<string, unknown>, partes: ParteFicheiro[]) {
+    const ficheiros: Awaited<ReturnType<typeof guardarFicheiro>>[] = [];
+    try {
+      if (partes.length) await mkdir(pastaRecebidos, { recursive: true });
+      for (const f of partes) ficheiros.push(await guardarFicheiro(base, f));
+      await acrescentar(join(pastaRecebidos, `${base}.ndjson`), linhaNdjson({ ...linha, ficheiros }));
+    } catch (e) {
+      await Promise.all(
+        ficheiros.map((f) => rm(join(pastaRecebidos, f.ficheiro), { force: true }).catch(() => {})),
+      );
+      throw e;
+    }
   }
 
   async function receber(
@@ -416,13 +440,15 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
     const saiu = new AbortController();
     const desistir = () => saiu.abort();
     req.once("close", desistir);
-    let devolver: () => void;
+    let devolver: () => void = () => {};
     try {
-      devolver = await orcamento.reservar(
-        Number.isFinite(declarado) ? declarado : c.limite,
-        limites.esperaMs,
-        saiu.signal,
-      );
+      // An empty body holds nothing in memory and needs no turn.
+      if (!vazio)
+        devolver = await orcamento.reservar(
+          Number.isFinite(declarado) ? declarado : c.limite,
+          limites.esperaMs,
+          saiu.signal,
+        );
     } catch (e) {
       if (e instanceof EsperaEsgotada) return falhar(503, { "Retry-After": "5", Connection: "close" });
       throw e;
