@@ -112,7 +112,7 @@ async function peso(base: URL): Promise<Figura[]> {
       throw new Error(`${caminho}: an unchanged answer gave ${igual.estado}, not 304`);
     const kb = (x: number) => x / 1024;
     figuras.push({
-      nome: `${caminho} brotli (plain ${kb(cru.n).toFixed(0)} KB, gzip ${kb(gz.n).toFixed(0)} KB, unchanged: 304 of ${igual.n} B)`,
+      nome: `${caminho} brotli (plain ${kb(cru.n).toFixed(0)} KB, gzip ${kb(gz.n).toFixed(0)} KB, unchanged: ${igual.estado} of ${igual.n} B)`,
       unidade: "KB",
       valores: [kb(br.n)],
     });
