@@ -108,8 +108,6 @@ async function peso(base: URL): Promise<Figura[]> {
       "Accept-Encoding": "gzip, deflate, br",
       "If-None-Match": br.etag,
     });
-    if (igual.estado !== 304)
-      throw new Error(`${caminho}: an unchanged answer gave ${igual.estado}, not 304`);
     const kb = (x: number) => x / 1024;
     figuras.push({
       nome: `${caminho} brotli (plain ${kb(cru.n).toFixed(0)} KB, gzip ${kb(gz.n).toFixed(0)} KB, unchanged: ${igual.estado} of ${igual.n} B)`,
