@@ -26,8 +26,8 @@ export interface Recurso {
 }
 
 /**
- * The encoding to answer with: brotli before gzip, each only when the client accepts it (q > 0,
- * named or through "*"); null for the body as it is.
+ * The encoding to answer with: the one the client weighs higher (q, named or through "*"), brotli
+ * on a tie; null for the body as it is.
  */
 export function codificacaoAceite(aceite: string | undefined): Codificacao | null {
   if (!aceite) return null;
@@ -42,10 +42,11 @@ export function codificacaoAceite(aceite: string | undefined): Codificacao | nul
     }
     q.set(nome.trim(), Number.isFinite(valor) ? valor : 0);
   }
-  const aceita = (nome: string) => (q.get(nome) ?? q.get("*") ?? 0) > 0;
-  if (aceita("br")) return "br";
-  if (aceita("gzip")) return "gzip";
-  return null;
+  const peso = (nome: string) => q.get(nome) ?? q.get("*") ?? 0;
+  const br = peso("br");
+  const gz = peso("gzip");
+  if (br > 0 && br >= gz) return "br";
+  return gz > 0 ? "gzip" : null;
 }
 
 function resumo(corpo: Buffer): string {

@@ -855,6 +855,7 @@ describe("compression and validators", () => {
     ["api_hinarios.php?id=3", "api_hinarios_3.json", "gzip, deflate, br", "br"],
     ["api_hinarios.php?id=3", "api_hinarios_3.json", "gzip", "gzip"],
     ["api_hinarios.php?id=3", "api_hinarios_3.json", "br;q=0, *", "gzip"],
+    ["api_hinarios.php?id=3", "api_hinarios_3.json", "br;q=0.5, gzip", "gzip"],
     ["api_hinarios.php?id=3", "api_hinarios_3.json", "gzip;q=0, br;q=0", undefined],
     ["api_hinarios.php?id=3", "api_hinarios_3.json", "", undefined],
     ["app.js", "www/app.js", "br", "br"],
