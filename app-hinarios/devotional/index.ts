@@ -84,6 +84,34 @@ export const ACCOES: TabelaAccoes = {
   "voz-escolher": () => escolherVoz(0),
 };
 
+/**
+ * The home screen's Today row: the stored devotional as soon as it is known; when the network's newer
+ * one arrives after that, the row on screen takes its title and line.
+ */
+function cartaoInicio(): Promise<Devocional | null> {
+  return new Promise((ok) => {
+    let dado: Devocional | null = null;
+    carregarDevocional((d) => {
+      dado = d;
+      ok(d);
+    })
+      .catch(() => null)
+      .then((d) => {
+        if (!dado) {
+          ok(d);
+          return;
+        }
+        if (!d || d.id === dado.id) return;
+        const row = document.getElementById("ini-dev");
+        const tit = row?.querySelector(".hoje-tit");
+        if (!row || !tit) return;
+        tit.textContent = d.titulo;
+        const sub = row.querySelector(".hoje-sub");
+        if (sub) sub.textContent = d.referencia || d.data;
+      });
+  });
+}
+
 /** What the devotionals need from subsystems built beside them. */
 export interface DepsDevocional {
   /** Makes an article highlightable (key, title, subtitle, link, element, units selector). */
@@ -112,6 +140,6 @@ export function ligarDevocional(deps: Partial<DepsDevocional> = {}): Pick<
     pararFala,
     aposTema: pintarFerramentas,
     aposLetra: pintarFerramentas,
-    cartao: () => carregarDevocional(),
+    cartao: cartaoInicio,
   };
 }

@@ -19,6 +19,7 @@ import {
   hojeYmd as hojeDe,
   type InfoDev,
   listaValida,
+  sosDe,
   ymdLido,
 } from "./regras.ts";
 
@@ -52,7 +53,7 @@ export function ddb(): Promise<IDBDatabase> {
 /** Every stored record (sound ones only). */
 export async function devLerTodos(): Promise<Devocional[]> {
   const todos = await txBase<unknown[]>(BASES.devocionais, "readonly", (l) => l.getAll());
-  return listaValida(todos ?? []) ?? [];
+  return sosDe(todos);
 }
 
 /** Replaces the store's whole content in one transaction: clear, then every record. */
@@ -91,13 +92,26 @@ function guardadoLocal(): Devocional | null {
   return v && typeof v === "object" ? devValido(v.d) : null;
 }
 
-/** Today's devotional: the stored one at once (S.dev), then the network's when it is newer. */
-export async function carregarDevocional(): Promise<Devocional | null> {
+/**
+ * Today's devotional: the stored one at once (S.dev), then the network's when it is newer. A screen
+ * that wants to draw before the network answers passes `aoGuardado`: it gets the stored pick first.
+ */
+export async function carregarDevocional(aoGuardado?: (d: Devocional) => void): Promise<Devocional | null> {
   const local = guardadoLocal();
   if (local && !S.dev) S.dev = local;
   const salvo = devSalvos()
     .then((l) => devMaisRecente(doDia(l, hojeYmd()) ?? null, local))
-    .catch(() => local);
+    .catch(() => local)
+    .then((d) => {
+      if (d && aoGuardado) {
+        try {
+          aoGuardado(d);
+        } catch {
+          /* the caller's early draw is its own affair */
+        }
+      }
+      return d;
+    });
   const rede = buscarJson(API, 9000)
     .then((r) => devValido((r as { devocional?: unknown } | null)?.devocional))
     .catch(() => null);

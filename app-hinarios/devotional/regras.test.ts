@@ -11,6 +11,7 @@ import {
   listaValida,
   semHtml,
   slidesDev,
+  sosDe,
   textoDev,
   textoPartilha,
   UMA_HORA,
@@ -86,15 +87,13 @@ describe("server records", () => {
     expect(devValido(x)).toBeNull();
   });
 
-  it("keeps only the sound records of a list, once per id; gives null when there is no list", () => {
-    const l = listaValida([
-      { id: 1, ymd: "2026-01-01", titulo: "A", conteudo: "c" },
-      { id: 1, ymd: "2026-01-02", titulo: "B", conteudo: "c" },
-      { id: 2, ymd: "2026-01-02", titulo: "", conteudo: "c" },
-      null,
-    ]);
-    expect(l?.map((d) => d.titulo)).toEqual(["A"]);
+  it("refuses a whole list that holds one unsound or repeated record; shows the sound ones stored", () => {
+    const bom = { id: 1, ymd: "2026-01-01", titulo: "A", conteudo: "c" };
+    expect(listaValida([bom, { ...bom, id: "2" }])?.map((d) => d.id)).toEqual([1, 2]);
+    expect(listaValida([bom, { ...bom, id: 2, titulo: "" }])).toBeNull();
+    expect(listaValida([bom, { ...bom }])).toBeNull();
     expect(listaValida({ devocionais: [] })).toBeNull();
+    expect(sosDe([bom, null, { id: 3 }]).map((d) => d.id)).toEqual([1]);
   });
 });
 

@@ -61,8 +61,8 @@ export function devValido(x: unknown): Devocional | null {
 }
 
 /**
- * The sound records of a server list, one per id (the first kept), or null when the reply holds no
- * list. Every record is checked before anything is stored, so a broken reply never reaches the store.
+ * A server list as records the screens can trust, or null when it is not a list or any record in it
+ * is unsound (or repeats an id): a broken reply must never replace a saved collection.
  */
 export function listaValida(lista: unknown): Devocional[] | null {
   if (!Array.isArray(lista)) return null;
@@ -70,9 +70,20 @@ export function listaValida(lista: unknown): Devocional[] | null {
   const out: Devocional[] = [];
   for (const x of lista) {
     const d = devValido(x);
-    if (!d || vistos.has(d.id)) continue;
+    if (!d || vistos.has(d.id)) return null;
     vistos.add(d.id);
     out.push(d);
+  }
+  return out;
+}
+
+/** The sound records of a stored list (what the screens can show of it). */
+export function sosDe(lista: unknown): Devocional[] {
+  if (!Array.isArray(lista)) return [];
+  const out: Devocional[] = [];
+  for (const x of lista) {
+    const d = devValido(x);
+    if (d) out.push(d);
   }
   return out;
 }

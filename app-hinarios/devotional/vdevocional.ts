@@ -9,7 +9,7 @@ import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { paragrafos } from "../frame/paragrafos.ts";
 import { norm, t, td } from "../frame/textos.ts";
-import { botaoOuvir, falarDev, podeFalar } from "./fala.ts";
+import { botaoOuvir, FALA, falarDev, podeFalar } from "./fala.ts";
 import { carregarDevocional, devListaOuRede, devSalvos, marcarDevLido } from "./loja.ts";
 import { type Devocional, dataSimples, diaDoMes, type InfoDev, textoBusca } from "./regras.ts";
 
@@ -106,53 +106,75 @@ function aindaAqui(n: number, raiz: HTMLElement): boolean {
   return n === vez && raiz.isConnected;
 }
 
-/** The article screen; without an id, today's devotional. */
+function mostrarArtigo(
+  n: number,
+  raiz: HTMLElement,
+  d: Devocional,
+  lista: readonly Devocional[],
+  hoje: boolean,
+): void {
+  S.dev = d;
+  pintar(raiz, devArtigo(d, lista));
+  raiz.dataset.dev = String(d.id);
+  const art = raiz.querySelector<HTMLElement>(".dev-art");
+  if (art) {
+    try {
+      prepararMarcas(
+        `d:${d.id}`,
+        d.titulo,
+        `${rotuloDevocional()} · ${d.data}`,
+        `#/devocional/${d.id}`,
+        art,
+        SEL_UNIDADES_DEV,
+      );
+    } catch {
+      /* the article stands without highlights */
+    }
+  }
+  if (hoje || lista[0]?.id === d.id) marcarDevLido();
+  if (S.ouvirAuto) {
+    S.ouvirAuto = false;
+    setTimeout(() => {
+      if (aindaAqui(n, raiz) && raiz.dataset.dev === String(d.id)) falarDev(d);
+    }, 400);
+  }
+}
+
+/** The article screen; without an id, today's devotional (the stored one at once, the network's when newer). */
 export function vDevocional(id: number | null): void {
   const n = ++vez;
   cabecalho(t("devocional"), id != null);
   const raiz = ecra(
     html`<div class="dev" id="dev-ecra"><p class="dev-carregar">…</p></div>`,
   ).querySelector<HTMLElement>("#dev-ecra")!;
-  const obter = async (): Promise<{ d: Devocional | null; lista: Devocional[] }> => {
-    if (id != null) {
-      const lista = await devListaOuRede();
-      return { d: lista.find((x) => x.id === id) ?? null, lista };
-    }
-    const d = await carregarDevocional();
-    return { d, lista: await devSalvos() };
+  const sem = () => {
+    if (aindaAqui(n, raiz)) pintar(raiz, vazioDev());
   };
-  obter()
-    .catch(() => ({ d: null, lista: [] as Devocional[] }))
-    .then(({ d, lista }) => {
-      if (!aindaAqui(n, raiz)) return;
-      if (!d) {
-        pintar(raiz, vazioDev());
-        return;
-      }
-      S.dev = d;
-      pintar(raiz, devArtigo(d, lista));
-      const art = raiz.querySelector<HTMLElement>(".dev-art");
-      if (art) {
-        try {
-          prepararMarcas(
-            `d:${d.id}`,
-            d.titulo,
-            `${rotuloDevocional()} · ${d.data}`,
-            `#/devocional/${d.id}`,
-            art,
-            SEL_UNIDADES_DEV,
-          );
-        } catch {
-          /* the article stands without highlights */
-        }
-      }
-      if (id == null || lista[0]?.id === d.id) marcarDevLido();
-      if (S.ouvirAuto) {
-        S.ouvirAuto = false;
-        setTimeout(() => {
-          if (aindaAqui(n, raiz)) falarDev(d);
-        }, 400);
-      }
+  if (id != null) {
+    devListaOuRede()
+      .catch(() => [] as Devocional[])
+      .then((lista) => {
+        const d = lista.find((x) => x.id === id);
+        if (!aindaAqui(n, raiz)) return;
+        if (d) mostrarArtigo(n, raiz, d, lista, false);
+        else sem();
+      });
+    return;
+  }
+  let mostrado: Devocional | null = null;
+  const mostrar = (d: Devocional) => {
+    if (!aindaAqui(n, raiz) || (mostrado && mostrado.id === d.id && mostrado.conteudo === d.conteudo)) return;
+    // Reading aloud the stored copy is not cut short by the network's newer one.
+    if (mostrado && FALA.on) return;
+    mostrado = d;
+    mostrarArtigo(n, raiz, d, (S.devs as Devocional[] | null) ?? [], true);
+  };
+  carregarDevocional(mostrar)
+    .catch(() => null)
+    .then((d) => devSalvos().then(() => d))
+    .then((d) => {
+      if (d) mostrar(d);
+      else if (!mostrado) sem();
     });
 }
 
