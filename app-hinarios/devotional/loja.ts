@@ -65,18 +65,26 @@ export async function devGravarTodos(lista: readonly Devocional[]): Promise<void
   });
 }
 
+let lendo: Promise<Devocional[]> | null = null;
+
 /** The saved list, newest first (held in S.devs once read). A failure to read gives empty. */
-export async function devSalvos(): Promise<Devocional[]> {
-  if (Array.isArray(S.devs)) return S.devs as Devocional[];
-  let lista: Devocional[];
-  try {
-    lista = devOrdenar(await devLerTodos());
-  } catch {
-    return [];
-  }
-  S.devs = lista;
-  if (lista.length === 0) S.devInfo = null;
-  return lista;
+export function devSalvos(): Promise<Devocional[]> {
+  if (Array.isArray(S.devs)) return Promise.resolve(S.devs as Devocional[]);
+  // Start-up and the first screen may ask at once: one read serves both.
+  lendo ??= devLerTodos()
+    .then((l) => {
+      const lista = devOrdenar(l);
+      if (!Array.isArray(S.devs)) {
+        S.devs = lista;
+        if (lista.length === 0) S.devInfo = null;
+      }
+      return S.devs as Devocional[];
+    })
+    .catch(() => [] as Devocional[])
+    .finally(() => {
+      lendo = null;
+    });
+  return lendo;
 }
 
 /** The saved list; when it is empty, one silent download first. */
@@ -166,6 +174,8 @@ export async function devSincronizar(silencioso: boolean): Promise<boolean> {
     S.devs = novo;
     S.devInfo = info;
     gravarLS(CHAVES.devOff, info);
+    // The benchmark reads this mark (from the reply's last byte to the collection saved).
+    performance.mark?.("vd-dev-guardado");
     p?.ok(`${novo.length}${td(" devocionais guardados", " devotionals saved", " dévotionnels enregistrés")}`);
     return true;
   } catch (e) {

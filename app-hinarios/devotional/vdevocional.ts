@@ -217,14 +217,29 @@ export function vDevocionais(): void {
     });
 }
 
-/** The list filter: every keystroke, no delay; rows keep their folded search text. */
+// The rows on screen with their folded search texts, taken once per list drawn.
+let filas: { el: HTMLElement; q: string; vis: boolean }[] = [];
+
+function filasDoEcra(): typeof filas {
+  if (filas.length && filas[0].el.isConnected) return filas;
+  filas = [...document.querySelectorAll<HTMLElement>(".dev-linha")].map((el) => ({
+    el,
+    q: el.dataset.q ?? "",
+    vis: !el.hidden,
+  }));
+  return filas;
+}
+
+/** The list filter: every keystroke, no delay; only rows whose state changes are touched. */
 export function filtrarDev(campo: HTMLInputElement): void {
   const q = norm(campo.value.trim());
-  const linhas = document.querySelectorAll<HTMLElement>(".dev-linha");
   let vis = 0;
-  for (const l of linhas) {
-    const ok = !q || (l.dataset.q ?? "").includes(q);
-    l.hidden = !ok;
+  for (const f of filasDoEcra()) {
+    const ok = !q || f.q.includes(q);
+    if (ok !== f.vis) {
+      f.el.hidden = !ok;
+      f.vis = ok;
+    }
     if (ok) vis++;
   }
   const c = document.getElementById("ap-dqc");
