@@ -149,7 +149,9 @@ test.describe("the saved collection", () => {
     await expect(tituloArtigo(page)).toHaveText(porId(1200).titulo);
   });
 
-  test("is read after a reload with the content server unreachable, by id and as today's", async ({ page }) => {
+  test("is read after a reload with the content server unreachable, by id and as today's", async ({
+    page,
+  }) => {
     await prepararDev(page);
     await abrirApp(page, "app.html#/devocional");
     await guardarColeccao(page);
