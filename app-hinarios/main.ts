@@ -63,6 +63,7 @@ ligar({
   pararFala: devocionais.pararFala,
   aposTema: devocionais.aposTema,
   aposLetra: devocionais.aposLetra,
+  amostraVoz: devocionais.amostraVoz,
 });
 hinarios.registarCartao("devocional", devocionais.cartao);
 

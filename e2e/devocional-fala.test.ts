@@ -105,6 +105,14 @@ test.describe("with the platform's synthesiser", () => {
     expect(await naFila(page)).toBe(0);
     await page.goBack();
     await expect(botao(page)).toHaveText("Ouvir o devocional");
+
+    await botao(page).click();
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await expect(botao(page)).toHaveText("Ouvir o devocional");
+    expect(await naFila(page)).toBe(0);
   });
 
   test("a failing piece shows the error toast; an interruption does not", async ({ page }) => {
@@ -144,6 +152,17 @@ test.describe("with the platform's synthesiser", () => {
         lang: "pt-BR",
       });
     expect(await lerGuardado(page, "vd_app_cfg")).toMatchObject({ voz: "luciana-br" });
+
+    // A speed chosen in the settings plays the sample at that speed.
+    await page.evaluate(() => {
+      const b = document.createElement("button");
+      b.dataset.set = "vozVel";
+      b.dataset.val = "1.15";
+      document.body.appendChild(b);
+      b.click();
+      b.remove();
+    });
+    await expect.poll(async () => (await ditos(page)).at(-1)).toMatchObject({ voz: "Luciana", rate: 1.15 });
   });
 });
 

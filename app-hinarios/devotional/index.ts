@@ -8,7 +8,7 @@ import { type Ecras, rota } from "../frame/rotas.ts";
 import { t, td } from "../frame/textos.ts";
 import type { CartoesInicio } from "../hymnal/inicio-cartoes.ts";
 import { projetar } from "../presentation/projecao.ts";
-import { escolherVoz, falarDev, ligarFala, pararFala } from "./fala.ts";
+import { aplicarVozNativa, escolherVoz, exemploVoz, falarDev, ligarFala, pararFala } from "./fala.ts";
 import { carregarDevocional, devAuto, devSalvos, devSincronizar } from "./loja.ts";
 import { type Devocional, slidesDev, textoPartilha } from "./regras.ts";
 import { filtrarDev, pintarFerramentas, SITE, usarMarcas, vDevocionais, vDevocional } from "./vdevocional.ts";
@@ -124,7 +124,7 @@ export interface DepsDevocional {
  */
 export function ligarDevocional(deps: Partial<DepsDevocional> = {}): Pick<
   Ganchos,
-  "devSalvos" | "devAuto" | "pararFala" | "aposTema" | "aposLetra"
+  "devSalvos" | "devAuto" | "pararFala" | "aposTema" | "aposLetra" | "amostraVoz"
 > & {
   cartao: NonNullable<CartoesInicio["devocional"]>;
 } {
@@ -140,6 +140,11 @@ export function ligarDevocional(deps: Partial<DepsDevocional> = {}): Pick<
     pararFala,
     aposTema: pintarFerramentas,
     aposLetra: pintarFerramentas,
+    // The speed changed in the settings: the shell takes it first, then the sample plays.
+    amostraVoz: () => {
+      aplicarVozNativa();
+      exemploVoz();
+    },
     cartao: cartaoInicio,
   };
 }
