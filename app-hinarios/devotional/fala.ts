@@ -4,7 +4,7 @@
 // second press all stop it.
 import { cfg, salvarCfg } from "../frame/cfg.ts";
 import { toast } from "../frame/concha.ts";
-import { cru, html } from "../frame/html.ts";
+import { cru, html, pintar } from "../frame/html.ts";
 import { aoEstadoFala, nat, natCall } from "../frame/ponte.ts";
 import { idiomaAtual, t, td } from "../frame/textos.ts";
 import { abrirOpcoes, type Opcao } from "../hymnal/opcoes.ts";
@@ -66,7 +66,7 @@ export function falaEstado(e: string): void {
     b.classList.toggle("on", FALA.on);
     b.setAttribute("aria-pressed", FALA.on ? "true" : "false");
     const ic = b.querySelector(".dev-ouvir-ic");
-    if (ic) ic.innerHTML = FALA.on ? SIMBOLO_STOP : SIMBOLO_PLAY;
+    if (ic) pintar(ic, cru(FALA.on ? SIMBOLO_STOP : SIMBOLO_PLAY));
     const tx = b.querySelector(".dev-ouvir-txt");
     if (tx) tx.textContent = rotuloOuvir(FALA.on);
   }

@@ -52,6 +52,9 @@ export function rotuloTema(): string {
   return t(temaEfetivo() === "claro" ? "escuro" : "claro");
 }
 
+/** The theme button shows where it leads: the sun towards light, the moon towards dark. */
+const iconeTemaDev = (): string => (temaEfetivo() === "claro" ? ICON.moon : ICON.sun);
+
 export const pctLetra = (): string => `${Math.round((Number(cfg.fs) || 1) * 100)}%`;
 
 function pager(d: Devocional, lista: readonly Devocional[]): Html | null {
@@ -80,14 +83,23 @@ export function devArtigo(d: Devocional, lista: readonly Devocional[]): Html {
       <span class="dev-sep" aria-hidden="true"></span>
       <button type="button" class="ferr" data-a="dev-projetar">${cru(ICON.screen)}<span>${t("projectar")}</span></button>
       <button type="button" class="ferr" data-a="fonte"><span class="ferr-aa" aria-hidden="true">Aa</span><span class="dev-fonte">${rotuloFonte()}</span></button>
-      <button type="button" class="ferr" data-a="tema">${cru(ICON.moon)}<span class="dev-tema">${rotuloTema()}</span></button>
+      <button type="button" class="ferr" data-a="tema"><span class="dev-tema-ic">${cru(iconeTemaDev())}</span><span class="dev-tema">${rotuloTema()}</span></button>
     </div>
     <article class="dev-art" aria-labelledby="dev-tit">
       <div class="dev-data">${linha}</div>
       <h2 class="dev-tit" id="dev-tit">${d.titulo}</h2>
       <div class="dev-min">${t("minLeitura", { n: d.minutos })}</div>
       ${podeFalar() ? botaoOuvir() : null}
-      ${d.versiculo ? html`<blockquote class="dev-verso"><p>“${d.versiculo}”</p>${d.referencia ? html`<cite>${d.referencia}</cite>` : null}</blockquote>` : null}
+      ${
+        d.versiculo
+          ? html`<blockquote class="dev-verso"><p>“${d.versiculo}”</p>${
+              d.referencia
+                ? html`
+<cite>${d.referencia}</cite>`
+                : null
+            }</blockquote>`
+          : null
+      }
       <div class="dev-corpo">${paragrafos(d.conteudo)}</div>
       ${d.oracao.trim() ? html`<section class="dev-oracao"><h3>${t("oracao")}</h3><div class="dev-oracao-txt dev-corpo">${paragrafos(d.oracao)}</div></section>` : null}
       ${d.autor ? html`<p class="dev-autor">${t("reflexaoPor", { n: d.autor })}</p>` : null}
@@ -252,6 +264,7 @@ export function pintarFerramentas(): void {
   if (fs) fs.textContent = pctLetra();
   for (const el of document.querySelectorAll(".dev-fonte")) el.textContent = rotuloFonte();
   for (const el of document.querySelectorAll(".dev-tema")) el.textContent = rotuloTema();
+  for (const el of document.querySelectorAll(".dev-tema-ic")) pintar(el, cru(iconeTemaDev()));
 }
 
 /** The share text's portal address. */
