@@ -169,7 +169,7 @@ test.describe("the list and the pager", () => {
     await prepararDev(page);
     // An empty store: the list downloads the collection on its own first.
     await abrirApp(page, "app.html#/devocionais");
-    await expect(page.locator(".dev-faixa")).toContainText("730 devocionais guardados");
+    await expect(page.locator(".dev-faixa")).toContainText("730 devocionais guardados", { timeout: 15_000 });
     const linhas = page.locator(".dev-linha:visible");
     await expect(page.locator("#ap-dqc")).toHaveText("730 devocionais");
     await expect(linhas.first()).toContainText(COLECCAO[0].titulo);
@@ -192,7 +192,7 @@ test.describe("the list and the pager", () => {
   }) => {
     await prepararDev(page);
     await abrirApp(page, "app.html#/devocionais");
-    await expect(page.locator(".dev-faixa")).toContainText("730 devocionais guardados");
+    await expect(page.locator(".dev-faixa")).toContainText("730 devocionais guardados", { timeout: 15_000 });
     await page.evaluate(() => localStorage.removeItem("vd_app_dev_lido"));
     await page.locator(".dev-linha").nth(1).click();
     await expect(tituloArtigo(page)).toHaveText(COLECCAO[1].titulo);

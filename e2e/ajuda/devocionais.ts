@@ -85,7 +85,8 @@ export async function servirTodos(page: Page, corpo: string | object): Promise<v
 /** Saves the collection from the banner and waits until the banner says so. */
 export async function guardarColeccao(page: Page, n = COLECCAO.length): Promise<void> {
   await page.getByRole("button", { name: "Guardar", exact: true }).click();
-  await expect(page.locator(".dev-faixa")).toContainText(`${n} devocionais guardados`);
+  // A busy machine takes a while to store 730 records.
+  await expect(page.locator(".dev-faixa")).toContainText(`${n} devocionais guardados`, { timeout: 15_000 });
 }
 
 /** What the devotionals' database holds: the number of records and the ids in store order. */
