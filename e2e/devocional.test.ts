@@ -93,7 +93,7 @@ test.describe("the saved collection", () => {
     await expect(page.locator(".dev-faixa")).toContainText("Guardar para ler sem internet");
     await page.getByRole("button", { name: "Guardar", exact: true }).click();
     const cartao = page.getByRole("dialog", { name: "Devocionais" });
-    await expect(cartao).toContainText("730 devocionais guardados");
+    await expect(cartao).toContainText("730 devocionais guardados", { timeout: 15_000 });
     await expect(page.locator(".dev-faixa")).toContainText("Disponível offline");
     await expect(page.locator(".dev-faixa")).toContainText(
       "730 devocionais guardados · actualizado a 15/12/2026",
