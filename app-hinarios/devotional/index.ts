@@ -8,7 +8,7 @@ import { type Ecras, rota } from "../frame/rotas.ts";
 import { t, td } from "../frame/textos.ts";
 import type { CartoesInicio } from "../hymnal/inicio-cartoes.ts";
 import { projetar } from "../presentation/projecao.ts";
-import { aplicarVozNativa, escolherVoz, exemploVoz, falarDev, ligarFala, pararFala } from "./fala.ts";
+import { aplicarVozNativa, escolherVoz, exemploVoz, FALA, falarDev, ligarFala, pararFala } from "./fala.ts";
 import { carregarDevocional, devAuto, devSalvos, devSincronizar } from "./loja.ts";
 import { type Devocional, slidesDev, textoPartilha } from "./regras.ts";
 import { filtrarDev, pintarFerramentas, SITE, usarMarcas, vDevocionais, vDevocional } from "./vdevocional.ts";
@@ -136,7 +136,11 @@ export function ligarDevocional(deps: Partial<DepsDevocional> = {}): Pick<
   });
   return {
     devSalvos,
-    devAuto: () => devAuto(rota),
+    // A refresh that lands while the member listens does not redraw (that would stop the reading).
+    devAuto: () =>
+      devAuto(() => {
+        if (!FALA.on) rota();
+      }),
     pararFala,
     aposTema: pintarFerramentas,
     aposLetra: pintarFerramentas,
