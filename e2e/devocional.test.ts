@@ -164,6 +164,19 @@ test.describe("the saved collection", () => {
   });
 });
 
+test("the Windows edition saves the collection on its own, even on a device that saves data", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    (window as unknown as { VD_AUTOSAVE_DEV: boolean }).VD_AUTOSAVE_DEV = true;
+    Object.defineProperty(navigator, "connection", { configurable: true, value: { saveData: true } });
+  });
+  await prepararDev(page, { guardado: { vd_app_dev_tent: null } });
+  await abrirApp(page, "app.html#/devocional");
+  await expect(page.locator(".dev-faixa")).toContainText("730 devocionais guardados", { timeout: 15_000 });
+  expect((await loja(page)).n).toBe(730);
+});
+
 test.describe("the list and the pager", () => {
   test("filters by title, series, reference or date, folded", async ({ page }) => {
     await prepararDev(page);
