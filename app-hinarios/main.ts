@@ -56,6 +56,16 @@ ligar({
 sabado.ligarInicio(hinarios.registarCartao);
 
 // Devotionals.
+const devocionais = devocional.ligarDevocional();
+ligar({
+  devSalvos: devocionais.devSalvos,
+  devAuto: devocionais.devAuto,
+  pararFala: devocionais.pararFala,
+  aposTema: devocionais.aposTema,
+  aposLetra: devocionais.aposLetra,
+  amostraVoz: devocionais.amostraVoz,
+});
+hinarios.registarCartao("devocional", devocionais.cartao);
 
 // Community.
 

@@ -97,8 +97,8 @@ test.describe("empty hymnal list", () => {
     await expect(page.getByText("Os hinários serão publicados em breve.")).toBeVisible();
     await expect(rapida(page)).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Hoje" })).toBeVisible();
-    // With no hymnal, only the Sabbath row stands in the Today group.
-    await expect(hoje(page).locator("a:not(.hoje-sab)")).toHaveCount(0);
+    // With no hymnal, only the Sabbath row and the devotional (not a hymnal's) stand in the Today group.
+    await expect(hoje(page).locator("a:not(.hoje-sab):not(.hoje-dev)")).toHaveCount(0);
     await expect(page.getByRole("link", { name: "Favoritos" })).toHaveAttribute("href", "#/fav");
   });
 

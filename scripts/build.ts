@@ -84,6 +84,13 @@ async function construir(): Promise<void> {
     for (const f of readdirSync(conteudo)) {
       if (/^api_[a-z_0-9]+\.json$/.test(f)) copiar(join(conteudo, f), join(WWW, f));
     }
+    // The devotionals as an installation carries them: older than what the server publishes.
+    const instalado = join(conteudo, "instalado");
+    if (existsSync(instalado)) {
+      for (const f of readdirSync(instalado)) {
+        if (/^api_[a-z_0-9]+\.json$/.test(f)) copiar(join(instalado, f), join(WWW, f));
+      }
+    }
     if (existsSync(join(conteudo, "apk/versao.json"))) {
       copiar(join(conteudo, "apk/versao.json"), join(WWW, "apk/versao.json"));
     }
