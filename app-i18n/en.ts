@@ -368,4 +368,13 @@ export const en: Record<keyof typeof pt, string> = {
   parIgual: "Same title",
   parParecido: "Similar title",
   parSem: "No match in the {e} hymnal",
+  armazemFalhou: "Your phone’s storage failed. Free some space and try again.",
+  hinarioIlegivel: "This hymnal could not be read. Please try again later.",
+  hinarioIlegivelT: "The hymnal could not be read",
+  gravacaoFalhou: "Your phone’s storage is full: your latest changes are kept only until you close the app.",
+  hinarioVazio: "This hymnal has no hymns yet.",
+  parFora: "The {e} hymnal is not on this phone",
+  parProcurar: "Look up",
+  nomeListaFalta: "Type a name for the list.",
+  imagemDescarregada: "Picture downloaded",
 };

@@ -18,7 +18,7 @@ import {
   rotuloEtiqueta,
   TODOS,
 } from "./indice-filtro.ts";
-import { metaDe, obterHinario } from "./loja.ts";
+import { type Motivo, metaDe, motivoDe, obterHinario } from "./loja.ts";
 import { numTxt } from "./modelo.ts";
 import { enderecoHino } from "./rapido.ts";
 
@@ -211,10 +211,12 @@ function ligarIndice(raiz: HTMLElement, hin: Hinario): void {
   vigiar();
 }
 
-function pintarSemLigacao(): void {
+function pintarSemLigacao(motivo: Motivo): void {
   cabecalho(t("hinarios"), true);
   ecra(
-    html`<div class="vazio">${cru(ICON.book)}<b>${t("semLigacao")}</b><p>${t("hinarioSemLigacao")}</p></div>`,
+    motivo === "rede"
+      ? html`<div class="vazio">${cru(ICON.book)}<b>${t("semLigacao")}</b><p>${t("hinarioSemLigacao")}</p></div>`
+      : html`<div class="vazio">${cru(ICON.book)}<b>${t("hinarioIlegivelT")}</b><p>${t("hinarioIlegivel")}</p></div>`,
   );
 }
 
@@ -236,8 +238,8 @@ export function abrirHinario(id: number): void {
     (hin) => {
       if (aindaAqui()) pintarIndice(hin);
     },
-    () => {
-      if (aindaAqui()) pintarSemLigacao();
+    (e) => {
+      if (aindaAqui()) pintarSemLigacao(motivoDe(e));
     },
   );
 }

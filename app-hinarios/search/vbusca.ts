@@ -9,7 +9,7 @@ import { cru, type Html, html, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { t, td } from "../frame/textos.ts";
 import { abrirOpcoes, linhaHino, type Opcao, P } from "../hymnal/leitura.ts";
-import { obterHinario } from "../hymnal/loja.ts";
+import { motivoDe, obterHinario } from "../hymnal/loja.ts";
 import { icHinario } from "../hymnal/navegar.ts";
 import {
   consulta,
@@ -268,11 +268,19 @@ function pedirEscolhido(hid: number): void {
       pintarFiltros();
       correr();
     },
-    () => {
+    (e) => {
       if (v !== visita) return;
       E.aCaminho--;
       if (!aindaAqui(v) || E.hid !== hid) return;
-      mostrar(vazio("down", t("semLigacao"), t("hinarioSemLigacao")), null, false, "");
+      const ilegivel = motivoDe(e) !== "rede";
+      mostrar(
+        ilegivel
+          ? vazio("book", t("hinarioIlegivelT"), t("hinarioIlegivel"))
+          : vazio("down", t("semLigacao"), t("hinarioSemLigacao")),
+        null,
+        false,
+        "",
+      );
     },
   );
 }
