@@ -433,7 +433,15 @@ test.describe("without saved hymnals", () => {
 test.describe("edition pairing", () => {
   test("the reader's card leads to the same hymn in the other edition", async ({ page }) => {
     await prepararInicio(page);
+    const pedidos: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("api_hinarios.php?id=")) pedidos.push(new URL(r.url()).search);
+    });
     await abrirApp(page, "app.html#/n/3/303");
+    // Opening one hymn does not download the other edition: the member asks for it.
+    await expect(page.locator("#par-hino")).toHaveText("O hinário Novo não está no telemóvelProcurar");
+    expect(pedidos).toEqual(["?id=3"]);
+    await page.locator("#par-hino").getByRole("button", { name: "Procurar" }).click();
     const cartao = page.locator("#par-hino a");
     await expect(cartao).toContainText("No hinário Novo");
     await expect(cartao.locator(".num")).toHaveText("8");
@@ -443,19 +451,25 @@ test.describe("edition pairing", () => {
     await expect(page.locator("#par-hino a b")).toHaveText("Deus é amor");
   });
 
-  test("offline with only one edition saved, the card names the other edition as having no match", async ({
+  test("offline with only one edition saved, the card says the other edition is not here, not that it has no match", async ({
     page,
-    context,
   }) => {
     await guardarAntigo(page);
     // A fresh run (nothing fetched in memory), with the content server out of reach.
-    await page.route(/api_hinarios\.php/, (r) => r.abort());
+    const pedidos: string[] = [];
+    await page.route(/api_hinarios\.php/, (r) => {
+      pedidos.push(r.request().url());
+      return r.abort("internetdisconnected");
+    });
     await page.reload();
     await esperarArranque(page);
-    await context.setOffline(true);
-    await irPara(page, "#/n/3/301");
-    await expect(page.locator(".hino-tit")).toHaveText("Na glória eu exulto sem cessar");
-    await expect(page.locator("#par-hino")).toHaveText("Sem correspondente no hinário Novo");
+    for (const n of [301, 302]) {
+      await irPara(page, `#/n/3/${n}`);
+      await expect(page.locator(".hino-tit")).not.toBeEmpty();
+      await expect(page.locator("#par-hino")).toHaveText("O hinário Novo não está no telemóvel");
+    }
+    // Only the list was asked for; no hymn opened asked for the unsaved edition.
+    expect(pedidos.filter((u) => u.includes("id="))).toEqual([]);
   });
 
   test("a chip goes to the paired hymn, not to its row's hymn, and records the search", async ({ page }) => {

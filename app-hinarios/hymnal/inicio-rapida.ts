@@ -123,16 +123,26 @@ export function ligarRapida(): void {
     if ((e.target as Element).closest(".rapida-busca")) S.qIni = campo.value.trim();
   });
 
-  if (!hin) {
+  // An unsaved hymnal is fetched when the member starts to use the box, not on every home screen.
+  let pedido = false;
+  const pedir = () => {
+    if (hin || pedido || !S.online) return;
+    pedido = true;
     obterHinario(hid).then(
       (h) => {
         hin = h;
         if (campo.isConnected && campo.value.trim()) calcular();
       },
-      () => {},
+      () => {
+        pedido = false;
+      },
     );
-  } else if (campo.value.trim()) {
-    calcular();
+  };
+  campo.addEventListener("focus", pedir);
+  campo.addEventListener("input", pedir);
+  if (campo.value.trim()) {
+    pedir();
+    if (hin) calcular();
   }
 }
 
