@@ -70,6 +70,10 @@ function linha(hin: Hinario, k: number): Html {
 function pintarIndice(hin: Hinario): void {
   const titulo = metaDe(hin.id)?.titulo || hin.titulo;
   cabecalho(titulo, true);
+  if (!hin.hinos.length) {
+    ecra(html`<div class="vazio ind-sem-hinos">${cru(ICON.book)}<b>${titulo}</b><p>${t("hinarioVazio")}</p></div>`);
+    return;
+  }
   const etiquetas = etiquetasDe(hin.hinos);
   const primeiras: Html[] = [];
   for (let k = 0; k < PRIMEIRAS && k < hin.hinos.length; k++) primeiras.push(linha(hin, k));

@@ -4,7 +4,7 @@
 import { ecraLigado, vibrar } from "../frame/accoes.ts";
 import { barra, cabecalho, ecra, enderecoAtual } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
-import { cru, type Html, html } from "../frame/html.ts";
+import { cru, type Html, html, juntar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { agora } from "../frame/relogio.ts";
 import { substituirEndereco } from "../frame/rotas.ts";
@@ -65,7 +65,11 @@ function ligacaoPager(hid: number, h: Hino | null, lado: "ant" | "seg"): Html {
 /** The reader's markup for one hymn. */
 export function htmlHino(hin: Hinario, h: Hino, ant: Hino | null, seg: Hino | null, fav: boolean): Html {
   const itens = estrofesDe(h);
-  const meta = [rotuloDe(hin), hin.titulo, h.l].filter(Boolean).join(" · ");
+  // Each part isolated: a direction mark inside a title must not reorder the others.
+  const meta = juntar(
+    [rotuloDe(hin), hin.titulo, h.l].filter(Boolean).map((x) => html`<span>${x}</span>`),
+    " · ",
+  );
   return html`<article class="hino" aria-labelledby="hino-tit">
     <header class="hino-cab">
       <div class="hino-num">${numTxt(h)}</div>

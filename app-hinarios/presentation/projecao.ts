@@ -7,7 +7,7 @@ import { ecraLigado, vibrar } from "../frame/accoes.ts";
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { enderecoAtual, toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
-import { cru, type Html, html, pintar } from "../frame/html.ts";
+import { cru, type Html, html, pintar, tituloPartido } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
@@ -360,7 +360,7 @@ function marcacao(titulo: string, comIr: boolean): Html {
   );
   const mostrarTxt = td("Mostrar controlos", "Show controls", "Afficher les commandes");
   return html`<div class="proj-cab">
-      <div class="proj-titulo">${titulo}</div>
+      <div class="proj-titulo partido" title="${titulo}">${tituloPartido(titulo)}</div>
       <div class="proj-botoes">
         ${comIr ? html`<button type="button" class="proj-b" data-p="ir" ${dica(ir)}>${cru(ICON.grid)}</button>` : null}
         <button type="button" class="proj-b proj-a" data-p="menos" aria-label="${t("letraMenos")}" title="${t("letraMenos")} (−)">A−</button>
@@ -525,7 +525,8 @@ const RETORNO: Retorno<Sessao> = {
   trocar(p, slides, titulo) {
     if (P !== p) return;
     p.slides = slides;
-    p.titulo.textContent = titulo;
+    pintar(p.titulo, tituloPartido(titulo));
+    p.titulo.title = titulo;
     p.camada.setAttribute("aria-label", titulo);
     p.i = 0;
     calcularComum(p);
