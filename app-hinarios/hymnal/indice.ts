@@ -71,7 +71,9 @@ function pintarIndice(hin: Hinario): void {
   const titulo = metaDe(hin.id)?.titulo || hin.titulo;
   cabecalho(titulo, true);
   if (!hin.hinos.length) {
-    ecra(html`<div class="vazio ind-sem-hinos">${cru(ICON.book)}<b>${titulo}</b><p>${t("hinarioVazio")}</p></div>`);
+    ecra(
+      html`<div class="vazio ind-sem-hinos">${cru(ICON.book)}<b>${titulo}</b><p>${t("hinarioVazio")}</p></div>`,
+    );
     return;
   }
   const etiquetas = etiquetasDe(hin.hinos);
