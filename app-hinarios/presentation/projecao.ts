@@ -497,6 +497,8 @@ export function projetar(slides: readonly Slide[], titulo: string, contexto?: Co
   });
 
   document.body.appendChild(camada);
+  // The projection owns horizontal swipes: the browser's back gesture must not take them.
+  document.documentElement.classList.add("gesto-proprio");
   pedirEcraCheio(p);
   camada.focus({ preventScroll: true });
   mostrarControlos(p);
@@ -516,6 +518,7 @@ export function fecharProjecao(): void {
   p.desligar = [];
   p.caixa = null;
   p.camada.remove();
+  document.documentElement.classList.remove("gesto-proprio");
   sairEcraCheio(p);
 }
 
