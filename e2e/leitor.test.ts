@@ -233,6 +233,24 @@ test.describe("the reader owns horizontal gestures", () => {
   });
 });
 
+test("every labelled control of the reader and the projection says its visible text too", async ({ page }) => {
+  await abrir(page, 2, 205);
+  /** Labelled controls whose label does not contain what they show. */
+  const desencontros = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("button[aria-label], a[aria-label]")]
+        .filter((b) => b.offsetParent !== null)
+        .map((b) => [b.getAttribute("aria-label") ?? "", (b.textContent ?? "").replace(/\s+/g, " ").trim()])
+        .filter(([nome, visivel]) => visivel && !nome.includes(visivel)),
+    );
+  await expect(page.getByRole("button", { name: "A+ Aumentar a letra" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Nº Ir para o hino" })).toBeVisible();
+  expect(await desencontros()).toEqual([]);
+  await page.getByRole("button", { name: "Projectar" }).click();
+  await expect(page.locator(".proj").getByRole("button", { name: "A− Diminuir a letra" })).toBeVisible();
+  expect(await desencontros()).toEqual([]);
+});
+
 test.describe("favourites", () => {
   test("the toggle switches on and off, and off leaves no key behind", async ({ page }) => {
     await abrir(page, 2, 205);

@@ -83,8 +83,8 @@ export function htmlHino(hin: Hinario, h: Hino, ant: Hino | null, seg: Hino | nu
       <button type="button" class="ferr" data-a="juntar">${cru(ICON.list)}<span>${t("lista")}</span></button>
       <button type="button" class="ferr" data-a="partilhar">${cru(ICON.share)}<span>${t("partilhar")}</span></button>
       <div class="ferr-fs">
-        <button type="button" class="ferr" data-a="fs-" aria-label="${t("letraMenos")}" title="${t("letraMenos")}">A−</button>
-        <button type="button" class="ferr" data-a="fs+" aria-label="${t("letraMais")}" title="${t("letraMais")}">A+</button>
+        <button type="button" class="ferr" data-a="fs-" aria-label="A− ${t("letraMenos")}" title="${t("letraMenos")}">A−</button>
+        <button type="button" class="ferr" data-a="fs+" aria-label="A+ ${t("letraMais")}" title="${t("letraMais")}">A+</button>
       </div>
     </div>
     <div id="${ID_VAGA_PAR}" class="par-vaga"></div>
@@ -92,7 +92,7 @@ export function htmlHino(hin: Hinario, h: Hino, ant: Hino | null, seg: Hino | nu
   </article>
   <nav class="pager" aria-label="${t("irHino")}">
     ${ligacaoPager(hin.id, ant, "ant")}
-    <button type="button" class="pager-n" data-a="teclado" data-id="${hin.id}" aria-label="${t("irHino")}" title="${t("irHino")}">${cru(ICON.grid)}<span>${td("Nº", "Nº", "Nº")}</span></button>
+    <button type="button" class="pager-n" data-a="teclado" data-id="${hin.id}" aria-label="${td("Nº", "Nº", "Nº")} ${t("irHino")}" title="${t("irHino")}">${cru(ICON.grid)}<span>${td("Nº", "Nº", "Nº")}</span></button>
     ${ligacaoPager(hin.id, seg, "seg")}
   </nav>`;
 }

@@ -363,8 +363,8 @@ function marcacao(titulo: string, comIr: boolean): Html {
       <div class="proj-titulo partido" title="${titulo}">${tituloPartido(titulo)}</div>
       <div class="proj-botoes">
         ${comIr ? html`<button type="button" class="proj-b" data-p="ir" ${dica(ir)}>${cru(ICON.grid)}</button>` : null}
-        <button type="button" class="proj-b proj-a" data-p="menos" aria-label="${t("letraMenos")}" title="${t("letraMenos")} (−)">A−</button>
-        <button type="button" class="proj-b proj-a" data-p="mais" aria-label="${t("letraMais")}" title="${t("letraMais")} (+)">A+</button>
+        <button type="button" class="proj-b proj-a" data-p="menos" aria-label="A− ${t("letraMenos")}" title="${t("letraMenos")} (−)">A−</button>
+        <button type="button" class="proj-b proj-a" data-p="mais" aria-label="A+ ${t("letraMais")}" title="${t("letraMais")} (+)">A+</button>
         <button type="button" class="proj-b" data-p="fundo" ${dica(t("fundo"))}>${cru(ICON_PROJ.fundo)}</button>
         <button type="button" class="proj-b" data-p="fechar" aria-label="${t("fechar")}" title="${t("fechar")} (Esc)">${cru(ICON.close)}</button>
       </div>
