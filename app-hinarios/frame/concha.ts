@@ -52,16 +52,23 @@ export function pintarBotoesTema(): void {
   for (const b of document.querySelectorAll<HTMLElement>(".tema-btn")) pintar(b, iconeTema());
 }
 
+/**
+ * The roots of the tabs (and the notices, reached from home): like home, they open with the menu
+ * and no back arrow unless the screen asks for one.
+ */
+const RAIZES = new Set(["#/sabado", "#/igrejas", "#/def", "#/avisos"]);
+
 /** Fills the header for a screen. */
 export function cabecalho(titulo: string, voltar = false, extra: Html | null = null, sub?: string): void {
-  const inicio = ehInicio();
-  const comVoltar = voltar || !inicio;
+  const endereco = enderecoAtual();
+  const inicio = ehInicio(endereco);
+  const comVoltar = voltar || !(inicio || RAIZES.has(endereco));
   const ligado = S.online;
   const partes = html`
     ${comVoltar ? botaoIcone("back", "voltar", t("voltar")) : botaoIcone("menu", "menu", t("menu"))}
     <div class="cab-titulo"><h1 class="partido" title="${titulo}">${tituloPartido(titulo)}</h1>${sub ? html`<small>${sub}</small>` : null}</div>
     <div class="cab-extra">${extra}</div>
-    ${inicio ? null : botaoIcone("menu", "menu", t("menu"))}
+    ${comVoltar ? botaoIcone("menu", "menu", t("menu")) : null}
     ${botaoTema()}
     <span class="ponto${ligado ? " on" : ""}" role="img" aria-label="${t(ligado ? "comLigacao" : "semLigacao")}" title="${t(ligado ? "comLigacao" : "semLigacao")}"></span>`;
   const cab = $("#cab");
