@@ -377,4 +377,6 @@ export const en: Record<keyof typeof pt, string> = {
   parProcurar: "Look up",
   nomeListaFalta: "Type a name for the list.",
   imagemDescarregada: "Picture downloaded",
+  umHino: "1 hymn",
+  umCantico: "1 song",
 };

@@ -380,4 +380,6 @@ export const fr: Record<keyof typeof pt, string> = {
   parProcurar: "Chercher",
   nomeListaFalta: "Saisissez un nom pour la liste.",
   imagemDescarregada: "Image téléchargée",
+  umHino: "1 cantique",
+  umCantico: "1 chant",
 };

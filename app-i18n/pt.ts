@@ -374,4 +374,6 @@ export const pt = {
   parProcurar: "Procurar",
   nomeListaFalta: "Escreva um nome para a lista.",
   imagemDescarregada: "Imagem descarregada",
+  umHino: "1 hino",
+  umCantico: "1 cântico",
 } as const satisfies Record<string, string>;

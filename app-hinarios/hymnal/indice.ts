@@ -52,7 +52,7 @@ function chips(etiquetas: string[]): Html {
   if (!etiquetas.length) return cru("");
   const chip = (v: string, rotulo: string, on: boolean) =>
     html`<button type="button" class="chip" data-chip="${v}" aria-pressed="${on ? "true" : "false"}">${rotulo}</button>`;
-  return html`<div class="chips" role="group" aria-label="${t("idioma")}">${chip(TODOS, t("todosIdiomas"), true)}${chip(PORTUGUES, td("Português", "Portuguese", "Portugais"), false)}${juntar(etiquetas.map((e) => chip(e, rotuloEtiqueta(e), false)))}</div>`;
+  return html`<div class="chips" role="group" aria-label="${t("idioma")}">${chip(TODOS, t("todosIdiomas"), true)}${chip(PORTUGUES, td("Português", "Português", "Português"), false)}${juntar(etiquetas.map((e) => chip(e, rotuloEtiqueta(e), false)))}</div>`;
 }
 
 // Rows placed at once, with the screen and with each answer of the filter: more than a screenful.
