@@ -310,7 +310,7 @@ test.describe("filters", () => {
       "Umbundu",
       "English",
     ]);
-    await expect(folha.locator(".opcao small")).toHaveText(["41 hinos", "39 hinos", "1 hinos", "1 hinos"]);
+    await expect(folha.locator(".opcao small")).toHaveText(["41 hinos", "39 hinos", "1 hino", "1 hino"]);
     await folha.locator(".opcao", { hasText: "Português" }).click();
     await expect(linhas(page)).toHaveCount(39);
     await expect(linhas(page).locator(".etiqueta")).toHaveCount(0);
