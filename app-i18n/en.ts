@@ -376,7 +376,7 @@ export const en: Record<keyof typeof pt, string> = {
   parFora: "The {e} hymnal is not on this phone",
   parProcurar: "Look up",
   nomeListaFalta: "Type a name for the list.",
-  imagemDescarregada: "Picture downloaded",
+  imagemDescarregada: "Picture saved to your downloads: {f}",
   umHino: "1 hymn",
   umCantico: "1 song",
 };

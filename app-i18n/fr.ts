@@ -379,7 +379,7 @@ export const fr: Record<keyof typeof pt, string> = {
   parFora: "Le recueil {e} n’est pas sur ce téléphone",
   parProcurar: "Chercher",
   nomeListaFalta: "Saisissez un nom pour la liste.",
-  imagemDescarregada: "Image téléchargée",
+  imagemDescarregada: "Image enregistrée dans les téléchargements : {f}",
   umHino: "1 cantique",
   umCantico: "1 chant",
 };

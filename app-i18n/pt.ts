@@ -373,7 +373,7 @@ export const pt = {
   parFora: "O hinário {e} não está no telemóvel",
   parProcurar: "Procurar",
   nomeListaFalta: "Escreva um nome para a lista.",
-  imagemDescarregada: "Imagem descarregada",
+  imagemDescarregada: "Imagem guardada nas transferências: {f}",
   umHino: "1 hino",
   umCantico: "1 cântico",
 } as const satisfies Record<string, string>;
