@@ -336,3 +336,19 @@ test.describe("titles that tell editions apart", () => {
     await expect(page.locator(".chips .chip")).toHaveText(["All languages", "Português", "Umbundu", "English"]);
   });
 });
+
+test("scrolled to its end, the index leaves its last row's title clear of the floating keypad button", async ({
+  page,
+}) => {
+  for (const largura of [320, 390]) {
+    await page.setViewportSize({ width: largura, height: 700 });
+    await abrirIndice(page, 2);
+    const ultima = page.locator(".ind-linhas a.linha").last();
+    await expect(page.locator(".ind-linhas a.linha")).toHaveCount((await hinos(page, 2)).length);
+    await page.locator(".ind-fim").scrollIntoViewIfNeeded();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    const titulo = (await ultima.locator("b").boundingBox())!;
+    const botao = (await page.locator(".fab").boundingBox())!;
+    expect(titulo.y + titulo.height).toBeLessThanOrEqual(botao.y);
+  }
+});
