@@ -537,3 +537,28 @@ test.describe("in the three languages", () => {
     });
   }
 });
+
+for (const largura of [320, 390]) {
+  test(`the filter chips fit at ${largura} px, or scroll with a faded edge that goes once at the end`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: largura, height: 800 });
+    await abrirBusca(page);
+    await escolherNoPainel(page, NOVO);
+    const filtros = page.locator(".busca-filtros");
+    await expect(filtros.getByRole("button")).toHaveCount(3);
+    // The chosen hymnal's chip keeps the edition's name in view.
+    await expect(filtros.locator(".p-fim")).toContainText("Novo");
+    const estado = () =>
+      filtros.evaluate((el) => ({
+        cabe: el.scrollWidth <= el.clientWidth + 1,
+        borda: getComputedStyle(el).maskImage !== "none",
+      }));
+    const antes = await estado();
+    expect(antes.cabe || antes.borda).toBe(true);
+    if (!antes.cabe) {
+      await filtros.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await expect.poll(async () => (await estado()).borda).toBe(false);
+    }
+  });
+}

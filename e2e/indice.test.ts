@@ -325,7 +325,9 @@ test.describe("titles that tell editions apart", () => {
         await expect(page.locator(".hino-tit")).not.toBeEmpty();
         expect(await fimVisivel(page.locator("#cab h1"))).toBe("(Antigo)");
         // The full title is the heading's name for screen readers.
-        await expect(page.getByRole("heading", { level: 1, name: /^Hinário da Esperança\s\(Antigo\)$/ })).toBeVisible();
+        await expect(
+          page.getByRole("heading", { level: 1, name: /^Hinário da Esperança\s\(Antigo\)$/ }),
+        ).toBeVisible();
       }
     });
   }
@@ -333,7 +335,12 @@ test.describe("titles that tell editions apart", () => {
   test("the index's Portuguese chip reads Português in every language", async ({ page }) => {
     await prepararInicio(page, { guardado: { vd_app_cfg: { lang: "en", auto: false } } });
     await abrirApp(page, "app.html#/h/2");
-    await expect(page.locator(".chips .chip")).toHaveText(["All languages", "Português", "Umbundu", "English"]);
+    await expect(page.locator(".chips .chip")).toHaveText([
+      "All languages",
+      "Português",
+      "Umbundu",
+      "English",
+    ]);
   });
 });
 

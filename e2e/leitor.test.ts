@@ -218,7 +218,9 @@ test.describe("the reader owns horizontal gestures", () => {
     await expect(page.locator("html")).not.toHaveCSS("overscroll-behavior-x", "none");
   });
 
-  test("the left and right arrow keys open the previous and next hymn, and stop at the ends", async ({ page }) => {
+  test("the left and right arrow keys open the previous and next hymn, and stop at the ends", async ({
+    page,
+  }) => {
     await abrir(page, 2, 205);
     await page.keyboard.press("ArrowRight");
     await expect(page.locator(".hino-tit")).toHaveText(hino(2, 206).t);
@@ -233,7 +235,9 @@ test.describe("the reader owns horizontal gestures", () => {
   });
 });
 
-test("every labelled control of the reader and the projection says its visible text too", async ({ page }) => {
+test("every labelled control of the reader and the projection says its visible text too", async ({
+  page,
+}) => {
   await abrir(page, 2, 205);
   /** Labelled controls whose label does not contain what they show. */
   const desencontros = () =>

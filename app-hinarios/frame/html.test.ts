@@ -26,6 +26,8 @@ describe("titles cut in the middle", () => {
     ["Hinário da Esperança (Novo)", ["Hinário da Esperança", "(Novo)"]],
     ["Hinário da Esperança (Antigo) ", ["Hinário da Esperança", "(Antigo)"]],
     ["(Novo)", ["(Novo)", ""]],
+    ["Hinário da Esperança · Novo", ["Hinário da Esperança", "· Novo"]],
+    ["Hino 12 · Santo", ["Hino 12", "· Santo"]],
     ["Cânticos", ["Cânticos", ""]],
     ["Hino 152 · Lá no céu há um lugar", ["Hino 152 · Lá no céu", "há um lugar"]],
     ["Ovisungo Vyetu do planalto central", ["Ovisungo Vyetu do", "planalto central"]],

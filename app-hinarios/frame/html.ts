@@ -63,12 +63,13 @@ export function elemento(conteudo: Html): HTMLElement {
 
 /**
  * Where a one-line title that may not fit is split so that what tells it apart stays visible: a
- * parenthesised edition at the end is kept whole ("Hinário da Esperança (Novo)" → "(Novo)"), else
- * the last words, about a third of it. The first part is the one that shrinks.
+ * parenthesised edition at the end is kept whole ("Hinário da Esperança (Novo)" → "(Novo)"), or a
+ * short last part after " · ", else the last words, about a third of it. The first part is the one that shrinks.
  */
 export function partesTitulo(titulo: string): [inicio: string, fim: string] {
   const t = titulo.trim();
-  const par = /\s*(\([^()]*\))\s*$/.exec(t);
+  // An edition in parentheses, or a short last part after " · " ("Esperança · Novo").
+  const par = /\s*(\([^()]*\)|·\s*[^·]{1,16})\s*$/.exec(t);
   if (par && par.index > 0) return [t.slice(0, par.index), t.slice(par.index).trim()];
   if (t.length < 16) return [t, ""];
   const alvo = Math.max(6, Math.min(14, Math.round(t.length / 3)));
