@@ -384,11 +384,20 @@ test.describe("Android edition", () => {
     );
   }
 
-  test("saves every hymnal at start-up, silently, and shows no save buttons", async ({ page }) => {
+  test("saves every hymnal at start-up, silently, each downloaded once, and shows no save buttons", async ({
+    page,
+  }) => {
+    const pedidos: string[] = [];
+    page.on("request", (r) => {
+      const id = new URL(r.url()).searchParams.get("id");
+      if (r.url().includes("api_hinarios.php") && id) pedidos.push(id);
+    });
     await instalarPonte(page);
     await page.goto("app.html?origem=apk");
     await esperarTodosGuardados(page);
     await expect(page.getByRole("dialog")).toHaveCount(0);
+    // The hymn of the day asks for the first hymnal while it is being saved: one download serves both.
+    expect(pedidos.sort()).toEqual(LISTA().map((e) => String(e.id)).sort());
   });
 
   test("with the network down, saves every hymnal from the installation's copy", async ({

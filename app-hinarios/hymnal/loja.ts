@@ -148,7 +148,9 @@ export function obterHinario(id: number): Promise<Hinario> {
       h.versao = versao;
       S.mem.set(id, h);
       return h;
-    })().finally(() => aCaminho.delete(id));
+    })().finally(() => {
+      if (aCaminho.get(id) === p) aCaminho.delete(id);
+    });
     aCaminho.set(id, p);
   }
   return p;
@@ -220,6 +222,31 @@ function pedirPersistencia(): void {
 let ultimoMotivo: Motivo = "rede";
 
 /**
+ * The download a save makes, shared with anyone who asks for the same hymnal meanwhile (the hymn
+ * of the day at start-up, say), so it is never fetched twice at once.
+ */
+async function descarregarParaGuardar(
+  id: number,
+  entrada: ItemLista | undefined,
+  aoProgresso?: (p: number) => void,
+): Promise<Hinario> {
+  const p = (async () => {
+    const h = hinarioDe(await lerComProgresso(`${API}?id=${id}`, entrada?.bytes, aoProgresso), id);
+    if (!h) throw new FalhaHinario("conteudo");
+    h.versao = entrada?.versao ?? "";
+    return h;
+  })();
+  if (!aCaminho.has(id)) {
+    aCaminho.set(id, p);
+    p.then(
+      () => aCaminho.get(id) === p && aCaminho.delete(id),
+      () => aCaminho.get(id) === p && aCaminho.delete(id),
+    );
+  }
+  return p;
+}
+
+/**
  * Saves one hymnal; null when saved, else why not. Nothing is stored unless the whole answer was
  * read. A copy this run already fetched, still at the list's version, is saved without a download.
  */
@@ -229,8 +256,7 @@ export async function guardarMotivo(id: number, aoProgresso?: (p: number) => voi
   try {
     h = await copiaDaSessao(id, entrada);
     if (h) aoProgresso?.(1);
-    else h = hinarioDe(await lerComProgresso(`${API}?id=${id}`, entrada?.bytes, aoProgresso), id);
-    if (!h) throw new FalhaHinario("conteudo");
+    else h = await descarregarParaGuardar(id, entrada, aoProgresso);
   } catch (e) {
     return motivoDe(e);
   }
