@@ -368,7 +368,8 @@ export const pt = {
   armazemFalhou: "O armazenamento do telemóvel falhou. Liberte espaço e tente de novo.",
   hinarioIlegivel: "Não foi possível ler este hinário. Tente mais tarde.",
   hinarioIlegivelT: "Não foi possível ler o hinário",
-  gravacaoFalhou: "O armazenamento do telemóvel está cheio: as últimas alterações só ficam até fechar a aplicação.",
+  gravacaoFalhou:
+    "O armazenamento do telemóvel está cheio: as últimas alterações só ficam até fechar a aplicação.",
   hinarioVazio: "Este hinário ainda não tem hinos.",
   parFora: "O hinário {e} não está no telemóvel",
   parProcurar: "Procurar",

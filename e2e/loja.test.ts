@@ -397,7 +397,11 @@ test.describe("Android edition", () => {
     await esperarTodosGuardados(page);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     // The hymn of the day asks for the first hymnal while it is being saved: one download serves both.
-    expect(pedidos.sort()).toEqual(LISTA().map((e) => String(e.id)).sort());
+    expect(pedidos.sort()).toEqual(
+      LISTA()
+        .map((e) => String(e.id))
+        .sort(),
+    );
   });
 
   test("with the network down, saves every hymnal from the installation's copy", async ({
