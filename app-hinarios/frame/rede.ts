@@ -53,3 +53,21 @@ export async function pedir(endereco: string, opcoes?: RequestInit): Promise<Res
 export function ehFalhaDeRede(e: unknown): boolean {
   return e instanceof TypeError;
 }
+
+/** Why something could not be had or kept: no network, an answer that is not what was asked, or the device's store. */
+export type Motivo = "rede" | "conteudo" | "armazem";
+
+/** A failure that knows its reason, so the member is told the right thing. */
+export class Falha extends Error {
+  constructor(readonly motivo: Motivo) {
+    super(motivo);
+  }
+}
+
+/** The reason of any failure met while fetching or storing. */
+export function motivoDe(e: unknown): Motivo {
+  if (e instanceof Falha) return e.motivo;
+  // A body cut short or a request that got no answer is the network; anything else was read wrong.
+  if (ehFalhaDeRede(e)) return "rede";
+  return semRede() ? "rede" : "conteudo";
+}

@@ -10,7 +10,7 @@ import { S } from "../frame/estado.ts";
 import { confirma } from "../frame/folhas.ts";
 import { edicaoAndroid } from "../frame/ponte.ts";
 import { progresso } from "../frame/progresso.ts";
-import { ehFalhaDeRede, pedir, semRede } from "../frame/rede.ts";
+import { ehFalhaDeRede, Falha, type Motivo, motivoDe, pedir } from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { t } from "../frame/textos.ts";
@@ -29,23 +29,7 @@ import {
 
 const API = "api_hinarios.php";
 
-/** Why a hymnal could not be had or kept: no network, an answer that is not a hymnal, or the device's store. */
-export type Motivo = "rede" | "conteudo" | "armazem";
-
-/** A failure that knows its reason, so the member is told the right thing. */
-export class FalhaHinario extends Error {
-  constructor(readonly motivo: Motivo) {
-    super(motivo);
-  }
-}
-
-/** The reason of any failure met while fetching or saving. */
-export function motivoDe(e: unknown): Motivo {
-  if (e instanceof FalhaHinario) return e.motivo;
-  // A body cut short or a request that got no answer: a network fault; anything else read wrong.
-  if (ehFalhaDeRede(e)) return "rede";
-  return semRede() ? "rede" : "conteudo";
-}
+export { type Motivo, motivoDe } from "../frame/rede.ts";
 
 /** The message that tells the member why a save failed. */
 export function textoFalha(m: Motivo): string {
@@ -124,11 +108,11 @@ export async function carregarLista(): Promise<void> {
 const aCaminho = new Map<number, Promise<Hinario>>();
 
 async function lerJson(r: Response): Promise<unknown> {
-  if (!r.ok) throw new FalhaHinario("conteudo");
+  if (!r.ok) throw new Falha("conteudo");
   try {
     return await r.json();
   } catch (e) {
-    throw ehFalhaDeRede(e) ? e : new FalhaHinario("conteudo");
+    throw ehFalhaDeRede(e) ? e : new Falha("conteudo");
   }
 }
 
@@ -144,7 +128,7 @@ export function obterHinario(id: number): Promise<Hinario> {
     p = (async () => {
       const versao = metaDe(id)?.versao ?? "";
       const h = hinarioDe(await lerJson(await pedir(`${API}?id=${id}`)), id);
-      if (!h) throw new FalhaHinario("conteudo");
+      if (!h) throw new Falha("conteudo");
       h.versao = versao;
       S.mem.set(id, h);
       return h;
@@ -205,7 +189,7 @@ export async function lerComProgresso(
   try {
     return JSON.parse(partes.join(""));
   } catch {
-    throw new FalhaHinario("conteudo");
+    throw new Falha("conteudo");
   }
 }
 
@@ -232,7 +216,7 @@ async function descarregarParaGuardar(
 ): Promise<Hinario> {
   const p = (async () => {
     const h = hinarioDe(await lerComProgresso(`${API}?id=${id}`, entrada?.bytes, aoProgresso), id);
-    if (!h) throw new FalhaHinario("conteudo");
+    if (!h) throw new Falha("conteudo");
     h.versao = entrada?.versao ?? "";
     return h;
   })();

@@ -3,12 +3,14 @@
 // factor and the background (both kept across runs). At most one projection is open; everything it
 // holds lives in its session and goes with it. The layer has its own listeners (its buttons are not
 // dispatcher actions).
+
 import { ecraLigado, vibrar } from "../frame/accoes.ts";
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { enderecoAtual, toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { cru, type Html, html, pintar, tituloPartido } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
+import { motivoDe } from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
@@ -552,13 +554,15 @@ export async function apresentarLista(
 ): Promise<void> {
   if (!Array.isArray(itens) || itens.length === 0) return;
   const endereco = enderecoAtual();
+  let semRede = false;
   const partes = await Promise.all(
     itens.map(async (it) => {
       try {
         const hin = await D.obterHinario(it.hid);
         const h = hin.hinos.find((x) => x.i === it.iid);
         return h ? slidesHino(hin, h, rotuloDe(hin)) : [];
-      } catch {
+      } catch (e) {
+        if (motivoDe(e) === "rede") semRede = true;
         return [];
       }
     }),
@@ -567,5 +571,5 @@ export async function apresentarLista(
   if (enderecoAtual() !== endereco) return;
   const slides = partes.flat();
   if (slides.length) projetar(slides, nome);
-  else toast(t("semLigacaoTentar"));
+  else toast(t(semRede ? "semLigacaoTentar" : "hinarioIlegivel"));
 }
