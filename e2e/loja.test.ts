@@ -479,6 +479,20 @@ test.describe("data on the wire", () => {
     expect(Object.fromEntries(pedidos)).toEqual({ [String(alvo.id)]: 1 });
   });
 
+  test("the hymn of the day comes from a hymnal this run already fetched, with no download of its own", async ({
+    page,
+  }) => {
+    const pedidos = contarPedidos(page);
+    const antigo = LISTA()[1];
+    await page.goto(`app.html#/h/${antigo.id}`);
+    await expect(page.locator(`.indice[data-hid="${antigo.id}"]`)).toBeVisible();
+    await page.evaluate(() => {
+      location.hash = "#/";
+    });
+    await expect(page.locator("#ini-dia")).toContainText(antigo.titulo);
+    expect(Object.fromEntries(pedidos)).toEqual({ [String(antigo.id)]: 1 });
+  });
+
   test("a copy fetched before the list changed version is downloaded again when saved", async ({ page }) => {
     const alvo = LISTA()[0];
     const pedidos = contarPedidos(page);
