@@ -393,7 +393,7 @@ test.describe("without saved hymnals", () => {
     context,
   }) => {
     await prepararInicio(page);
-    // A screen that fetches no hymnal (the home screen's quick box would).
+    // A screen that fetches no hymnal (the home screen's hymn of the day would).
     await abrirApp(page, "app.html#/fav");
     const pedidos: string[] = [];
     page.on("request", (r) => {
