@@ -298,7 +298,10 @@ test.describe("titles that tell editions apart", () => {
       if (!fim) return null;
       const a = el.getBoundingClientRect();
       const b = fim.getBoundingClientRect();
-      const dentro = b.width > 0 && b.left >= a.left - 0.5 && b.right <= a.right + 0.5;
+      // The end's own text, not clipped inside its box, and the box inside the title's.
+      const texto = fim.firstElementChild?.getBoundingClientRect().width ?? Number.POSITIVE_INFINITY;
+      const dentro =
+        b.width > 0 && b.left >= a.left - 0.5 && b.right <= a.right + 0.5 && texto <= b.width + 0.5;
       return dentro ? (fim.textContent ?? "").trim() : null;
     });
 

@@ -38,6 +38,8 @@ describe("titles cut in the middle", () => {
 
   it("keeps the whole title in the text, escaped", () => {
     const h = tituloPartido("<b> (Novo)").s;
-    expect(h).toBe('<span class="p-ini">&lt;b&gt;</span><span class="p-fim">\u00a0(Novo)</span>');
+    expect(h).toBe(
+      '<span class="p-ini">&lt;b&gt;</span><span class="p-fim"><span>\u00a0(Novo)</span></span>',
+    );
   });
 });

@@ -85,5 +85,5 @@ export function partesTitulo(titulo: string): [inicio: string, fim: string] {
 export function tituloPartido(titulo: string): Html {
   const [ini, fim] = partesTitulo(titulo);
   if (!fim) return html`<span class="p-ini">${ini}</span>`;
-  return html`<span class="p-ini">${ini}</span><span class="p-fim">${"\u00a0"}${fim}</span>`;
+  return html`<span class="p-ini">${ini}</span><span class="p-fim"><span>${"\u00a0"}${fim}</span></span>`;
 }
