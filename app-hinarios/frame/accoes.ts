@@ -30,6 +30,7 @@ export const NOMES_ACCOES = [
   "rap-hin",
   "faixa-fechar",
   "fav",
+  "par-procurar",
   "juntar",
   "limpar-hist",
   "lista-nova",

@@ -11,6 +11,7 @@ import { haFolhaAberta } from "./folhas.ts";
 import { G } from "./ganchos.ts";
 import { registarGestos } from "./gestos.ts";
 import { edicaoAndroid, edicaoWindows, instalarCallbacks, modoInstalado, temPonte } from "./ponte.ts";
+import { aoResultadoPedido, esquecerFalha, semRede } from "./rede.ts";
 import { agora } from "./relogio.ts";
 import { aoMudarEndereco, iniciarPassos, passosNaHistoria, rota } from "./rotas.ts";
 import { t, traduzirEstatico } from "./textos.ts";
@@ -105,6 +106,7 @@ function registarTrabalhador(): void {
 function registarPagina(deps: DepsArranque): void {
   window.addEventListener("hashchange", aoMudarEndereco);
   window.addEventListener("online", () => {
+    esquecerFalha();
     S.online = true;
     deps
       .carregarLista()
@@ -216,7 +218,13 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
 export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boolean): void {
   definirCfg(carregarCfg(navigator.language), aplicarNaPagina);
   aplicar();
-  S.online = navigator.onLine !== false;
+  S.online = !semRede();
+  // A request that got no answer means offline until one gets an answer again; an installation's
+  // copy (the list's X-Embutido) keeps counting as offline.
+  aoResultadoPedido((respondeu) => {
+    if (!respondeu) S.online = false;
+    else if (!S.emb) S.online = true;
+  });
   const avisos = lerLS<unknown>(CHAVES.avisos, []);
   S.avisos = Array.isArray(avisos) ? avisos : [];
   S.devInfo = lerLS<unknown>(CHAVES.devOff, null);

@@ -18,7 +18,7 @@ import {
   rotuloEtiqueta,
   TODOS,
 } from "./indice-filtro.ts";
-import { metaDe, obterHinario } from "./loja.ts";
+import { type Motivo, metaDe, motivoDe, obterHinario } from "./loja.ts";
 import { numTxt } from "./modelo.ts";
 import { enderecoHino } from "./rapido.ts";
 
@@ -52,7 +52,7 @@ function chips(etiquetas: string[]): Html {
   if (!etiquetas.length) return cru("");
   const chip = (v: string, rotulo: string, on: boolean) =>
     html`<button type="button" class="chip" data-chip="${v}" aria-pressed="${on ? "true" : "false"}">${rotulo}</button>`;
-  return html`<div class="chips" role="group" aria-label="${t("idioma")}">${chip(TODOS, t("todosIdiomas"), true)}${chip(PORTUGUES, td("Português", "Portuguese", "Portugais"), false)}${juntar(etiquetas.map((e) => chip(e, rotuloEtiqueta(e), false)))}</div>`;
+  return html`<div class="chips" role="group" aria-label="${t("idioma")}">${chip(TODOS, t("todosIdiomas"), true)}${chip(PORTUGUES, td("Português", "Português", "Português"), false)}${juntar(etiquetas.map((e) => chip(e, rotuloEtiqueta(e), false)))}</div>`;
 }
 
 // Rows placed at once, with the screen and with each answer of the filter: more than a screenful.
@@ -70,6 +70,12 @@ function linha(hin: Hinario, k: number): Html {
 function pintarIndice(hin: Hinario): void {
   const titulo = metaDe(hin.id)?.titulo || hin.titulo;
   cabecalho(titulo, true);
+  if (!hin.hinos.length) {
+    ecra(
+      html`<div class="vazio ind-sem-hinos">${cru(ICON.book)}<b>${titulo}</b><p>${t("hinarioVazio")}</p></div>`,
+    );
+    return;
+  }
   const etiquetas = etiquetasDe(hin.hinos);
   const primeiras: Html[] = [];
   for (let k = 0; k < PRIMEIRAS && k < hin.hinos.length; k++) primeiras.push(linha(hin, k));
@@ -211,10 +217,12 @@ function ligarIndice(raiz: HTMLElement, hin: Hinario): void {
   vigiar();
 }
 
-function pintarSemLigacao(): void {
+function pintarSemLigacao(motivo: Motivo): void {
   cabecalho(t("hinarios"), true);
   ecra(
-    html`<div class="vazio">${cru(ICON.book)}<b>${t("semLigacao")}</b><p>${t("hinarioSemLigacao")}</p></div>`,
+    motivo === "rede"
+      ? html`<div class="vazio">${cru(ICON.book)}<b>${t("semLigacao")}</b><p>${t("hinarioSemLigacao")}</p></div>`
+      : html`<div class="vazio">${cru(ICON.book)}<b>${t("hinarioIlegivelT")}</b><p>${t("hinarioIlegivel")}</p></div>`,
   );
 }
 
@@ -236,8 +244,8 @@ export function abrirHinario(id: number): void {
     (hin) => {
       if (aindaAqui()) pintarIndice(hin);
     },
-    () => {
-      if (aindaAqui()) pintarSemLigacao();
+    (e) => {
+      if (aindaAqui()) pintarSemLigacao(motivoDe(e));
     },
   );
 }
