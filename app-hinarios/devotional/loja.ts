@@ -7,6 +7,7 @@ import { abrirBase, txBase } from "../frame/bases.ts";
 import { S } from "../frame/estado.ts";
 import { edicaoWindows, nat, natCall } from "../frame/ponte.ts";
 import { progresso } from "../frame/progresso.ts";
+import { pedir } from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
 import {
@@ -35,7 +36,7 @@ export async function buscarJson(url: string, ms: number): Promise<unknown> {
   const ctl = typeof AbortController === "function" ? new AbortController() : null;
   const timer = ctl ? setTimeout(() => ctl.abort(), ms) : undefined;
   try {
-    const r = await fetch(url, { cache: "no-store", signal: ctl?.signal });
+    const r = await pedir(url, { cache: "no-store", signal: ctl?.signal });
     if (!r.ok) throw new Error(`HTTP ${r.status}`);
     const texto = await r.text();
     clearTimeout(timer);
