@@ -32,7 +32,7 @@ describe("what a submission lacks", () => {
     ["a full form", {}, []],
     ["a name of two letters", { nome: " Ab " }, ["igFaltaNome"]],
     ["a city of spaces", { cidade: "   " }, ["igFaltaCidade"]],
-    ["a phone with plus, spaces and hyphens", { enviado_tel: "+244 92-34" }, []],
+    ["a phone with plus, spaces and hyphens", { enviado_tel: "+244 92-3456" }, []],
     ["8 digits", { enviado_tel: "923-456-78" }, ["igFaltaSeuTel"]],
     ["a one-letter sender", { enviado_por: "A" }, ["igFaltaSeuNome"]],
   ])("%s", (_, mudar, esperado) => {
