@@ -258,9 +258,10 @@ async function submeter(form: HTMLFormElement): Promise<void> {
     } catch {
       resposta = {};
     }
-  } catch (e) {
+  } catch {
+    // The transport's own words ("Failed to fetch") are not the member's language: the form's own text.
     clearTimeout(prazo);
-    const msg = !corte.signal.aborted && e instanceof Error && e.message ? e.message : t("igFalhouEnvio");
+    const msg = t("igFalhouEnvio");
     fimEnvio(msg);
     return;
   }
