@@ -83,6 +83,30 @@ function vazioFiltro(): Html {
   return html`<div class="vazio">${cru(ICON.church)}<b>${t("semIgrejas")}</b><p>${t("semIgrejasT")}</p></div>`;
 }
 
+/** Cards drawn at once; a long result gets the rest in batches, so a keystroke never waits for them. */
+const PRIMEIROS = 24;
+const LOTE = 200;
+let lotes: ReturnType<typeof setTimeout> | undefined;
+
+function pintarCartoes(el: HTMLElement, out: Igreja[]): void {
+  clearTimeout(lotes);
+  if (!out.length) {
+    pintar(el, vazioFiltro());
+    return;
+  }
+  pintar(el, juntar(out.slice(0, PRIMEIROS).map(cartaoIgreja)));
+  let feitos = PRIMEIROS;
+  const seguinte = () => {
+    if (feitos >= out.length || !el.isConnected) return;
+    const mais = document.createElement("template");
+    pintar(mais, juntar(out.slice(feitos, feitos + LOTE).map(cartaoIgreja)));
+    el.append(mais.content);
+    feitos += LOTE;
+    lotes = setTimeout(seguinte, 0);
+  };
+  lotes = setTimeout(seguinte, 0);
+}
+
 /** Redraws the count line, the cards and the map. */
 export function pintarLista(): void {
   const raiz = document.getElementById(ID_ECRA);
@@ -91,7 +115,7 @@ export function pintarLista(): void {
   const conta = raiz.querySelector<HTMLElement>("#ig-conta");
   if (conta) conta.textContent = `${contagem(out.length)}${S.ig.prov ? ` · ${S.ig.prov}` : ""}`;
   const cartoes = raiz.querySelector<HTMLElement>("#ig-cartoes");
-  if (cartoes) pintar(cartoes, out.length ? juntar(out.map(cartaoIgreja)) : vazioFiltro());
+  if (cartoes) pintarCartoes(cartoes, out);
   pintarMapa(raiz.querySelector<HTMLElement>("#ig-mapa-lista"), out, S.ig.pos);
 }
 
