@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { abrirApp, irPara, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
 import { semInternet } from "./ajuda/igrejas.ts";
-import { instalarPonte } from "./ajuda/ponte.ts";
+import { chamadasPonte, instalarPonte } from "./ajuda/ponte.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
 
 const GPS = { n: "A minha localização", lat: -12.364, lng: 13.537, gps: true, prov: "" };
@@ -445,6 +445,12 @@ test.describe("sending", () => {
       "href",
       `https://wa.me/244900000000?text=${encodeURIComponent("Olá! Quero indicar uma igreja para o Hinário OLVARI: ")}`,
     );
+    await link.click();
+    expect((await chamadasPonte(page, "abrirExterno")).map((c) => c.args)).toEqual([
+      [
+        `https://wa.me/244900000000?text=${encodeURIComponent("Olá! Quero indicar uma igreja para o Hinário OLVARI: ")}`,
+      ],
+    ]);
     await pronto(page, "Igreja Android");
     await submeter(page).click();
     await expect(page.getByText("Obrigado! Igreja enviada")).toBeVisible();
