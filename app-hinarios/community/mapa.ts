@@ -146,13 +146,18 @@ export function pintarMapa(el: HTMLElement | null, out: readonly Igreja[], pos: 
   });
 }
 
+// The last page's small map: released when the next one is made (its listeners stay otherwise).
+let pequeno: Mapa | null = null;
+
 /** A congregation's small map, in place of the note, when the map is available. */
 export function mapaIgreja(el: HTMLElement, i: Igreja & Posicao): void {
   prepararMapa().then(
     (L) => {
       if (!el.isConnected) return;
+      pequeno?.remove();
       pintar(el, html``);
       const mapa = novoMapa(L, el, { center: [i.lat, i.lng], zoom: 15, zoomControl: true });
+      pequeno = mapa;
       L.marker([i.lat, i.lng], { icon: pino(L, 38), title: i.nome, alt: i.nome }).addTo(
         mapa as unknown as Grupo,
       );
