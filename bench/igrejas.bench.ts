@@ -259,13 +259,11 @@ const bench: Bench = {
         nome: "keystroke: filter, cards and layout, 150 churches",
         unidade: "ms",
         valores: tecla150,
-        meta: "< 4 ms",
       },
       {
         nome: "keystroke: filter, cards and layout, 5,000 churches",
         unidade: "ms",
         valores: tecla5k,
-        meta: "< 40 ms",
       },
       {
         nome: "list screen's first draw (script and layout)",

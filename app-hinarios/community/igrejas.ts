@@ -9,7 +9,7 @@ import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { localeAtual, t } from "../frame/textos.ts";
 import { localizar } from "../sabbath/local.ts";
-import { carregarIgrejas } from "./dados.ts";
+import { carregarIgrejas, listaIgrejas } from "./dados.ts";
 import { pintarMapa } from "./mapa.ts";
 import {
   contarProvincias,
@@ -35,7 +35,7 @@ function ordem(): Intl.Collator {
   return c;
 }
 
-const lista = (): Igreja[] => (S.ig.lista as Igreja[] | null) ?? [];
+const lista = (): Igreja[] => listaIgrejas() ?? [];
 
 /** The filtered, sorted list for the run's filter, search text and position. */
 export function filtrar(): Igreja[] {
@@ -207,11 +207,16 @@ function montar(todas: Igreja[]): void {
 /** The list screen. */
 export function vIgrejas(): void {
   cabecalho(t("igrejas"));
+  const desenhar = (todas: Igreja[] | null) => (todas?.length ? montar(todas) : ecraVazio());
+  // The run's list is drawn at once; only a first load shows the placeholder.
+  const ja = listaIgrejas();
+  if (ja) {
+    desenhar(ja);
+    return;
+  }
   const espera = ecra(html`<p class="ig-espera" id="ig-espera">…</p>`).querySelector("#ig-espera");
   carregarIgrejas().then((todas) => {
-    if (!espera?.isConnected) return;
-    if (!todas?.length) ecraVazio();
-    else montar(todas);
+    if (espera?.isConnected) desenhar(todas);
   });
 }
 

@@ -64,6 +64,7 @@ export function prepararMapa(): Promise<Biblioteca> {
 }
 
 function novoMapa(L: Biblioteca, el: HTMLElement, o: object): Mapa {
+  el.style.setProperty("--ig-igreja", mascaraIgreja());
   const m = L.map(el, { scrollWheelZoom: false, attributionControl: true, ...o });
   (
     m as unknown as { attributionControl?: { setPrefix(p: string | false): void } }
@@ -72,10 +73,17 @@ function novoMapa(L: Biblioteca, el: HTMLElement, o: object): Mapa {
   return m;
 }
 
+let mascara = "";
+/** The church icon as a stylesheet image, made once: every pin is drawn from it, not from its own copy. */
+function mascaraIgreja(): string {
+  mascara ||= `url("data:image/svg+xml,${encodeURIComponent(ICON.church.replace("<svg ", '<svg xmlns="http://www.w3.org/2000/svg" '))}")`;
+  return mascara;
+}
+
 function pino(L: Biblioteca, lado: number): unknown {
   return L.divIcon({
     className: "ig-pino",
-    html: `<span class="ig-pino-c">${ICON.church}</span>`,
+    html: '<span class="ig-pino-c"></span>',
     iconSize: [lado, lado],
     iconAnchor: [lado / 2, lado],
     popupAnchor: [0, -lado + 4],
