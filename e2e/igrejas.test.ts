@@ -216,6 +216,19 @@ test.describe("the map mode", () => {
     expect(pedidos.filter((p) => p.endsWith("/leaflet/leaflet.js"))).toHaveLength(1);
   });
 
+  test("the map library failing to load leaves the note, and the list works", async ({ page }) => {
+    await page.route("**/leaflet/leaflet.js", (r) => r.fulfill({ status: 404, body: "" }));
+    await abrir(page, "#/igreja/1");
+    await expect(page.locator("#ig-mapa")).toHaveText("O mapa precisa de internet. Use “Abrir no mapa”.");
+    await irPara(page, "#/igrejas");
+    await page.getByRole("button", { name: "Mapa", exact: true }).click();
+    await expect(page.locator("#ig-mapa-lista")).toHaveText(
+      "O mapa precisa de internet. Use “Abrir no mapa”.",
+    );
+    await chip(page, "Huíla").click();
+    await expect(conta(page)).toHaveText("3 igrejas · Huíla");
+  });
+
   test("offline: no switch and no map, even after the map was chosen", async ({ page, context }) => {
     await abrir(page);
     await page.getByRole("button", { name: "Mapa", exact: true }).click();
