@@ -22,7 +22,8 @@ const TEXTOS: TextosCalendario = {
   descricao: (i, f) => `Do pôr do sol de sexta (${i}) ao de sábado (${f})\nHorário de Angola`,
   lingua: "pt",
 };
-const ano = (agora: number, lat = HUAMBO.lat, lng = HUAMBO.lng) => sabadosSeguintes(SEMANAS, sextas, lat, lng, agora);
+const ano = (agora: number, lat = HUAMBO.lat, lng = HUAMBO.lng) =>
+  sabadosSeguintes(SEMANAS, sextas, lat, lng, agora);
 const octetos = (s: string) => new TextEncoder().encode(s).length;
 
 function ficheiro(agora = AGORA, local = "Huambo, \\ Bairro; Sul") {
@@ -95,7 +96,9 @@ describe("the Sabbath calendar file", () => {
 
   it("gives a Sabbath the same UID in every export, and each Sabbath its own", () => {
     const uids = (txt: string) =>
-      new ICAL.Component(ICAL.parse(txt)).getAllSubcomponents("vevent").map((v) => String(v.getFirstPropertyValue("uid")));
+      new ICAL.Component(ICAL.parse(txt))
+        .getAllSubcomponents("vevent")
+        .map((v) => String(v.getFirstPropertyValue("uid")));
     const hoje = uids(ficheiro());
     // a week later, from another place: the 51 Sabbaths both files hold carry the same UIDs
     const depois = uids(

@@ -3,6 +3,7 @@
 import type { TabelaAccoes } from "../frame/accoes.ts";
 import type { Ecras } from "../frame/rotas.ts";
 import type { CartoesInicio } from "../hymnal/inicio-cartoes.ts";
+import { baixarCalendario, imprimirTabela } from "./calendario.ts";
 import { escolherLocal, usarGps } from "./local.ts";
 import { cartaoSabado, iniciarRelogio } from "./relogio.ts";
 import { sabadoNoEcra, vSabado } from "./vsabado.ts";
@@ -24,6 +25,8 @@ export const ACCOES: TabelaAccoes = {
   "sab-local": () => {
     escolherLocal(redesenhar);
   },
+  "sab-ical": baixarCalendario,
+  "sab-imprimir": imprimirTabela,
   "sab-gps": () => {
     usarGps().then((ok) => {
       if (ok) redesenhar();

@@ -9,6 +9,7 @@ import { cru, type Html, html, juntar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { agora } from "../frame/relogio.ts";
 import { dataCurta, dataLonga, t, td } from "../frame/textos.ts";
+import { blocoCalendario } from "./calendario.ts";
 import { CHAVE_SW, mudarAntes, mudarLembreteSabado } from "./lembrete.ts";
 import { ANTES, nomeLocal, rotuloSexta, sublinhaLocal } from "./regras.ts";
 import { ID_CONTAGEM, iniciarRelogio, vSabadoContagem } from "./relogio.ts";
@@ -86,6 +87,7 @@ export function vSabado(): void {
     <div class="lista sab-sextas">${juntar(lista.map((s, k) => linhaSexta(s, hoje, k === 0, fmt)))}</div>`
         : null
     }
+    ${lista.length ? blocoCalendario() : null}
     <h2 class="sec-tit">${t("lembretes")}</h2>
     <div class="lista">
       <label class="linha"><span class="linha-ic">${cru(ICON.bell)}</span><span class="linha-txt"><b>${t("sabLembrete")}</b><small>${t("sabLembreteT")}</small></span><input type="checkbox" class="interruptor" role="switch" data-campo="${CHAVE_SW}" aria-label="${t("sabLembrete")}"${cfg.sabado.on ? cru(" checked") : null}></label>
