@@ -1,0 +1,155 @@
+import { describe, expect, it } from "vitest";
+import {
+  type Cantado,
+  cantadoNoLog,
+  celulaCsv,
+  csvCantados,
+  entradaDe,
+  faltaParaLimiar,
+  haQuanto,
+  logValido,
+  mudarHino,
+  novaVigia,
+  porSabado,
+  registar,
+  sabadoDaSemana,
+  verificar,
+} from "./cantados-regras.ts";
+
+/** An Angola wall-clock time as an instant (UTC+1). */
+const angola = (iso: string) => Date.parse(`${iso}+01:00`);
+const S = 1000;
+const H12 = { hid: 1, iid: 12, n: "12", t: "Castelo forte", h: "Hinário" };
+const H40 = { hid: 1, iid: 40, n: "40", t: "Santo", h: "Hinário" };
+const e = (d: string, iid: number, t = `Hino ${iid}`): Cantado => ({ d, hid: 1, iid, n: String(iid), t, h: "Hinário" });
+
+describe("the minute on the projector", () => {
+  const T0 = angola("2025-12-20T10:00:00");
+
+  it.each([
+    ["exactly a minute does not count", [[H12, 0], [null, 60 * S]], []],
+    ["a minute and a second counts once left", [[H12, 0], [null, 61 * S]], [12]],
+    ["two stints of 40 s on one day add up", [[H12, 0], [H40, 40 * S], [H12, 50 * S], [null, 90 * S]], [12]],
+    ["showing the same hymn again keeps its clock", [[H12, 0], [H12, 30 * S], [null, 61 * S]], [12]],
+    ["each hymn passes on its own", [[H12, 0], [H40, 70 * S], [null, 140 * S]], [12, 40]],
+    ["a hymn that passed is not given again", [[H12, 0], [null, 70 * S], [H12, 80 * S], [null, 300 * S]], [12]],
+  ] as const)("%s", (_, passos, esperados) => {
+    const v = novaVigia();
+    const dados: number[] = [];
+    for (const [h, ms] of passos) {
+      const r = mudarHino(v, h, T0 + ms);
+      if (r) dados.push(r.iid);
+    }
+    expect(dados).toEqual(esperados);
+  });
+
+  it("a tick while the hymn stands gives it once it has passed, and says how long to wait", () => {
+    const v = novaVigia();
+    mudarHino(v, H12, T0);
+    expect(faltaParaLimiar(v, T0 + 20 * S)).toBe(40 * S + 1);
+    expect(verificar(v, T0 + 59 * S)).toBeNull();
+    expect(verificar(v, T0 + 61 * S)?.iid).toBe(12);
+    expect(faltaParaLimiar(v, T0 + 62 * S)).toBeNull();
+    expect(verificar(v, T0 + 120 * S)).toBeNull();
+    expect(mudarHino(v, null, T0 + 130 * S)).toBeNull();
+  });
+
+  it("the minutes of yesterday do not carry over to today", () => {
+    const v = novaVigia();
+    mudarHino(v, H12, angola("2025-12-19T23:59:20"));
+    expect(mudarHino(v, null, angola("2025-12-19T23:59:50"))).toBeNull();
+    mudarHino(v, H12, angola("2025-12-20T00:00:10"));
+    expect(mudarHino(v, null, angola("2025-12-20T00:00:50"))).toBeNull();
+  });
+});
+
+describe("the log", () => {
+  it("keeps one entry per hymn per day, newest first", () => {
+    const agora = angola("2025-12-20T10:00:00");
+    let log = registar([], entradaDe(H12, agora));
+    log = registar(log, entradaDe(H12, agora + 3_600_000));
+    log = registar(log, entradaDe(H40, agora));
+    log = registar(log, entradaDe(H12, angola("2025-12-13T10:00:00")));
+    log = registar(log, entradaDe(H12, angola("2025-12-27T23:30:00")));
+    expect(log.map((x) => `${x.d} ${x.iid}`)).toEqual([
+      "2025-12-27 12",
+      "2025-12-20 40",
+      "2025-12-20 12",
+      "2025-12-13 12",
+    ]);
+    // the day is Angola's: 23:30 UTC on the 27th is already the 28th there
+    expect(entradaDe(H12, Date.UTC(2025, 11, 27, 23, 30)).d).toBe("2025-12-28");
+  });
+
+  it("drops what it cannot read in the store", () => {
+    expect(logValido("x")).toEqual([]);
+    expect(
+      logValido([null, { d: "20-12-2025", hid: 1, iid: 2 }, { d: "2025-12-20", hid: "1", iid: 2 }, { d: "2025-12-20", hid: 1, iid: 2, t: 5 }]),
+    ).toEqual([{ d: "2025-12-20", hid: 1, iid: 2, n: "", t: "", h: "" }]);
+  });
+
+  it("groups by the Saturday that closes each week, Sunday to Saturday", () => {
+    expect(["2025-12-14", "2025-12-19", "2025-12-20", "2025-12-21"].map(sabadoDaSemana)).toEqual([
+      "2025-12-20",
+      "2025-12-20",
+      "2025-12-20",
+      "2025-12-27",
+    ]);
+    const g = porSabado([e("2025-12-19", 1), e("2025-12-27", 2), e("2025-12-20", 3), e("2025-12-06", 4)]);
+    expect(g.map((x) => [x.sabado, x.hinos.map((h) => h.iid)])).toEqual([
+      ["2025-12-27", [2]],
+      ["2025-12-20", [3, 1]],
+      ["2025-12-06", [4]],
+    ]);
+  });
+
+  it.each([
+    ["2025-12-20", "2025-12-20T23:00:00", { k: "hoje", n: 1 }],
+    ["2025-12-19", "2025-12-20T08:00:00", { k: "ontem", n: 1 }],
+    ["2025-12-15", "2025-12-20T08:00:00", { k: "dias", n: 5 }],
+    ["2025-12-13", "2025-12-20T08:00:00", { k: "semana", n: 1 }],
+    ["2025-12-06", "2025-12-20T08:00:00", { k: "semanas", n: 2 }],
+    ["2025-10-25", "2025-12-20T08:00:00", { k: "semanas", n: 8 }],
+    ["2025-10-22", "2025-12-20T08:00:00", { k: "semanas", n: 8 }],
+    ["2025-10-19", "2025-12-20T08:00:00", { k: "meses", n: 2 }],
+  ] as const)("sung on %s, at %s: %j", (d, agora, esperado) => {
+    expect(haQuanto(d, angola(agora))).toEqual(esperado);
+  });
+
+  it("sung recently means within the last four weeks", () => {
+    const log = [e("2025-11-23", 12), e("2025-11-22", 40)];
+    const agora = angola("2025-12-20T10:00:00");
+    expect(cantadoNoLog(log, 1, 12, agora)).toBe(true);
+    expect(cantadoNoLog(log, 1, 40, agora)).toBe(false);
+    expect(cantadoNoLog(log, 2, 12, agora)).toBe(false);
+  });
+});
+
+describe("the CSV", () => {
+  it.each([
+    ["Castelo forte", "Castelo forte"],
+    ["Santo, santo, santo", '"Santo, santo, santo"'],
+    ['O "Bom" Pastor', '"O ""Bom"" Pastor"'],
+    ["uma\nduas", '"uma\nduas"'],
+    ["=SOMA(A1:A9)", "'=SOMA(A1:A9)"],
+    ["+244 900", "'+244 900"],
+    ["-1", "'-1"],
+    ["@cmd", "'@cmd"],
+    ['=HYPERLINK("x","y")', `"'=HYPERLINK(""x"",""y"")"`],
+    [12, "12"],
+  ])("cell %j", (v, esperado) => {
+    expect(celulaCsv(v)).toBe(esperado);
+  });
+
+  it("one line per entry under the header, newest first, quoted where needed", () => {
+    const csv = csvCantados(
+      [e("2025-12-13", 7, "Vem, ó Senhor"), e("2025-12-20", 12, 'O "Bom" Pastor')],
+      ["Data", "Sábado", "Hinário", "Número", "Título"],
+    );
+    expect(csv).toBe(
+      "\uFEFFData,Sábado,Hinário,Número,Título\r\n" +
+        '2025-12-20,2025-12-20,Hinário,12,"O ""Bom"" Pastor"\r\n' +
+        '2025-12-13,2025-12-13,Hinário,7,"Vem, ó Senhor"\r\n',
+    );
+  });
+});

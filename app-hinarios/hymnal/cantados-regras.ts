@@ -1,0 +1,195 @@
+// The hymns-sung log's rules, without page or storage: when a projected hymn counts as sung (more
+// than a minute on the projector in one day, the minutes of one day added up), one entry per hymn per
+// day, the log grouped by Sabbath week, how long ago a hymn was last sung, and the log as CSV. Days
+// are Angola dates ("2025-12-20"); "now" always comes in as a parameter.
+
+/** Time on the projector, in one day, after which a hymn counts as sung. */
+export const LIMIAR_MS = 60_000;
+/** What counts as sung recently (the sermon's suggestions place those hymns last). */
+export const RECENTE_DIAS = 28;
+
+const HORA_MS = 3_600_000;
+const DIA_MS = 86_400_000;
+
+/** One hymn sung on one day, with the texts it was shown with (the log stands without the hymnal). */
+export interface Cantado {
+  /** Angola date, "AAAA-MM-DD". */
+  d: string;
+  hid: number;
+  iid: number;
+  /** The hymn's number as shown ("12", "12A"), its title and its hymnal's title. */
+  n: string;
+  t: string;
+  h: string;
+}
+
+/** The hymn on the projector, as the projection tells it. */
+export interface NoProjector {
+  hid: number;
+  iid: number;
+  n?: string;
+  t?: string;
+  h?: string;
+}
+
+/** The Angola date of an instant (Angola keeps UTC+1 all year). */
+export function diaAngola(ms: number): string {
+  return new Date(ms + HORA_MS).toISOString().slice(0, 10);
+}
+
+const chave = (d: string, hid: number, iid: number) => `${d}|${hid}|${iid}`;
+
+/** What the watch of the projector keeps between two changes. */
+export interface Vigia {
+  atual: { hino: NoProjector; desde: number } | null;
+  /** Time already on the projector, by day and hymn. */
+  tempos: Record<string, number>;
+}
+
+export function novaVigia(): Vigia {
+  return { atual: null, tempos: {} };
+}
+
+/**
+ * The time on the projector so far counted: the hymn that was on it until `agora` adds its time to
+ * the day it began showing. Gives the entry to record when that time has passed the threshold.
+ */
+function fecharTrecho(v: Vigia, agora: number): NoProjector | null {
+  const a = v.atual;
+  if (!a) return null;
+  const k = chave(diaAngola(a.desde), a.hino.hid, a.hino.iid);
+  const antes = v.tempos[k] ?? 0;
+  v.tempos[k] = antes + Math.max(0, agora - a.desde);
+  a.desde = agora;
+  return antes <= LIMIAR_MS && v.tempos[k] > LIMIAR_MS ? a.hino : null;
+}
+
+/**
+ * The projector now shows `hino` (null: nothing, or the projection closed). Gives the hymn that has
+ * just passed the threshold, to record for the day, if any. Showing the same hymn again changes nothing.
+ */
+export function mudarHino(v: Vigia, hino: NoProjector | null, agora: number): NoProjector | null {
+  const a = v.atual;
+  if (a && hino && a.hino.hid === hino.hid && a.hino.iid === hino.iid) return null;
+  const passou = fecharTrecho(v, agora);
+  v.atual = hino ? { hino, desde: agora } : null;
+  return passou;
+}
+
+/** A tick while a hymn stays on the projector: the hymn once it has just passed the threshold. */
+export function verificar(v: Vigia, agora: number): NoProjector | null {
+  return fecharTrecho(v, agora);
+}
+
+/** Milliseconds until the hymn on the projector passes the threshold (null: none to wait for). */
+export function faltaParaLimiar(v: Vigia, agora: number): number | null {
+  const a = v.atual;
+  if (!a) return null;
+  const feito = (v.tempos[chave(diaAngola(a.desde), a.hino.hid, a.hino.iid)] ?? 0) + (agora - a.desde);
+  return feito > LIMIAR_MS ? null : LIMIAR_MS - feito + 1;
+}
+
+/** The entry of a hymn sung at `agora`. */
+export function entradaDe(h: NoProjector, agora: number): Cantado {
+  return { d: diaAngola(agora), hid: h.hid, iid: h.iid, n: h.n ?? "", t: h.t ?? "", h: h.h ?? "" };
+}
+
+/** The log with the entry added, newest day first; unchanged when the hymn is already there that day. */
+export function registar(log: readonly Cantado[], e: Cantado): Cantado[] {
+  if (log.some((x) => x.d === e.d && x.hid === e.hid && x.iid === e.iid)) return [...log];
+  return [e, ...log].sort((a, b) => (a.d < b.d ? 1 : a.d > b.d ? -1 : 0));
+}
+
+/** The stored log, keeping only well-formed entries. */
+export function logValido(v: unknown): Cantado[] {
+  if (!Array.isArray(v)) return [];
+  const texto = (x: unknown) => (typeof x === "string" ? x : "");
+  return v
+    .filter(
+      (e): e is Cantado =>
+        !!e &&
+        typeof e === "object" &&
+        typeof e.d === "string" &&
+        /^\d{4}-\d\d-\d\d$/.test(e.d) &&
+        Number.isInteger(e.hid) &&
+        Number.isInteger(e.iid),
+    )
+    .map((e) => ({ d: e.d, hid: e.hid, iid: e.iid, n: texto(e.n), t: texto(e.t), h: texto(e.h) }));
+}
+
+const diaUtc = (d: string) => Date.parse(`${d}T00:00:00Z`);
+
+/** The Saturday that closes the week (Sunday to Saturday) of a date. */
+export function sabadoDaSemana(d: string): string {
+  const ms = diaUtc(d);
+  const dow = new Date(ms).getUTCDay();
+  return new Date(ms + (6 - dow) * DIA_MS).toISOString().slice(0, 10);
+}
+
+/** The log by Sabbath week, newest first; within a week, by day and then as recorded. */
+export function porSabado(log: readonly Cantado[]): { sabado: string; hinos: Cantado[] }[] {
+  const grupos = new Map<string, Cantado[]>();
+  for (const e of [...log].sort((a, b) => (a.d < b.d ? 1 : a.d > b.d ? -1 : 0))) {
+    const s = sabadoDaSemana(e.d);
+    let g = grupos.get(s);
+    if (!g) {
+      g = [];
+      grupos.set(s, g);
+    }
+    g.push(e);
+  }
+  return [...grupos].map(([sabado, hinos]) => ({ sabado, hinos }));
+}
+
+/** The last day a hymn was sung, or undefined. */
+export function ultimaVez(log: readonly Cantado[], hid: number, iid: number): string | undefined {
+  let ultimo: string | undefined;
+  for (const e of log) if (e.hid === hid && e.iid === iid && (!ultimo || e.d > ultimo)) ultimo = e.d;
+  return ultimo;
+}
+
+/** How long ago a day was, as the reader says it: a text key and its count. */
+export type HaQuanto =
+  | { k: "hoje" | "ontem" | "semana" | "mes"; n: 1 }
+  | { k: "dias" | "semanas" | "meses"; n: number };
+
+export function haQuanto(d: string, agora: number): HaQuanto {
+  const dias = Math.max(0, Math.round((diaUtc(diaAngola(agora)) - diaUtc(d)) / DIA_MS));
+  if (dias === 0) return { k: "hoje", n: 1 };
+  if (dias === 1) return { k: "ontem", n: 1 };
+  if (dias < 7) return { k: "dias", n: dias };
+  if (dias < 14) return { k: "semana", n: 1 };
+  if (dias < 60) return { k: "semanas", n: Math.floor(dias / 7) };
+  const meses = Math.floor(dias / 30);
+  return meses === 1 ? { k: "mes", n: 1 } : { k: "meses", n: meses };
+}
+
+/**
+ * Whether the hymn was sung in the last four weeks (today included): the sermon's hymn suggestions
+ * place such hymns below the others.
+ */
+export function cantadoNoLog(log: readonly Cantado[], hid: number, iid: number, agora: number): boolean {
+  const d = ultimaVez(log, hid, iid);
+  if (!d) return false;
+  return diaUtc(diaAngola(agora)) - diaUtc(d) < RECENTE_DIAS * DIA_MS;
+}
+
+/**
+ * One CSV cell: quoted when it holds a comma, a quote or a line break (quotes doubled); a text a
+ * spreadsheet would take for a formula (=, +, -, @, or a tab or carriage return first) is led by an
+ * apostrophe, so it stays text.
+ */
+export function celulaCsv(v: string | number): string {
+  let s = String(v);
+  if (/^[=+\-@\t\r]/.test(s)) s = `'${s}`;
+  return /[",\r\n]/.test(s) ? `"${s.replace(/"/g, '""')}"` : s;
+}
+
+/** The log as CSV (with a byte-order mark, so spreadsheets read the accents), newest first. */
+export function csvCantados(log: readonly Cantado[], cabecalho: readonly string[]): string {
+  const linhas = [cabecalho.map(celulaCsv).join(",")];
+  for (const g of porSabado(log)) {
+    for (const e of g.hinos) linhas.push([e.d, g.sabado, e.h, e.n, e.t].map(celulaCsv).join(","));
+  }
+  return `\uFEFF${linhas.join("\r\n")}\r\n`;
+}
