@@ -77,7 +77,13 @@ hinarios.registarCartao("devocional", devocionais.cartao);
 
 // Upkeep.
 
-hinarios.ligarLeitura({ cartaoPar: busca.cartaoPar, apresentarLista: apresentacao.apresentarLista });
+// Hymns sung and the Sabbath calendar.
+apresentacao.vigiarHinoProjectado(hinarios.hinoNoProjector);
+const cartaoPar: typeof busca.cartaoPar = (hin, h) => {
+  hinarios.linhaCantado(hin, h);
+  return busca.cartaoPar(hin, h);
+};
+hinarios.ligarLeitura({ cartaoPar, apresentarLista: apresentacao.apresentarLista });
 
 iniciar(
   {

@@ -151,7 +151,7 @@ test.describe("drawer", () => {
     }
     for (const [nome, n] of [
       ["Louvor", 4],
-      ["Estudo", 2],
+      ["Estudo", 3],
       ["Comunidade", 2],
       ["Ferramentas", 5],
     ] as const) {

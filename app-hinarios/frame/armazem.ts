@@ -41,6 +41,7 @@ export const CHAVES = {
   desde: "vd_app_desde",
   aval: "vd_app_aval",
   avalAdiar: "vd_app_aval_adiar",
+  cantados: "vd_app_cantados",
 } as const;
 
 export type Chave = (typeof CHAVES)[keyof typeof CHAVES];

@@ -47,6 +47,7 @@ export const GRUPOS_MENU: readonly {
     itens: [
       { ic: "sermao", k: "sermoes", url: "#/sermoes" },
       { ic: "marca", k: "destaques", url: "#/destaques" },
+      { ic: "hist", k: "cantados", url: "#/cantados" },
     ],
   },
   {

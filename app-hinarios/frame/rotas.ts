@@ -27,6 +27,7 @@ export interface Ecras {
   vDestaques(): void;
   vAvaliar(): void;
   vSermoes(): void;
+  vCantados(): void;
   vPregar(id: string): void;
   vSermao(id: string): void;
   vIgreja(id: number): void;
@@ -67,6 +68,7 @@ const TABELA: [RegExp, (m: RegExpMatchArray) => Destino][] = [
   [/^#\/destaques$/, () => ({ ecra: "vDestaques", args: [] })],
   [/^#\/avaliar$/, () => ({ ecra: "vAvaliar", args: [] })],
   [/^#\/sermoes$/, () => ({ ecra: "vSermoes", args: [] })],
+  [/^#\/cantados$/, () => ({ ecra: "vCantados", args: [] })],
   // Preaching mode before the editor.
   [new RegExp(`^#/sermao/${ID}/pregar$`), (m) => ({ ecra: "vPregar", args: [m[1]] })],
   [new RegExp(`^#/sermao/${ID}$`), (m) => ({ ecra: "vSermao", args: [m[1]] })],

@@ -3,10 +3,12 @@
 import type { TabelaAccoes } from "../frame/accoes.ts";
 import type { Ganchos } from "../frame/ganchos.ts";
 import type { Ecras } from "../frame/rotas.ts";
+import { exportarCantados, vCantados } from "./cantados.ts";
 import * as leitura from "./leitura.ts";
 import { ACCOES_LOJA } from "./loja-accoes.ts";
 import * as navegar from "./navegar.ts";
 
+export { cantadoRecentemente, hinoNoProjector, linhaCantado, textoCantado, vCantados } from "./cantados.ts";
 export { abrirOpcoes, lerColeccoes, ligarLeitura, linhaHino, textoLista } from "./leitura.ts";
 export {
   actualizarAuto,
@@ -26,6 +28,11 @@ export {
 export { estrofesDe, type ItemEstrofe, numTxt, rotCoro } from "./modelo.ts";
 export { irHino, porNumero, registarCartao } from "./navegar.ts";
 
-export const ECRAS: Partial<Ecras> = { ...navegar.ECRAS, ...leitura.ECRAS };
-export const ACCOES: TabelaAccoes = { ...ACCOES_LOJA, ...navegar.ACCOES, ...leitura.ACCOES };
+export const ECRAS: Partial<Ecras> = { ...navegar.ECRAS, ...leitura.ECRAS, vCantados };
+export const ACCOES: TabelaAccoes = {
+  ...ACCOES_LOJA,
+  ...navegar.ACCOES,
+  ...leitura.ACCOES,
+  "cantados-csv": exportarCantados,
+};
 export const GANCHOS: Partial<Ganchos> = { ...navegar.GANCHOS, ...leitura.GANCHOS };

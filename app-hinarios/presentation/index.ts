@@ -10,7 +10,15 @@ import { slidesHino, tituloHino } from "./slides.ts";
 
 export type { DepsApresentacao } from "./dependencias.ts";
 export { partilharComoImagem, partilharComoTexto, partilharHinoSheet } from "./partilha.ts";
-export { apresentarLista, fecharProjecao, projecaoAberta, projetar, teclaProjecao } from "./projecao.ts";
+export {
+  apresentarLista,
+  fecharProjecao,
+  type HinoProjectado,
+  projecaoAberta,
+  projetar,
+  teclaProjecao,
+  vigiarHinoProjectado,
+} from "./projecao.ts";
 export { type Contexto, rotuloDe, type Slide, slidesHino, tituloHino } from "./slides.ts";
 export { textoHino } from "./texto.ts";
 

@@ -66,6 +66,32 @@ export interface Sessao {
 
 let P: Sessao | null = null;
 
+/** A hymn on the projector, as the hymns-sung log hears of it. */
+export type HinoProjectado = Contexto & { n?: string; t?: string; h?: string };
+let aoHino: (h: HinoProjectado | null) => void = () => {};
+/** Which hymn each title slide of a presented list opens. */
+const hinoDoTitulo = new WeakMap<Slide, Contexto>();
+
+/** Hears which hymn is on the projector now, and null once none is (another kind of slide, closed). */
+export function vigiarHinoProjectado(f: (h: HinoProjectado | null) => void): void {
+  aoHino = f;
+}
+
+function avisarHino(h: HinoProjectado | null): void {
+  try {
+    aoHino(h);
+  } catch {
+    /* the projection stands without it */
+  }
+}
+
+/** The hymn of the current slide: the one hymn projected, or the list's hymn the slide belongs to. */
+function hinoAtual(p: Sessao): HinoProjectado | null {
+  const tit = p.slides[pontosDe(p.slides, p.i).de];
+  const c = p.contexto ?? (tit && hinoDoTitulo.get(tit));
+  return c ? { hid: c.hid, iid: c.iid, n: tit?.num, t: tit?.tit, h: tit?.hin } : null;
+}
+
 /** The longest a slide stays hidden waiting for its typefaces. */
 const ESPERA_FONTES = 1500;
 
@@ -157,6 +183,7 @@ function mostrar(p: Sessao, vibra = true): void {
   pintarPontos(p);
   p.par.style.fontSize = `${tamanhoDe(p, p.i) * p.fator}px`;
   vigiarFontes(p);
+  avisarHino(hinoAtual(p));
   if (vibra) vibrar(8);
 }
 
@@ -522,6 +549,7 @@ export function fecharProjecao(): void {
   p.camada.remove();
   document.documentElement.classList.remove("gesto-proprio");
   sairEcraCheio(p);
+  avisarHino(null);
 }
 
 // The go-to box hands back here: the hymn found replaces the sequence in place, from its title
@@ -560,7 +588,10 @@ export async function apresentarLista(
       try {
         const hin = await D.obterHinario(it.hid);
         const h = hin.hinos.find((x) => x.i === it.iid);
-        return h ? slidesHino(hin, h, rotuloDe(hin)) : [];
+        if (!h) return [];
+        const slides = slidesHino(hin, h, rotuloDe(hin));
+        hinoDoTitulo.set(slides[0], { hid: it.hid, iid: it.iid });
+        return slides;
       } catch (e) {
         if (motivoDe(e) === "rede") semRede = true;
         return [];

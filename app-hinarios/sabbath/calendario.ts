@@ -4,6 +4,7 @@
 // printing or at the next change of screen.
 import type { Sexta } from "../../app-sol/index.ts";
 import { cfg } from "../frame/cfg.ts";
+import { descarregar } from "../frame/ficheiro.ts";
 import { toast } from "../frame/concha.ts";
 import { cru, elemento, type Html, html, juntar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
@@ -31,19 +32,6 @@ export function blocoCalendario(): Html {
     <button type="button" class="linha" data-a="sab-ical"><span class="linha-ic">${cru(ICON.cal)}</span><span class="linha-txt"><b>${t("calAdicionar")}</b><small>${t("calAdicionarT")}</small></span><span class="linha-seta">${cru(ICON.next)}</span></button>
     <button type="button" class="linha" data-a="sab-imprimir"><span class="linha-ic">${cru(ICON.sheet)}</span><span class="linha-txt"><b>${t("calImprimir")}</b><small>${t("calImprimirT")}</small></span><span class="linha-seta">${cru(ICON.next)}</span></button>
   </div>`;
-}
-
-/** Offers a file to save, through a link the page clicks itself. */
-export function descarregar(conteudo: string, tipo: string, nome: string): void {
-  const url = URL.createObjectURL(new Blob([conteudo], { type: tipo }));
-  const a = document.createElement("a");
-  a.href = url;
-  a.download = nome;
-  a.hidden = true;
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 /** Downloads the year's Sabbaths as a calendar file for the place. */

@@ -1,0 +1,185 @@
+// The hymns-sung log on the page's fake clock (Africa/Luanda): a hymn projected more than a minute is
+// recorded once for the day, a shorter one is not, a worship list records each hymn it stands on;
+// the log screen from the drawer, by Sabbath, in the three languages; the CSV downloaded; the reader's
+// "Cantado há" line; a full store told to the member.
+import { readFile } from "node:fs/promises";
+import { expect, type Page, test } from "@playwright/test";
+import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+
+// Saturday 20 December 2025, during the service.
+const SABADO = "2025-12-20T10:00:00+01:00";
+const HINARIO = "Hinário da Esperança (Novo)";
+
+interface Cantado {
+  d: string;
+  hid: number;
+  iid: number;
+  n: string;
+  t: string;
+  h: string;
+}
+
+async function abrir(page: Page, endereco: string, guardado: Record<string, unknown> = {}, lang = "pt") {
+  await prepararInicio(page, { guardado: { vd_app_cfg: { lang }, ...guardado } });
+  await page.clock.install({ time: new Date(SABADO) });
+  await abrirApp(page, `app.html${endereco}`);
+}
+
+const camada = (page: Page) => page.locator(".proj");
+const log = (page: Page) => lerGuardado<Cantado[]>(page, "vd_app_cantados");
+
+async function projectar(page: Page, hid: number, iid: number) {
+  await page.evaluate((h) => {
+    location.hash = h;
+  }, `#/n/${hid}/${iid}`);
+  await page.getByRole("button", { name: "Projectar" }).click();
+  await expect(camada(page)).toBeVisible();
+}
+
+async function fechar(page: Page) {
+  // the controls have hidden themselves by now: Escape, as an operator would
+  await page.keyboard.press("Escape");
+  await expect(camada(page)).toHaveCount(0);
+}
+
+/** Steps through the list until the title slide of the hymn with that number. */
+async function irAoTitulo(page: Page, n: string) {
+  for (let k = 0; k < 20 && (await page.locator(".proj-num", { hasText: new RegExp(`^${n}$`) }).count()) === 0; k++) {
+    await page.keyboard.press("ArrowRight");
+  }
+  await expect(page.locator(".proj-num")).toHaveText(n);
+}
+
+test.describe("recording", () => {
+  test("more than a minute on the projector records the hymn once for the day; less does not", async ({ page }) => {
+    await abrir(page, "#/n/2/201");
+    await projectar(page, 2, 201);
+    // moving through the stanzas keeps the same hymn's clock
+    await page.keyboard.press("ArrowRight");
+    await page.clock.runFor(59_000);
+    await fechar(page);
+    expect(await log(page)).toBeNull();
+
+    await projectar(page, 2, 202);
+    await page.clock.runFor(61_000);
+    // recorded while still on the projector, and the reader behind says so already
+    await expect.poll(() => log(page)).toEqual([
+      { d: "2025-12-20", hid: 2, iid: 202, n: "2", t: "Firme nas promessas", h: HINARIO },
+    ]);
+    await fechar(page);
+    await expect(page.locator(".hino-cantado")).toHaveText("Cantado hoje");
+
+    // again the same day: still one entry; the first hymn's 59 s and 2 s more now pass the minute
+    await projectar(page, 2, 202);
+    await page.clock.runFor(120_000);
+    await fechar(page);
+    await projectar(page, 2, 201);
+    await page.clock.runFor(3_000);
+    await fechar(page);
+    expect((await log(page))?.map((e) => e.iid)).toEqual([201, 202]);
+  });
+
+  test("a worship list records each hymn it stood on for a minute", async ({ page }) => {
+    const lista = {
+      id: "lsab",
+      nome: "Culto de sábado",
+      criada: 1,
+      itens: [
+        { hid: 2, iid: 201, n: "1", t: "Quão bendito é teu santo Sábado", h: HINARIO },
+        { hid: 2, iid: 202, n: "2", t: "Firme nas promessas", h: HINARIO },
+        { hid: 2, iid: 203, n: "3", t: "Na glória eu exulto sem cessar", h: HINARIO },
+      ],
+    };
+    await abrir(page, "#/lista/lsab", { vd_app_listas: { lsab: lista } });
+    await page.getByRole("button", { name: "Apresentar" }).click();
+    await expect(camada(page)).toBeVisible();
+    await page.clock.runFor(70_000);
+    // on to the second hymn's title slide, a few seconds only, then to the third for long
+    await irAoTitulo(page, "2");
+    await page.clock.runFor(5_000);
+    await irAoTitulo(page, "3");
+    await page.clock.runFor(90_000);
+    await fechar(page);
+    expect((await log(page))?.map((e) => [e.iid, e.n, e.t])).toEqual([
+      [203, "3", "Na glória eu exulto sem cessar"],
+      [201, "1", "Quão bendito é teu santo Sábado"],
+    ]);
+  });
+
+  test("a store that refuses the log says so", async ({ page }) => {
+    await abrir(page, "#/n/2/201");
+    await page.evaluate(() => {
+      const gravar = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (k === "vd_app_cantados") throw new DOMException("full", "QuotaExceededError");
+        return gravar.call(this, k, v);
+      };
+    });
+    await projectar(page, 2, 201);
+    await page.clock.runFor(61_000);
+    await expect(page.getByRole("status")).toHaveText(/^O armazenamento do telemóvel está cheio/);
+    expect(await log(page)).toBeNull();
+  });
+});
+
+const GUARDADO: Cantado[] = [
+  { d: "2025-12-20", hid: 2, iid: 202, n: "2", t: "Firme nas promessas", h: HINARIO },
+  { d: "2025-12-19", hid: 2, iid: 203, n: "3", t: 'Santo, santo, "santo"', h: HINARIO },
+  { d: "2025-12-06", hid: 2, iid: 201, n: "1", t: "=1+2", h: HINARIO },
+];
+
+test.describe("the log screen", () => {
+  for (const [lang, grupo, menu, titulo, sabado, exportar, ha] of [
+    ["pt", "Estudo", "Hinos cantados", "Hinos cantados", /^Sábado, 20 de dezembro · 2 hinos$/i, "Exportar CSV", "Cantado há 2 semanas"],
+    ["en", "Study", "Hymns sung", "Hymns sung", /^Saturday,? 20 December · 2 hymns$/i, "Export CSV", "Sung 2 weeks ago"],
+    ["fr", "Étude", "Cantiques chantés", "Cantiques chantés", /^Samedi 20 décembre · 2 cantiques$/i, "Exporter en CSV", "Chanté il y a 2 semaines"],
+  ] as const) {
+    test(`in ${lang}: from the drawer's study group, by Sabbath, and the reader's line`, async ({ page }) => {
+      await abrir(page, "#/", { vd_app_cantados: GUARDADO }, lang);
+      await page.locator("#cab").getByRole("button", { name: /^Menu/i }).first().click();
+      const gaveta = page.getByRole("dialog");
+      await gaveta.getByRole("button", { name: new RegExp(`^${grupo}`) }).click();
+      await gaveta.getByRole("link", { name: menu }).click();
+      await expect(page.locator("#cab h1")).toHaveText(titulo);
+      const grupos = page.locator(".cantados h2");
+      await expect(grupos).toHaveCount(2);
+      await expect(grupos.first()).toHaveText(sabado);
+      await expect(page.locator(".cantados .lista").first().locator(".linha b")).toHaveText([
+        "Firme nas promessas",
+        'Santo, santo, "santo"',
+      ]);
+      await expect(page.getByRole("button", { name: exportar }).first()).toBeVisible();
+
+      await page.locator(".cantados .linha", { hasText: "=1+2" }).click();
+      await expect(page.locator("#hino-tit")).toHaveText("Quão bendito é teu santo Sábado");
+      await expect(page.locator(".hino-cantado")).toHaveText(ha);
+    });
+  }
+
+  test("the CSV quotes titles and keeps formulas as text", async ({ page }) => {
+    await abrir(page, "#/cantados", { vd_app_cantados: GUARDADO });
+    const [d] = await Promise.all([
+      page.waitForEvent("download"),
+      page.locator(".cant-csv").click(),
+    ]);
+    expect(d.suggestedFilename()).toBe("hinos-cantados-2025-12-20.csv");
+    expect(await readFile(await d.path(), "utf8")).toBe(
+      "\uFEFFData,Sábado da semana,Hinário,Número,Título\r\n" +
+        `2025-12-20,2025-12-20,${HINARIO},2,Firme nas promessas\r\n` +
+        `2025-12-19,2025-12-20,${HINARIO},3,"Santo, santo, ""santo"""\r\n` +
+        `2025-12-06,2025-12-06,${HINARIO},1,'=1+2\r\n`,
+    );
+    await expect(page.getByRole("status")).toHaveText("Registo guardado nas transferências: hinos-cantados-2025-12-20.csv");
+  });
+
+  test("empty, it says how a hymn gets there, and the reader shows no line", async ({ page }) => {
+    await abrir(page, "#/cantados");
+    await expect(page.getByText("Ainda não há hinos cantados")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Exportar CSV" })).toHaveCount(0);
+    await page.evaluate(() => {
+      location.hash = "#/n/2/201";
+    });
+    await expect(page.locator("#hino-tit")).toBeVisible();
+    await expect(page.locator(".hino-cantado")).toHaveCount(0);
+  });
+});
