@@ -66,6 +66,13 @@ sabado.ligarInicio(hinarios.registarCartao);
 // Settings and backup.
 
 // Upkeep.
+ligar(manutencao.GANCHOS);
+manutencao.ligarManutencao({
+  registarCartao: hinarios.registarCartao,
+  ligarLeitura: hinarios.ligarLeitura,
+  escolherLocal: sabado.escolherLocal,
+  usarGps: sabado.usarGps,
+});
 
 hinarios.ligarLeitura({ cartaoPar: busca.cartaoPar, apresentarLista: apresentacao.apresentarLista });
 

@@ -13,10 +13,7 @@ const PAGINA = "app.html";
 
 sw.addEventListener("install", (e) => {
   e.waitUntil(
-    caches
-      .open(CACHE)
-      .then((c) => c.addAll(VD_SW_FICHEIROS.map((f) => new Request(f, { cache: "reload" }))))
-      .then(() => sw.skipWaiting()),
+    caches.open(CACHE).then((c) => c.addAll(VD_SW_FICHEIROS.map((f) => new Request(f, { cache: "reload" })))),
   );
 });
 
@@ -130,4 +127,12 @@ sw.addEventListener("notificationclick", (e) => {
       await sw.clients.openWindow(`${PAGINA}${rota}`);
     })(),
   );
+});
+
+// ---- Update path ------------------------------------------------------------------------------
+// A new version waits after installing (it never takes over by itself: pages would then run old
+// code over new files); the page's "new version" bar asks it to take over, and the page reloads.
+sw.addEventListener("message", (e) => {
+  const d = e.data as { tipo?: unknown } | null;
+  if (d && typeof d === "object" && d.tipo === "actualizar") e.waitUntil(sw.skipWaiting());
 });

@@ -233,8 +233,13 @@ export function abrirExterno(url: string): void {
 
 /** The map library's own copy, served by the application (no integrity hash needed). */
 export const LEAFLET_LOCAL = "leaflet/leaflet.js";
-/** Libraries the application may load: its own copy, and configured addresses with their hash. */
-const SCRIPTS_PERMITIDOS = new Map<string, string | null>([[LEAFLET_LOCAL, null]]);
+/** The first-run flows (welcome tour, tips, terms), the application's own script loaded when due. */
+export const PRIMEIRA_LOCAL = "primeira.js";
+/** Libraries the application may load: its own copies, and configured addresses with their hash. */
+const SCRIPTS_PERMITIDOS = new Map<string, string | null>([
+  [LEAFLET_LOCAL, null],
+  [PRIMEIRA_LOCAL, null],
+]);
 const INTEGRIDADE = /^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/;
 
 /**

@@ -5,7 +5,7 @@ import { despachar, ecraLigado, seguirSistema, usarRouter } from "./accoes.ts";
 import { aplicarNaPagina } from "./aplicar.ts";
 import { CHAVES, existeLS, gravarLS, gravarSessao, lerLS, lerSessao } from "./armazem.ts";
 import { aplicar, carregarCfg, cfg, definirCfg } from "./cfg.ts";
-import { ehInicio, enderecoAtual, pintarIconesEstaticos, toast } from "./concha.ts";
+import { ehInicio, enderecoAtual, pintarIconesEstaticos } from "./concha.ts";
 import { S, T0 } from "./estado.ts";
 import { haFolhaAberta } from "./folhas.ts";
 import { G } from "./ganchos.ts";
@@ -13,7 +13,7 @@ import { registarGestos } from "./gestos.ts";
 import { edicaoAndroid, edicaoWindows, instalarCallbacks, modoInstalado, temPonte } from "./ponte.ts";
 import { agora } from "./relogio.ts";
 import { aoMudarEndereco, iniciarPassos, passosNaHistoria, rota } from "./rotas.ts";
-import { t, traduzirEstatico } from "./textos.ts";
+import { traduzirEstatico } from "./textos.ts";
 import type { LinhaHino } from "./tipos.ts";
 
 /** What start-up needs from the hymnal library. */
@@ -88,14 +88,7 @@ function registarTrabalhador(): void {
   c.startMessages?.();
   const registar = () => {
     c.register("sw.js")
-      .then((reg) => {
-        reg.addEventListener("updatefound", () => {
-          const novo = reg.installing;
-          novo?.addEventListener("statechange", () => {
-            if (novo.state === "installed" && c.controller) toast(t("novaVersao"));
-          });
-        });
-      })
+      .then((reg) => G.trabalhadorRegistado(reg))
       .catch(() => {});
   };
   if (document.readyState === "complete") registar();

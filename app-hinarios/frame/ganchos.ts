@@ -36,6 +36,8 @@ export interface Ganchos {
   /** Install offer and installed signal. */
   ofertaInstalar(e: Event): void;
   appInstalada(): void;
+  /** The offline worker is registered: its updates are watched from here. */
+  trabalhadorRegistado(reg: ServiceWorkerRegistration): void;
   /** A key of the number keypad (digit, "b" or "ok"). */
   teclaKeypad(k: string): void;
   /** A physical key while the keypad or the projection is open; true when it was taken. */
@@ -75,6 +77,7 @@ export const G: Ganchos = {
   repintarPermissoes: nada,
   ofertaInstalar: nada,
   appInstalada: nada,
+  trabalhadorRegistado: nada,
   teclaKeypad: nada,
   teclaFisica: () => false,
   interruptor: nada,

@@ -1,0 +1,144 @@
+// The first-run flows as the application sees them: the welcome tour, the tips and the terms live in
+// their own script (primeira.js), fetched only when one of them is due and kept by the offline
+// worker; this module loads it once and hands it what it may use. Accepting the terms stays here.
+import { carregarScript, PRIMEIRA_LOCAL, vibrar } from "../frame/accoes.ts";
+import { CHAVES, gravarLS } from "../frame/armazem.ts";
+import { cfg, salvarCfg } from "../frame/cfg.ts";
+import { toast } from "../frame/concha.ts";
+import { DEV, VERSAO_APP } from "../frame/config.ts";
+import { fecharModais, folha } from "../frame/folhas.ts";
+import { G } from "../frame/ganchos.ts";
+import { cru, html, pintar } from "../frame/html.ts";
+import { ICON } from "../frame/icones.ts";
+import { fecharMenu } from "../frame/menu.ts";
+import { edicaoAndroid, edicaoWindows, nat, natCall } from "../frame/ponte.ts";
+import { agora } from "../frame/relogio.ts";
+import { rota } from "../frame/rotas.ts";
+import { idiomaAtual, t, td, traduzirEstatico } from "../frame/textos.ts";
+import type { Contexto, EstadoPerm, Primeira } from "./primeira/contexto.ts";
+
+/** What the tour needs from other subsystems; each has a safe stand-in until it is plugged in. */
+export interface DepsPrimeira {
+  /** Permissions: the state of one permission and the request for it. */
+  estadoPermissao(codigo: string): Promise<EstadoPerm>;
+  pedirPermissao(codigo: string): Promise<boolean>;
+  /** The place: the choice sheet (repaints through `depois`) and the device position. */
+  escolherLocal(depois?: () => void): unknown;
+  usarGps(): Promise<boolean>;
+}
+
+const deps: DepsPrimeira = {
+  estadoPermissao: async () => "nsup",
+  pedirPermissao: async () => false,
+  escolherLocal: () => undefined,
+  usarGps: async () => false,
+};
+
+export function ligarPrimeira(parte: Partial<DepsPrimeira>): void {
+  Object.assign(deps, parte);
+}
+
+function contexto(): Contexto {
+  return {
+    html: html as Contexto["html"],
+    cru,
+    pintar,
+    ICON,
+    t,
+    td,
+    idioma: idiomaAtual,
+    cfg: () => cfg,
+    salvarCfg,
+    mudarIdioma: (l) => {
+      cfg.lang = l;
+      salvarCfg();
+      traduzirEstatico();
+      try {
+        G.reagendar();
+      } catch {
+        /* reminders keep their texts until the next schedule */
+      }
+    },
+    CHAVES,
+    gravarLS,
+    toast,
+    fecharModais,
+    fecharMenu,
+    folha: (c, estilo, rotulo) => folha(c, estilo, rotulo),
+    vibrar,
+    rota,
+    agora,
+    VERSAO_APP,
+    site: DEV.site,
+    edicaoAndroid,
+    nat,
+    natCall: (m, ...a) => natCall(m, ...a),
+    estadoPermissao: (c) => deps.estadoPermissao(c),
+    pedirPermissao: (c) => deps.pedirPermissao(c),
+    escolherLocal: (d) => deps.escolherLocal(d),
+    usarGps: () => deps.usarGps(),
+    nomeLocal: () => (cfg.local.gps ? t("minhaLoc") : cfg.local.n),
+    reagendar: () => G.reagendar(),
+    abrirTermos,
+  };
+}
+
+let carga: Promise<Primeira> | null = null;
+
+/** Loads the first-run script once (a failed load is tried again next time). */
+export function carregarPrimeira(): Promise<Primeira> {
+  carga ??= carregarScript(PRIMEIRA_LOCAL)
+    .then(() => {
+      const criar = (globalThis as { VD_PRIMEIRA?: unknown }).VD_PRIMEIRA;
+      if (typeof criar !== "function") throw new Error("first-run script missing");
+      return (criar as (c: Contexto) => Primeira)(contexto());
+    })
+    .catch((e: unknown) => {
+      carga = null;
+      throw e;
+    });
+  return carga;
+}
+
+export function boasVindasAberta(): boolean {
+  return !!document.querySelector(".bv");
+}
+
+export function abrirBoasVindas(revisao: boolean): void {
+  if (boasVindasAberta()) return;
+  carregarPrimeira()
+    .then((p) => p.abrirBoasVindas(revisao))
+    .catch(() => {});
+}
+
+/** The tips; the Windows edition brings its own introduction, so they are only recorded as seen. */
+export function abrirDicas(aoFim?: () => void): void {
+  if (edicaoWindows()) {
+    gravarLS(CHAVES.dicas, 1);
+    aoFim?.();
+    return;
+  }
+  carregarPrimeira()
+    .then((p) => p.abrirDicas(aoFim))
+    .catch(() => aoFim?.());
+}
+
+export function abrirTermos(primeira: boolean): void {
+  carregarPrimeira()
+    .then((p) => p.abrirTermos(primeira))
+    .catch(() => {});
+}
+
+/** "Aceitar e continuar": the terms are accepted; the tips follow (the Windows edition asks the devotional question). */
+export function aceitarTermos(): void {
+  gravarLS(CHAVES.termos, { aceite: agora(), versao: VERSAO_APP });
+  fecharModais();
+  vibrar(10);
+  toast(t("obrigado"));
+  setTimeout(() => {
+    if (edicaoWindows()) {
+      gravarLS(CHAVES.dicas, 1);
+      G.perguntaDevocional();
+    } else abrirDicas(() => G.perguntaDevocional());
+  }, 900);
+}
