@@ -19,7 +19,7 @@ import { ehAparelhoApple, ehSafari, versaoMaior, versaoVisivel } from "./versao.
 // ---- install offer ---------------------------------------------------------------------------
 
 interface OfertaInstalar extends Event {
-  prompt(): Promise<unknown> | void;
+  prompt(): Promise<unknown> | undefined;
   userChoice?: Promise<unknown>;
 }
 
