@@ -168,7 +168,7 @@ test.describe("welcome tour", () => {
       const b = document.createElement("button");
       b.dataset.a = "boas-vindas";
       b.textContent = "Ver a apresentação inicial";
-      document.querySelector("#conteudo")!.append(b);
+      document.querySelector("#conteudo")!.prepend(b);
     });
     await page.getByRole("button", { name: "Ver a apresentação inicial" }).click();
     await irAoFim(page);

@@ -92,7 +92,9 @@ test.describe("installation count", () => {
     await s?.parar();
   });
 
-  test("sent once: at the first installed start, never again, nor on a later install event", async ({ page }) => {
+  test("sent once: at the first installed start, never again, nor on a later install event", async ({
+    page,
+  }) => {
     await prepararInicio(page);
     await abrirApp(page, `${s.endereco}?origem=pwa`);
     await expect.poll(() => contagens(s).filter((c) => c === "pwa_instalacao")).toHaveLength(1);

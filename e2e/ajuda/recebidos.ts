@@ -42,5 +42,7 @@ export async function servidorProprio(args: string[] = []): Promise<ServidorProp
 
 /** The kinds (and items) of the counts received. */
 export function contagens(s: ServidorProprio): string[] {
-  return s.recebidos("api_estatistica").map((l) => (l.consulta.i ? `${l.consulta.e}:${l.consulta.i}` : l.consulta.e));
+  return s
+    .recebidos("api_estatistica")
+    .map((l) => (l.consulta.i ? `${l.consulta.e}:${l.consulta.i}` : l.consulta.e));
 }
