@@ -60,7 +60,7 @@ const bench: Bench = {
     const semRede: number[] = [];
     for (let i = 0; i < ctx.repeticoes; i++) semRede.push(await atraso(contexto, ctx.servidor.endereco));
     await contexto.close();
-    const dados = readFileSync(join(RAIZ, "www", "primeira.js"));
+    const dados = readFileSync(join(RAIZ, "www", "manutencao.js"));
     return [
       {
         nome: "first screen → tour shown, beyond its 450 ms (online)",
@@ -74,9 +74,9 @@ const bench: Bench = {
         valores: semRede,
         meta: "≤ 50 ms",
       },
-      { nome: "primeira.js minified (loaded when due)", unidade: "KB", valores: [dados.length / 1024] },
+      { nome: "manutencao.js minified (loaded when due)", unidade: "KB", valores: [dados.length / 1024] },
       {
-        nome: "primeira.js minified + gzip",
+        nome: "manutencao.js minified + gzip",
         unidade: "KB",
         valores: [gzipSync(dados, { level: 9 }).length / 1024],
       },

@@ -162,7 +162,7 @@ test.describe("welcome tour", () => {
         },
       },
     });
-    await abrirApp(page);
+    await abrirApp(page, "app.html#/fav");
     // The settings row's control.
     await page.evaluate(() => {
       const b = document.createElement("button");
@@ -262,9 +262,9 @@ test.describe("Windows edition", () => {
     await abrirApp(page, "app.html#/dicas");
     await expect.poll(() => lerGuardado(page, "vd_app_dicas")).toBe(1);
     await expect(page.getByRole("dialog", { name: "Dicas de utilização" })).toHaveCount(0);
-    expect(await page.evaluate(() => [...document.scripts].some((s) => s.src.endsWith("primeira.js")))).toBe(
-      false,
-    );
+    expect(
+      await page.evaluate(() => [...document.scripts].some((s) => s.src.endsWith("manutencao.js"))),
+    ).toBe(false);
   });
 });
 
@@ -274,5 +274,5 @@ test("the first-run script is not loaded when nothing is due", async ({ page }) 
   page.on("request", (r) => pedidos.push(new URL(r.url()).pathname));
   await abrirApp(page);
   await page.waitForTimeout(800);
-  expect(pedidos.some((p) => p.endsWith("/primeira.js"))).toBe(false);
+  expect(pedidos.some((p) => p.endsWith("/manutencao.js"))).toBe(false);
 });

@@ -4,13 +4,13 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { abrirApp, prepararInicio } from "./ajuda/frame.ts";
+import { abrirApp, prepararInicio, rotaMarcada } from "./ajuda/frame.ts";
 import { chamadasPonte, chamarPagina, instalarPonte } from "./ajuda/ponte.ts";
 import { CONTEUDO_E2E, iniciarServidor, RAIZ } from "./ajuda/servidor.ts";
 
 /** Marks a copy of the built page as build `b`: its scripts say so and its worker's cache is new. */
 function marcarBuild(www: string, b: string): void {
-  for (const f of ["app.js", "primeira.js"]) {
+  for (const f of ["app.js", "manutencao.js"]) {
     const p = join(www, f);
     writeFileSync(
       p,
@@ -54,7 +54,7 @@ test.describe("a new build of the page", () => {
       expect(
         await page.evaluate(() => [
           (window as unknown as Record<string, unknown>).__build_app,
-          (window as unknown as Record<string, unknown>).__build_primeira,
+          (window as unknown as Record<string, unknown>).__build_manutencao,
         ]),
       ).toEqual(["a", "a"]);
       await page.keyboard.press("Escape");
@@ -68,9 +68,9 @@ test.describe("a new build of the page", () => {
         location.hash = "#/dicas";
       });
       await expect(page.getByRole("dialog", { name: "Dicas de utilização" })).toBeVisible();
-      expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__build_primeira)).toBe(
-        "b",
-      );
+      expect(
+        await page.evaluate(() => (window as unknown as Record<string, unknown>).__build_manutencao),
+      ).toBe("b");
       const caches = await page.evaluate(() => window.caches.keys());
       expect(caches.filter((n) => n.startsWith("vd-app-"))).toEqual(["vd-app-bbbbbbbbbbbb"]);
     } finally {
@@ -81,7 +81,7 @@ test.describe("a new build of the page", () => {
 
   test("web-actualizar clears the worker and the caches, then reloads", async ({ page }) => {
     await prepararInicio(page);
-    await abrirApp(page);
+    await abrirApp(page, "app.html#/fav");
     await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 15_000 });
     await page.evaluate(() => {
       (window as unknown as Record<string, unknown>).__antes = 1;
@@ -155,6 +155,10 @@ test.describe("Android shell", () => {
     await prepararInicio(page);
     await abrirApp(page, "app.html?origem=apk");
     await expect(page.locator(".faixa")).toHaveCount(0);
+    await page.evaluate(() => {
+      location.hash = "#/fav";
+    });
+    await expect.poll(() => rotaMarcada(page)).toBe("fav");
     await botao(page, "upd-procurar", "Procurar");
     await expect(page.locator("#toast")).toHaveText("Já tem a versão mais recente.");
     await page.route("**/apk/versao.json", (r) => r.abort("internetdisconnected"));
@@ -170,7 +174,8 @@ test.describe("Android shell", () => {
     page.on("request", (r) => pedidos.push(new URL(r.url()).pathname));
     await instalarPonte(page, { respostas: { podeAutoActualizar: false } });
     await prepararInicio(page);
-    await abrirApp(page, "app.html?origem=apk");
+    // Favourites: a screen that start-up's upkeep does not redraw under the test's controls.
+    await abrirApp(page, "app.html?origem=apk#/fav");
     await page.waitForTimeout(600);
     expect(pedidos.filter((p) => p.endsWith("apk/versao.json"))).toEqual([]);
     await botao(page, "abrir-loja", "Abrir Play Store");

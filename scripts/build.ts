@@ -34,7 +34,7 @@ const SCRIPTS: [string, string][] = [
  * www/. Each is its own file, not in the first screen's bundle; it reaches the running application
  * only through what the application hands it, never through a second copy of its state.
  */
-const SOB_PEDIDO: [string, string][] = [["app-hinarios/upkeep/primeira/entrada.ts", "primeira.js"]];
+const SOB_PEDIDO: [string, string][] = [["app-hinarios/upkeep/sob-pedido/entrada.ts", "manutencao.js"]];
 
 function copiar(de: string, para: string): void {
   mkdirSync(dirname(para), { recursive: true });

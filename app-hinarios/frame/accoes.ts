@@ -233,12 +233,12 @@ export function abrirExterno(url: string): void {
 
 /** The map library's own copy, served by the application (no integrity hash needed). */
 export const LEAFLET_LOCAL = "leaflet/leaflet.js";
-/** The first-run flows (welcome tour, tips, terms), the application's own script loaded when due. */
-export const PRIMEIRA_LOCAL = "primeira.js";
+/** Upkeep's screens and first-run flows, the application's own script loaded when due. */
+export const MANUTENCAO_LOCAL = "manutencao.js";
 /** Libraries the application may load: its own copies, and configured addresses with their hash. */
 const SCRIPTS_PERMITIDOS = new Map<string, string | null>([
   [LEAFLET_LOCAL, null],
-  [PRIMEIRA_LOCAL, null],
+  [MANUTENCAO_LOCAL, null],
 ]);
 const INTEGRIDADE = /^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/;
 

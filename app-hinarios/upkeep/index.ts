@@ -16,19 +16,22 @@ import {
   verificarApk,
   versaoMostrar,
 } from "./actualizar.ts";
-import { cartaoAvaliar, ligarAvaliacao, vAvaliar } from "./avaliar.ts";
+import { cartaoAvaliar, ligarAvaliacao } from "./avaliar.ts";
 import { contar, contarInstalacao, contarItem, contarUso } from "./contagens.ts";
-import { abrirDiagnostico } from "./diagnostico.ts";
+import { partilharAppSheet } from "./partilhar.ts";
 import {
   abrirBoasVindas,
+  abrirDiagnostico,
   abrirDicas,
   abrirTermos,
   aceitarTermos,
   boasVindasAberta,
-  type DepsPrimeira,
-  ligarPrimeira,
-} from "./primeira.ts";
-import { partilharAppSheet, vSobre } from "./sobre.ts";
+  type DepsSobPedido,
+  folhaIos,
+  ligarSobPedido,
+  vAvaliar,
+  vSobre,
+} from "./sob-pedido.ts";
 
 // For the settings screen's rows ("Actualizações", about, diagnostics, tour, terms).
 export {
@@ -41,9 +44,8 @@ export {
   webActualizar,
 } from "./actualizar.ts";
 export { contar, contarItem } from "./contagens.ts";
-export { abrirDiagnostico } from "./diagnostico.ts";
-export { abrirBoasVindas, abrirDicas, abrirTermos } from "./primeira.ts";
-export { partilharAppSheet } from "./sobre.ts";
+export { partilharAppSheet } from "./partilhar.ts";
+export { abrirBoasVindas, abrirDiagnostico, abrirDicas, abrirTermos } from "./sob-pedido.ts";
 export { versaoMaior } from "./versao.ts";
 
 export const ECRAS: Partial<Ecras> = {
@@ -56,6 +58,7 @@ let testarNotificacao: () => void = () => {};
 
 export const ACCOES: TabelaAccoes = {
   ...ACCOES_ACTUALIZAR,
+  ios: () => folhaIos(),
   termos: () => abrirTermos(false),
   "aceitar-termos": () => aceitarTermos(),
   "boas-vindas": () => {
@@ -84,7 +87,7 @@ export const GANCHOS: Partial<Ganchos> = {
 
 type RegistarCartao = (slot: "avaliar", fn: () => Html | null) => void;
 
-export interface DepsManutencao extends DepsPrimeira {
+export interface DepsManutencao extends DepsSobPedido {
   /** The home screen's slot for the rating invitation. */
   registarCartao: RegistarCartao;
   /** The reader's hooks: it counts each hymn opened. */
@@ -96,11 +99,11 @@ export interface DepsManutencao extends DepsPrimeira {
 /** Wires upkeep into the other subsystems; what is not given keeps a safe stand-in. */
 export function ligarManutencao(d: Partial<DepsManutencao> & Pick<DepsManutencao, "registarCartao">): void {
   const { registarCartao, ligarLeitura, testarNotificacao: teste, ...primeira } = d;
-  ligarPrimeira(primeira);
+  ligarSobPedido(primeira);
   if (teste) testarNotificacao = teste;
   registarCartao("avaliar", cartaoAvaliar);
   ligarLeitura?.({ contarItem });
   usarContadorPartilha(contar);
   ligarActualizacoes();
-  ligarAvaliacao();
+  ligarAvaliacao(vAvaliar);
 }

@@ -6,7 +6,7 @@ export function criarTermos(c: Contexto): (primeira: boolean) => void {
   const { html, cru, t } = c;
   return function abrirTermos(primeira: boolean): void {
     c.fecharModais();
-    const portal = `${c.site}/termos`;
+    const portal = `${c.DEV.site}/termos`;
     c.folha(
       html`<div class="folha-cab"><h3 class="folha-tit">${t("termosPriv")}</h3>
           <button type="button" class="btn-ic" data-a="fechar" aria-label="${t("fechar")}" title="${t("fechar")}">✕</button></div>

@@ -1,4 +1,4 @@
-// What the application hands the first-run bundle when it loads it. The bundle keeps no copy of the
+// What the application hands upkeep's on-demand bundle when it loads it. The bundle keeps no copy of the
 // application's state: it reads and changes settings, stored flags and the screen only through this.
 
 import type { CHAVES, Chave } from "../../frame/armazem.ts";
@@ -31,8 +31,26 @@ export interface Contexto {
   rota(): void;
   agora(): number;
   VERSAO_APP: string;
-  site: string;
+  DEV: Readonly<{
+    site: string;
+    nome: string;
+    telI: string;
+    wa: string;
+    email: string;
+    ideiaProj: string;
+    colab: string;
+  }>;
+  cabecalho(titulo: string, voltar?: boolean): void;
+  ecra(conteudo: Html): HTMLElement;
+  lerLS<T>(chave: Chave, fallback: T): T;
+  /** The run's state record (the rating screen keeps its chosen stars there). */
+  estado(): { avN?: unknown; online: boolean };
+  localeAtual(): string;
   edicaoAndroid(): boolean;
+  edicaoWindows(): boolean;
+  origemEnvio(): string;
+  versaoMostrar(): string;
+  podeOferecerInstalar(): boolean;
   nat(m: string): boolean;
   natCall(m: string, ...args: unknown[]): unknown;
   estadoPermissao(codigo: string): Promise<EstadoPerm>;
@@ -46,8 +64,12 @@ export interface Contexto {
 }
 
 /** What the bundle gives back. */
-export interface Primeira {
+export interface SobPedido {
   abrirBoasVindas(revisao: boolean): void;
   abrirDicas(aoFim?: () => void): void;
   abrirTermos(primeira: boolean): void;
+  vSobre(): void;
+  vAvaliar(n?: number): void;
+  abrirDiagnostico(testar: () => void): void;
+  folhaIos(): void;
 }
