@@ -140,6 +140,7 @@ export function reverAposManutencao(mudou: boolean, endereco: string): boolean {
 /** The first-run flows: welcome or terms on a first run, else the tips and the devotional question. */
 export function primeiraVez(): void {
   if (!existeLS(CHAVES.termos)) {
+    G.prepararPrimeiraVez();
     if (edicaoWindows()) {
       setTimeout(() => {
         if (!haFolhaAberta()) G.abrirTermos(true);

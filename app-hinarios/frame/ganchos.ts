@@ -29,6 +29,8 @@ export interface Ganchos {
   abrirBoasVindas(revisao: boolean): void;
   abrirDicas(aoFim?: () => void): void;
   perguntaDevocional(): void;
+  /** A first-run flow is due shortly: whatever it needs may start loading now. */
+  prepararPrimeiraVez(): void;
   /** The welcome tour is on screen (it keeps the page from scrolling while it stands). */
   boasVindasAberta(): boolean;
   /** Page became visible again on the settings screen. */
@@ -73,6 +75,7 @@ export const G: Ganchos = {
   abrirBoasVindas: nada,
   abrirDicas: (aoFim) => aoFim?.(),
   perguntaDevocional: nada,
+  prepararPrimeiraVez: nada,
   boasVindasAberta: () => false,
   repintarPermissoes: nada,
   ofertaInstalar: nada,

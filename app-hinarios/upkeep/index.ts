@@ -26,6 +26,7 @@ import {
   abrirTermos,
   aceitarTermos,
   boasVindasAberta,
+  carregarSobPedido,
   type DepsSobPedido,
   folhaIos,
   ligarSobPedido,
@@ -80,6 +81,10 @@ export const GANCHOS: Partial<Ganchos> = {
   abrirBoasVindas,
   abrirDicas,
   boasVindasAberta,
+  // The tour or the terms open 450 ms (2200 ms) after the first screen: their script comes meanwhile.
+  prepararPrimeiraVez: () => {
+    carregarSobPedido().catch(() => {});
+  },
   ofertaInstalar,
   appInstalada,
   trabalhadorRegistado,
