@@ -7,20 +7,22 @@ import type { BrowserContext } from "@playwright/test";
 import { RAIZ } from "../e2e/ajuda/servidor.ts";
 import type { Bench, Contexto, Figura } from "./comum.ts";
 
-/** Milliseconds from the first screen to the tour on the page, less the tour's own 450 ms delay. */
-async function atraso(contexto: BrowserContext, endereco: string): Promise<number> {
+/**
+ * Milliseconds from the first screen to the tour on the page, less the tour's own 450 ms delay; and,
+ * for reference, how late a bare 450 ms timer set at the same moment fires (the machine's share).
+ */
+async function atraso(contexto: BrowserContext, endereco: string): Promise<[number, number]> {
   const page = await contexto.newPage();
   await page.goto(endereco, { waitUntil: "commit" });
   await page.waitForFunction(() => (window as unknown as { __bv?: number }).__bv !== undefined, null, {
     polling: 5,
     timeout: 10_000,
   });
-  const ms = await page.evaluate(
-    () =>
-      (window as unknown as { __bv: number }).__bv -
-      performance.getEntriesByName("vd-primeiro-ecra")[0].startTime -
-      450,
-  );
+  await page.waitForFunction(() => (window as unknown as { __t450?: number }).__t450 !== undefined);
+  const ms = await page.evaluate((): [number, number] => {
+    const w = window as unknown as { __bv: number; __t450: number };
+    return [w.__bv - performance.getEntriesByName("vd-primeiro-ecra")[0].startTime - 450, w.__t450];
+  });
   await page.close();
   return ms;
 }
@@ -30,6 +32,16 @@ async function preparar(contexto: BrowserContext): Promise<void> {
   await contexto.addInitScript(() => {
     sessionStorage.setItem("vd_app_splash", "1");
     for (const k of ["vd_app_termos", "vd_app_dicas", "vd_app_dev_pergunta"]) localStorage.removeItem(k);
+    // A bare timer started with the first screen, as the tour's is.
+    new PerformanceObserver((l, o) => {
+      const m = l.getEntriesByName("vd-primeiro-ecra")[0];
+      if (!m) return;
+      o.disconnect();
+      const t0 = performance.now();
+      setTimeout(() => {
+        (window as unknown as { __t450: number }).__t450 = performance.now() - t0 - 450;
+      }, 450);
+    }).observe({ type: "mark", buffered: true });
     new MutationObserver((_, o) => {
       if (document.querySelector(".bv")) {
         (window as unknown as { __bv: number }).__bv = performance.now();
@@ -43,10 +55,13 @@ const bench: Bench = {
   nome: "Welcome tour at a first start",
   async medir(ctx: Contexto): Promise<Figura[]> {
     const online: number[] = [];
+    const relogio: number[] = [];
     for (let i = 0; i < ctx.repeticoes; i++) {
       const contexto = await ctx.browser.newContext({ serviceWorkers: "block" });
       await preparar(contexto);
-      online.push(await atraso(contexto, ctx.servidor.endereco));
+      const [ms, tarde] = await atraso(contexto, ctx.servidor.endereco);
+      online.push(ms);
+      relogio.push(tarde);
       await contexto.close();
     }
     // The worker keeps the script: an offline first start (an installed copy) reads it from there.
@@ -58,7 +73,7 @@ const bench: Bench = {
     await aquecer.close();
     await contexto.setOffline(true);
     const semRede: number[] = [];
-    for (let i = 0; i < ctx.repeticoes; i++) semRede.push(await atraso(contexto, ctx.servidor.endereco));
+    for (let i = 0; i < ctx.repeticoes; i++) semRede.push((await atraso(contexto, ctx.servidor.endereco))[0]);
     await contexto.close();
     const dados = readFileSync(join(RAIZ, "www", "manutencao.js"));
     return [
@@ -68,6 +83,7 @@ const bench: Bench = {
         valores: online,
         meta: "≤ 50 ms",
       },
+      { nome: "  a bare 450 ms timer from the first screen, late by", unidade: "ms", valores: relogio },
       {
         nome: "first screen → tour shown, beyond its 450 ms (offline, worker)",
         unidade: "ms",
