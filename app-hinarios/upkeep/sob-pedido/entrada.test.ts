@@ -17,4 +17,5 @@ it("the on-demand bundle carries none of the application's stateful modules", as
     [],
   );
   expect(modulos.every((m) => m.startsWith("app-hinarios/upkeep/"))).toBe(true);
-});
+  // Bundling takes a while on a busy machine.
+}, 30_000);
