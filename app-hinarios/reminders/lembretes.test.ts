@@ -11,8 +11,8 @@ afterEach(() => {
 });
 
 describe("textoLembrete", () => {
-  const hinos: Record<number, { n: number; s?: string; t: string }> = {
-    0: { n: 12, t: "Castelo forte" },
+  const hinos: Record<number, { n: number; s: string; t: string }> = {
+    0: { n: 12, s: "", t: "Castelo forte" },
     1: { n: 7, s: "A", t: "Santo, santo, santo" },
   };
   it.each([
