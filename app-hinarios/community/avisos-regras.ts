@@ -134,7 +134,7 @@ export function dataHoraAv(iso: unknown, locale: string): string {
 export function linhaDoAviso(a: Aviso, locale: string): string {
   const data = dataHoraAv(a.evento, locale);
   if (data) return a.local ? `${data} · ${a.local}` : data;
-  return a.texto.replace(/\s+/g, " ").trim().slice(0, 70);
+  return a.texto.replace(/\s+/g, " ").trim().slice(0, 70).trimEnd();
 }
 
 /** An address the link button may open: web addresses only. */
