@@ -42,7 +42,7 @@ export function notificarAvisosWeb(): void {
   if (v.primeira || !v.novos.length) return;
   if (v.novos.length === 1) {
     const a = v.novos[0];
-    void deps.notificar(a.titulo, a.texto.slice(0, 140), "#/avisos");
+    void deps.notificar(a.titulo, a.texto.replace(/\s+/g, " ").trim().slice(0, 140), "#/avisos");
   } else {
     void deps.notificar(
       t("avNovosN", { n: v.novos.length }),

@@ -14,7 +14,7 @@ import { ICON } from "../frame/icones.ts";
 import { edicaoAndroid, nat, natCall } from "../frame/ponte.ts";
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
-import { t } from "../frame/textos.ts";
+import { t, td } from "../frame/textos.ts";
 import type { Hino } from "../frame/tipos.ts";
 import { numTxt } from "../hymnal/modelo.ts";
 import { estadoPermissao, pedirPermissao, pintarPermissoes, podeNotificarWeb } from "./permissoes.ts";
@@ -265,7 +265,8 @@ function correrDev(d: Devocional): void {
     const verso = txt(d.versiculo);
     const ref = txt(d.referencia);
     const corpo = verso ? `“${verso}”${ref ? ` — ${ref}` : ""}` : t("devTexto");
-    void notificar(`${t("devTitulo")}: ${titulo}`, corpo, "#/devocional");
+    // French sets a thin space before the colon.
+    void notificar(`${t("devTitulo")}${td(": ", ": ", "\u202f: ")}${titulo}`, corpo, "#/devocional");
   } else if (p.tipo === "repetir") {
     gravarLS(CHAVES.devNotifTs, agora());
     void notificar(t("devRepetirTitulo"), titulo, "#/devocional");
