@@ -174,3 +174,18 @@ test.describe("the test notification", () => {
     expect(await notificacoes(page)).toEqual([]);
   });
 });
+
+test("the Sabbath screen's reminder switch with notifications refused stays off and says why", async ({
+  page,
+  context,
+}) => {
+  await prepararInicio(page, { guardado: { vd_app_cfg: { lang: "pt", auto: false } } });
+  await gravarNotificacoes(page, context, "denied");
+  await abrirApp(page, "app.html#/sabado");
+  const sw = page.getByRole("switch", { name: "Lembrete de sexta-feira" });
+  await sw.click();
+  await expect(toast(page)).toHaveText("Permissão negada. Pode alterá-la nas definições do telemóvel.");
+  await expect(sw).not.toBeChecked();
+  const c = await lerGuardado<{ sabado?: { on?: boolean } }>(page, "vd_app_cfg");
+  expect(c?.sabado?.on ?? false).toBe(false);
+});
