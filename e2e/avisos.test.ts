@@ -83,6 +83,30 @@ test.describe("the notices screen", () => {
     await expect(page.locator('#av-lista [data-a="partilhar-url"]')).toHaveCount(6);
   });
 
+  test("sharing a notice: its title and its address, or the portal's", async ({ page, context }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __partilhas: ShareData[] };
+      w.__partilhas = [];
+      Object.defineProperty(navigator, "share", {
+        value: async (d: ShareData) => {
+          w.__partilhas.push(d);
+        },
+      });
+    });
+    await abrir(page, context, "#/avisos");
+    await cartoes(page).nth(3).getByRole("button", { name: "Partilhar" }).click();
+    await cartoes(page).nth(0).getByRole("button", { name: "Partilhar" }).click();
+    const partilhas = () =>
+      page.evaluate(() => (window as unknown as { __partilhas: ShareData[] }).__partilhas);
+    await expect.poll(partilhas).toEqual([
+      { title: "Nova versão da aplicação", text: "Nova versão da aplicação\nhttps://vorandel.example/app" },
+      {
+        title: "Horário especial no Sábado 2 de Janeiro",
+        text: "Horário especial no Sábado 2 de Janeiro\nhttps://vorandel.example",
+      },
+    ]);
+  });
+
   for (const [lang, intro, rotulo, vazio] of [
     ["en", "Church and app announcements, events and news.", "Event · New", "No notices right now"],
     ["fr", "Communiqués, événements et nouveautés.", "Événement · Nouveau", "Aucune annonce pour le moment"],

@@ -70,9 +70,9 @@ export const ECRAS_AVISOS: Pick<Ecras, "vAvisos"> = { vAvisos };
 
 export const ACCOES_AVISOS: TabelaAccoes = {
   "partilhar-url": (el) => {
-    const titulo = el.dataset.titulo ?? "";
+    const titulo = el.dataset.t ?? "";
     const url = el.dataset.url || DEV.site;
-    partilharTexto(titulo, `${titulo}\n${url}`, "aviso");
+    partilharTexto(titulo, `${titulo}\n${url}`);
   },
 };
 

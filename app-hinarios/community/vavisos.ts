@@ -48,7 +48,7 @@ export function cartaoAviso(a: Aviso, curto: boolean, lidos: MapaLidos = avisosL
     <div class="av-texto">${paragrafos(a.texto)}</div>
     <div class="av-accoes">
       ${url ? html`<button type="button" class="btn primario" data-a="externo" data-url="${url}">${a.linkTexto || t("abrir")}${cru(ICON.next)}</button>` : null}
-      <button type="button" class="btn contorno" data-a="partilhar-url" data-titulo="${a.titulo}" data-url="${url ?? DEV.site}">${t("partilhar")}</button>
+      <button type="button" class="btn contorno" data-a="partilhar-url" data-t="${a.titulo}" data-url="${url ?? DEV.site}">${t("partilhar")}</button>
     </div>
   </article>`;
 }
