@@ -219,6 +219,8 @@ test.describe("unread notices", () => {
     await page.clock.runFor(600);
     await expect.poll(() => lidos(page)).toMatchObject({ 106: 2, 103: "2026-12-03 10:15" });
     await expect(badgeInicio(page)).toBeHidden();
+    // The home row of the notice just read gives way to the empty slot.
+    await expect(linhaInicio(page)).toHaveClass("vaga");
     await irPara(page, "#/avisos");
     await expect(cartoes(page).locator(".av-novo")).toHaveCount(0);
 

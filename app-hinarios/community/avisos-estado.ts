@@ -38,10 +38,17 @@ export function nNovos(): number {
   return nAvisosNovos(listaAvisos(), avisosLidos());
 }
 
+let aposMarcar: () => void = () => {};
+/** What else follows the read marks on screen (the home row); the notices' wiring sets it. */
+export function aoMarcarLidos(f: () => void): void {
+  aposMarcar = f;
+}
+
 /** Every notice of the current list counts as read at its current version; badges follow. */
 export function marcarAvisosLidos(): void {
   gravarLS(CHAVES.avisosLidos, mapaLidos(listaAvisos()));
   pintarBadgeAvisos();
+  aposMarcar();
 }
 
 /** Every unread badge inside `raiz`: the home shortcut's, the drawer tile's (made when missing). */

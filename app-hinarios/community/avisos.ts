@@ -11,7 +11,7 @@ import { edicaoAndroid, nat, natCall } from "../frame/ponte.ts";
 import type { Ecras } from "../frame/rotas.ts";
 import { t } from "../frame/textos.ts";
 import type { CartoesInicio } from "../hymnal/inicio-cartoes.ts";
-import { carregarAvisos, listaAvisos, pintarBadgeAvisos } from "./avisos-estado.ts";
+import { aoMarcarLidos, carregarAvisos, listaAvisos, pintarBadgeAvisos } from "./avisos-estado.ts";
 import { vistosNotif } from "./avisos-regras.ts";
 import { ID_VAGA, linhaAvisoInicio, vAvisos } from "./vavisos.ts";
 
@@ -52,19 +52,24 @@ export function notificarAvisosWeb(): void {
   }
 }
 
+/** The home screen's notice slot on screen, redrawn: filled when it was empty, or emptied when read. */
+function reverLinhaInicio(soVaga: boolean): void {
+  const el = document.getElementById(ID_VAGA);
+  if (!el?.isConnected || (soVaga && !el.classList.contains("vaga"))) return;
+  el.replaceWith(elemento(linhaAvisoInicio()));
+}
+
 /** Start-up and each return to the foreground: the shell's polling, the list, badges, notices, home row. */
 export function iniciarAvisos(): void {
   if (nat("agendarAvisos")) natCall("agendarAvisos", `${location.origin}/api_avisos.php`, t("avNovosN"));
   carregarAvisos().then(() => {
     pintarBadgeAvisos();
     notificarAvisosWeb();
-    const vaga = document.getElementById(ID_VAGA);
-    if (vaga?.isConnected && vaga.classList.contains("vaga")) {
-      const linha = linhaAvisoInicio();
-      if (linha) vaga.replaceWith(elemento(linha));
-    }
+    reverLinhaInicio(true);
   });
 }
+
+aoMarcarLidos(() => reverLinhaInicio(false));
 
 export const ECRAS_AVISOS: Pick<Ecras, "vAvisos"> = { vAvisos };
 

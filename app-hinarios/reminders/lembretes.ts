@@ -9,6 +9,7 @@ import { cfg, salvarCfg } from "../frame/cfg.ts";
 import { enderecoAtual, toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { fecharModais, folha, haFolhaAberta } from "../frame/folhas.ts";
+import { G } from "../frame/ganchos.ts";
 import { cru, html } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { edicaoAndroid, nat, natCall } from "../frame/ponte.ts";
@@ -350,7 +351,7 @@ export async function testeNotif(): Promise<void> {
 
 /** Asks once whether to receive the devotional (after the tips, after accepting the terms). */
 export function perguntarDevocional(): void {
-  if (existeLS(CHAVES.devPergunta) || cfg.devocional.on || haFolhaAberta()) return;
+  if (existeLS(CHAVES.devPergunta) || cfg.devocional.on || haFolhaAberta() || G.boasVindasAberta()) return;
   gravarLS(CHAVES.devPergunta, 1);
   const f = folha(
     html`<div class="dev-pergunta">
