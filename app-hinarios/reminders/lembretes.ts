@@ -54,9 +54,13 @@ function hojeYmd(ms: number): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
-// Until the devotionals plug theirs in: today's record from the server, else the last one kept.
+// Until the devotionals plug theirs in: today's record from the server (asked once a day in a run),
+// else the last one kept.
+let doDia: { dia: string; d: unknown } | null = null;
 async function devocionalPadrao(): Promise<unknown> {
   if (S.dev) return S.dev;
+  const dia = hojeYmd(agora());
+  if (doDia?.dia === dia) return doDia.d;
   const guardado = (lerLS<unknown>(CHAVES.devocional, null) as { d?: unknown } | null)?.d ?? null;
   if (!S.online) return guardado;
   const ctl = typeof AbortController === "function" ? new AbortController() : null;
@@ -65,7 +69,9 @@ async function devocionalPadrao(): Promise<unknown> {
     const r = await fetch("api_devocional.php", { cache: "no-store", signal: ctl?.signal });
     if (!r.ok) return guardado;
     const j = (await r.json()) as { devocional?: unknown } | null;
-    return j && typeof j === "object" && j.devocional ? j.devocional : guardado;
+    if (!j || typeof j !== "object" || !j.devocional) return guardado;
+    doDia = { dia, d: j.devocional };
+    return j.devocional;
   } catch {
     return guardado;
   } finally {
