@@ -7,7 +7,6 @@ import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
 import { gravarNotificacoes, notificacoes, tocarNotificacao } from "./ajuda/notificacoes.ts";
 import { agendamentosPonte, esquecerChamadas, instalarPonte } from "./ajuda/ponte.ts";
-import { fixarRelogio } from "./ajuda/relogio.ts";
 
 const SEXTA = (hhmm: string) => `2025-12-19T${hhmm}:00+01:00`;
 
@@ -24,7 +23,8 @@ async function abrir(page: Page, context: BrowserContext, hhmm: string, o: Abrir
     guardado: { vd_app_cfg: { lang: "pt", auto: false, ...o.cfg }, ...o.guardado },
   });
   await gravarNotificacoes(page, context, o.permissao ?? "granted");
-  await fixarRelogio(page, SEXTA(hhmm));
+  // Installed a little earlier, so that a loaded machine cannot carry it past the instant first.
+  await page.clock.install({ time: new Date(new Date(SEXTA(hhmm)).getTime() - 300_000) });
   await page.clock.pauseAt(new Date(SEXTA(hhmm)));
   await abrirApp(page, `app.html${o.endereco ?? "#/"}`);
 }
@@ -105,7 +105,12 @@ test.describe("web daily reminder at 06:30", () => {
   });
 
   test("with notifications refused nothing is shown and nothing is armed", async ({ page, context }) => {
-    await abrir(page, context, "09:00", { cfg: { ...DIARIO, ...SABADO }, permissao: "denied" });
+    // Long runs of the clock stay off the screens that tick every 30 seconds.
+    await abrir(page, context, "09:00", {
+      cfg: { ...DIARIO, ...SABADO },
+      permissao: "denied",
+      endereco: "#/fav",
+    });
     await page.clock.runFor(2000);
     await voltarAs(page, "06:00");
     await page.clock.runFor(13 * 3600_000);
@@ -137,7 +142,7 @@ test.describe("web Friday reminder, 30 minutes before sunset", () => {
   });
 
   test("opened at 18:25, the Sabbath running, it arms nothing", async ({ page, context }) => {
-    await abrir(page, context, "18:25", { cfg: SABADO });
+    await abrir(page, context, "18:25", { cfg: SABADO, endereco: "#/fav" });
     await page.clock.runFor(7 * 24 * 3600_000);
     expect(await notificacoes(page)).toEqual([]);
   });
@@ -195,6 +200,7 @@ test.describe("web devotional reminder at 06:00", () => {
     await page.route("**/api_devocional.php", (r) => r.fulfill({ json: { devocional: DEV } }));
     await abrir(page, context, "09:30", {
       cfg: DEVOCIONAL,
+      endereco: "#/fav",
       guardado: {
         vd_app_dev_notif_id: "77",
         vd_app_dev_notif_ts: new Date(SEXTA("06:00")).getTime(),
@@ -241,7 +247,7 @@ test.describe("Android edition: the shell schedules", () => {
     baseURL,
   }) => {
     await instalarPonte(page);
-    await abrir(page, context, "07:00", { cfg: TODOS, endereco: "?origem=apk#/" });
+    await abrir(page, context, "07:00", { cfg: TODOS, endereco: "?origem=apk#/fav" });
     const origem = new URL(baseURL!).origin;
     await expect
       .poll(async () => (await agendamentosPonte(page)).map((c) => c.m))
