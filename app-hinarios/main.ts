@@ -61,12 +61,13 @@ sabado.ligarInicio(hinarios.registarCartao);
 
 // Community.
 
-// Reminders and permissions; the church's notices (they notify through the reminders).
+// Reminders and permissions.
+// The church's notices belong to the community but notify through the reminders: wired here.
 registarEcras(avisos.ECRAS_AVISOS);
 registarAccoes(avisos.ACCOES_AVISOS);
 ligar(
   lembretes.ligarLembretes({
-    hinoDoDia: hinoDoDia,
+    hinoDoDia,
     localizar: sabado.localizar,
     usarGps: sabado.usarGps,
   }),
