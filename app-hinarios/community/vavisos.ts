@@ -4,7 +4,7 @@
 import { cabecalho, ecra, enderecoAtual } from "../frame/concha.ts";
 import { DEV } from "../frame/config.ts";
 import { cru, type Html, html, pintar } from "../frame/html.ts";
-import { ICON } from "../frame/icones.ts";
+import { ICON, type NomeIcone } from "../frame/icones.ts";
 import { paragrafos } from "../frame/paragrafos.ts";
 import { localeAtual, t } from "../frame/textos.ts";
 import { linhaHoje } from "../hymnal/rapido.ts";
@@ -30,16 +30,35 @@ function icone(a: Aviso): Html {
   return html`<span class="av-ic av-${k.cor}">${cru(ICON[k.ic])}</span>`;
 }
 
-/** A notice's card: the full form on the notices screen; the short one without text and buttons. */
+// The cards draw their icons from stylesheet masks made once from the icon set: hundreds of inline
+// drawings were most of what a long list cost to build.
+const MASCARAS: readonly NomeIcone[] = ["bell", "cal", "refresh", "pin"];
+let mascarasPostas = false;
+function porMascaras(): void {
+  if (mascarasPostas) return;
+  mascarasPostas = true;
+  const raiz = document.documentElement.style;
+  for (const n of MASCARAS) {
+    const svg = ICON[n].replace("<svg ", '<svg xmlns="http://www.w3.org/2000/svg" ');
+    raiz.setProperty(`--avm-${n}`, `url("data:image/svg+xml,${encodeURIComponent(svg)}")`);
+  }
+}
+const mascara = (n: NomeIcone): Html => html`<i class="av-m av-m-${n}" aria-hidden="true"></i>`;
+
+/**
+ * A notice's card: the full form on the notices screen; the short one without text and buttons.
+ * Its icons are the masks the notices screen installs (porMascaras).
+ */
 export function cartaoAviso(a: Aviso, curto: boolean, lidos: MapaLidos = avisosLidos()): Html {
+  porMascaras();
   const novo = avisoNovo(a, lidos);
   const k = TIPOS[a.tipo];
   const data = dataHoraAv(a.evento, localeAtual());
   const quando =
     data || a.local
-      ? html`<p class="av-quando">${data ? html`<span>${cru(ICON.cal)}${data}</span>` : null}${a.local ? html`<span>${cru(ICON.pin)}${a.local}</span>` : null}</p>`
+      ? html`<p class="av-quando">${data ? html`<span>${mascara("cal")}${data}</span>` : null}${a.local ? html`<span>${mascara("pin")}${a.local}</span>` : null}</p>`
       : null;
-  const cab = html`<div class="av-cab">${icone(a)}<div class="av-cab-txt"><small class="av-tipo">${t(k.rotulo)}${novo ? html` · <b class="av-novo">${t("avNovo")}</b>` : null}</small><h3>${a.titulo}</h3></div></div>`;
+  const cab = html`<div class="av-cab"><span class="av-ic av-${k.cor}">${mascara(k.ic)}</span><div class="av-cab-txt"><small class="av-tipo">${t(k.rotulo)}${novo ? html` · <b class="av-novo">${t("avNovo")}</b>` : null}</small><h3>${a.titulo}</h3></div></div>`;
   const classe = `cartao av-cartao av-${k.cor}${novo ? " novo" : ""}${a.destaque ? " destaque" : ""}`;
   if (curto) return html`<article class="${classe}">${cab}${quando}</article>`;
   const url = linkWeb(a.link);
