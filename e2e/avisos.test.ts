@@ -6,7 +6,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { abrirApp, irPara, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
 import { gravarNotificacoes, notificacoes } from "./ajuda/notificacoes.ts";
-import { fixarRelogio } from "./ajuda/relogio.ts";
 
 interface AvisoServidor {
   id: number | string;
@@ -38,8 +37,14 @@ async function abrir(
     guardado: { vd_app_cfg: { lang: o.lang ?? "pt", auto: false }, ...o.guardado },
   });
   if (o.notif) await gravarNotificacoes(page, context, "granted");
-  await fixarRelogio(page, "2026-12-01T10:00:00+01:00");
+  // The clock stands still at the instant (installed a little earlier, so that a loaded machine
+  // cannot carry it past first); the test moves it.
+  const instante = new Date("2026-12-01T10:00:00+01:00");
+  await page.clock.install({ time: new Date(instante.getTime() - 300_000) });
+  await page.clock.pauseAt(instante);
   await abrirApp(page, `app.html${endereco}`);
+  // The splash goes (less than the 1.5 s after which a drawn list counts as read).
+  await page.clock.runFor(800);
 }
 
 const cartoes = (page: Page) => page.locator("#av-lista article.av-cartao");

@@ -6,7 +6,6 @@ import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
 import { gravarNotificacoes, notificacoes } from "./ajuda/notificacoes.ts";
 import { chamadasPonte, instalarPonte, type OpcoesPonte } from "./ajuda/ponte.ts";
-import { fixarRelogio } from "./ajuda/relogio.ts";
 
 interface Abrir {
   ponte?: OpcoesPonte;
@@ -20,7 +19,11 @@ async function abrir(page: Page, context: BrowserContext, o: Abrir = {}): Promis
   if (o.ponte) await instalarPonte(page, o.ponte);
   if (o.windows) await page.addInitScript(() => Object.assign(window, { VD_AUTOSAVE_DEV: true }));
   if (o.notif) await gravarNotificacoes(page, context, o.notif);
-  await fixarRelogio(page, "2025-12-17T10:00:00+01:00");
+  // The clock stands still at the instant (installed a little earlier, so that a loaded machine
+  // cannot carry it past first); the test moves it.
+  const instante = new Date("2025-12-17T10:00:00+01:00");
+  await page.clock.install({ time: new Date(instante.getTime() - 300_000) });
+  await page.clock.pauseAt(instante);
   await abrirApp(page, `app.html${o.ponte ? "?origem=apk" : ""}#/def`);
   await page.clock.runFor(2500);
   await page.evaluate(() => {
