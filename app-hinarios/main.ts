@@ -1,12 +1,14 @@
 // Composition root: takes every subsystem's screens, actions and hooks, wires them into the frame,
 // and starts. Reading this file tells where everything lives.
 
+import * as avisos from "./community/avisos.ts";
 import * as comunidade from "./community/index.ts";
 import * as devocional from "./devotional/index.ts";
 import { registarAccoes } from "./frame/accoes.ts";
 import { iniciar } from "./frame/arranque.ts";
 import { ligar } from "./frame/ganchos.ts";
 import { registarEcras } from "./frame/rotas.ts";
+import { hinoDoDia } from "./hymnal/hinodia.ts";
 import * as hinarios from "./hymnal/index.ts";
 import * as apresentacao from "./presentation/index.ts";
 import * as lembretes from "./reminders/index.ts";
@@ -70,6 +72,24 @@ hinarios.registarCartao("devocional", devocionais.cartao);
 // Community.
 
 // Reminders and permissions.
+// The church's notices belong to the community but notify through the reminders: wired here.
+registarEcras(avisos.ECRAS_AVISOS);
+registarAccoes(avisos.ACCOES_AVISOS);
+ligar(
+  lembretes.ligarLembretes({
+    hinoDoDia,
+    localizar: sabado.localizar,
+    usarGps: sabado.usarGps,
+  }),
+);
+sabado.usarPermissaoNotif(lembretes.garantirNotif);
+ligar(
+  avisos.ligarAvisos({
+    notificar: lembretes.notificar,
+    podeNotificar: lembretes.podeNotificarWeb,
+    registarCartao: hinarios.registarCartao,
+  }),
+);
 
 // Study tools.
 
