@@ -78,6 +78,8 @@ registarAccoes(avisos.ACCOES_AVISOS);
 ligar(
   lembretes.ligarLembretes({
     hinoDoDia,
+    carregarDevocional: () => devocional.carregarDevocional(),
+    devLidoHoje: devocional.devLidoHoje,
     localizar: sabado.localizar,
     usarGps: sabado.usarGps,
   }),

@@ -7,7 +7,6 @@ import { vibrar } from "../frame/accoes.ts";
 import { CHAVES, existeLS, gravarLS, lerLS } from "../frame/armazem.ts";
 import { cfg, salvarCfg } from "../frame/cfg.ts";
 import { enderecoAtual, toast } from "../frame/concha.ts";
-import { S } from "../frame/estado.ts";
 import { fecharModais, folha, haFolhaAberta } from "../frame/folhas.ts";
 import { G } from "../frame/ganchos.ts";
 import { cru, html } from "../frame/html.ts";
@@ -30,7 +29,6 @@ import {
 
 /** Icon and badge of the web notifications. */
 export const ICONE_NOTIF = "assets/img/icone-192.png";
-const TEMPO_DEV = 9000;
 
 interface Devocional {
   id?: unknown;
@@ -54,38 +52,13 @@ function hojeYmd(ms: number): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
-// Until the devotionals plug theirs in: today's record from the server (asked once a day in a run),
-// else the last one kept.
-let doDia: { dia: string; d: unknown } | null = null;
-async function devocionalPadrao(): Promise<unknown> {
-  if (S.dev) return S.dev;
-  const dia = hojeYmd(agora());
-  if (doDia?.dia === dia) return doDia.d;
-  const guardado = (lerLS<unknown>(CHAVES.devocional, null) as { d?: unknown } | null)?.d ?? null;
-  if (!S.online) return guardado;
-  const ctl = typeof AbortController === "function" ? new AbortController() : null;
-  const prazo = setTimeout(() => ctl?.abort(), TEMPO_DEV);
-  try {
-    const r = await fetch("api_devocional.php", { cache: "no-store", signal: ctl?.signal });
-    if (!r.ok) return guardado;
-    const j = (await r.json()) as { devocional?: unknown } | null;
-    if (!j || typeof j !== "object" || !j.devocional) return guardado;
-    doDia = { dia, d: j.devocional };
-    return j.devocional;
-  } catch {
-    return guardado;
-  } finally {
-    clearTimeout(prazo);
-  }
-}
-
 let deps: DepsLembretes = {
-  carregarDevocional: devocionalPadrao,
+  carregarDevocional: async () => null,
   devLidoHoje: () => lerLS<unknown>(CHAVES.devLido, null) === hojeYmd(agora()),
   hinoDoDia: () => null,
 };
 
-/** The composition root hands in what the devotionals and the hymnal provide; until then, defaults. */
+/** The composition root hands in what the devotionals and the hymnal provide; until then, nothing. */
 export function usarDependencias(d: Partial<DepsLembretes>): void {
   const novo = { ...deps };
   for (const k of Object.keys(d) as (keyof DepsLembretes)[]) {
