@@ -62,12 +62,17 @@ sabado.ligarInicio(hinarios.registarCartao);
 // Reminders and permissions.
 
 // Study tools.
+estudo.vigiarEstudo();
 
 // Settings and backup.
 
 // Upkeep.
 
-hinarios.ligarLeitura({ cartaoPar: busca.cartaoPar, apresentarLista: apresentacao.apresentarLista });
+hinarios.ligarLeitura({
+  cartaoPar: busca.cartaoPar,
+  apresentarLista: apresentacao.apresentarLista,
+  prepararMarcas: estudo.prepararMarcas,
+});
 
 iniciar(
   {
