@@ -144,7 +144,7 @@ test("hymn slots from the picker, the service list in order, duplicate and delet
   await escolher("h2", titulos[2]);
   await escolher("h3", titulos[3]);
 
-  await page.getByRole("button", { name: "Criar lista do culto" }).dispatchEvent("click");
+  await page.getByRole("button", { name: "Criar lista do culto" }).click();
   await expect(page).toHaveURL(/#\/lista\/l[0-9a-z]+$/);
   await expect(page.locator("#cab h1")).toHaveText("Culto de sábado · 07/03/2026");
   await expect(page.locator(".item-lista b")).toHaveText([titulos[0], titulos[3], titulos[2]]);
