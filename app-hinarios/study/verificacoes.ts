@@ -1,6 +1,6 @@
 // What a sermon's text says about it: the seven checks of a sound biblical sermon, its words and
 // minutes at 120 words a minute, and its plain-text form. Pure: the record in, plain data out.
-import { maiusc, td } from "../frame/textos.ts";
+import { td } from "../frame/textos.ts";
 import { dataDMY, nomePapel } from "./sermoes-regras.ts";
 import { rotHino } from "./sugestoes-regras.ts";
 import type { Papel, Sermao } from "./tipos.ts";
@@ -123,7 +123,7 @@ export const NOMES_SECCAO = {
 
 /** The plain-text form, as shared. */
 export function textoSermao(s: Sermao): string {
-  const l: string[] = [maiusc(s.titulo.trim() || td("Sermão", "Sermon", "Sermon"))];
+  const l: string[] = [(s.titulo.trim() || td("Sermão", "Sermon", "Sermon")).toLocaleUpperCase("pt-PT")];
   if (cheio(s.ref)) l.push(s.ref.trim());
   const quando = [dataDMY(s.data), s.local.trim()].filter(Boolean).join(" · ");
   if (quando) l.push(quando);
