@@ -129,7 +129,10 @@ describe("preaching", () => {
   it("steps the text size by tenths between 0.8 and 2.0", () => {
     let fs = 1;
     const subir: number[] = [];
-    for (let k = 0; k < 12; k++) subir.push((fs = passoFs(fs, 1)));
+    for (let k = 0; k < 12; k++) {
+      fs = passoFs(fs, 1);
+      subir.push(fs);
+    }
     expect(subir.slice(0, 3)).toEqual([1.1, 1.2, 1.3]);
     expect(subir.slice(-3)).toEqual([2, 2, 2]);
     for (let k = 0; k < 20; k++) fs = passoFs(fs, -1);
