@@ -8,7 +8,7 @@ import { CHAVES } from "../frame/armazem.ts";
 import { toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { pedeTexto } from "../frame/folhas.ts";
-import { html, pintar } from "../frame/html.ts";
+import { cru, html, pintar } from "../frame/html.ts";
 import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
 import { gravarLoja, lerLoja } from "./loja.ts";
@@ -222,6 +222,11 @@ export function criarMk(cor: CorMk = "am", sub = false, nota = ""): void {
 // ---- the bar ------------------------------------------------------------------------------------
 
 let barra: HTMLElement | null = null;
+
+// Two sheets, one over the other ("⧉" is missing from the interface face on many phones).
+const ICONE_COPIAR = cru(
+  '<svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" aria-hidden="true" focusable="false"><rect x="8.5" y="8.5" width="11" height="11" rx="2"/><path d="M15.5 8.5V6a1.5 1.5 0 0 0-1.5-1.5H6A1.5 1.5 0 0 0 4.5 6v8A1.5 1.5 0 0 0 6 15.5h2.5"/></svg>',
+);
 let modo: "" | "novo" | "editar" = "";
 
 export const nomeCor = (c: string): string =>
@@ -269,7 +274,7 @@ export function mostrarBarraMk(m: "novo" | "editar"): void {
         html`<button type="button" class="mk-b mk-cor${x && !x.u && x.c === c.c ? " on" : ""}" data-mkb="cor" data-cor="${c.c}" style="--mk-ponto:${c.ponto}" aria-label="${nomeCor(c.c)}" title="${nomeCor(c.c)}"${x && !x.u && x.c === c.c ? html` aria-pressed="true"` : null}></button>`,
     )}${botao("sub", td("Sublinhar", "Underline", "Souligner"), html`<u>S</u>`, x?.u ? " on" : "", !!x?.u)}${botao("nota", td("Nota", "Note", "Note"), html`✎`)}${
       m === "novo"
-        ? botao("copiar", t("copiar"), html`⧉`)
+        ? botao("copiar", t("copiar"), ICONE_COPIAR)
         : botao("del", td("Remover", "Remove", "Retirer"), html`✕`)
     }</div>${x?.n ? html`<p class="mk-nota">✎ ${x.n}</p>` : null}`,
   );
