@@ -312,3 +312,26 @@ test("an unreadable highlight store is kept aside and the member is told; the em
   await page.getByRole("link", { name: "Abrir o devocional" }).click();
   await expect(page).toHaveURL(/#\/devocional$/);
 });
+
+test("a long list of highlights is drawn in batches and every item stays usable", async ({ page }) => {
+  const muitos: Marcas = {};
+  for (let d = 0; d < 20; d++) {
+    muitos[`h:2:${201 + d}`] = {
+      t: `Hino ${d}`,
+      sub: "",
+      href: `#/n/2/${201 + d}`,
+      alt: d,
+      itens: Array.from({ length: 10 }, (_, k) => item(`d${d}k${k}`, k, "vd", false, "", `trecho ${d}-${k}`)),
+    };
+  }
+  await prepararInicio(page, { guardado: { vd_app_marcas: muitos } });
+  await abrirApp(page, "app.html#/destaques");
+  await expect(page.locator(".mk-item")).toHaveCount(200);
+  await expect(page.getByRole("button", { name: "Todos 200" })).toBeVisible();
+  // The newest document first, the oldest one's last item at the very end.
+  await expect(page.locator(".mk-txt").first()).toHaveText("trecho 19-0");
+  await expect(page.locator(".mk-txt").last()).toHaveText("trecho 0-9");
+  await page.locator(".mk-item", { hasText: "trecho 0-9" }).getByRole("button", { name: "Apagar" }).click();
+  await expect(page.locator(".mk-item")).toHaveCount(199);
+  expect((await marcas(page))["h:2:201"].itens).toHaveLength(9);
+});

@@ -3,7 +3,7 @@
 import { partilharTexto, vibrar } from "../frame/accoes.ts";
 import { cabecalho, ecra } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
-import { cru, type Html, html } from "../frame/html.ts";
+import { cru, elemento, type Html, html, juntar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { t, td } from "../frame/textos.ts";
 import { avisoAparte } from "./loja.ts";
@@ -30,19 +30,32 @@ function chip(v: string, rotulo: Html | string, f: string): Html {
   return html`<button type="button" class="chip" data-a="mk-f" data-f="${v}" aria-pressed="${on ? "true" : "false"}">${rotulo}</button>`;
 }
 
-function item(k: string, x: ItemMk): Html {
+// One share icon for the whole screen, drawn by reference: a long list would otherwise carry
+// hundreds of copies of the same drawing.
+const SIMBOLO = cru(
+  '<svg hidden aria-hidden="true"><symbol id="mk-ic-partilhar" viewBox="0 0 24 24"><g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"><circle cx="17.5" cy="5.5" r="2.5"/><circle cx="6.5" cy="12" r="2.5"/><circle cx="17.5" cy="18.5" r="2.5"/><path d="m8.7 10.7 6.6-3.9M8.7 13.3l6.6 3.9"/></g></symbol></svg>',
+);
+const ICONE = cru(
+  '<svg class="ic" width="24" height="24" aria-hidden="true"><use href="#mk-ic-partilhar"/></svg>',
+);
+
+function item(x: ItemMk, rotulos: { sermao: string; partilhar: string; apagar: string }): Html {
   const cor = COR_MK.find((c) => c.c === x.c);
-  const estilo = ehSublinhado(x) ? "" : `--mk-barra:${cor?.traco ?? "#f59e0b"}`;
-  return html`<li class="mk-item${ehSublinhado(x) ? " mk-item-sb" : ""}" style="${estilo}">
-    <p class="mk-txt">${x.txt}</p>
-    ${x.n ? html`<p class="mk-item-nota">✎ ${x.n}</p>` : null}
-    <div class="mk-item-accoes">
-      <button type="button" class="btn pequeno contorno" data-a="mk-sermao" data-k="${k}" data-mk-id="${x.id}">${td("Usar num sermão", "Use in a sermon", "Utiliser dans un sermon")}</button>
-      <button type="button" class="btn-ic" data-a="mk-partilhar" data-k="${k}" data-mk-id="${x.id}" aria-label="${t("partilhar")}" title="${t("partilhar")}">${cru(ICON.share)}</button>
-      <button type="button" class="btn-ic" data-a="mk-apagar" data-k="${k}" data-mk-id="${x.id}" aria-label="${t("apagar")}" title="${t("apagar")}">✕</button>
-    </div>
-  </li>`;
+  const sb = ehSublinhado(x);
+  return html`<li class="mk-item${sb ? " mk-item-sb" : ""}" data-mk-id="${x.id}"${sb ? null : html` style="--mk-barra:${cor?.traco ?? "#f59e0b"}"`}><p class="mk-txt">${x.txt}</p>${x.n ? html`<p class="mk-item-nota">✎ ${x.n}</p>` : null}<div class="mk-item-accoes"><button type="button" class="btn pequeno contorno" data-a="mk-sermao">${rotulos.sermao}</button><button type="button" class="btn-ic" data-a="mk-partilhar" aria-label="${rotulos.partilhar}">${ICONE}</button><button type="button" class="btn-ic" data-a="mk-apagar" aria-label="${rotulos.apagar}">✕</button></div></li>`;
 }
+
+/** The document key and item id a control of the screen stands for. */
+export function alvoMk(el: HTMLElement): { k: string; id: string } {
+  return {
+    k: el.closest<HTMLElement>("[data-k]")?.dataset.k ?? "",
+    id: el.closest<HTMLElement>("[data-mk-id]")?.dataset.mkId ?? "",
+  };
+}
+
+/** Items drawn with the screen; the rest follow in batches, one per frame. */
+const PRIMEIROS = 80;
+const LOTE = 150;
 
 export function vDestaques(): void {
   const rolagem = S.mkRepintar ? window.scrollY : 0;
@@ -68,13 +81,52 @@ export function vDestaques(): void {
     ${chip("sb", td("Sublinhado", "Underlined", "Souligné"), f)}
     ${chip("n", td("Com nota", "With note", "Avec note"), f)}
   </div>`;
+  const rotulos = {
+    sermao: td("Usar num sermão", "Use in a sermon", "Utiliser dans un sermon"),
+    partilhar: t("partilhar"),
+    apagar: t("apagar"),
+  };
+  // Sections cut into batches of items; a document split between batches continues in the next.
+  const lotes: Html[][] = [[]];
+  let n = 0;
+  let limite = PRIMEIROS;
+  for (const { k, d, itens } of docs) {
+    for (let i = 0; i < itens.length; ) {
+      const cabe = Math.max(1, limite - n);
+      const parte = itens.slice(i, i + cabe);
+      const cab =
+        i === 0
+          ? html`<a class="mk-doc-cab" href="${d.href}"><b>${d.t}</b>${d.sub ? html`<small>${d.sub}</small>` : null}</a>`
+          : null;
+      lotes[lotes.length - 1].push(
+        html`<section class="mk-doc${i ? " mk-doc-cont" : ""}" data-k="${k}">${cab}<ul class="mk-itens">${parte.map((x) => item(x, rotulos))}</ul></section>`,
+      );
+      i += parte.length;
+      n += parte.length;
+      if (n >= limite) {
+        lotes.push([]);
+        limite = n + LOTE;
+      }
+    }
+  }
   const corpo = docs.length
-    ? docs.map(
-        ({ k, d, itens }) =>
-          html`<section class="mk-doc"><a class="mk-doc-cab" href="${d.href}"><b>${d.t}</b>${d.sub ? html`<small>${d.sub}</small>` : null}</a><ul class="mk-itens">${itens.map((x) => item(k, x))}</ul></section>`,
-      )
+    ? juntar(lotes[0])
     : html`<p class="vazio">${td("Nada com este filtro.", "Nothing with this filter.", "Rien avec ce filtre.")}</p>`;
-  ecra(html`${aviso}${chips}${corpo}`);
+  const el = ecra(html`${SIMBOLO}${aviso}${chips}<div class="mk-docs">${corpo}</div>`);
+  const lista = el.querySelector<HTMLElement>(".mk-docs");
+  const resto = lotes.slice(1).filter((l) => l.length);
+  const seguinte = () => {
+    const l = resto.shift();
+    if (!l || !lista?.isConnected) return;
+    lista.appendChild(elemento(html`<div class="mk-lote">${juntar(l)}</div>`));
+    if (resto.length) requestAnimationFrame(seguinte);
+    else if (rolagem) window.scrollTo(0, rolagem);
+  };
+  if (resto.length) {
+    // A redraw that keeps the place (a filter, a delete) draws everything at once.
+    if (rolagem) while (resto.length) seguinte();
+    else requestAnimationFrame(seguinte);
+  }
   if (rolagem) window.scrollTo(0, rolagem);
 }
 
@@ -100,18 +152,18 @@ export function accaoFiltro(el: HTMLElement): void {
 }
 
 export function accaoPartilharMk(el: HTMLElement): void {
-  const k = el.dataset.k ?? "";
+  const { k, id } = alvoMk(el);
   const d = marcas()[k];
-  const x = mkPor(k, el.dataset.mkId ?? "");
+  const x = mkPor(k, id);
   if (!d || !x) return;
   partilharTexto(d.t, textoPartilhaMk(d, x), "destaque");
 }
 
 export function accaoApagarMk(el: HTMLElement): void {
-  const k = el.dataset.k ?? "";
+  const { k, id } = alvoMk(el);
   const m = marcas();
   const d = m[k];
-  const x = mkPor(k, el.dataset.mkId ?? "");
+  const x = mkPor(k, id);
   if (!d || !x) return;
   d.itens = d.itens.filter((y) => y.g !== x.g);
   if (!d.itens.length) delete m[k];

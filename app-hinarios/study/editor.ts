@@ -14,6 +14,7 @@ import { substituirEndereco } from "../frame/rotas.ts";
 import { t, td } from "../frame/textos.ts";
 import { abrirOpcoes } from "../hymnal/opcoes.ts";
 import { idLista, P, salvarListas, tem } from "../hymnal/pessoais.ts";
+import { alvoMk } from "./destaques.ts";
 import { folhaRegras, imprimirSermao } from "./impressao.ts";
 import { avisoAparte } from "./loja.ts";
 import { marcas, mkPor } from "./marcas.ts";
@@ -414,9 +415,9 @@ function criarListaCulto(s: Sermao): void {
 }
 
 function juntarMarca(el: HTMLElement): void {
-  const k = el.dataset.k ?? "";
+  const { k, id: mid } = alvoMk(el);
   const doc = marcas()[k];
-  const x = mkPor(k, el.dataset.mkId ?? "");
+  const x = mkPor(k, mid);
   if (!doc || !x) return;
   const nota = notaDeMarca(doc, x);
   const NOVO = "\u0000novo";

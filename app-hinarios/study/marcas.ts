@@ -125,14 +125,23 @@ export function pintarMarcas(): void {
   const d = S.marcaDoc;
   const unidades = unidadesMk();
   if (!d) return;
+  const porUnidade = new Map<number, ItemMk[]>();
+  for (const x of marcas()[d.k]?.itens ?? []) {
+    const l = porUnidade.get(x.p);
+    if (l) l.push(x);
+    else porUnidade.set(x.p, [x]);
+  }
+  // Each unit is built apart from the page and put back in one step.
+  const apart = document.createElement("div");
   unidades.forEach((u, p) => {
     const orig = d.orig[p];
-    if (orig) u.replaceChildren(...orig.map((n) => n.cloneNode(true)));
+    if (!orig) return;
+    const itens = porUnidade.get(p);
+    if (!itens && !u.querySelector("mark.mk")) return;
+    apart.replaceChildren(...orig.map((n) => n.cloneNode(true)));
+    for (const x of itens ?? []) envolverMk(apart, x);
+    u.replaceChildren(...apart.childNodes);
   });
-  for (const x of marcas()[d.k]?.itens ?? []) {
-    const u = unidades[x.p];
-    if (u) envolverMk(u, x);
-  }
 }
 
 /** Draws one item inside one unit: each piece of text it covers wrapped in its own mark. */

@@ -1,8 +1,7 @@
 // Which hymns fit a sermon: the sermon's own words (stems, weight 2) widened by twenty built-in
 // themes (weight 1), matched at the start of words in each saved hymn's folded title and lyrics,
 // with a bonus for the slot's role. Pure: the index and the set of hymns already proposed are
-// passed in. A term's hits over an index are kept with that index, so typing, which changes few
-// terms, rescans only the new ones.
+// passed in. One pass reads each hymn's folded title and lyrics once for all the stems.
 import { norm } from "../frame/textos.ts";
 import type { Papel, Sermao } from "./tipos.ts";
 
@@ -100,42 +99,82 @@ export function bonusDe(papel: Papel): string[] {
 
 const ehAlnum = (c: number) => (c >= 97 && c <= 122) || (c >= 48 && c <= 57);
 
-/** Times the term begins a word of the lyrics (any non-letter, non-digit before it), up to 3. */
-export function batidasLetra(nl: string, w: string): number {
-  let n = 0;
-  for (let i = nl.indexOf(w); i >= 0 && n < 3; i = nl.indexOf(w, i + 1)) {
-    if (i === 0 || !ehAlnum(nl.charCodeAt(i - 1))) n++;
-  }
-  return n;
+// The stems as a tree of characters: one walk from each word start finds every stem that begins
+// the word, so a pass reads each hymn's text once however many stems there are.
+interface No {
+  f: Map<number, No>;
+  /** Index of the stem that ends here, or -1. */
+  k: number;
 }
 
-/** Whether the term begins a word of the title, a word being what follows a space (punctuation counts). */
-export function noTitulo(nt: string, w: string): boolean {
-  for (let i = nt.indexOf(w); i >= 0; i = nt.indexOf(w, i + 1))
-    if (i === 0 || nt.charCodeAt(i - 1) === 32) return true;
-  return false;
-}
-
-const batidas = new WeakMap<readonly EntradaIndice[], Map<string, Uint8Array>>();
-
-/** Per entry: 8 when the term is in the title, plus its lyric hits (0–3). Kept per index. */
-function batidasDe(idx: readonly EntradaIndice[], w: string): Uint8Array {
-  let m = batidas.get(idx);
-  if (!m) {
-    m = new Map();
-    batidas.set(idx, m);
-  }
-  let a = m.get(w);
-  if (!a) {
-    a = new Uint8Array(idx.length);
-    for (let i = 0; i < idx.length; i++) {
-      const e = idx[i];
-      a[i] = (noTitulo(e.nt, w) ? 8 : 0) | batidasLetra(e.nl, w);
+function arvore(raizes: readonly string[]): No {
+  const topo: No = { f: new Map(), k: -1 };
+  raizes.forEach((w, k) => {
+    let n = topo;
+    for (let i = 0; i < w.length; i++) {
+      const c = w.charCodeAt(i);
+      let f = n.f.get(c);
+      if (!f) {
+        f = { f: new Map(), k: -1 };
+        n.f.set(c, f);
+      }
+      n = f;
     }
-    m.set(w, a);
+    n.k = k;
+  });
+  return topo;
+}
+
+/** Adds 1 per word start (lyrics, capped at 3) or sets 8 (title) in `a` for every stem beginning a word. */
+function percorrer(txt: string, topo: No, a: Uint8Array, base: number, titulo: boolean): void {
+  const n = txt.length;
+  for (let i = 0; i < n; i++) {
+    const c = txt.charCodeAt(i);
+    if (i > 0) {
+      const p = txt.charCodeAt(i - 1);
+      if (titulo ? p !== 32 : ehAlnum(p)) continue;
+    }
+    let no = topo.f.get(c);
+    for (let j = i + 1; no; j++) {
+      if (no.k >= 0) {
+        const x = base + no.k;
+        if (titulo) a[x] |= 8;
+        else if ((a[x] & 3) < 3) a[x]++;
+      }
+      if (j >= n) break;
+      no = no.f.get(txt.charCodeAt(j));
+    }
   }
+}
+
+/**
+ * Per entry and stem: 8 when the stem begins a title word, plus its lyric hits (0–3). One pass per
+ * index and set of stems; the last pass is kept, so the three slots of a drawing share it.
+ */
+const ultima: { idx: readonly EntradaIndice[] | null; chave: string; a: Uint8Array } = {
+  idx: null,
+  chave: "",
+  a: new Uint8Array(0),
+};
+
+function batidas(idx: readonly EntradaIndice[], raizes: readonly string[]): Uint8Array {
+  const chave = raizes.join(" ");
+  if (ultima.idx === idx && ultima.chave === chave) return ultima.a;
+  const m = raizes.length;
+  const a = new Uint8Array(idx.length * m);
+  const topo = arvore(raizes);
+  for (let i = 0; i < idx.length; i++) {
+    percorrer(idx[i].nt, topo, a, i * m, true);
+    percorrer(idx[i].nl, topo, a, i * m, false);
+  }
+  ultima.idx = idx;
+  ultima.chave = chave;
+  ultima.a = a;
   return a;
 }
+
+/** Every slot's bonus stems, so that one pass serves the three slots. */
+const BONUS_TODOS = [...new Set([...bonusDe("h1"), ...bonusDe("h2")])];
 
 /** The ranked suggestions for one slot: at most `limite`, best first, none already chosen or proposed. */
 export function sugerir(
@@ -147,39 +186,42 @@ export function sugerir(
 ): Sugestao[] {
   const termos = termosDe(s);
   if (!termos.size || !idx.length) return [];
+  const raizes = [...new Set([...termos.keys(), ...BONUS_TODOS])];
+  const pos = new Map(raizes.map((w, k) => [w, k]));
+  const m = raizes.length;
+  const a = batidas(idx, raizes);
+  const pesos = [...termos].map(([w, g]) => [pos.get(w) as number, g] as const);
+  const bonus = bonusDe(papel).map((b) => pos.get(b) as number);
+  const escolhidos = new Set([s.h1, s.h2, s.h3].filter(Boolean).map((h) => `${h?.hid}:${h?.iid}`));
   const n = idx.length;
   const score = new Float64Array(n);
-  for (const [w, g] of termos) {
-    const a = batidasDe(idx, w);
-    for (let i = 0; i < n; i++) {
-      const v = a[i];
-      if (v) score[i] += g * ((v & 8 ? 5 : 0) + (v & 3));
-    }
-  }
-  const bonus = new Uint8Array(n);
-  for (const b of bonusDe(papel)) {
-    const a = batidasDe(idx, b);
-    for (let i = 0; i < n; i++) {
-      const v = a[i];
-      if (v) bonus[i] += v & 8 ? 4 : 1;
-    }
-  }
-  const escolhidos = new Set([s.h1, s.h2, s.h3].filter(Boolean).map((h) => `${h?.hid}:${h?.iid}`));
   const bons: number[] = [];
   for (let i = 0; i < n; i++) {
-    const total = score[i] + Math.min(8, bonus[i]);
+    const b = i * m;
+    let total = 0;
+    for (const [k, g] of pesos) {
+      const v = a[b + k];
+      if (v) total += g * ((v & 8 ? 5 : 0) + (v & 3));
+    }
+    let extra = 0;
+    for (const k of bonus) {
+      const v = a[b + k];
+      if (v) extra += v & 8 ? 4 : 1;
+    }
+    total += Math.min(8, extra);
     score[i] = total;
     if (total <= 2) continue;
-    const k = `${idx[i].hid}:${idx[i].iid}`;
-    if (escolhidos.has(k) || ja.has(k)) continue;
+    const e = idx[i];
+    const chave = `${e.hid}:${e.iid}`;
+    if (escolhidos.has(chave) || ja.has(chave)) continue;
     bons.push(i);
   }
-  bons.sort((a, b) => score[b] - score[a] || a - b);
+  bons.sort((x, y) => score[y] - score[x] || x - y);
   const proprios = [...termos].filter(([, g]) => g === 2).map(([w]) => w);
   return bons.slice(0, limite).map((i) => ({
     e: idx[i],
     score: score[i],
-    termos: proprios.filter((w) => batidasDe(idx, w)[i] !== 0),
+    termos: proprios.filter((w) => a[i * m + (pos.get(w) as number)] !== 0),
   }));
 }
 
