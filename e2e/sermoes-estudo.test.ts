@@ -251,6 +251,8 @@ test("preaching: the stopwatch survives leaving, the size is remembered for anot
   });
   await page.clock.install({ time: new Date("2026-03-07T09:00:00Z") });
   await abrirApp(page, "app.html#/sermao/sd");
+  // Time stands still unless the test moves it.
+  await page.clock.pauseAt(new Date("2026-03-07T09:30:00Z"));
   await page.getByRole("button", { name: "Pregar (modo púlpito)" }).click();
   await expect(page.locator("#cab h1")).toHaveText("Modo púlpito");
   const registo = () => page.evaluate(() => (window as unknown as { __bloqueio: string[] }).__bloqueio);

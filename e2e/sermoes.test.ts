@@ -217,3 +217,21 @@ test("an unreadable sermon store is kept aside and the member is told", async ({
   await page.locator(".srm-hero").getByRole("button", { name: "Novo sermão" }).click();
   expect(await page.evaluate(() => localStorage.getItem("vd_app_sermoes_copia"))).toBe('{"a": {');
 });
+
+test("the sermon tools are fetched only when first used, and once", async ({ page }) => {
+  const pedidos: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("estudo-sermoes.js")) pedidos.push(r.url());
+  });
+  await abrirApp(page, "app.html#/destaques");
+  await expect(page.getByText("Ainda não marcou nada")).toBeVisible();
+  await page.goto("app.html#/n/2/201");
+  await expect(page.locator(".letra .estrofe-txt").first()).toBeVisible();
+  expect(pedidos).toEqual([]);
+  await page.goto("app.html#/sermoes");
+  await page.locator(".srm-hero").getByRole("button", { name: "Novo sermão" }).click();
+  await expect(page.getByLabel("Título do sermão")).toBeVisible();
+  await page.goto("app.html#/sermoes");
+  await expect(page.locator(".srm-lista .linha")).toHaveCount(1);
+  expect(pedidos).toHaveLength(1);
+});
