@@ -160,18 +160,18 @@ export function envolverMk(u: HTMLElement, x: ItemMk): void {
     }
     if (a >= x.e) break;
   }
+  const cls = `mk mk-${x.c}${ehSublinhado(x) ? " mk-sb" : ""}`;
   pedacos.forEach(([n, ls, le], k) => {
-    try {
-      const r = document.createRange();
-      r.setStart(n, ls);
-      r.setEnd(n, le);
-      const m = document.createElement("mark");
-      m.className = `mk mk-${x.c}${ehSublinhado(x) ? " mk-sb" : ""}${k === pedacos.length - 1 && x.n ? " mk-n" : ""}`;
-      m.dataset.mk = x.id;
-      r.surroundContents(m);
-    } catch {
-      /* a piece that cannot be wrapped is skipped */
-    }
+    const pai = n.parentNode;
+    if (!pai) return;
+    // Split off the covered piece and put it inside its mark: the text stays as it was.
+    const t = ls > 0 ? n.splitText(ls) : n;
+    if (le - ls < t.data.length) t.splitText(le - ls);
+    const m = document.createElement("mark");
+    m.className = k === pedacos.length - 1 && x.n ? `${cls} mk-n` : cls;
+    m.dataset.mk = x.id;
+    pai.replaceChild(m, t);
+    m.appendChild(t);
   });
 }
 
