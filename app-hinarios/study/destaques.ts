@@ -148,7 +148,10 @@ function repintar(): void {
 export function accaoFiltro(el: HTMLElement): void {
   S.mkFiltro = el.dataset.f ?? "";
   vibrar(6);
-  repintar();
+  const y = window.scrollY;
+  vDestaques();
+  // The chips stand at the top: the place is kept while the list is short enough to have it.
+  window.scrollTo(0, Math.min(y, document.documentElement.scrollHeight));
 }
 
 export function accaoPartilharMk(el: HTMLElement): void {
@@ -169,5 +172,20 @@ export function accaoApagarMk(el: HTMLElement): void {
   if (!d.itens.length) delete m[k];
   salvarMarcas();
   vibrar(10);
-  repintar();
+  // The group's entries leave the list where they stand (a long list is not drawn again); a
+  // document left without entries on screen goes, and the count follows.
+  const lista = el.closest<HTMLElement>(".mk-docs");
+  if (!lista || !totalItens(m)) {
+    repintar();
+    return;
+  }
+  for (const li of lista.querySelectorAll<HTMLElement>(`section[data-k="${CSS.escape(k)}"] .mk-item`)) {
+    const y = d.itens.length ? mkPor(k, li.dataset.mkId ?? "") : undefined;
+    if (!y) li.remove();
+  }
+  for (const sec of lista.querySelectorAll<HTMLElement>("section.mk-doc"))
+    if (!sec.querySelector(".mk-item")) sec.remove();
+  const todos = document.querySelector<HTMLElement>('.mk-filtros [data-f=""]');
+  if (todos) todos.textContent = `${td("Todos", "All", "Tous")} ${totalItens(m)}`;
+  if (!lista.querySelector(".mk-item")) repintar();
 }
