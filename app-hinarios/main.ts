@@ -94,12 +94,17 @@ ligar(
 );
 
 // Study tools.
+estudo.vigiarEstudo();
 
 // Settings and backup.
 
 // Upkeep.
 
-hinarios.ligarLeitura({ cartaoPar: busca.cartaoPar, apresentarLista: apresentacao.apresentarLista });
+hinarios.ligarLeitura({
+  cartaoPar: busca.cartaoPar,
+  apresentarLista: apresentacao.apresentarLista,
+  prepararMarcas: estudo.prepararMarcas,
+});
 
 iniciar(
   {

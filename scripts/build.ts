@@ -2,7 +2,7 @@
 // the typefaces, the map library and the content copies that the installed editions carry.
 import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 
@@ -32,9 +32,40 @@ const SCRIPTS: [string, string][] = [
 /**
  * Scripts loaded on demand (through carregarScript) rather than at start: entry and output under
  * www/. Each is its own file, not in the first screen's bundle; it reaches the running application
- * only through what the application hands it, never through a second copy of its state.
+ * only through what the application hands it, never through a second copy of its state. With a
+ * third element (the bundle's own modules), every other module of the application it imports is
+ * taken from the kit the application publishes before loading it (`VD_KIT`, by path under
+ * app-hinarios/ without the extension).
  */
-const SOB_PEDIDO: [string, string][] = [];
+const SOB_PEDIDO: [string, string, RegExp?][] = [
+  [
+    "app-hinarios/study/sermoes-pedido.ts",
+    "estudo-sermoes.js",
+    /^study\/(sermoes-pedido|editor|sermoes|sermoes-regras|sugestoes|sugestoes-regras|verificacoes|impressao|pregar|tipos)$/,
+  ],
+];
+
+const APP = join(RAIZ, "app-hinarios");
+
+/** Imports outside the bundle's own modules resolve to the running application's kit. */
+function daAplicacao(proprios: RegExp): esbuild.Plugin {
+  return {
+    name: "da-aplicacao",
+    setup(b) {
+      b.onResolve({ filter: /^\.\.?\// }, (a) => {
+        const rel = relative(APP, resolve(a.resolveDir, a.path)).replace(/\\/g, "/").replace(/\.ts$/, "");
+        if (rel.startsWith("..") || proprios.test(rel)) return undefined;
+        return { path: rel, namespace: "kit" };
+      });
+      b.onLoad({ filter: /.*/, namespace: "kit" }, (a) => ({
+        contents: `const m = globalThis.VD_KIT && globalThis.VD_KIT[${JSON.stringify(a.path)}];
+if (!m) throw new Error("not in the kit: ${a.path}");
+module.exports = m;`,
+        loader: "js",
+      }));
+    },
+  };
+}
 
 function copiar(de: string, para: string): void {
   mkdirSync(dirname(para), { recursive: true });
@@ -42,8 +73,13 @@ function copiar(de: string, para: string): void {
 }
 
 async function construir(): Promise<void> {
-  for (const [entrada, saida] of [...SCRIPTS, ...SOB_PEDIDO]) {
-    await esbuild.build({ ...comum, entryPoints: [join(RAIZ, entrada)], outfile: join(WWW, saida) });
+  for (const [entrada, saida, proprios] of [...SCRIPTS, ...SOB_PEDIDO]) {
+    await esbuild.build({
+      ...comum,
+      entryPoints: [join(RAIZ, entrada)],
+      outfile: join(WWW, saida),
+      plugins: proprios ? [daAplicacao(proprios)] : [],
+    });
   }
   await esbuild.build({
     ...comum,

@@ -255,6 +255,16 @@ export function permitirScript(src: string, integridade: string): boolean {
   return true;
 }
 
+/**
+ * Permits one of the application's own scripts loaded on demand: a plain file name beside the page
+ * (built by the build's on-demand list). Anything else is refused (false).
+ */
+export function permitirProprio(src: string): boolean {
+  if (typeof src !== "string" || !/^[a-z0-9-]+\.js$/.test(src)) return false;
+  if (!SCRIPTS_PERMITIDOS.has(src)) SCRIPTS_PERMITIDOS.set(src, null);
+  return true;
+}
+
 const carregados = new Map<string, Promise<void>>();
 
 /** Loads a permitted library once; fails for any other address. */
