@@ -58,7 +58,7 @@ ligar({
 sabado.ligarInicio(hinarios.registarCartao);
 
 // Devotionals.
-const devocionais = devocional.ligarDevocional();
+const devocionais = devocional.ligarDevocional({ prepararMarcas: estudo.prepararMarcas });
 ligar({
   devSalvos: devocionais.devSalvos,
   devAuto: devocionais.devAuto,
