@@ -67,7 +67,8 @@ const bench: Bench = {
           ["speed-index", "speed index"],
         ] as const) {
           const v = a[id]?.numericValue;
-          if (typeof v === "number") figuras.push({ nome: `  ${nome}: ${rotulo}`, unidade: "ms", valores: [v] });
+          if (typeof v === "number")
+            figuras.push({ nome: `  ${nome}: ${rotulo}`, unidade: "ms", valores: [v] });
         }
         const cls = a["cumulative-layout-shift"]?.numericValue;
         if (typeof cls === "number") figuras.push({ nome: `  ${nome}: CLS`, unidade: "", valores: [cls] });

@@ -71,7 +71,9 @@ function encaminhar(de: net.Socket, para: net.Socket, sentido: Sentido, tocar: (
   });
   de.on("error", () => para.destroy());
   de.on("close", () => {
-    fila = fila.then(() => para.destroy());
+    fila = fila.then(() => {
+      para.destroy();
+    });
   });
 }
 

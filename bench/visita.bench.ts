@@ -32,7 +32,10 @@ async function visita(ctx: Contexto): Promise<Visita> {
   // A browser of its own each run: nothing of the last visit may be left in its memory cache.
   const browser = await pw.launch({ executablePath: caminhoChromium(), args: ARGS_CHROMIUM });
   try {
-    const contexto = await browser.newContext({ serviceWorkers: "allow", viewport: { width: 390, height: 844 } });
+    const contexto = await browser.newContext({
+      serviceWorkers: "allow",
+      viewport: { width: 390, height: 844 },
+    });
     await contexto.addInitScript(() => {
       const w = window as unknown as { vdTarefas: { inicio: number; dur: number }[] };
       w.vdTarefas = [];
@@ -46,6 +49,16 @@ async function visita(ctx: Contexto): Promise<Visita> {
     });
     let pedidos = 0;
     contexto.on("request", () => pedidos++);
+    // BENCH_DETALHE=1 lists every answer with its size on the wire, the worker's marked.
+    const detalhe: string[] = [];
+    if (process.env.BENCH_DETALHE)
+      contexto.on("requestfinished", (r) => {
+        void r.sizes().then((t) => {
+          const quem = r.serviceWorker() ? "worker" : "page";
+          const b = t.responseBodySize + t.responseHeadersSize;
+          detalhe.push(`    ${quem.padEnd(7)}${String(b).padStart(8)}  ${r.url().replace(ligacao.base, "")}`);
+        });
+      });
     const page = await contexto.newPage();
     const cdp = await contexto.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
@@ -75,9 +88,12 @@ async function visita(ctx: Contexto): Promise<Visita> {
       return { primeiroEcra: ecra, hinoDia: w.vdDia, tarefaArranque: antes, tarefaAteDia: ateDia };
     });
     // The worker's install runs on after the page is done: wait for it, then for the link to settle.
-    await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true), null, { timeout: 120_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true), null, {
+      timeout: 120_000,
+    });
     while (ligacao.calado() < SOSSEGO_MS) await new Promise((ok) => setTimeout(ok, 250));
     await contexto.close();
+    if (detalhe.length) console.log(detalhe.join("\n"));
     return { ...fig, bytes: ligacao.recebidos() + ligacao.enviados(), pedidos };
   } finally {
     await browser.close();
@@ -95,7 +111,12 @@ const bench: Bench = {
     const col = (k: keyof Visita) => corridas.map((c) => c[k]);
     const figuras: Figura[] = [
       { nome: "navigation → first screen", unidade: "ms", valores: col("primeiroEcra"), meta: "< 5000 ms" },
-      { nome: "navigation → hymn of the day shown", unidade: "ms", valores: col("hinoDia"), meta: "< 8000 ms" },
+      {
+        nome: "navigation → hymn of the day shown",
+        unidade: "ms",
+        valores: col("hinoDia"),
+        meta: "< 8000 ms",
+      },
       {
         nome: "longest task before the first screen",
         unidade: "ms",

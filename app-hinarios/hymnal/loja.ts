@@ -3,6 +3,7 @@
 // the object-database primitives. Every failure ends here as a cached copy, a toast, or nothing.
 import { vibrar } from "../frame/accoes.ts";
 import { BASES, CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { completarOffline } from "../frame/arranque.ts";
 import { abrirBase, txBase } from "../frame/bases.ts";
 import { cfg } from "../frame/cfg.ts";
 import { barra, toast } from "../frame/concha.ts";
@@ -171,6 +172,7 @@ export async function guardar(
     await idb.put(registo);
     S.salvos.set(id, registo);
     pedirPersistencia();
+    completarOffline();
     if (!silencioso) toast(t("guardado", { t: entrada?.titulo || registo.titulo }));
     return true;
   } catch {
