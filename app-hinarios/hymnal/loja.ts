@@ -61,7 +61,8 @@ export function metaDe(id: number): ItemLista | undefined {
 async function pedirLista(): Promise<void> {
   barra(true);
   try {
-    const r = await fetch(API, { cache: "no-store" });
+    // Revalidated, never stored blind: an unchanged list costs a 304 where the server tags its answers.
+    const r = await fetch(API, { cache: "no-cache" });
     if (!r.ok) throw new Error(`HTTP ${r.status}`);
     const emb = r.headers.get("X-Embutido") === "1";
     const lista = listaDe(await r.json());
@@ -128,7 +129,8 @@ export async function lerComProgresso(
   bytes: number | null | undefined,
   aoProgresso?: (p: number) => void,
 ): Promise<unknown> {
-  const r = await fetch(endereco, { cache: "no-store" });
+  // Revalidated: a hymnal whose version has not changed costs a 304 where the server tags its answers.
+  const r = await fetch(endereco, { cache: "no-cache" });
   if (!r.ok) throw new Error(`HTTP ${r.status}`);
   const leitor = aoProgresso && r.body && typeof r.body.getReader === "function" ? r.body.getReader() : null;
   if (!aoProgresso || !leitor) return r.json();
