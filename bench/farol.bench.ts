@@ -8,6 +8,7 @@ import { chromium as pw } from "@playwright/test";
 import lighthouse from "lighthouse";
 import { ARGS_CHROMIUM, caminhoChromium } from "../e2e/ajuda/chromium.ts";
 import type { Bench, Figura } from "./comum.ts";
+import { abrirCompressor } from "./rede.ts";
 
 const PAGINAS: [string, string][] = [
   ["home", "app.html"],
@@ -37,9 +38,15 @@ const bench: Bench = {
     });
     const figuras: Figura[] = [];
     const falhas: string[] = [];
+    // BENCH_COMPRIMIR=1: through the compressing relay, as for the slow visit.
+    const origem = new URL(ctx.servidor.base);
+    const compressor = process.env.BENCH_COMPRIMIR
+      ? await abrirCompressor({ host: origem.hostname, port: Number(origem.port) })
+      : null;
+    const base = compressor ? `http://${compressor.host}:${compressor.port}/` : ctx.servidor.base;
     try {
       for (const [nome, caminho] of PAGINAS) {
-        const r = await lighthouse(`${ctx.servidor.base}${caminho}`, {
+        const r = await lighthouse(`${base}${caminho}`, {
           port: porta,
           output: "json",
           logLevel: "error",
@@ -89,6 +96,7 @@ const bench: Bench = {
       }
     } finally {
       await browser.close();
+      await compressor?.fechar();
     }
     for (const f of falhas) console.log(`  not passed: ${f}`);
     return figuras;

@@ -2,7 +2,9 @@
 // by half the round trip in each direction and shares one downlink and one uplink of a fixed rate
 // among all connections, counting the bytes that cross it. Sitting below the browser, it slows and
 // counts the offline worker's own requests too, which the browser's emulation does not.
+import http from "node:http";
 import net from "node:net";
+import zlib from "node:zlib";
 
 export interface OpcoesLigacao {
   /** Where the relay forwards to. */
@@ -106,6 +108,54 @@ export function abrirLigacao(o: OpcoesLigacao): Promise<Ligacao> {
         fechar: () =>
           new Promise<void>((fim) => {
             for (const s of tomadas) s.destroy();
+            servidor.close(() => fim());
+          }),
+      });
+    });
+  });
+}
+
+/**
+ * An HTTP relay that compresses text answers (gzip, when the browser accepts it) the server sends
+ * uncompressed: with BENCH_COMPRIMIR=1 the slow visit shows what a compressing content server gives
+ * while the development server does not compress yet. Answers already compressed pass unchanged.
+ */
+export function abrirCompressor(destino: { host: string; port: number }): Promise<{
+  host: string;
+  port: number;
+  fechar(): Promise<void>;
+}> {
+  const servidor = http.createServer((req, res) => {
+    const ida = http.request(
+      { ...destino, method: req.method, path: req.url, headers: req.headers },
+      (volta) => {
+        const tipo = String(volta.headers["content-type"] ?? "");
+        const aceita = /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+        const texto = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg)/.test(tipo);
+        if (!aceita || !texto || volta.headers["content-encoding"] || volta.statusCode === 304) {
+          res.writeHead(volta.statusCode ?? 502, volta.headers);
+          volta.pipe(res);
+          return;
+        }
+        const cab = { ...volta.headers, "content-encoding": "gzip", vary: "Accept-Encoding" };
+        delete cab["content-length"];
+        res.writeHead(volta.statusCode ?? 502, cab);
+        volta.pipe(zlib.createGzip({ level: 6 })).pipe(res);
+      },
+    );
+    ida.on("error", () => res.destroy());
+    req.pipe(ida);
+  });
+  return new Promise((ok, falha) => {
+    servidor.once("error", falha);
+    servidor.listen(0, "127.0.0.1", () => {
+      const { port } = servidor.address() as net.AddressInfo;
+      ok({
+        host: "127.0.0.1",
+        port,
+        fechar: () =>
+          new Promise<void>((fim) => {
+            servidor.closeAllConnections();
             servidor.close(() => fim());
           }),
       });

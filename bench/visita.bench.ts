@@ -5,13 +5,15 @@
 import { chromium as pw } from "@playwright/test";
 import { ARGS_CHROMIUM, caminhoChromium } from "../e2e/ajuda/chromium.ts";
 import type { Bench, Contexto, Figura } from "./comum.ts";
-import { abrirLigacao } from "./rede.ts";
+import { abrirCompressor, abrirLigacao } from "./rede.ts";
 
 const CPU = 6;
 const IDA_VOLTA = 400;
 const BPS = 400_000;
 /** The link counts as quiet after this long without a byte. */
 const SOSSEGO_MS = 3000;
+/** BENCH_COMPRIMIR=1: text answers gzip-compressed on the way (see abrirCompressor). */
+const COMPRIMIR = !!process.env.BENCH_COMPRIMIR;
 
 interface Visita {
   primeiroEcra: number;
@@ -24,8 +26,10 @@ interface Visita {
 
 async function visita(ctx: Contexto): Promise<Visita> {
   const origem = new URL(ctx.servidor.base);
+  const servidor = { host: origem.hostname, port: Number(origem.port) };
+  const compressor = COMPRIMIR ? await abrirCompressor(servidor) : null;
   const ligacao = await abrirLigacao({
-    destino: { host: origem.hostname, port: Number(origem.port) },
+    destino: compressor ?? servidor,
     idaVolta: IDA_VOLTA,
     bps: BPS,
   });
@@ -98,11 +102,12 @@ async function visita(ctx: Contexto): Promise<Visita> {
   } finally {
     await browser.close();
     await ligacao.fechar();
+    await compressor?.fechar();
   }
 }
 
 const bench: Bench = {
-  nome: `Cold first visit, CPU ${CPU}×, ${BPS / 1000} kbps / ${IDA_VOLTA} ms`,
+  nome: `Cold first visit, CPU ${CPU}×, ${BPS / 1000} kbps / ${IDA_VOLTA} ms${COMPRIMIR ? ", text gzipped on the way" : ""}`,
   async medir(ctx) {
     const corridas: Visita[] = [];
     // Each run takes tens of seconds on this link: a few are enough for a median.
