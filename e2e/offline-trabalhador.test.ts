@@ -50,7 +50,11 @@ test("a first visit fetches no file that its screens do not use; a save keeps th
     .toBe(1);
 
   await context.setOffline(true);
-  for (const f of ["leaflet/leaflet.js", "leaflet/leaflet.css", "assets/fonts/inter-latin-ext-400-normal.woff2"])
+  for (const f of [
+    "leaflet/leaflet.js",
+    "leaflet/leaflet.css",
+    "assets/fonts/inter-latin-ext-400-normal.woff2",
+  ])
     expect(await pedir(page, f), f).toBe(200);
 });
 
