@@ -69,24 +69,19 @@ async function deOutraVersao(endereco: string, hash: string): Promise<Response |
 }
 
 /**
- * Keeps one file: an older version's unchanged copy, else the HTTP cache's (what the page has just
- * loaded costs nothing again), else the network's. False when the server no longer has this build's.
+ * Keeps one file: an older version's unchanged copy, else the HTTP cache's when it is this build's
+ * (what the page has just loaded costs nothing again), else the network's. A copy the host changed
+ * on the way (a page with a script of its edition added) is kept as served, unmarked.
  */
-async function guardarFicheiro(cache: Cache, f: string, hash: string): Promise<boolean> {
+async function guardarFicheiro(cache: Cache, f: string, hash: string): Promise<void> {
   const endereco = enderecoDe(f);
   const velho = await deOutraVersao(endereco, hash);
-  if (velho) {
-    await cache.put(endereco, velho);
-    return true;
-  }
-  for (const modo of ["default", "reload"] as const) {
-    const r = await conferido(await fetch(endereco, { cache: modo }), hash);
-    if (r) {
-      await cache.put(endereco, r);
-      return true;
-    }
-  }
-  return false;
+  if (velho) return cache.put(endereco, velho);
+  const doCache = await conferido(await fetch(endereco, { cache: "default" }), hash);
+  if (doCache) return cache.put(endereco, doCache);
+  const r = await fetch(endereco, { cache: "reload" });
+  if (!r.ok) throw new Error(`${f}: HTTP ${r.status}`);
+  await cache.put(endereco, (await conferido(r.clone(), hash)) ?? r);
 }
 
 // ---- install and activate ---------------------------------------------------------------------------
@@ -95,11 +90,8 @@ sw.addEventListener("install", (e) => {
   e.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE);
-      const feitos = await Promise.all(
-        Object.entries(VD_SW_FICHEIROS).map(([f, h]) => guardarFicheiro(cache, f, h)),
-      );
-      // A half-kept version must not take over: the older one stays until the server is consistent.
-      if (feitos.includes(false)) throw new Error("the server's files are not this version's");
+      // A file that cannot be had fails the install: the older version stays in charge.
+      await Promise.all(Object.entries(VD_SW_FICHEIROS).map(([f, h]) => guardarFicheiro(cache, f, h)));
       // Of the rest, what an older version had kept or the page has already loaded comes along,
       // at no cost on the network.
       await Promise.all(
