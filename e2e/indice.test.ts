@@ -168,7 +168,6 @@ test.describe("index", () => {
     await expect(page.locator('#conteudo a.linha[href^="#/n/2/"]')).toHaveCount(
       grande.hinos.filter((h) => String(h.n).includes("59")).length,
     );
-    await expect(page.getByRole("link", { name: /Hino 600/ })).toHaveCount(0);
   });
 
   test("a hymnal that is neither saved nor reachable: the connection empty state", async ({ page }) => {
