@@ -132,12 +132,23 @@ async function construir(): Promise<void> {
     }
   }
 
-  // Offline worker: its cache name carries a hash of everything it precaches.
+  // Offline worker: its cache name carries a hash of everything it keeps; each file's own hash lets
+  // it take that file from wherever it already is (the HTTP cache, an older version's cache).
   const swFonte = join(RAIZ, "app-hinarios/sw.ts");
   if (existsSync(swFonte)) {
-    const lista = ficheirosPrecache();
+    const { primeiros, depois } = ficheirosPrecache();
     const hash = createHash("sha256");
-    for (const f of lista) hash.update(f).update(readFileSync(join(WWW, f)));
+    const resumos = (lista: string[]): Record<string, string> => {
+      const r: Record<string, string> = {};
+      for (const f of lista) {
+        const dados = readFileSync(join(WWW, f));
+        hash.update(f).update(dados);
+        r[f] = createHash("sha256").update(dados).digest("hex").slice(0, 16);
+      }
+      return r;
+    };
+    const ficheiros = resumos(primeiros);
+    const resto = resumos(depois);
     await esbuild.build({
       ...comum,
       entryPoints: [swFonte],
@@ -146,14 +157,35 @@ async function construir(): Promise<void> {
       define: {
         ...comum.define,
         VD_SW_VERSAO: JSON.stringify(hash.digest("hex").slice(0, 12)),
-        VD_SW_FICHEIROS: JSON.stringify(lista),
+        VD_SW_FICHEIROS: JSON.stringify(ficheiros),
+        VD_SW_DEPOIS: JSON.stringify(resto),
       },
     });
   }
 }
 
+/**
+ * Whether a shell file is one no first screen asks for: the map library, the latin-ext typefaces
+ * (only names outside Portuguese, English and French need them), the italics and the heavier
+ * reading weights, the scripts loaded on demand (and their stylesheets) and the large install
+ * icons. The worker keeps these when first used (or already loaded by the page), and all of them
+ * once the member saves a hymnal, so a first visit downloads little beyond what it shows.
+ */
+function ehDepois(r: string): boolean {
+  const pedidos = new Set(SOB_PEDIDO.map(([, saida]) => saida));
+  return (
+    r.startsWith("leaflet/") ||
+    /-latin-ext-/.test(r) ||
+    /-italic\.woff2$/.test(r) ||
+    /^assets\/fonts\/lora-latin-(600|700)-/.test(r) ||
+    /^assets\/img\/icone(-maskable)?-512\.png$/.test(r) ||
+    pedidos.has(r) ||
+    pedidos.has(r.replace(/\.css$/, ".js"))
+  );
+}
+
 /** Files of the application shell that the offline worker keeps (not the content copies). */
-function ficheirosPrecache(): string[] {
+function ficheirosPrecache(): { primeiros: string[]; depois: string[] } {
   const lista: string[] = [];
   const andar = (rel: string): void => {
     for (const e of readdirSync(join(WWW, rel), { withFileTypes: true })) {
@@ -167,7 +199,8 @@ function ficheirosPrecache(): string[] {
     }
   };
   andar("");
-  return lista.sort();
+  lista.sort();
+  return { primeiros: lista.filter((r) => !ehDepois(r)), depois: lista.filter(ehDepois) };
 }
 
 await construir();

@@ -14,7 +14,7 @@ import { edicaoAndroid, edicaoWindows, instalarCallbacks, modoInstalado, temPont
 import { aoResultadoPedido, esquecerFalha, semRede } from "./rede.ts";
 import { agora } from "./relogio.ts";
 import { aoMudarEndereco, iniciarPassos, passosNaHistoria, rota } from "./rotas.ts";
-import { t, traduzirEstatico } from "./textos.ts";
+import { dataCurta, dataLonga, t, traduzirEstatico } from "./textos.ts";
 import type { LinhaHino } from "./tipos.ts";
 
 /** What start-up needs from the hymnal library. */
@@ -103,6 +103,21 @@ function registarTrabalhador(): void {
   else window.addEventListener("load", registar, { once: true });
 }
 
+/**
+ * Asks the offline worker to keep the rest of the application's files (the map library, the other
+ * typefaces, the scripts loaded on demand): a member who saves a hymnal means to use it offline.
+ */
+export function completarOffline(): void {
+  try {
+    if (temPonte() || !navigator.serviceWorker) return;
+    navigator.serviceWorker.ready
+      .then((reg) => reg.active?.postMessage({ tipo: "completar" }))
+      .catch(() => {});
+  } catch {
+    /* no worker */
+  }
+}
+
 function registarPagina(deps: DepsArranque): void {
   window.addEventListener("hashchange", aoMudarEndereco);
   window.addEventListener("online", () => {
@@ -187,6 +202,7 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
   performance.mark?.("vd-primeiro-ecra");
   esconderSplash();
   tentar(primeiraVez);
+  if (S.salvos.size) completarOffline();
 
   deps
     .guardarTudoAuto()
@@ -243,5 +259,14 @@ export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => 
   } catch {
     lista = Promise.resolve();
   }
+  // The first date formatted loads the platform's locale data (about 100 ms on a slow phone): that
+  // runs in a task of its own while the list is on its way, not inside the first screen's.
+  setTimeout(() =>
+    tentar(() => {
+      const dia = { a: 2000, m: 1, d: 1 };
+      dataCurta(dia);
+      dataLonga(dia);
+    }),
+  );
   lista.catch(() => {}).then(() => continuar(deps, hinarioAlcancavel));
 }
