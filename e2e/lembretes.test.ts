@@ -165,8 +165,11 @@ test.describe("web Friday reminder, 30 minutes before sunset", () => {
 });
 
 test.describe("web devotional reminder at 06:00", () => {
+  // A sound record of that Friday, as the devotionals accept it.
   const DEV = {
     id: 77,
+    ymd: "2025-12-19",
+    conteudo: "Texto do dia.",
     titulo: "A fé que vê",
     versiculo: "Ora, a fé é o firme fundamento",
     referencia: "Hebreus 11:1",
