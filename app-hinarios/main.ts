@@ -64,6 +64,7 @@ sabado.ligarInicio(hinarios.registarCartao);
 // Study tools.
 
 // Settings and backup.
+ligar(definicoes.GANCHOS);
 
 // Upkeep.
 
