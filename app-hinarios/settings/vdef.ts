@@ -103,7 +103,7 @@ const pct = (fs: number): string => `${Math.round(fs * 100)}%`;
 function leitura(): Html {
   const fala = D.podeFalar();
   const linhas: Html[] = [
-    html`<div class="linha def-linha def-bloco">${si("book", COR.verde)}<div class="linha-txt"><span class="def-tam"><b id="def-fs-t">${t("tamanhoLetra")}</b><output class="def-pct" for="def-fs">${pct(cfg.fs)}</output></span>
+    html`<div class="linha def-linha def-bloco">${si("book", COR.verde)}<div class="linha-txt"><span class="def-tam"><b id="def-fs-t">${t("tamanhoLetra")}</b><span class="def-pct" aria-hidden="true">${pct(cfg.fs)}</span></span>
       <input id="def-fs" class="def-slider" type="range" min="0.8" max="1.7" step="0.05" value="${cfg.fs}" data-def="fs" aria-labelledby="def-fs-t" aria-valuetext="${pct(cfg.fs)}">${amostra()}</div></div>`,
     bloco(
       t("tipoLetra"),
@@ -305,8 +305,8 @@ function aoEscrever(e: Event): void {
   if (el.dataset.def !== "fs") return;
   const fs = mudarLetra(el.value);
   const txt = pct(fs);
-  const saida = document.querySelector<HTMLOutputElement>(".def-pct");
-  if (saida) saida.value = txt;
+  const saida = document.querySelector<HTMLElement>(".def-pct");
+  if (saida) saida.textContent = txt;
   el.setAttribute("aria-valuetext", txt);
 }
 
