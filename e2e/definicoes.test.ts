@@ -202,7 +202,7 @@ test("each control writes its setting and the look follows at once", async ({ pa
     ["Actualizar automaticamente", "auto", true],
     ["Estatísticas anónimas", "estat", false],
   ];
-  for (const [nome, , depois] of SWITCHES) await interruptor(page, nome).click();
+  for (const [nome] of SWITCHES) await interruptor(page, nome).click();
   await interruptor(page, "Lembrar até ler").focus();
   await page.keyboard.press("Space");
   c = await cfgGuardado(page);
