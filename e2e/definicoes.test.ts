@@ -236,7 +236,8 @@ test("reminder hours: a cleared field restores its default; the lead time is sto
     cfg: { lembrete: { on: true, hora: "07:45" }, devocional: { on: false, hora: "05:10" } },
   });
   const notif = grupo(page, "Notificações");
-  const [devHora, lemHora] = [notif.getByLabel("Hora").first(), notif.getByLabel("Hora").last()];
+  const devHora = notif.getByLabel("Hora · Notificação do devocional do dia");
+  const lemHora = notif.getByLabel("Hora · Lembrete diário do hino do dia");
   await expect(devHora).toHaveValue("05:10");
   await expect(lemHora).toHaveValue("07:45");
 
@@ -415,4 +416,41 @@ test("saved hymnals: their rows, an update, and removal after asking", async ({ 
   await expect(toast(page)).toHaveText("Removido do telemóvel");
   await expect(grupo(page, "Armazenamento").locator(".def-hin b")).toHaveText(["Cânticos de Louvor"]);
   await expect(ecraDef(page).locator(".def-versao")).toHaveText(/· 10 hinos no dispositivo$/);
+});
+
+test("the update check says what it found: up to date, or no connection", async ({ page }) => {
+  await abrir(page);
+  const botao = () => grupo(page, "Armazenamento").getByRole("button", { name: "Verificar", exact: true });
+  let responder: () => void = () => {};
+  const lista = (u: URL) => u.pathname.endsWith("/api_hinarios.php") && !u.searchParams.has("id");
+  // The list answers only when the test says so, so the waiting state can be seen.
+  await page.route(lista, async (route) => {
+    await new Promise<void>((ok) => {
+      responder = ok;
+    });
+    await route.continue();
+  });
+  await botao().click();
+  await expect(page.getByRole("button", { name: "A verificar…" })).toBeDisabled();
+  responder();
+  await expect(toast(page)).toHaveText("Tudo actualizado");
+  await expect(botao()).toBeEnabled();
+
+  await page.unroute(lista);
+  await page.route(lista, (route) => route.abort());
+  await botao().click();
+  await expect(toast(page)).toHaveText("Sem ligação");
+});
+
+test("the sunset place row opens the place sheet and shows the chosen place", async ({ page }) => {
+  await abrir(page);
+  await page.getByRole("button", { name: /Local do pôr do sol.*Huambo/ }).click();
+  const folha = page.getByRole("dialog", { name: "Escolher a localização" });
+  await folha.getByRole("searchbox").fill("Benguela");
+  await folha
+    .getByRole("button", { name: /^Benguela/ })
+    .first()
+    .click();
+  await expect(page.getByRole("button", { name: /Local do pôr do sol.*Benguela/ })).toBeVisible();
+  expect((await lerGuardado<{ local: { prov: string } }>(page, "vd_app_cfg"))?.local.prov).toBe("Benguela");
 });

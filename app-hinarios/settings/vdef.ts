@@ -167,15 +167,15 @@ function leitura(): Html {
   return grupo(t("leitura"), "book", linhas);
 }
 
-function hora(id: string, valor: string, campo: string): Html {
-  return html`<div class="linha def-linha def-rec"><label class="linha-txt" for="${id}"><b>${t("hora")}</b></label><input id="${id}" class="campo def-hora" type="time" value="${valor}" data-def="${campo}"></div>`;
+function hora(id: string, valor: string, campo: string, de: string): Html {
+  return html`<div class="linha def-linha def-rec"><label class="linha-txt" for="${id}"><b>${t("hora")}</b></label><input id="${id}" class="campo def-hora" type="time" value="${valor}" data-def="${campo}" aria-label="${t("hora")} · ${de}"></div>`;
 }
 
 function notificacoes(): Html {
   const l = cfg.devocional;
   return grupo(td("Notificações", "Notifications", "Notifications"), "bell", [
     swHtml("devocionalOn", t("devNotif"), t("devNotifT"), l.on, ["pray", COR.roxo]),
-    hora("def-dev-hora", l.hora, "dev-hora"),
+    hora("def-dev-hora", l.hora, "dev-hora", t("devNotif")),
     swHtml(
       "devRepetir",
       td("Lembrar até ler", "Remind until read", "Rappeler jusqu’à la lecture"),
@@ -187,7 +187,7 @@ function notificacoes(): Html {
       l.repetir !== false,
     ),
     swHtml("lembreteOn", t("lembreteDia"), t("lembreteDiaT"), cfg.lembrete.on, ["bell", COR.azul]),
-    hora("def-lem-hora", cfg.lembrete.hora, "lem-hora"),
+    hora("def-lem-hora", cfg.lembrete.hora, "lem-hora", t("lembreteDia")),
     swHtml("sabadoOn", t("sabLembrete"), t("sabLembreteT"), cfg.sabado.on, ["sunset", COR.ambar]),
     html`<div class="linha def-linha def-rec"><label class="linha-txt" for="def-antes"><b>${t("antecedencia")}</b></label><select id="def-antes" class="campo def-antes" data-def="antes">${ANTES.map(
       (n) =>
