@@ -226,13 +226,13 @@ function armazenamento(): Html {
         const conta = t(h.tipo === "coletanea" ? "canticos" : "hinos", { n });
         const tam = bytesDe(h) ? ` · ${fmtBytes(bytesDe(h))}` : "";
         const titulo = S.lista.find((e) => e.id === h.id)?.titulo || h.titulo;
-        return html`<div class="linha def-linha def-hin" data-hid="${h.id}">${h.capa ? html`<span class="linha-ic"><img src="${h.capa}" alt="" loading="lazy"></span>` : si("book", COR.azul)}<span class="linha-txt"><b>${titulo}</b><small>${conta}${tam}</small></span><span class="def-hin-btns">${velhos.has(h.id) ? html`<button type="button" class="btn pequeno primario" data-a="baixar" data-id="${h.id}" aria-label="${t("actualizar")}: ${titulo}">${t("actualizar")}</button>` : null}<button type="button" class="btn pequeno perigo" data-a="remover" data-id="${h.id}" aria-label="${t("remover")}: ${titulo}">${t("remover")}</button></span></div>`;
+        return html`<div class="linha def-linha def-hin" data-hid="${h.id}"><span class="linha-ic def-capa">${cru(ICON.book)}${h.capa ? html`<img src="${h.capa}" alt="" loading="lazy">` : null}</span><span class="linha-txt"><b>${titulo}</b><small>${conta}${tam}</small></span><span class="def-hin-btns">${velhos.has(h.id) ? html`<button type="button" class="btn pequeno primario" data-a="baixar" data-id="${h.id}" aria-label="${t("actualizar")}: ${titulo}">${t("actualizar")}</button>` : null}<button type="button" class="btn pequeno perigo" data-a="remover" data-id="${h.id}" aria-label="${t("remover")}: ${titulo}">${t("remover")}</button></span></div>`;
       })
     : [
         html`<div class="linha def-linha">${si("book", COR.cinza)}<span class="linha-txt"><b>${t("semGuardados")}</b><small>${td("Guarde um hinário no Início para o usar sem internet.", "Save a hymnal from Home to use it offline.", "Enregistrez un recueil depuis l’accueil pour l’utiliser hors ligne.")}</small></span></div>`,
       ];
   linhas.push(
-    html`<div class="linha def-linha">${si("down", COR.verde)}<span class="linha-txt"><b>${t("espacoUsado")}</b></span><span class="linha-dir def-espaco" data-soma="${soma}">${soma ? `≈ ${fmtBytes(soma)}` : "—"}</span></div>`,
+    html`<div class="linha def-linha">${si("down", COR.verde)}<span class="linha-txt def-espaco-t"><b>${t("espacoUsado")}</b></span><span class="linha-dir def-espaco" data-soma="${soma}">${soma ? `≈ ${fmtBytes(soma)}` : "—"}</span></div>`,
     sw("auto", t("actAuto"), t("actAutoT"), ["refresh", COR.azul]),
     html`<div class="linha def-linha">${si("search", COR.ciano)}<span class="linha-txt"><b>${t("verificar")}</b><small>${t("verificarActT")}</small></span><button type="button" class="btn pequeno contorno" data-a="verificar">${primeiraPalavra(t("verificar"))}</button></div>`,
   );
@@ -296,6 +296,14 @@ export function vDef(): void {
   const el = raiz.querySelector<HTMLElement>(`#${ID_DEF}`);
   el?.addEventListener("input", aoEscrever);
   el?.addEventListener("change", aoMudar);
+  // A cover that fails to load goes, leaving the book drawn under it (error events do not bubble).
+  el?.addEventListener(
+    "error",
+    (e) => {
+      if (e.target instanceof HTMLImageElement) e.target.remove();
+    },
+    true,
+  );
   if (D.pintarPermissoes && el?.querySelector("[data-perm]")) D.pintarPermissoes();
   void estimarEspaco();
 }
