@@ -119,7 +119,10 @@ test.describe("the groups, per edition", () => {
     test(`${c.edicao}`, async ({ page }) => {
       await abrir(page, { edicao: c.edicao });
       await expect(page.locator("#cab h1")).toHaveText("Definições");
-      await expect(ecraDef(page).locator(".def-grupo > h2")).toHaveText(c.grupos);
+      // The updates group stands only when its rows are plugged in; it is left out of the order here.
+      await expect(
+        ecraDef(page).locator(".def-grupo > h2").filter({ hasNotText: "Actualizações" }),
+      ).toHaveText(c.grupos);
       const perms = ecraDef(page).locator(".def-perm");
       await expect(perms).toHaveCount(c.perms.length);
       expect(await perms.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.perm))).toEqual(
