@@ -194,8 +194,13 @@ test("each control writes its setting and the look follows at once", async ({ pa
     .poll(() => raiz.evaluate((e) => (e as HTMLElement).style.getPropertyValue("--fs")))
     .toBe("1.1");
 
+  // Chromium has a speech synthesiser: the voice rows stand.
+  await page.getByRole("button", { name: "Rápida" }).click();
+  await expect(page.getByRole("button", { name: "Rápida" })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("button", { name: /Voz do devocional\s*Automática/ })).toBeVisible();
+
   let c = await cfgGuardado(page);
-  expect([c.tema, c.fonte, c.alin, c.fs]).toEqual(["claro", "sans", "centro", 1.1]);
+  expect([c.tema, c.fonte, c.alin, c.fs, c.vozVel]).toEqual(["claro", "sans", "centro", 1.1, "1.15"]);
 
   // Every plain switch flips its field; one of them by keyboard.
   const SWITCHES: [string, keyof CfgGuardado, boolean][] = [
@@ -227,7 +232,9 @@ test("turning vibration off gives no vibration for that tap; turning it on vibra
   await interruptor(page, "Vibração ao tocar").click();
   await expect(interruptor(page, "Vibração ao tocar")).toHaveAttribute("aria-checked", "false");
   expect(await vibracoes(page)).toEqual([]);
-  await interruptor(page, "Vibração ao tocar").click();
+  // A tap anywhere on the row is a tap on its switch, once.
+  await page.getByText("Pequena vibração nos botões e no teclado.").click();
+  await expect(interruptor(page, "Vibração ao tocar")).toHaveAttribute("aria-checked", "true");
   await expect.poll(() => vibracoes(page)).toEqual([10]);
   expect((await cfgGuardado(page)).vibrar).toBe(true);
 });
