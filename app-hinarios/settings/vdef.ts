@@ -182,7 +182,7 @@ function notificacoes(): Html {
       td(
         "Repete o aviso a cada 3 horas (até às 21h) enquanto não abrir o devocional de hoje.",
         "Repeats the reminder every 3 hours (until 9 pm) until you open today’s devotional.",
-        "Répète le rappel toutes les 3 heures (jusqu’à 21 h) tant que vous n’ouvrez pas le dévotionnel du jour.",
+        "Répète le rappel toutes les 3 heures (jusqu’à 21 h) tant que vous n’ouvrez pas la méditation du jour.",
       ),
       l.repetir !== false,
     ),
