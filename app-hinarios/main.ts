@@ -65,6 +65,8 @@ sabado.ligarInicio(hinarios.registarCartao);
 
 // Settings and backup.
 ligar(definicoes.GANCHOS);
+// The Sabbath screen's reminder switch asks for the notification permission as the settings do.
+sabado.usarPermissaoNotif(definicoes.permissaoNotif);
 
 // Upkeep.
 
