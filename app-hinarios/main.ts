@@ -97,6 +97,9 @@ ligar(
 estudo.vigiarEstudo();
 
 // Settings and backup.
+ligar(definicoes.GANCHOS);
+// The Sabbath screen's reminder switch asks for the notification permission as the settings do.
+sabado.usarPermissaoNotif(definicoes.permissaoNotif);
 
 // Upkeep.
 
