@@ -100,6 +100,17 @@ estudo.vigiarEstudo();
 ligar(definicoes.GANCHOS);
 // The Sabbath screen's reminder switch asks for the notification permission as the settings do.
 sabado.usarPermissaoNotif(definicoes.permissaoNotif);
+definicoes.ligarDefinicoes({
+  estadoPermissao: lembretes.estadoPermissao,
+  pedirPermissao: lembretes.pedirPermissao,
+  pintarPermissoes: lembretes.pintarPermissoes,
+  podeFalar: devocional.podeFalar,
+  nomeVozAtual: devocional.nomeVozAtual,
+  aplicarVozNativa: devocional.aplicarVozNativa,
+  exemploVoz: devocional.exemploVoz,
+  marcas: estudo.marcas,
+  salvarMarcas: estudo.salvarMarcas,
+});
 
 // Upkeep.
 

@@ -41,7 +41,8 @@ export const ECRAS: Partial<Ecras> = {};
 
 export const ACCOES: TabelaAccoes = {
   perm: (el) => {
-    const chave = el.dataset.chave;
+    // The reminders' own rows carry data-chave; the settings screen's rows data-perm.
+    const chave = el.dataset.chave ?? el.dataset.perm;
     if (chave) void accaoPerm(chave);
   },
   "abrir-def-tel": () => {

@@ -14,7 +14,7 @@ import { KIT } from "./kit.ts";
 import { recarregarMarcas, vigiarMarcas } from "./marcas.ts";
 import type { ApiSermoes } from "./sermoes-pedido.ts";
 
-export { prepararMarcas } from "./marcas.ts";
+export { marcas, prepararMarcas, salvarMarcas } from "./marcas.ts";
 
 const SCRIPT_SERMOES = "estudo-sermoes.js";
 
