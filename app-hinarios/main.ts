@@ -1,12 +1,14 @@
 // Composition root: takes every subsystem's screens, actions and hooks, wires them into the frame,
 // and starts. Reading this file tells where everything lives.
 
+import * as avisos from "./community/avisos.ts";
 import * as comunidade from "./community/index.ts";
 import * as devocional from "./devotional/index.ts";
 import { registarAccoes } from "./frame/accoes.ts";
 import { iniciar } from "./frame/arranque.ts";
 import { ligar } from "./frame/ganchos.ts";
 import { registarEcras } from "./frame/rotas.ts";
+import { hinoDoDia } from "./hymnal/hinodia.ts";
 import * as hinarios from "./hymnal/index.ts";
 import * as apresentacao from "./presentation/index.ts";
 import * as lembretes from "./reminders/index.ts";
@@ -56,14 +58,60 @@ ligar({
 sabado.ligarInicio(hinarios.registarCartao);
 
 // Devotionals.
+const devocionais = devocional.ligarDevocional({ prepararMarcas: estudo.prepararMarcas });
+ligar({
+  devSalvos: devocionais.devSalvos,
+  devAuto: devocionais.devAuto,
+  pararFala: devocionais.pararFala,
+  aposTema: devocionais.aposTema,
+  aposLetra: devocionais.aposLetra,
+  amostraVoz: devocionais.amostraVoz,
+});
+hinarios.registarCartao("devocional", devocionais.cartao);
 
 // Community.
 
 // Reminders and permissions.
+// The church's notices belong to the community but notify through the reminders: wired here.
+registarEcras(avisos.ECRAS_AVISOS);
+registarAccoes(avisos.ACCOES_AVISOS);
+ligar(
+  lembretes.ligarLembretes({
+    hinoDoDia,
+    carregarDevocional: () => devocional.carregarDevocional(),
+    devLidoHoje: devocional.devLidoHoje,
+    localizar: sabado.localizar,
+    usarGps: sabado.usarGps,
+  }),
+);
+sabado.usarPermissaoNotif(lembretes.garantirNotif);
+ligar(
+  avisos.ligarAvisos({
+    notificar: lembretes.notificar,
+    podeNotificar: lembretes.podeNotificarWeb,
+    registarCartao: hinarios.registarCartao,
+  }),
+);
 
 // Study tools.
+estudo.vigiarEstudo();
 
 // Settings and backup.
+ligar(definicoes.GANCHOS);
+// The Sabbath screen's reminder switch asks for the notification permission as the settings do.
+sabado.usarPermissaoNotif(definicoes.permissaoNotif);
+definicoes.ligarDefinicoes({
+  estadoPermissao: lembretes.estadoPermissao,
+  pedirPermissao: lembretes.pedirPermissao,
+  pintarPermissoes: lembretes.pintarPermissoes,
+  podeFalar: devocional.podeFalar,
+  nomeVozAtual: devocional.nomeVozAtual,
+  aplicarVozNativa: devocional.aplicarVozNativa,
+  exemploVoz: devocional.exemploVoz,
+  marcas: estudo.marcas,
+  salvarMarcas: estudo.salvarMarcas,
+  linhasActualizacoes: manutencao.updHtml,
+});
 
 // Upkeep.
 ligar(manutencao.GANCHOS);
@@ -74,7 +122,11 @@ manutencao.ligarManutencao({
   usarGps: sabado.usarGps,
 });
 
-hinarios.ligarLeitura({ cartaoPar: busca.cartaoPar, apresentarLista: apresentacao.apresentarLista });
+hinarios.ligarLeitura({
+  cartaoPar: busca.cartaoPar,
+  apresentarLista: apresentacao.apresentarLista,
+  prepararMarcas: estudo.prepararMarcas,
+});
 
 iniciar(
   {

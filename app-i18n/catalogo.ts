@@ -14,11 +14,22 @@ import { fr as frBase } from "./fr.ts";
 import * as lembretes from "./lembretes.ts";
 import * as manutencao from "./manutencao.ts";
 import { pt as ptBase } from "./pt.ts";
+import * as registo from "./registo.ts";
 
 export type Idioma = "pt" | "en" | "fr";
 
 /** The subsystems' own tables, in the order they are joined to the core's. */
-export const SECCOES = { devocional, comunidade, avisos, lembretes, estudo, definicoes, manutencao, culto };
+export const SECCOES = {
+  devocional,
+  comunidade,
+  avisos,
+  lembretes,
+  estudo,
+  definicoes,
+  manutencao,
+  culto,
+  registo,
+};
 
 const pt = {
   ...ptBase,
@@ -30,6 +41,7 @@ const pt = {
   ...definicoes.pt,
   ...manutencao.pt,
   ...culto.pt,
+  ...registo.pt,
 };
 
 export type ChaveTexto = keyof typeof pt;
@@ -45,6 +57,7 @@ const en: TabelaTextos = {
   ...definicoes.en,
   ...manutencao.en,
   ...culto.en,
+  ...registo.en,
 };
 const fr: TabelaTextos = {
   ...frBase,
@@ -56,6 +69,7 @@ const fr: TabelaTextos = {
   ...definicoes.fr,
   ...manutencao.fr,
   ...culto.fr,
+  ...registo.fr,
 };
 
 export interface Catalogo {

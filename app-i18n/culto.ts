@@ -1,4 +1,4 @@
-// Texts of the service tools: the projector window and operator view, overlays, the hymns-sung log, the Sabbath calendar, in the three languages; English and French typed against the Portuguese.
+// Texts of the service tools: the projector window, the operator view and the overlays, in the three languages; English and French typed against the Portuguese.
 export const pt = {};
 
 export const en: Record<keyof typeof pt, string> = {};

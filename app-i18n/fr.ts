@@ -371,4 +371,16 @@ export const fr: Record<keyof typeof pt, string> = {
   parIgual: "Même titre",
   parParecido: "Titre proche",
   parSem: "Pas de correspondance dans le recueil {e}",
+  armazemFalhou: "Le stockage du téléphone a échoué. Libérez de l’espace et réessayez.",
+  hinarioIlegivel: "Impossible de lire ce recueil. Réessayez plus tard.",
+  hinarioIlegivelT: "Impossible de lire le recueil",
+  gravacaoFalhou:
+    "Le stockage du téléphone est plein : vos dernières modifications ne sont gardées que jusqu’à la fermeture de l’application.",
+  hinarioVazio: "Ce recueil n’a pas encore de cantiques.",
+  parFora: "Le recueil {e} n’est pas sur ce téléphone",
+  parProcurar: "Chercher",
+  nomeListaFalta: "Saisissez un nom pour la liste.",
+  imagemDescarregada: "Image enregistrée dans les téléchargements : {f}",
+  umHino: "1 cantique",
+  umCantico: "1 chant",
 };

@@ -365,4 +365,16 @@ export const pt = {
   parIgual: "Mesmo título",
   parParecido: "Título parecido",
   parSem: "Sem correspondente no hinário {e}",
+  armazemFalhou: "O armazenamento do telemóvel falhou. Liberte espaço e tente de novo.",
+  hinarioIlegivel: "Não foi possível ler este hinário. Tente mais tarde.",
+  hinarioIlegivelT: "Não foi possível ler o hinário",
+  gravacaoFalhou:
+    "O armazenamento do telemóvel está cheio: as últimas alterações só ficam até fechar a aplicação.",
+  hinarioVazio: "Este hinário ainda não tem hinos.",
+  parFora: "O hinário {e} não está no telemóvel",
+  parProcurar: "Procurar",
+  nomeListaFalta: "Escreva um nome para a lista.",
+  imagemDescarregada: "Imagem guardada nas transferências: {f}",
+  umHino: "1 hino",
+  umCantico: "1 cântico",
 } as const satisfies Record<string, string>;

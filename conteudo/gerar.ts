@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Aleatorio, criarAleatorio } from "./aleatorio.ts";
 import { DEV_AUTORES, DEV_SERIES, DEV_TITULOS, RESPOSTAS, TEMAS_HINOS, VERSICULOS } from "./bancos.ts";
 import { type Aviso, gerarAvisos, gerarIgrejas, type Igreja } from "./comunidade.ts";
+import { COPIA_INSTALADA_ATE, corpoLongo, oracaoLonga } from "./devocionais.ts";
 import {
   type Devocional,
   type Entrada,
@@ -295,8 +296,8 @@ function gerarDevocionais(a: Aleatorio, curto: boolean): Devocional[] {
   for (const { ymd, data, mes } of dias("2026-01-01", "2027-12-31")) {
     id += curto || !a.chance(0.03) ? 1 : 2;
     const [versiculo, referencia] = a.chance(curto ? 1 : 0.97) ? a.escolher(versos) : ["", ""];
-    const conteudo = corpoDevocional(a, versiculo, curto);
-    const oracao = a.chance(curto ? 0.1 : 0.94) ? oracaoDevocional(a) : "";
+    const conteudo = curto ? corpoDevocional(a, versiculo, curto) : corpoLongo(a, versiculo, referencia);
+    const oracao = a.chance(curto ? 0.1 : 0.94) ? (curto ? oracaoDevocional(a) : oracaoLonga(a)) : "";
     const palavras = `${versiculo} ${conteudo} ${oracao}`.split(/\s+/).length;
     lista.push({
       id,
@@ -432,6 +433,18 @@ export function gerarConteudo(dir: string, opcoes: Opcoes = {}): Resumo {
     `{"devocionais":${devTexto},"versao":${JSON.stringify(`${devs.length}-${numeroVersao(devTexto)}`)}}`,
     feitos,
   );
+  if (!pequeno) {
+    // The installed editions' own copy, older than the served collection (as an installation is).
+    const copia = devs.filter((d) => d.ymd <= COPIA_INSTALADA_ATE);
+    const copiaTexto = JSON.stringify(copia);
+    escrever(
+      dir,
+      "instalado/api_devocionais_todos.json",
+      `{"devocionais":${copiaTexto},"versao":${JSON.stringify(`${copia.length}-${numeroVersao(copiaTexto)}`)}}`,
+      feitos,
+    );
+    escrever(dir, "instalado/api_devocional.json", JSON.stringify({ devocional: copia[0] }), feitos);
+  }
   const igrejas: Igreja[] = pequeno ? igrejasPequeno() : gerarIgrejas(a.ramo("igrejas"));
   escrever(dir, "api_igrejas.json", JSON.stringify({ igrejas }), feitos);
   const avisos: Aviso[] = gerarAvisos();

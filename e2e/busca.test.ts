@@ -310,7 +310,7 @@ test.describe("filters", () => {
       "Umbundu",
       "English",
     ]);
-    await expect(folha.locator(".opcao small")).toHaveText(["41 hinos", "39 hinos", "1 hinos", "1 hinos"]);
+    await expect(folha.locator(".opcao small")).toHaveText(["41 hinos", "39 hinos", "1 hino", "1 hino"]);
     await folha.locator(".opcao", { hasText: "Português" }).click();
     await expect(linhas(page)).toHaveCount(39);
     await expect(linhas(page).locator(".etiqueta")).toHaveCount(0);
@@ -393,7 +393,7 @@ test.describe("without saved hymnals", () => {
     context,
   }) => {
     await prepararInicio(page);
-    // A screen that fetches no hymnal (the home screen's quick box would).
+    // A screen that fetches no hymnal (the home screen's hymn of the day would).
     await abrirApp(page, "app.html#/fav");
     const pedidos: string[] = [];
     page.on("request", (r) => {
@@ -433,7 +433,15 @@ test.describe("without saved hymnals", () => {
 test.describe("edition pairing", () => {
   test("the reader's card leads to the same hymn in the other edition", async ({ page }) => {
     await prepararInicio(page);
+    const pedidos: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("api_hinarios.php?id=")) pedidos.push(new URL(r.url()).search);
+    });
     await abrirApp(page, "app.html#/n/3/303");
+    // Opening one hymn does not download the other edition: the member asks for it.
+    await expect(page.locator("#par-hino")).toHaveText("O hinário Novo não está no telemóvelProcurar");
+    expect(pedidos).toEqual(["?id=3"]);
+    await page.locator("#par-hino").getByRole("button", { name: "Procurar" }).click();
     const cartao = page.locator("#par-hino a");
     await expect(cartao).toContainText("No hinário Novo");
     await expect(cartao.locator(".num")).toHaveText("8");
@@ -443,19 +451,25 @@ test.describe("edition pairing", () => {
     await expect(page.locator("#par-hino a b")).toHaveText("Deus é amor");
   });
 
-  test("offline with only one edition saved, the card names the other edition as having no match", async ({
+  test("offline with only one edition saved, the card says the other edition is not here, not that it has no match", async ({
     page,
-    context,
   }) => {
     await guardarAntigo(page);
     // A fresh run (nothing fetched in memory), with the content server out of reach.
-    await page.route(/api_hinarios\.php/, (r) => r.abort());
+    const pedidos: string[] = [];
+    await page.route(/api_[a-z_]+\.php/, (r) => {
+      pedidos.push(r.request().url());
+      return r.abort("internetdisconnected");
+    });
     await page.reload();
     await esperarArranque(page);
-    await context.setOffline(true);
-    await irPara(page, "#/n/3/301");
-    await expect(page.locator(".hino-tit")).toHaveText("Na glória eu exulto sem cessar");
-    await expect(page.locator("#par-hino")).toHaveText("Sem correspondente no hinário Novo");
+    for (const n of [301, 302]) {
+      await irPara(page, `#/n/3/${n}`);
+      await expect(page.locator(".hino-tit")).not.toBeEmpty();
+      await expect(page.locator("#par-hino")).toHaveText("O hinário Novo não está no telemóvel");
+    }
+    // No hymn opened asked for the unsaved edition.
+    expect(pedidos.filter((u) => u.includes("api_hinarios.php?id="))).toEqual([]);
   });
 
   test("a chip goes to the paired hymn, not to its row's hymn, and records the search", async ({ page }) => {
@@ -523,3 +537,28 @@ test.describe("in the three languages", () => {
     });
   }
 });
+
+for (const largura of [320, 390]) {
+  test(`the filter chips fit at ${largura} px, or scroll with a faded edge that goes once at the end`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: largura, height: 800 });
+    await abrirBusca(page);
+    await escolherNoPainel(page, NOVO);
+    const filtros = page.locator(".busca-filtros");
+    await expect(filtros.getByRole("button")).toHaveCount(3);
+    // The chosen hymnal's chip keeps the edition's name in view.
+    await expect(filtros.locator(".p-fim")).toContainText("Novo");
+    const estado = () =>
+      filtros.evaluate((el) => ({
+        cabe: el.scrollWidth <= el.clientWidth + 1,
+        borda: getComputedStyle(el).maskImage !== "none",
+      }));
+    const antes = await estado();
+    expect(antes.cabe || antes.borda).toBe(true);
+    if (!antes.cabe) {
+      await filtros.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await expect.poll(async () => (await estado()).borda).toBe(false);
+    }
+  });
+}

@@ -270,7 +270,7 @@ test.describe("dialogs", () => {
   });
 
   async function pedirOpcao(page: Page, opcao: string): Promise<void> {
-    await cab(page).getByRole("button", { name: "Menu: Culto de sábado" }).click();
+    await cab(page).locator(".cab-extra").getByRole("button", { name: "Menu" }).click();
     await page.getByRole("dialog", { name: "Culto de sábado" }).getByRole("button", { name: opcao }).click();
   }
   const nomeGuardado = async (page: Page) =>
@@ -342,7 +342,7 @@ test.describe("dialogs", () => {
   });
 
   test("closing a sheet gives the focus back to the control that opened it", async ({ page }) => {
-    const botao = cab(page).getByRole("button", { name: "Menu: Culto de sábado" });
+    const botao = cab(page).locator(".cab-extra").getByRole("button", { name: "Menu" });
     await botao.click();
     await expect(page.getByRole("dialog", { name: "Culto de sábado" })).toBeVisible();
     await page.keyboard.press("Escape");

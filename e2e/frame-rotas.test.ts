@@ -23,13 +23,40 @@ test.describe("routes", () => {
       ["#/buscar", "buscar"],
       ["#/igreja-enviar", "igreja"],
       ["#/igreja/4", "igreja"],
-      ["#/sermao/s_1/pregar", "sermao"],
-      ["#/n/2/abc", "n"],
-      ["#/coisa-nenhuma", "coisa"],
+      // A sermon that does not exist leads to the list, so the list stands here.
+      ["#/sermoes", "sermoes"],
       ["#/", ""],
     ]) {
       await irPara(page, hash);
       await esperarEndereco(page, hash, marca);
+    }
+  });
+
+  test("a malformed address lands on the home screen itself, with its tab bar and no back arrow", async ({
+    page,
+  }) => {
+    for (const hash of ["#/n/2/abc", "#/n/2", "#/h/x", "#/coisa-nenhuma"]) {
+      await irPara(page, "#/fav");
+      await esperarEndereco(page, "#/fav", "fav");
+      await irPara(page, hash);
+      await esperarEndereco(page, "#/", "");
+      await expect(page.locator("#tabs")).toBeVisible();
+      await expect(page.locator("#cab").getByRole("button", { name: "Voltar" })).toHaveCount(0);
+    }
+  });
+
+  test("the tab roots open with the menu first and no back arrow", async ({ page }) => {
+    for (const [hash, marca] of [
+      ["#/sabado", "sabado"],
+      ["#/igrejas", "igrejas"],
+      ["#/def", "def"],
+    ]) {
+      await irPara(page, hash);
+      await esperarEndereco(page, hash, marca);
+      const botoes = page.locator("#cab").getByRole("button");
+      await expect(botoes.first()).toHaveAccessibleName("Menu");
+      await expect(page.locator("#cab").getByRole("button", { name: "Voltar" })).toHaveCount(0);
+      await expect(page.locator("#cab").getByRole("button", { name: "Menu" })).toHaveCount(1);
     }
   });
 
@@ -76,8 +103,8 @@ test.describe("back", () => {
 
     await irPara(page, "#/buscar");
     await esperarEndereco(page, "#/buscar", "buscar");
-    await irPara(page, "#/sabado");
-    await esperarEndereco(page, "#/sabado", "sabado");
+    await irPara(page, "#/hist");
+    await esperarEndereco(page, "#/hist", "hist");
     await voltar.click();
     await esperarEndereco(page, "#/buscar", "buscar");
     await voltar.click();

@@ -164,6 +164,10 @@ test.describe("index", () => {
     await expect(linhasVisiveis(page).locator(".num")).toHaveText(
       grande.hinos.filter((h) => String(h.n).includes("59")).map((h) => String(h.n)),
     );
+    // The rows that went leave the document too, a moment later.
+    await expect(page.locator('#conteudo a.linha[href^="#/n/2/"]')).toHaveCount(
+      grande.hinos.filter((h) => String(h.n).includes("59")).length,
+    );
   });
 
   test("a hymnal that is neither saved nor reachable: the connection empty state", async ({ page }) => {
@@ -288,4 +292,77 @@ test.describe("keypad", () => {
     await expect(folha(page)).toBeVisible();
     expect(await hash(page)).not.toContain("#/n/");
   });
+});
+
+test.describe("titles that tell editions apart", () => {
+  /** The end of a middle-cut title, when it shows whole inside its box; null when cut or hidden. */
+  const fimVisivel = (alvo: ReturnType<Page["locator"]>) =>
+    alvo.evaluate((el) => {
+      const fim = el.querySelector(".p-fim");
+      if (!fim) return null;
+      const a = el.getBoundingClientRect();
+      const b = fim.getBoundingClientRect();
+      // The end's own text, not clipped inside its box, and the box inside the title's.
+      const texto = fim.firstElementChild?.getBoundingClientRect().width ?? Number.POSITIVE_INFINITY;
+      const dentro =
+        b.width > 0 && b.left >= a.left - 0.5 && b.right <= a.right + 0.5 && texto <= b.width + 0.5;
+      return dentro ? (fim.textContent ?? "").trim() : null;
+    });
+
+  for (const lang of ["pt", "en", "fr"] as const) {
+    test(`the edition stays visible in the headers and the quick box at 320, 390 and 1280 px (${lang})`, async ({
+      page,
+    }) => {
+      await prepararInicio(page, { guardado: { vd_app_cfg: { lang, auto: false } } });
+      for (const largura of [320, 390, 1280]) {
+        await page.setViewportSize({ width: largura, height: 800 });
+        await abrirApp(page, "app.html");
+        const caixa = page.locator("#rapida .rapida-hin .partido");
+        await expect(caixa).toContainText("Hinário da Esperança");
+        // The box keeps the hymnal last used: either edition, but always its name.
+        expect(await fimVisivel(caixa)).toMatch(/^\((Novo|Antigo)\)$/);
+
+        await abrirApp(page, "app.html#/h/2");
+        await expect(page.locator("#ind-filtro")).toBeVisible();
+        const h1 = page.locator("#cab h1");
+        await expect(h1).toHaveAttribute("title", "Hinário da Esperança (Novo)");
+        expect(await fimVisivel(h1)).toBe("(Novo)");
+
+        await abrirApp(page, "app.html#/n/3/301");
+        await expect(page.locator(".hino-tit")).not.toBeEmpty();
+        expect(await fimVisivel(page.locator("#cab h1"))).toBe("(Antigo)");
+        // The full title is the heading's name for screen readers.
+        await expect(
+          page.getByRole("heading", { level: 1, name: /^Hinário da Esperança\s\(Antigo\)$/ }),
+        ).toBeVisible();
+      }
+    });
+  }
+
+  test("the index's Portuguese chip reads Português in every language", async ({ page }) => {
+    await prepararInicio(page, { guardado: { vd_app_cfg: { lang: "en", auto: false } } });
+    await abrirApp(page, "app.html#/h/2");
+    await expect(page.locator(".chips .chip")).toHaveText([
+      "All languages",
+      "Português",
+      "Umbundu",
+      "English",
+    ]);
+  });
+});
+
+test("scrolled to its end, the index leaves its last row's title clear of the floating keypad button", async ({
+  page,
+}) => {
+  for (const largura of [320, 390]) {
+    await page.setViewportSize({ width: largura, height: 700 });
+    await abrirIndice(page, 2);
+    const ultima = page.locator(".ind-linhas a.linha").last();
+    await expect(page.locator(".ind-linhas a.linha")).toHaveCount((await hinos(page, 2)).length);
+    await page.locator(".ind-fim").scrollIntoViewIfNeeded();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    const titulo = (await ultima.locator("b").boundingBox())!;
+    const botao = (await page.locator(".fab").boundingBox())!;
+    expect(titulo.y + titulo.height).toBeLessThanOrEqual(botao.y);
+  }
 });

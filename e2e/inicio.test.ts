@@ -92,13 +92,15 @@ test.beforeEach(async ({ page }) => {
 test.describe("empty hymnal list", () => {
   test("online: no quick box and the cards' empty state", async ({ page }) => {
     await page.route(ehLista, (r) => r.fulfill({ json: { hinarios: [] } }));
+    // No notice either, so the Today group holds no other row.
+    await page.route("**/api_avisos.php", (r) => r.fulfill({ json: { avisos: [] } }));
     await abrirApp(page);
     await expect(page.getByText("Ainda não há hinários")).toBeVisible();
     await expect(page.getByText("Os hinários serão publicados em breve.")).toBeVisible();
     await expect(rapida(page)).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Hoje" })).toBeVisible();
-    // With no hymnal, only the Sabbath row stands in the Today group.
-    await expect(hoje(page).locator("a:not(.hoje-sab)")).toHaveCount(0);
+    // With no hymnal, only the Sabbath row and the devotional (not a hymnal's) stand in the Today group.
+    await expect(hoje(page).locator("a:not(.hoje-sab):not(.hoje-dev)")).toHaveCount(0);
     await expect(page.getByRole("link", { name: "Favoritos" })).toHaveAttribute("href", "#/fav");
   });
 

@@ -179,6 +179,82 @@ test.describe("moving between hymns", () => {
   });
 });
 
+test.describe("the reader owns horizontal gestures", () => {
+  /** A real touch swipe, sent through the browser's input pipeline (its own gestures see it too). */
+  async function deslizarDeVerdade(page: Page, dx: number): Promise<void> {
+    const caixa = (await page.locator("[data-letra] .estrofe-txt").first().boundingBox())!;
+    const x = caixa.x + 40;
+    const y = caixa.y + Math.min(caixa.height / 2, 30);
+    const cdp = await page.context().newCDPSession(page);
+    const ponto = (px: number) => [{ x: px, y, id: 1 }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: ponto(x) });
+    for (let k = 1; k <= 8; k++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: ponto(x + (dx * k) / 8) });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test("a rightward touch swipe opens the previous hymn and never goes back in history", async ({ page }) => {
+    await page.goto("app.html#/fav");
+    await expect(page.locator("h1")).toHaveText("Favoritos");
+    await page.evaluate(() => {
+      location.hash = "#/n/2/205";
+    });
+    await expect(page.locator(".hino-tit")).toHaveText(hino(2, 205).t);
+    const passos = await page.evaluate(() => history.length);
+    // The page, not the browser, owns the sideways overscroll while the reader is shown.
+    await expect(page.locator("html")).toHaveCSS("overscroll-behavior-x", "none");
+    await expect(letra(page)).toHaveCSS("touch-action", "pan-y");
+    await deslizarDeVerdade(page, 200);
+    await expect(page).toHaveURL(/#\/n\/2\/204$/);
+    await expect(page.locator(".hino-tit")).toHaveText(hino(2, 204).t);
+    expect(await page.evaluate(() => history.length)).toBe(passos);
+    await deslizarDeVerdade(page, -200);
+    await expect(page).toHaveURL(/#\/n\/2\/205$/);
+    // Elsewhere the browser keeps its own gestures.
+    await page.getByRole("button", { name: "Voltar" }).click();
+    await expect(page).toHaveURL(/#\/fav$/);
+    await expect(page.locator("html")).not.toHaveCSS("overscroll-behavior-x", "none");
+  });
+
+  test("the left and right arrow keys open the previous and next hymn, and stop at the ends", async ({
+    page,
+  }) => {
+    await abrir(page, 2, 205);
+    await page.keyboard.press("ArrowRight");
+    await expect(page.locator(".hino-tit")).toHaveText(hino(2, 206).t);
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowLeft");
+    await expect(page.locator(".hino-tit")).toHaveText(hino(2, 204).t);
+    await abrir(page, 2, 201);
+    // Nothing before the first hymn: left stays, so right then lands on the second.
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowRight");
+    await expect(page).toHaveURL(/#\/n\/2\/202$/);
+  });
+});
+
+test("every labelled control of the reader and the projection says its visible text too", async ({
+  page,
+}) => {
+  await abrir(page, 2, 205);
+  /** Labelled controls whose label does not contain what they show. */
+  const desencontros = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("button[aria-label], a[aria-label]")]
+        .filter((b) => b.offsetParent !== null)
+        .map((b) => [b.getAttribute("aria-label") ?? "", (b.textContent ?? "").replace(/\s+/g, " ").trim()])
+        .filter(([nome, visivel]) => visivel && !nome.includes(visivel)),
+    );
+  await expect(page.getByRole("button", { name: "A+ Aumentar a letra" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Nº Ir para o hino" })).toBeVisible();
+  expect(await desencontros()).toEqual([]);
+  await page.getByRole("button", { name: "Projectar" }).click();
+  await expect(page.locator(".proj").getByRole("button", { name: "A− Diminuir a letra" })).toBeVisible();
+  expect(await desencontros()).toEqual([]);
+});
+
 test.describe("favourites", () => {
   test("the toggle switches on and off, and off leaves no key behind", async ({ page }) => {
     await abrir(page, 2, 205);

@@ -85,7 +85,7 @@ test("the same hymn twice in a list says so; another list may hold it; the sheet
 
   await page.getByRole("button", { name: "Lista", exact: true }).click();
   await expect(folha(page).locator(".opcao b")).toHaveText(["Culto", "Jovens", "Criar nova lista e juntar"]);
-  await expect(folha(page).locator(".opcao small")).toHaveText(["1 hinos", "1 hinos"]);
+  await expect(folha(page).locator(".opcao small")).toHaveText(["1 hino", "1 hino"]);
   await folha(page).getByRole("button", { name: "Fechar" }).click();
   await expect(folha(page)).toHaveCount(0);
 
@@ -115,12 +115,13 @@ test("a name of only spaces creates no list and renames nothing", async ({ page 
   await page.getByRole("banner").getByRole("button", { name: "Nova lista" }).click();
   await responder(page, "   ", "Criar");
   await expect(page).toHaveURL(/#\/listas$/);
+  await expect(page.locator("#toast")).toHaveText("Escreva um nome para a lista.");
   await expect(page.getByText("Ainda não tem listas")).toBeVisible();
   expect(await guardadas(page)).toEqual({});
 
   await page.getByRole("banner").getByRole("button", { name: "Nova lista" }).click();
   await responder(page, "Sábado", "Criar");
-  await page.getByRole("button", { name: "Menu: Sábado" }).click();
+  await page.locator("#cab .cab-extra").getByRole("button", { name: "Menu" }).click();
   await folha(page).getByRole("button", { name: "Renomear" }).click();
   await expect(folha(page).getByRole("textbox")).toHaveValue("Sábado");
   await responder(page, "   ", "Guardar");
@@ -166,7 +167,7 @@ test("items move within the list and never beyond its ends; removing takes one o
 test("deleting the list on screen asks first and returns to the lists screen", async ({ page }) => {
   await listaDeTres(page);
   await page.goto("app.html#/lista/lteste");
-  const menu = () => page.getByRole("button", { name: "Menu: Culto" });
+  const menu = () => page.locator("#cab .cab-extra").getByRole("button", { name: "Menu" });
   await menu().click();
   await folha(page).getByRole("button", { name: "Apagar lista" }).click();
   const pergunta = page.getByRole("alertdialog", { name: "Apagar a lista “Culto”?" });

@@ -202,7 +202,8 @@ test("saving from the card shows the progress to 100 %, ends in success and surv
   page,
   context,
 }) => {
-  const alvo = LISTA()[0];
+  // Not the first hymnal: the hymn of the day has it in memory already, and saves it without a download.
+  const alvo = LISTA()[1];
   await gravarPercentagens(page);
   await abrir(page);
   const botao = botaoGuardar(page, alvo.titulo);
@@ -228,30 +229,36 @@ test("saving from the card shows the progress to 100 %, ends in success and surv
   await page.reload();
   await expect(ponto(page, "Sem ligação")).toHaveCount(1);
   await esperarGuardado(page, alvo.titulo);
-  for (const e of LISTA().slice(1)) await esperarPorGuardar(page, e.titulo);
+  for (const e of LISTA().filter((e) => e.id !== alvo.id)) await esperarPorGuardar(page, e.titulo);
 });
 
-const FALHAS: [string, (r: Route) => Promise<void>][] = [
-  ["the connection drops", (r) => r.abort("connectionreset")],
-  ["the server answers 500", (r) => r.fulfill({ status: 500, body: "erro" })],
+const SEM_REDE = "Sem ligação. Tente novamente com internet.";
+const ILEGIVEL = "Não foi possível ler este hinário. Tente mais tarde.";
+const FALHAS: [string, (r: Route) => Promise<void>, string][] = [
+  ["the connection drops", (r) => r.abort("connectionreset"), SEM_REDE],
+  ["the server answers 500", (r) => r.fulfill({ status: 500, body: "erro" }), ILEGIVEL],
+  ["the server answers 404", (r) => r.fulfill({ status: 404, body: "" }), ILEGIVEL],
   [
     "the answer is cut short",
     (r) => r.fulfill({ status: 200, contentType: "application/json", body: '{"id":1,"hinos":[{"i":1,' }),
+    ILEGIVEL,
   ],
   [
     "the answer is not a hymnal",
     (r) => r.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+    ILEGIVEL,
   ],
 ];
 
-for (const [caso, responder] of FALHAS) {
+for (const [caso, responder, mensagem] of FALHAS) {
   test(`a save ends in failure and stores nothing when ${caso}`, async ({ page }) => {
     const alvo = LISTA()[0];
-    await abrir(page);
+    // Before the first screen: the hymn of the day fetches the same hymnal.
     await page.route(ehHinario(alvo.id), responder);
+    await abrir(page);
     await botaoGuardar(page, alvo.titulo).click();
     const card = page.getByRole("dialog", { name: alvo.titulo });
-    await expect(card).toContainText("Sem ligação. Tente novamente com internet.");
+    await expect(card).toContainText(mensagem);
     await expect(card).not.toContainText("guardado no telemóvel");
     await expect(botaoGuardar(page, alvo.titulo)).toBeEnabled();
     await esperarPorGuardar(page, alvo.titulo);
@@ -377,11 +384,24 @@ test.describe("Android edition", () => {
     );
   }
 
-  test("saves every hymnal at start-up, silently, and shows no save buttons", async ({ page }) => {
+  test("saves every hymnal at start-up, silently, each downloaded once, and shows no save buttons", async ({
+    page,
+  }) => {
+    const pedidos: string[] = [];
+    page.on("request", (r) => {
+      const id = new URL(r.url()).searchParams.get("id");
+      if (r.url().includes("api_hinarios.php") && id) pedidos.push(id);
+    });
     await instalarPonte(page);
     await page.goto("app.html?origem=apk");
     await esperarTodosGuardados(page);
     await expect(page.getByRole("dialog")).toHaveCount(0);
+    // The hymn of the day asks for the first hymnal while it is being saved: one download serves both.
+    expect(pedidos.sort()).toEqual(
+      LISTA()
+        .map((e) => String(e.id))
+        .sort(),
+    );
   });
 
   test("with the network down, saves every hymnal from the installation's copy", async ({
@@ -402,7 +422,157 @@ test.describe("Android edition", () => {
     );
     await page.goto("app.html?origem=apk");
     await expect(ponto(page, "Sem ligação")).toHaveCount(1);
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await esperarTodosGuardados(page);
+  });
+});
+
+test("a request that gets no answer counts as offline until one gets an answer, whatever the flag says", async ({
+  page,
+}) => {
+  // The platform's flag stays "online": only the content server is out of reach (a captive portal).
+  const cortar = (r: Route) => r.abort("internetdisconnected");
+  const api = (u: URL) => u.pathname.endsWith("/api_hinarios.php");
+  await page.route(api, cortar);
+  await page.goto("app.html");
+  await expect(ponto(page, "Sem ligação")).toHaveCount(1);
+  await expect(
+    page.getByText("Ligue-se à internet uma vez para carregar a lista de hinários."),
+  ).toBeVisible();
+  await page.unroute(api, cortar);
+  // The next request that gets an answer (opening a hymnal) puts it back online.
+  await page.evaluate(() => {
+    location.hash = "#/h/2";
+  });
+  await expect(page.locator('.indice[data-hid="2"]')).toBeVisible();
+  await page.evaluate(() => {
+    location.hash = "#/";
+  });
+  await expect(ponto(page, "Com ligação")).toHaveCount(1);
+});
+
+test.describe("data on the wire", () => {
+  /** Counts the requests for each hymnal. */
+  function contarPedidos(page: Page): Map<string, number> {
+    const n = new Map<string, number>();
+    page.on("request", (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.endsWith("/api_hinarios.php") && u.searchParams.has("id")) {
+        const id = u.searchParams.get("id")!;
+        n.set(id, (n.get(id) ?? 0) + 1);
+      }
+    });
+    return n;
+  }
+
+  test("the hymnal the hymn of the day fetched is saved from memory, not downloaded again", async ({
+    page,
+  }) => {
+    const alvo = LISTA()[0];
+    const pedidos = contarPedidos(page);
+    await abrir(page);
+    // The home screen's hymn of the day comes from the first hymnal: fetched once.
+    await expect(page.locator("#ini-dia")).toContainText("Hino do dia");
+    await guardarPeloCartao(page, alvo.titulo);
+    expect(await guardados(page)).toEqual([
+      { id: alvo.id, versao: alvo.versao, bytes: alvo.bytes, total: hinosDe(alvo.id), n: hinosDe(alvo.id) },
+    ]);
+    expect(Object.fromEntries(pedidos)).toEqual({ [String(alvo.id)]: 1 });
+  });
+
+  test("the hymn of the day comes from a hymnal this run already fetched, with no download of its own", async ({
+    page,
+  }) => {
+    const pedidos = contarPedidos(page);
+    const antigo = LISTA()[1];
+    await page.goto(`app.html#/h/${antigo.id}`);
+    await expect(page.locator(`.indice[data-hid="${antigo.id}"]`)).toBeVisible();
+    await page.evaluate(() => {
+      location.hash = "#/";
+    });
+    await expect(page.locator("#ini-dia")).toContainText(antigo.titulo);
+    expect(Object.fromEntries(pedidos)).toEqual({ [String(antigo.id)]: 1 });
+  });
+
+  test("a copy fetched before the list changed version is downloaded again when saved", async ({ page }) => {
+    const alvo = LISTA()[0];
+    const pedidos = contarPedidos(page);
+    await abrir(page);
+    await expect(page.locator("#ini-dia")).toContainText("Hino do dia");
+    await page.route(ehLista, (r) =>
+      r.fulfill({
+        json: { hinarios: LISTA().map((e) => (e.id === alvo.id ? { ...e, versao: "novo" } : e)) },
+      }),
+    );
+    // Coming back online reloads the list.
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("vd_app_lista")?.includes("novo")))
+      .toBe(true);
+    await guardarPeloCartao(page, alvo.titulo);
+    expect((await guardados(page))[0].versao).toBe("novo");
+    expect(pedidos.get(String(alvo.id))).toBe(2);
+  });
+});
+
+test.describe("the device's store fails", () => {
+  /** Leaves a database the application cannot use as it is, before the application opens it. */
+  async function estragarBase(page: Page, versao: number, comLoja: boolean): Promise<void> {
+    await page.goto("manifest.webmanifest");
+    await page.evaluate(
+      ([v, loja]) =>
+        new Promise<void>((ok, falha) => {
+          const p = indexedDB.open("hinarios-app", v as number);
+          p.onupgradeneeded = () => {
+            if (loja) {
+              p.result.createObjectStore("hinarios", { keyPath: "id" }).put({
+                id: 5,
+                titulo: "Ovisungo Vyetu",
+                tipo: "coletanea",
+                hinos: [{ i: 1, n: 1, t: "Kalunga", e: [] }],
+              });
+            }
+          };
+          p.onsuccess = () => {
+            p.result.close();
+            ok();
+          };
+          p.onerror = () => falha(p.error);
+        }),
+      [versao, comLoja] as const,
+    );
+  }
+
+  for (const [caso, versao, comLoja] of [
+    ["left at a higher version", 7, true],
+    ["at version 1 without its store", 1, false],
+  ] as const) {
+    test(`a database ${caso} is recreated, keeping what still reads, and saving works`, async ({ page }) => {
+      await estragarBase(page, versao, comLoja);
+      const alvo = LISTA()[1];
+      await abrir(page);
+      if (comLoja) await esperarGuardado(page, "Ovisungo Vyetu");
+      await guardarPeloCartao(page, alvo.titulo);
+      expect((await guardados(page)).map((h) => h.id)).toEqual(comLoja ? [alvo.id, 5] : [alvo.id]);
+      await page.reload();
+      await esperarGuardado(page, alvo.titulo);
+    });
+  }
+
+  test("a write the store refuses says the phone's storage failed, not that it is offline", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    });
+    const alvo = LISTA()[1];
+    await abrir(page);
+    await botaoGuardar(page, alvo.titulo).click();
+    const card = page.getByRole("dialog", { name: alvo.titulo });
+    await expect(card).toContainText("O armazenamento do telemóvel falhou. Liberte espaço e tente de novo.");
+    await expect(card).not.toContainText("Sem ligação");
+    await expect(ponto(page, "Com ligação")).toHaveCount(1);
+    await esperarPorGuardar(page, alvo.titulo);
   });
 });

@@ -111,8 +111,12 @@ test("the Android shell's offline page says how to get back, and its button relo
   await expect(page.getByText("Ligue-se à internet para abrir a Vorandel Hinário.")).toBeVisible();
   await expect(page.getByText("Os hinários já guardados abrem sozinhos quando voltar.")).toBeVisible();
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(6, 23, 70)");
+  // The retry loads the application's address on the portal, as the shell does.
+  await page.route("https://vorandel.example/**", (r) =>
+    r.fulfill({ contentType: "text/html", body: "<!doctype html><title>portal</title>" }),
+  );
   await page.getByRole("link", { name: "Tentar de novo" }).click();
-  await expect(page).toHaveURL(/\/app\.html\?origem=apk$/);
+  await expect(page).toHaveURL("https://vorandel.example/hinario/app.html?origem=apk");
   // The notice was replaced, not stacked: back does not return to it.
   await page.goBack();
   expect(page.url()).not.toMatch(/offline\.html/);

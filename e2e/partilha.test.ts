@@ -103,7 +103,8 @@ test("as a picture in a browser: hino-12b.png, 1080 × 1350, drawn on the blue g
   // Top right: the gradient 39 % of the way, under the pale disc at 18 %.
   perto(cor(png, 1079, 0), [31, 61, 134]);
   expect(await page.evaluate((t) => document.fonts.check('600 66px "Lora"', t), DOZE_B.t)).toBe(true);
-  await expect(page.locator("#toast")).toBeHidden();
+  // The download happened out of sight: the toast says so.
+  await expect(page.locator("#toast")).toHaveText("Imagem guardada nas transferências: hino-12b.png");
 });
 
 test("the picture waits for the application's typefaces: every text is drawn in a face that has come", async ({

@@ -1,5 +1,6 @@
 // Reading multipart/form-data bodies (the church form with its photo, the rating form).
-// The body is already in memory and size-limited by the caller; anything malformed throws.
+// The body is already in memory and size-limited by the caller; anything malformed throws, and so
+// does a body with more parts than the caller takes.
 
 export interface ParteFicheiro {
   campo: string;
@@ -47,8 +48,8 @@ function cabecalhosDe(bloco: string): Map<string, string> {
   return r;
 }
 
-/** Splits a multipart body into text fields and file parts. */
-export function lerMultipart(corpo: Buffer, contentType: string): Multipart {
+/** Splits a multipart body into text fields and file parts, at most `maximo` parts. */
+export function lerMultipart(corpo: Buffer, contentType: string, maximo = Infinity): Multipart {
   const fronteira = fronteiraDe(contentType);
   if (!fronteira) throw new ErroMultipart("no boundary");
   const delim = Buffer.from(`--${fronteira}`);
@@ -65,8 +66,9 @@ export function lerMultipart(corpo: Buffer, contentType: string): Multipart {
 
   const campos = new Map<string, string | string[]>();
   const ficheiros: ParteFicheiro[] = [];
-  for (;;) {
+  for (let n = 0; ; n++) {
     if (corpo[pos] === 0x2d && corpo[pos + 1] === 0x2d) break; // "--": closing delimiter
+    if (n >= maximo) throw new ErroMultipart("too many parts");
     // Transport padding may follow a delimiter before its line break.
     while (corpo[pos] === 0x20 || corpo[pos] === 0x09) pos++;
     if (!corpo.subarray(pos, pos + 2).equals(CRLF)) throw new ErroMultipart("bad delimiter line");
@@ -90,7 +92,7 @@ export function lerMultipart(corpo: Buffer, contentType: string): Multipart {
       // An empty file input is sent as a part without name or content.
       if (nome === "" && dados.length === 0) continue;
       const tipo = cab.get("content-type") ?? "application/octet-stream";
-      ficheiros.push({ campo, nome, tipo, dados: Buffer.from(dados) });
+      ficheiros.push({ campo, nome, tipo, dados });
       continue;
     }
     const texto = dados.toString("utf8");

@@ -1,18 +1,32 @@
 import { spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import http from "node:http";
 import net, { type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { analisarArgumentos } from "./argumentos.ts";
 import { criarServidor, LIMITE_IGREJA, LIMITE_POST, type OpcoesServidor } from "./servidor.ts";
 
+const URLENC = "application/x-www-form-urlencoded";
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const SEGREDO = "SEGREDO-FORA-DO-WWW";
-const PAGINA = `<!doctype html><html><head><title>t</title></head><body><noscript>sem js</noscript>
+const POLITICA = "default-src 'self'; script-src 'self'; object-src 'none'";
+const PAGINA = `<!doctype html><html><head><title>t</title>
+<meta http-equiv="Content-Security-Policy" content="${POLITICA}"></head><body><noscript>sem js</noscript>
 <script src="i18n.js"></script>
 <script src="app.js"></script>
 </body></html>`;
@@ -25,6 +39,18 @@ const DEVOCIONAIS = {
     { id: 9, ymd: "2025-03-05", titulo: "hoje, número menor" },
   ],
 };
+
+const SVG_COM_SCRIPT =
+  '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.domain)</script></svg>';
+const HINARIO_GRANDE = JSON.stringify({
+  id: 3,
+  hinos: Array.from({ length: 300 }, (_, i) => ({
+    i,
+    n: i + 1,
+    t: `Hino ${i + 1}`,
+    e: ["Santo, santo, santo"],
+  })),
+});
 
 let tmp: string;
 let www: string;
@@ -63,6 +89,58 @@ function cru(endereco: string, alvo: string, metodo = "GET"): Promise<{ estado: 
   });
 }
 
+interface Resposta {
+  estado: number;
+  cabecalhos: http.IncomingHttpHeaders;
+  corpo: Buffer;
+}
+
+/** A GET with exactly these headers, its body as it came over the wire (not decompressed). */
+function obter(
+  endereco: string,
+  caminho: string,
+  cabecalhos: Record<string, string> = {},
+): Promise<Resposta> {
+  return new Promise((ok, falha) => {
+    http
+      .get(new URL(caminho, endereco), { headers: cabecalhos }, (res) => {
+        const partes: Buffer[] = [];
+        res.on("data", (b) => partes.push(b));
+        res.on("end", () =>
+          ok({ estado: res.statusCode ?? 0, cabecalhos: res.headers, corpo: Buffer.concat(partes) }),
+        );
+      })
+      .on("error", falha);
+  });
+}
+
+/** Every file under the received folder with its size: what a refused post must leave as it was. */
+function gravado(pasta = recebidos): Record<string, number> {
+  if (!existsSync(pasta)) return {};
+  return Object.fromEntries(readdirSync(pasta).map((f) => [f, statSync(join(pasta, f)).size]));
+}
+
+function formulario(partes: [string, string | Blob, string?][]): FormData {
+  const fd = new FormData();
+  for (const [k, v, nome] of partes) {
+    if (typeof v === "string") fd.append(k, v);
+    else fd.append(k, v, nome ?? "f");
+  }
+  return fd;
+}
+
+const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" });
+const IGREJA: [string, string][] = [
+  ["nome", "Igreja do Bairro"],
+  ["provincia", "Huíla"],
+  ["cidade", "Lubango"],
+  ["endereco", "Rua 1"],
+  ["enviado_por", "Ana"],
+  ["enviado_tel", "923 456 789"],
+  ["site", ""],
+  ["origem", "site"],
+];
+
 /** Raw bytes over a socket; gives whatever the server answers before closing. */
 function socketCru(endereco: string, dados: string, fecharLogo = false): Promise<string> {
   const { port } = new URL(endereco);
@@ -98,7 +176,7 @@ beforeAll(async () => {
   recebidos = join(conteudo, "recebidos");
   escrever(join(tmp, "segredo.txt"), SEGREDO);
   escrever(join(www, "app.html"), PAGINA);
-  escrever(join(www, "app.js"), "console.log(1);");
+  escrever(join(www, "app.js"), "console.log(1);\n".repeat(400));
   escrever(join(www, "sw.js"), "self.x = 1;");
   escrever(join(www, "app.css"), "body{}");
   escrever(join(www, "manifest.webmanifest"), "{}");
@@ -117,6 +195,8 @@ beforeAll(async () => {
   escrever(join(conteudo, "api_avisos.json"), '{"avisos":[]}');
   escrever(join(conteudo, "apk/versao.json"), '{"versao":"3.1.0"}');
   escrever(join(conteudo, "admin/uploads/capa-1.jpg"), "capa do conteúdo");
+  escrever(join(conteudo, "admin/uploads/mau.svg"), SVG_COM_SCRIPT);
+  escrever(join(conteudo, "api_hinarios_3.json"), HINARIO_GRANDE);
 
   base = await iniciar();
   baseEmbutido = await iniciar({ embutido: true });
@@ -223,7 +303,7 @@ describe("content endpoints", () => {
     const r = await fetch(base + caminho);
     expect(r.status).toBe(200);
     expect(r.headers.get("content-type")).toBe("application/json; charset=utf-8");
-    expect(r.headers.get("cache-control")).toBe("no-store");
+    expect(r.headers.get("cache-control")).toBe("no-cache");
     expect(r.headers.get("access-control-allow-origin")).toBeNull();
     expect(await r.text()).toBe(readFileSync(join(conteudo, ficheiro), "utf8"));
   });
@@ -274,6 +354,18 @@ describe("content endpoints", () => {
       } finally {
         agora = new Date("2025-03-04T23:30:00Z");
       }
+    });
+
+    it("follows a rewritten collection", async () => {
+      const f = join(conteudo, "api_devocionais_todos.json");
+      const novo = { devocionais: [{ id: 20, ymd: "2025-03-05", titulo: "reescrito" }] };
+      writeFileSync(f, JSON.stringify(novo));
+      try {
+        expect(await hoje()).toEqual({ devocional: novo.devocionais[0] });
+      } finally {
+        writeFileSync(f, JSON.stringify(DEVOCIONAIS));
+      }
+      expect(await hoje()).toEqual({ devocional: DEVOCIONAIS.devocionais[2] });
     });
 
     it("comes from api_devocional.json when that file exists", async () => {
@@ -386,14 +478,23 @@ describe("posts", () => {
   });
 
   it.each([
-    ["the church form over its limit", "api_igreja_enviar.php", LIMITE_IGREJA + 1, 413],
-    ["a rating over its limit", "api_avaliacao.php", LIMITE_POST + 1, 413],
-    ["a count over its limit", "api_estatistica.php?e=x", LIMITE_POST + 1, 413],
-  ])("refuses %s and records nothing", async (_, caminho, tamanho, estado) => {
+    [
+      "the church form over its limit",
+      "api_igreja_enviar.php",
+      LIMITE_IGREJA + 1,
+      "multipart/form-data; boundary=b",
+    ],
+    ["a rating over its limit", "api_avaliacao.php", LIMITE_POST + 1, URLENC],
+    ["a count over its limit", "api_estatistica.php?e=x", LIMITE_POST + 1, URLENC],
+  ])("refuses %s and records nothing", async (_, caminho, tamanho, tipo) => {
     const nome = caminho.slice(0, caminho.indexOf(".php"));
     const antes = linhas(nome).length;
-    const r = await fetch(base + caminho, { method: "POST", body: Buffer.alloc(tamanho, 97) });
-    expect(r.status).toBe(estado);
+    const r = await fetch(base + caminho, {
+      method: "POST",
+      body: Buffer.alloc(tamanho, 97),
+      headers: { "content-type": tipo },
+    });
+    expect(r.status).toBe(413);
     expect(linhas(nome)).toHaveLength(antes);
   });
 
@@ -408,6 +509,7 @@ describe("posts", () => {
     const r = await fetch(`${base}api_avaliacao.php`, {
       method: "POST",
       body: corpo,
+      headers: { "content-type": URLENC },
       duplex: "half",
     } as RequestInit);
     expect(r.status).toBe(413);
@@ -424,6 +526,393 @@ describe("posts", () => {
     });
     expect(r.status).toBe(400);
     expect(linhas("api_avaliacao")).toHaveLength(antes);
+  });
+});
+
+describe("what each post endpoint takes", () => {
+  const profundo = `{"estrelas":${"[".repeat(20_000)}${"]".repeat(20_000)}}`;
+  it.each<[string, string, () => RequestInit, number]>([
+    [
+      "70 one-byte file parts on the church form",
+      "api_igreja_enviar.php",
+      () => ({
+        method: "POST",
+        body: formulario([...IGREJA, ...Array.from({ length: 70 }, (): [string, Blob] => ["foto", jpeg()])]),
+      }),
+      400,
+    ],
+    [
+      "two photos",
+      "api_igreja_enviar.php",
+      () => ({ method: "POST", body: formulario([...IGREJA, ["foto", jpeg()], ["foto", jpeg()]]) }),
+      400,
+    ],
+    [
+      "a photo that is a page",
+      "api_igreja_enviar.php",
+      () => ({
+        method: "POST",
+        body: formulario([
+          ...IGREJA,
+          ["foto", new Blob(["<script>1</script>"], { type: "text/html" }), "a.html"],
+        ]),
+      }),
+      415,
+    ],
+    [
+      "a field the church form does not have",
+      "api_igreja_enviar.php",
+      () => ({ method: "POST", body: formulario([...IGREJA, ["senha", "x"]]) }),
+      400,
+    ],
+    [
+      "church notes of 100 KB",
+      "api_igreja_enviar.php",
+      () => ({ method: "POST", body: formulario([...IGREJA, ["observacoes", "a".repeat(100_000)]]) }),
+      413,
+    ],
+    [
+      "the church form url-encoded",
+      "api_igreja_enviar.php",
+      () => ({
+        method: "POST",
+        body: new URLSearchParams(IGREJA).toString(),
+        headers: { "content-type": URLENC },
+      }),
+      415,
+    ],
+    [
+      "a file on the rating",
+      "api_avaliacao.php",
+      () => ({
+        method: "POST",
+        body: formulario([
+          ["estrelas", "5"],
+          ["comentario", jpeg()],
+        ]),
+      }),
+      400,
+    ],
+    [
+      "a file on the count endpoint",
+      "api_estatistica.php?e=x",
+      () => ({ method: "POST", body: formulario([["f", jpeg()]]) }),
+      400,
+    ],
+    [
+      "a raw text/plain rating",
+      "api_avaliacao.php",
+      () => ({ method: "POST", body: "estrelas=5", headers: { "content-type": "text/plain" } }),
+      415,
+    ],
+    [
+      "a raw octet-stream count",
+      "api_estatistica.php?e=x",
+      () => ({
+        method: "POST",
+        body: Buffer.alloc(1000, 97),
+        headers: { "content-type": "application/octet-stream" },
+      }),
+      415,
+    ],
+    [
+      "a rating with no type",
+      "api_avaliacao.php",
+      () => ({ method: "POST", body: Buffer.from("estrelas=5") }),
+      415,
+    ],
+    [
+      "a rating from another site",
+      "api_avaliacao.php",
+      () => ({
+        method: "POST",
+        body: "estrelas=1",
+        headers: { "content-type": URLENC, origin: "https://mal.example" },
+      }),
+      403,
+    ],
+    [
+      "a count from another site, with no origin named",
+      "api_estatistica.php?e=x",
+      () => ({ method: "GET", headers: { "sec-fetch-site": "cross-site" } }),
+      403,
+    ],
+    [
+      "a church form from an opaque origin",
+      "api_igreja_enviar.php",
+      () => ({ method: "POST", body: formulario(IGREJA), headers: { origin: "null" } }),
+      403,
+    ],
+    [
+      "a JSON body nested 20,000 deep",
+      "api_avaliacao.php",
+      () => ({ method: "POST", body: profundo, headers: { "content-type": "application/json" } }),
+      400,
+    ],
+    [
+      "a JSON field that is not a plain value",
+      "api_avaliacao.php",
+      () => ({
+        method: "POST",
+        body: '{"estrelas":{"a":1}}',
+        headers: { "content-type": "application/json" },
+      }),
+      400,
+    ],
+    [
+      "a JSON array",
+      "api_estatistica.php?e=x",
+      () => ({ method: "POST", body: "[1]", headers: { "content-type": "application/json" } }),
+      400,
+    ],
+    [
+      "a field sent twice",
+      "api_avaliacao.php",
+      () => ({ method: "POST", body: "estrelas=1&estrelas=5", headers: { "content-type": URLENC } }),
+      400,
+    ],
+  ])("refuses %s and writes nothing", async (_, caminho, pedido, estado) => {
+    const antes = gravado();
+    const r = await fetch(base + caminho, pedido());
+    expect(r.status).toBe(estado);
+    if (!caminho.startsWith("api_estatistica")) expect(await r.json()).toEqual({ ok: false });
+    expect(gravado()).toEqual(antes);
+  });
+
+  it.each<[string, string, Record<string, string>, string | null]>([
+    ["the page's own origin", "api_avaliacao.php", { origin: "ORIGEM" }, null],
+    [
+      "the Windows edition's page, which posts to the portal",
+      "api_avaliacao.php",
+      { origin: "http://127.0.0.1:47831" },
+      "http://127.0.0.1:47831",
+    ],
+    ["a same-origin fetch", "api_estatistica.php?e=x", { "sec-fetch-site": "same-origin" }, null],
+  ])("takes a post from %s", async (_, caminho, cab, permitido) => {
+    const origem = new URL(base).origin;
+    const headers = Object.fromEntries(Object.entries(cab).map(([k, v]) => [k, v === "ORIGEM" ? origem : v]));
+    const r = await fetch(base + caminho, {
+      method: "POST",
+      ...(caminho.startsWith("api_avaliacao")
+        ? { body: "estrelas=4", headers: { ...headers, "content-type": URLENC } }
+        : { headers }),
+    });
+    expect(r.status).toBeLessThan(300);
+    expect(r.headers.get("access-control-allow-origin")).toBe(permitido);
+  });
+
+  it("holds a post while the bodies already being read fill the budget; one that waits too long gets 503", async () => {
+    const estreito = await iniciar({ orcamento: { bytes: 1024 * 1024, corpos: 1, esperaMs: 200 } });
+    const { port } = new URL(estreito);
+    const lento = net.connect(Number(port), "127.0.0.1");
+    let resposta = "";
+    lento.on("data", (b) => {
+      resposta += b.toString();
+    });
+    const fechado = new Promise((ok) => lento.on("close", ok));
+    // Half a body: the server holds its place in the budget until the rest comes. Its "100
+    // Continue" says the place is taken.
+    lento.write(
+      `POST /api_avaliacao.php HTTP/1.1\r\nHost: x\r\nConnection: close\r\nExpect: 100-continue\r\nContent-Type: ${URLENC}\r\nContent-Length: 19\r\n\r\nestrelas=1`,
+    );
+    while (!resposta.includes("100 Continue")) await new Promise((ok) => lento.once("data", ok));
+    const antes = linhas("api_avaliacao").length;
+    const r = await fetch(`${estreito}api_avaliacao.php`, {
+      method: "POST",
+      body: "estrelas=2",
+      headers: { "content-type": URLENC },
+    });
+    expect(r.status).toBe(503);
+    expect(await r.json()).toEqual({ ok: false });
+    expect(linhas("api_avaliacao")).toHaveLength(antes);
+    lento.write("&nome=Ana");
+    await fechado;
+    expect(resposta).toMatch(/\r\n\r\nHTTP\/1\.1 200 /);
+    expect(linhas("api_avaliacao").at(-1)).toMatchObject({ campos: { estrelas: "1", nome: "Ana" } });
+  });
+
+  it("takes a count beacon whose empty body is labelled as text", async () => {
+    const antes = linhas("api_estatistica").length;
+    const r = await fetch(`${base}api_estatistica.php?e=partilha_app`, {
+      method: "POST",
+      body: "",
+      headers: { "content-type": "text/plain;charset=UTF-8" },
+    });
+    expect(r.status).toBe(204);
+    expect(linhas("api_estatistica")).toHaveLength(antes + 1);
+  });
+
+  it("escapes the line separators inside received text, which still reads back whole", async () => {
+    const comentario = "um\u2028dois\u2029três\u0085quatro";
+    const r = await fetch(`${base}api_avaliacao.php`, {
+      method: "POST",
+      body: new URLSearchParams({ estrelas: "5", comentario }).toString(),
+      headers: { "content-type": URLENC },
+    });
+    expect(await r.json()).toEqual({ ok: true });
+    const bruto = readFileSync(join(recebidos, "api_avaliacao.ndjson"), "utf8");
+    expect(bruto).not.toMatch(/[\u0085\u2028\u2029]/);
+    expect(bruto).toContain("um\\u2028dois\\u2029três\\u0085quatro");
+    expect(linhas("api_avaliacao").at(-1)).toMatchObject({ campos: { comentario } });
+  });
+
+  describe("when the received folder cannot be written", () => {
+    let outra: string;
+    let pasta: string;
+    beforeAll(async () => {
+      const c = join(tmp, "conteudo-sem-pasta");
+      pasta = join(c, "recebidos");
+      // A file where the folder should be: every write fails.
+      escrever(pasta, "não é uma pasta");
+      outra = await iniciar({ conteudo: c });
+    });
+
+    it.each<[string, string, () => RequestInit]>([
+      [
+        "the church form",
+        "api_igreja_enviar.php",
+        () => ({ method: "POST", body: formulario([...IGREJA, ["foto", jpeg()]]) }),
+      ],
+      ["a count", "api_estatistica.php?e=x", () => ({ method: "POST" })],
+    ])("answers %s 500 and says so on stderr", async (_, caminho, pedido) => {
+      const erros = vi.spyOn(process.stderr, "write").mockImplementation(() => true);
+      try {
+        const r = await fetch(outra + caminho, pedido());
+        expect(r.status).toBe(500);
+        expect(await r.json()).toEqual({ ok: false });
+        expect(erros).toHaveBeenCalledTimes(1);
+        expect(String(erros.mock.calls[0][0])).toMatch(/^servidor: could not record .*\n$/);
+      } finally {
+        erros.mockRestore();
+      }
+      expect(readFileSync(pasta, "utf8")).toBe("não é uma pasta");
+    });
+  });
+});
+
+describe("headers", () => {
+  it("sends the page's policy as a header too, with who may frame it", async () => {
+    const r = await fetch(`${base}app.html`);
+    expect(r.headers.get("content-security-policy")).toBe(`${POLITICA}; frame-ancestors 'self'`);
+    expect(r.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(r.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+  });
+
+  it("serves an uploaded SVG sandboxed, so its script cannot run as the application", async () => {
+    const r = await fetch(`${base}admin/uploads/mau.svg`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get("content-type")).toBe("image/svg+xml");
+    expect(r.headers.get("content-security-policy")).toBe("sandbox");
+    expect(r.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(await r.text()).toBe(SVG_COM_SCRIPT);
+  });
+
+  it.each<[string, () => Promise<{ estado: number; nosniff: string | null }>]>([
+    [
+      "a missing file",
+      async () => {
+        const r = await fetch(`${base}nada.js`);
+        return { estado: r.status, nosniff: r.headers.get("x-content-type-options") };
+      },
+    ],
+    [
+      "a refused post",
+      async () => {
+        const r = await fetch(`${base}api_avaliacao.php`, {
+          method: "POST",
+          body: "x",
+          headers: { "content-type": "text/plain" },
+        });
+        return { estado: r.status, nosniff: r.headers.get("x-content-type-options") };
+      },
+    ],
+    [
+      "garbage on the wire",
+      async () => {
+        const r = await socketCru(base, "NOT HTTP AT ALL\r\n\r\n");
+        return {
+          estado: Number(r.slice(9, 12)),
+          nosniff: /\r\nX-Content-Type-Options: (\S+)/i.exec(r)?.[1] ?? null,
+        };
+      },
+    ],
+  ])("marks %s nosniff as well", async (_, pedir) => {
+    const r = await pedir();
+    expect(r.estado).toBeGreaterThanOrEqual(400);
+    expect(r.nosniff).toBe("nosniff");
+  });
+});
+
+describe("compression and validators", () => {
+  const descomprimir = (r: Resposta) =>
+    r.cabecalhos["content-encoding"] === "br"
+      ? brotliDecompressSync(r.corpo)
+      : r.cabecalhos["content-encoding"] === "gzip"
+        ? gunzipSync(r.corpo)
+        : r.corpo;
+
+  it.each<[string, string, string, string | undefined]>([
+    ["api_hinarios.php?id=3", "api_hinarios_3.json", "gzip, deflate, br", "br"],
+    ["api_hinarios.php?id=3", "api_hinarios_3.json", "gzip", "gzip"],
+    ["api_hinarios.php?id=3", "api_hinarios_3.json", "br;q=0, *", "gzip"],
+    ["api_hinarios.php?id=3", "api_hinarios_3.json", "br;q=0.5, gzip", "gzip"],
+    ["api_hinarios.php?id=3", "api_hinarios_3.json", "gzip;q=0, br;q=0", undefined],
+    ["api_hinarios.php?id=3", "api_hinarios_3.json", "", undefined],
+    ["app.js", "www/app.js", "br", "br"],
+    ["app.html", "www/app.html", "gzip", "gzip"],
+  ])("answers %s (from %s) to Accept-Encoding %j with %s", async (caminho, ficheiro, aceite, esperado) => {
+    const r = await obter(base, caminho, aceite ? { "accept-encoding": aceite } : {});
+    expect(r.estado).toBe(200);
+    expect(r.cabecalhos["content-encoding"]).toBe(esperado);
+    expect(r.cabecalhos.vary).toBe("Accept-Encoding");
+    expect(Number(r.cabecalhos["content-length"])).toBe(r.corpo.length);
+    const original = readFileSync(
+      ficheiro.startsWith("www/") ? join(www, ficheiro.slice(4)) : join(conteudo, ficheiro),
+    );
+    if (esperado) expect(r.corpo.length).toBeLessThan(original.length);
+    expect(descomprimir(r)).toEqual(original);
+  });
+
+  it.each(["assets/fonts/lora.woff2", "assets/img/icone.png"])("leaves %s as it is", async (caminho) => {
+    const r = await obter(base, caminho, { "accept-encoding": "br, gzip" });
+    expect(r.cabecalhos["content-encoding"]).toBeUndefined();
+    expect(r.corpo).toEqual(readFileSync(join(www, caminho)));
+  });
+
+  it("answers an unchanged hymnal 304 whatever the encoding, and a changed one in full", async () => {
+    const f = join(conteudo, "api_hinarios_3.json");
+    const primeira = await obter(base, "api_hinarios.php?id=3", { "accept-encoding": "br" });
+    const etag = String(primeira.cabecalhos.etag);
+    expect(etag).toMatch(/^W\/"[^"]+"$/);
+    for (const aceite of ["br", "gzip", "identity"]) {
+      const r = await obter(base, "api_hinarios.php?id=3", {
+        "accept-encoding": aceite,
+        "if-none-match": etag,
+      });
+      expect(r.estado).toBe(304);
+      expect(r.corpo.length).toBe(0);
+      expect(r.cabecalhos.etag).toBe(etag);
+      expect(r.cabecalhos["cache-control"]).toBe("no-cache");
+    }
+    try {
+      writeFileSync(f, HINARIO_GRANDE.replace("Hino 1", "Hino Um"));
+      const r = await obter(base, "api_hinarios.php?id=3", { "if-none-match": etag });
+      expect(r.estado).toBe(200);
+      expect(r.cabecalhos.etag).not.toBe(etag);
+      expect(r.corpo.toString()).toContain("Hino Um");
+    } finally {
+      writeFileSync(f, HINARIO_GRANDE);
+    }
+  });
+
+  it.each(["app.js", "assets/img/icone.png"])("answers %s 304 by its ETag or its date", async (caminho) => {
+    const r = await obter(base, caminho);
+    const { etag, "last-modified": data } = r.cabecalhos;
+    expect(etag).toBeTruthy();
+    expect(data).toBeTruthy();
+    expect((await obter(base, caminho, { "if-none-match": String(etag) })).estado).toBe(304);
+    expect((await obter(base, caminho, { "if-modified-since": String(data) })).estado).toBe(304);
+    expect((await obter(base, caminho, { "if-none-match": '"outro"' })).estado).toBe(200);
   });
 });
 

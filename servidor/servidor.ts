@@ -3,11 +3,36 @@
 // development, demos and tests; plain Node http.
 import { randomBytes } from "node:crypto";
 import { createReadStream } from "node:fs";
-import { appendFile, mkdir, readFile, realpath, stat, writeFile } from "node:fs/promises";
+import { appendFile, mkdir, readFile, realpath, rm, stat, writeFile } from "node:fs/promises";
 import http from "node:http";
 import { extname, join, sep } from "node:path";
 import { pipeline } from "node:stream/promises";
-import { ErroMultipart, fronteiraDe, lerMultipart, type ParteFicheiro } from "./multipart.ts";
+import type { ParteFicheiro } from "./multipart.ts";
+import { criarOrcamento, EsperaEsgotada } from "./orcamento.ts";
+import {
+  CONTRATOS,
+  type Contrato,
+  LIMITE_IGREJA,
+  LIMITE_POST,
+  lerCorpoRecebido,
+  linhaNdjson,
+  ORIGEM_WINDOWS,
+  origemPermitida,
+  Recusa,
+  TIPOS_FOTO,
+  tipoAceite,
+} from "./recebidos.ts";
+import {
+  chaveFicheiro,
+  criarCache,
+  etagFicheiro,
+  naoModificado,
+  novoRecurso,
+  type Recurso,
+  responder,
+} from "./respostas.ts";
+
+export { LIMITE_IGREJA, LIMITE_POST };
 
 export interface OpcoesServidor {
   /** The folder of static files (the built app). */
@@ -20,14 +45,21 @@ export interface OpcoesServidor {
   embutido?: boolean;
   /** The clock; tests pin it. */
   agora?: () => Date;
+  /** Post bodies held at once and how long a later one waits; tests narrow them. */
+  orcamento?: { bytes: number; corpos: number; esperaMs: number };
 }
 
 export const PORTA_PADRAO = 8080;
 export const PORTA_WINDOWS = 47831;
 export const ANFITRIAO = "127.0.0.1";
-/** The church form carries a photo; every other post is a few fields. */
-export const LIMITE_IGREJA = 8 * 1024 * 1024;
-export const LIMITE_POST = 64 * 1024;
+/** Post bodies held in memory at once, in bytes and in number; later ones wait their turn. */
+export const ORCAMENTO_BYTES = 32 * 1024 * 1024;
+export const ORCAMENTO_CORPOS = 16;
+/** A post that waits longer than this for its turn is answered 503. */
+export const ESPERA_MS = 15_000;
+/** Text files up to this size are kept in memory, compressed once, until they change. */
+const LIMITE_MEMORIA = 8 * 1024 * 1024;
+const CACHE_BYTES = 96 * 1024 * 1024;
 
 const SCRIPT_EDICAO = "vd-edicao.js";
 const CORPO_EDICAO = "window.VD_AUTOSAVE_DEV = true;\n";
@@ -62,24 +94,13 @@ const FICHEIROS: Record<string, string[]> = {
   "/apk/versao.json": ["apk", "versao.json"],
 };
 
-interface Recebido {
-  limite: number;
-  metodos: string[];
-  /** Form posts answer like the real server; counts answer nothing. */
-  formulario: boolean;
-}
+/** Text worth compressing; pictures, fonts and packages are compressed already. */
+const TEXTO = new Set([".html", ".js", ".mjs", ".css", ".json", ".map", ".svg", ".webmanifest", ".txt"]);
 
-const RECEBIDOS: Record<string, Recebido> = {
-  "/api_igreja_enviar.php": { limite: LIMITE_IGREJA, metodos: ["POST"], formulario: true },
-  "/api_avaliacao.php": { limite: LIMITE_POST, metodos: ["POST"], formulario: true },
-  "/api_estatistica.php": { limite: LIMITE_POST, metodos: ["GET", "POST"], formulario: false },
-};
-
-const TIPOS_FOTO: Record<string, string> = {
-  "image/jpeg": "jpg",
-  "image/png": "png",
-  "image/webp": "webp",
-  "image/gif": "gif",
+/** Sent with every answer, errors included. */
+const COMUNS: http.OutgoingHttpHeaders = {
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "strict-origin-when-cross-origin",
 };
 
 class ErroHttp extends Error {
@@ -181,25 +202,15 @@ function enviar(
   res.end(req.method === "HEAD" ? undefined : dados);
 }
 
+/** A small JSON answer made on the spot (a post's reply). */
 function json(
   req: http.IncomingMessage,
   res: http.ServerResponse,
-  corpo: Buffer | string,
+  corpo: string,
   extra: http.OutgoingHttpHeaders = {},
   estado = 200,
 ): void {
-  enviar(
-    req,
-    res,
-    estado,
-    {
-      "Content-Type": TIPOS[".json"],
-      "Cache-Control": "no-store",
-      "X-Content-Type-Options": "nosniff",
-      ...extra,
-    },
-    corpo,
-  );
+  enviar(req, res, estado, { "Content-Type": TIPOS[".json"], "Cache-Control": "no-store", ...extra }, corpo);
 }
 
 function erro(req: http.IncomingMessage, res: http.ServerResponse, e: ErroHttp): void {
@@ -212,46 +223,138 @@ function erro(req: http.IncomingMessage, res: http.ServerResponse, e: ErroHttp):
   );
 }
 
+/** One line on stderr, so a failure is seen by whoever runs the server. */
+function registar(mensagem: string): void {
+  process.stderr.write(`servidor: ${mensagem.replace(/\s+/g, " ")}\n`);
+}
+
+function decodificarAtributo(v: string): string {
+  return v
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&lt;/g, "<")
+    .replace(/&gt;/g, ">")
+    .replace(/&amp;/g, "&");
+}
+
+/**
+ * The policy a page sends as a header: the one its own meta element carries, plus what a meta
+ * element cannot say (who may frame it).
+ */
+export function politicaDaPagina(pagina: string): string {
+  for (const m of pagina.matchAll(/<meta\s[^>]*>/gi)) {
+    const tag = m[0];
+    if (!/http-equiv\s*=\s*["']?content-security-policy["'\s>/]/i.test(tag)) continue;
+    const c = /\scontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i.exec(tag);
+    if (!c) continue;
+    const p = decodificarAtributo(c[1] ?? c[2])
+      .trim()
+      .replace(/;\s*$/, "");
+    if (p) return `${p}; frame-ancestors 'self'`;
+  }
+  return "frame-ancestors 'self'";
+}
+
+/** A content file's `versao`, when it has a short plain one, to make its validator readable. */
+function versaoDe(corpo: Buffer): string | undefined {
+  try {
+    const v = (JSON.parse(corpo.toString("utf8")) as { versao?: unknown } | null)?.versao;
+    const t = typeof v === "number" || typeof v === "string" ? String(v) : "";
+    return /^[A-Za-z0-9._-]{1,40}$/.test(t) ? t : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function criarServidor(opcoes: OpcoesServidor): http.Server {
   const agora = opcoes.agora ?? (() => new Date());
   const windows = opcoes.edicao === "windows";
   const pastaRecebidos = join(opcoes.conteudo, "recebidos");
-  // Appends to one file go one after another so lines never interleave.
-  const filas = new Map<string, Promise<unknown>>();
+  // Lines waiting for their received file, and the files being appended to now.
+  const pendentes = new Map<string, { texto: string; ok: () => void; falha: (e: unknown) => void }[]>();
+  const escrevendo = new Set<string>();
+  const cache = criarCache(CACHE_BYTES);
+  const limites = opcoes.orcamento ?? {
+    bytes: ORCAMENTO_BYTES,
+    corpos: ORCAMENTO_CORPOS,
+    esperaMs: ESPERA_MS,
+  };
+  const orcamento = criarOrcamento(limites.bytes, limites.corpos);
+  // Today's devotional is picked from the parsed collection, kept until its file changes.
+  let colecao: { chave: string; valor: Promise<unknown> } | null = null;
 
-  async function lerConteudo(...nome: string[]): Promise<Buffer> {
+  async function estatuto(f: string) {
     try {
-      return await readFile(join(opcoes.conteudo, ...nome));
+      const s = await stat(f);
+      if (s.isFile()) return s;
     } catch (e) {
-      if (ausente(e) || (e as NodeJS.ErrnoException).code === "EISDIR") throw new ErroHttp(404);
-      throw e;
+      if (!ausente(e)) throw e;
     }
+    throw new ErroHttp(404);
   }
+
+  /** A content file as an answer, kept until it changes. */
+  async function conteudoJson(...nome: string[]): Promise<Recurso> {
+    const f = join(opcoes.conteudo, ...nome);
+    const s = await estatuto(f);
+    return cache.obter(f, chaveFicheiro(s), async () => {
+      const corpo = await readFile(f);
+      return novoRecurso(corpo, TIPOS[".json"], {
+        comprimivel: true,
+        modificado: s.mtime,
+        prefixo: versaoDe(corpo),
+      });
+    });
+  }
+
+  // Content answers may be kept by the client, but are checked every time (a 304 when unchanged).
+  const api = (req: http.IncomingMessage, res: http.ServerResponse, r: Recurso, extra = {}) =>
+    responder(req, res, r, "no-cache", extra);
 
   async function hinarios(req: http.IncomingMessage, res: http.ServerResponse, q: URLSearchParams) {
     if (!q.has("id")) {
-      json(req, res, await lerConteudo("api_hinarios.json"), opcoes.embutido ? { "X-Embutido": "1" } : {});
+      await api(
+        req,
+        res,
+        await conteudoJson("api_hinarios.json"),
+        opcoes.embutido ? { "X-Embutido": "1" } : {},
+      );
       return;
     }
     const id = q.get("id") ?? "";
     if (!/^[0-9]{1,9}$/.test(id)) throw new ErroHttp(400);
-    json(req, res, await lerConteudo(`api_hinarios_${Number(id)}.json`));
+    await api(req, res, await conteudoJson(`api_hinarios_${Number(id)}.json`));
   }
 
   async function devocional(req: http.IncomingMessage, res: http.ServerResponse, q: URLSearchParams) {
     if (q.has("todos") && q.get("todos") !== "0") {
-      json(req, res, await lerConteudo("api_devocionais_todos.json"));
+      await api(req, res, await conteudoJson("api_devocionais_todos.json"));
       return;
     }
     try {
-      json(req, res, await lerConteudo("api_devocional.json"));
+      await api(req, res, await conteudoJson("api_devocional.json"));
       return;
     } catch (e) {
       if (!(e instanceof ErroHttp && e.estado === 404)) throw e;
     }
-    const todos = JSON.parse((await lerConteudo("api_devocionais_todos.json")).toString("utf8"));
-    const d = devocionalDoDia(todos?.devocionais, hojeAngola(agora()));
-    json(req, res, JSON.stringify(d ? { devocional: d } : {}));
+    const f = join(opcoes.conteudo, "api_devocionais_todos.json");
+    const chave = chaveFicheiro(await estatuto(f));
+    if (colecao?.chave !== chave) {
+      const valor = readFile(f).then((b) => JSON.parse(b.toString("utf8")) as unknown);
+      colecao = { chave, valor };
+      valor.catch(() => {
+        if (colecao?.valor === valor) colecao = null;
+      });
+    }
+    const todos = (await colecao.valor) as { devocionais?: unknown } | null;
+    const hoje = hojeAngola(agora());
+    const r = await cache.obter("devocional-do-dia", `${chave}|${hoje}`, async () => {
+      const d = devocionalDoDia(todos?.devocionais, hoje);
+      return novoRecurso(Buffer.from(JSON.stringify(d ? { devocional: d } : {})), TIPOS[".json"], {
+        comprimivel: true,
+      });
+    });
+    await api(req, res, r);
   }
 
   async function guardarFicheiro(base: string, f: ParteFicheiro) {
@@ -261,60 +364,137 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
     return { campo: f.campo, nome: f.nome, tipo: f.tipo, bytes: f.dados.length, ficheiro: nome };
   }
 
+  /**
+   * Appends text to a received file. Lines that arrive while an append is under way wait and go
+   * together in the next one, so lines never interleave and a burst of counts costs few writes.
+   */
+  function acrescentar(ficheiro: string, texto: string): Promise<void> {
+    return new Promise((ok, falha) => {
+      const fila = pendentes.get(ficheiro) ?? [];
+      fila.push({ texto, ok, falha });
+      pendentes.set(ficheiro, fila);
+      if (!escrevendo.has(ficheiro)) void escrever(ficheiro);
+    });
+  }
+
+  async function escrever(ficheiro: string) {
+    escrevendo.add(ficheiro);
+    try {
+      for (let lote = pendentes.get(ficheiro); lote?.length; lote = pendentes.get(ficheiro)) {
+        pendentes.delete(ficheiro);
+        try {
+          await mkdir(pastaRecebidos, { recursive: true });
+          await appendFile(ficheiro, lote.map((l) => l.texto).join(""));
+          for (const l of lote) l.ok();
+        } catch (e) {
+          for (const l of lote) l.falha(e);
+        }
+      }
+    } finally {
+      escrevendo.delete(ficheiro);
+    }
+  }
+
+  /** Records one post (its files beside it); on failure nothing of it is left behind. */
+  async function gravar(base: string, linha: Record<string, unknown>, partes: ParteFicheiro[]) {
+    const ficheiros: Awaited<ReturnType<typeof guardarFicheiro>>[] = [];
+    try {
+      if (partes.length) await mkdir(pastaRecebidos, { recursive: true });
+      for (const f of partes) ficheiros.push(await guardarFicheiro(base, f));
+      await acrescentar(join(pastaRecebidos, `${base}.ndjson`), linhaNdjson({ ...linha, ficheiros }));
+    } catch (e) {
+      await Promise.all(
+        ficheiros.map((f) => rm(join(pastaRecebidos, f.ficheiro), { force: true }).catch(() => {})),
+      );
+      throw e;
+    }
+  }
+
   async function receber(
     req: http.IncomingMessage,
     res: http.ServerResponse,
     caminho: string,
     q: URLSearchParams,
-    r: Recebido,
+    c: Contrato,
   ) {
-    if (!r.metodos.includes(req.method ?? "")) throw new ErroHttp(405, { Allow: r.metodos.join(", ") });
-    let corpo: Buffer;
-    try {
-      corpo = await lerCorpo(req, r.limite);
-    } catch (e) {
-      if (e instanceof ErroHttp && e.estado === 413 && r.formulario) {
-        json(req, res, '{"ok":false}', e.cabecalhos, 413);
-        return;
-      }
-      throw e;
-    }
+    if (!c.metodos.includes(req.method ?? "")) throw new ErroHttp(405, { Allow: c.metodos.join(", ") });
+    // The Windows edition's page posts from its own loopback origin and reads the reply.
+    const extra: http.OutgoingHttpHeaders =
+      req.headers.origin === ORIGEM_WINDOWS && ORIGEM_WINDOWS !== `http://${req.headers.host}`
+        ? { "Access-Control-Allow-Origin": ORIGEM_WINDOWS, Vary: "Origin" }
+        : {};
+    const falhar = (estado: number, cab: http.OutgoingHttpHeaders = {}) => {
+      if (c.formulario || estado >= 500) json(req, res, '{"ok":false}', { ...extra, ...cab }, estado);
+      else enviar(req, res, estado, { "Cache-Control": "no-store", ...extra, ...cab });
+    };
+    // Refused before the body is read, so the rest of it is not waited for.
+    if (!origemPermitida(req)) return falhar(403, { Connection: "close" });
     const tipo = String(req.headers["content-type"] ?? "");
-    let campos: unknown = {};
-    let partes: ParteFicheiro[] = [];
-    try {
-      if (fronteiraDe(tipo)) ({ campos, ficheiros: partes } = lerMultipart(corpo, tipo));
-      else if (/^\s*application\/x-www-form-urlencoded/i.test(tipo))
-        campos = Object.fromEntries(new URLSearchParams(corpo.toString("utf8")));
-      else if (/^\s*application\/json/i.test(tipo)) campos = JSON.parse(corpo.toString("utf8"));
-      else if (corpo.length > 0) campos = { corpo: corpo.toString("utf8") };
-    } catch (e) {
-      if (e instanceof ErroMultipart || e instanceof SyntaxError) throw new ErroHttp(400);
-      throw e;
-    }
+    const comprimento = req.headers["content-length"];
+    const declarado = comprimento === undefined ? Number.NaN : Number(comprimento);
+    const vazio =
+      declarado === 0 || (comprimento === undefined && req.headers["transfer-encoding"] === undefined);
+    if (!(vazio && c.vazioBasta) && !tipoAceite(tipo, c)) return falhar(415, { Connection: "close" });
+    if (declarado > c.limite) return falhar(413, { Connection: "close" });
 
-    const base = caminho.slice(1, -".php".length);
-    const ficheiro = join(pastaRecebidos, `${base}.ndjson`);
-    const trabalho = (filas.get(ficheiro) ?? Promise.resolve()).then(async () => {
-      await mkdir(pastaRecebidos, { recursive: true });
-      const ficheiros = [];
-      for (const f of partes) ficheiros.push(await guardarFicheiro(base, f));
+    const saiu = new AbortController();
+    const desistir = () => saiu.abort();
+    req.once("close", desistir);
+    let devolver: () => void = () => {};
+    try {
+      // An empty body holds nothing in memory and needs no turn.
+      if (!vazio)
+        devolver = await orcamento.reservar(
+          Number.isFinite(declarado) ? declarado : c.limite,
+          limites.esperaMs,
+          saiu.signal,
+        );
+    } catch (e) {
+      if (e instanceof EsperaEsgotada) return falhar(503, { "Retry-After": "5", Connection: "close" });
+      throw e;
+    } finally {
+      req.off("close", desistir);
+    }
+    try {
+      let corpo: Buffer;
+      try {
+        corpo = await lerCorpo(req, c.limite);
+      } catch (e) {
+        if (e instanceof ErroHttp && e.estado === 413) return falhar(413, e.cabecalhos);
+        throw e;
+      }
+      let lido: ReturnType<typeof lerCorpoRecebido>;
+      try {
+        lido = lerCorpoRecebido(corpo, tipo, c);
+      } catch (e) {
+        if (e instanceof Recusa) return falhar(e.estado);
+        throw e;
+      }
+      const base = caminho.slice(1, -".php".length);
       const linha = {
         recebido: agora().toISOString(),
         metodo: req.method,
         consulta: Object.fromEntries(q),
-        campos,
-        ficheiros,
+        campos: lido.campos,
       };
-      await appendFile(ficheiro, `${JSON.stringify(linha)}\n`);
-    });
-    filas.set(
-      ficheiro,
-      trabalho.catch(() => {}),
-    );
-    await trabalho;
-    if (r.formulario) json(req, res, '{"ok":true}');
-    else enviar(req, res, 204, { "Cache-Control": "no-store" });
+      try {
+        await gravar(base, linha, lido.ficheiros);
+      } catch (e) {
+        registar(`could not record a post to ${caminho}: ${(e as Error).message}`);
+        return falhar(500);
+      }
+      if (c.formulario) json(req, res, '{"ok":true}', extra);
+      else enviar(req, res, 204, { "Cache-Control": "no-store", ...extra });
+    } finally {
+      devolver();
+    }
+  }
+
+  function paginaWindows(pagina: Buffer): Buffer {
+    const texto = pagina.toString("utf8");
+    const i = texto.search(/<script[\s>]/i);
+    const tag = `<script src="${SCRIPT_EDICAO}"></script>`;
+    return Buffer.from(i < 0 ? texto + tag : texto.slice(0, i) + tag + texto.slice(i));
   }
 
   async function estatico(req: http.IncomingMessage, res: http.ServerResponse, segmentos: string[]) {
@@ -325,27 +505,52 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
       return;
     }
     // Hymnal covers may come with the content; otherwise the app's own copies answer.
+    const carregado = segmentos[0] === "admin" && segmentos[1] === "uploads" && segmentos.length > 2;
     let real: string | null = null;
-    if (segmentos[0] === "admin" && segmentos[1] === "uploads" && segmentos.length > 2)
-      real = await localizar(join(opcoes.conteudo, "admin", "uploads"), segmentos.slice(2));
+    if (carregado) real = await localizar(join(opcoes.conteudo, "admin", "uploads"), segmentos.slice(2));
     real ??= await localizar(opcoes.www, segmentos);
     if (!real) throw new ErroHttp(404);
 
     const ext = extname(real).toLowerCase();
-    const cabecalhos: http.OutgoingHttpHeaders = {
-      "Content-Type": TIPOS[ext] ?? "application/octet-stream",
-      "Cache-Control": ext === ".html" || relativo === "sw.js" ? "no-cache" : "public, max-age=60",
-      "X-Content-Type-Options": "nosniff",
-    };
-    if (windows && relativo === "app.html") {
-      const pagina = (await readFile(real)).toString("utf8");
-      const i = pagina.search(/<script[\s>]/i);
-      const tag = `<script src="${SCRIPT_EDICAO}"></script>`;
-      const nova = i < 0 ? pagina + tag : pagina.slice(0, i) + tag + pagina.slice(i);
-      enviar(req, res, 200, cabecalhos, nova);
+    const tipo = TIPOS[ext] ?? "application/octet-stream";
+    const controlo = ext === ".html" || relativo === "sw.js" ? "no-cache" : "public, max-age=60";
+    // An uploaded picture (an SVG above all) opened on its own must not run as the application.
+    const isolar: http.OutgoingHttpHeaders =
+      carregado || ext === ".svg" ? { "Content-Security-Policy": "sandbox" } : {};
+    const s = await stat(real);
+    if (TEXTO.has(ext) && s.size <= LIMITE_MEMORIA) {
+      const ficheiro = real;
+      const r = await cache.obter(ficheiro, chaveFicheiro(s), async () => {
+        let corpo: Buffer = await readFile(ficheiro);
+        const extra: http.OutgoingHttpHeaders = {};
+        if (ext === ".html") {
+          if (windows && relativo === "app.html") corpo = paginaWindows(corpo);
+          extra["Content-Security-Policy"] = politicaDaPagina(corpo.toString("utf8"));
+        }
+        return novoRecurso(corpo, tipo, {
+          comprimivel: true,
+          modificado: s.mtime,
+          extra: { ...extra, ...isolar },
+        });
+      });
+      await responder(req, res, r, controlo);
       return;
     }
-    const s = await stat(real);
+
+    const etag = etagFicheiro(s);
+    const cabecalhos: http.OutgoingHttpHeaders = {
+      "Content-Type": tipo,
+      "Cache-Control": controlo,
+      ETag: etag,
+      "Last-Modified": s.mtime.toUTCString(),
+      ...isolar,
+    };
+    if (naoModificado(req, etag, s.mtime)) {
+      delete cabecalhos["Content-Type"];
+      res.writeHead(304, cabecalhos);
+      res.end();
+      return;
+    }
     cabecalhos["Content-Length"] = s.size;
     res.writeHead(200, cabecalhos);
     if (req.method === "HEAD") res.end();
@@ -353,6 +558,7 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
   }
 
   async function atender(req: http.IncomingMessage, res: http.ServerResponse) {
+    for (const [k, v] of Object.entries(COMUNS)) res.setHeader(k, v as string);
     const url = req.url ?? "";
     // Only origin-form targets; a proxy-style absolute address is not ours to follow.
     if (!url.startsWith("/")) throw new ErroHttp(400);
@@ -379,13 +585,13 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
       });
       return;
     }
-    const recebido = RECEBIDOS[caminho];
-    if (recebido) return receber(req, res, caminho, params, recebido);
-    const api = caminho === "/api_hinarios.php" || caminho === "/api_devocional.php" || FICHEIROS[caminho];
-    if (api && !leitura) throw new ErroHttp(405, { Allow: "GET, HEAD" });
+    const contrato = CONTRATOS[caminho];
+    if (contrato) return receber(req, res, caminho, params, contrato);
+    const ehApi = caminho === "/api_hinarios.php" || caminho === "/api_devocional.php" || FICHEIROS[caminho];
+    if (ehApi && !leitura) throw new ErroHttp(405, { Allow: "GET, HEAD" });
     if (caminho === "/api_hinarios.php") return hinarios(req, res, params);
     if (caminho === "/api_devocional.php") return devocional(req, res, params);
-    if (FICHEIROS[caminho]) return json(req, res, await lerConteudo(...FICHEIROS[caminho]));
+    if (FICHEIROS[caminho]) return api(req, res, await conteudoJson(...FICHEIROS[caminho]));
     // Hidden files (.git, editor leftovers) are never served.
     if (segmentos.some((s) => s.startsWith("."))) throw new ErroHttp(404);
     return estatico(req, res, segmentos);
@@ -393,13 +599,16 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
 
   const servidor = http.createServer((req, res) => {
     atender(req, res).catch((e: unknown) => {
-      if (res.headersSent) {
+      // Nobody left to answer (the client went away), or the answer was already under way.
+      if (res.headersSent || !res.socket || res.socket.destroyed) {
         res.destroy();
         return;
       }
       if (e instanceof ErroHttp) erro(req, res, e);
-      else if (req.destroyed) res.destroy();
-      else erro(req, res, new ErroHttp(500));
+      else {
+        registar(`${req.method} ${req.url}: ${(e as Error)?.message ?? String(e)}`);
+        erro(req, res, new ErroHttp(500));
+      }
     });
   });
   // Garbage on the wire gets a plain 400 and the connection closes; the server carries on.
@@ -408,7 +617,10 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
       socket.destroy();
       return;
     }
-    socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+    socket.end(
+      "HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n" +
+        "X-Content-Type-Options: nosniff\r\nReferrer-Policy: strict-origin-when-cross-origin\r\n\r\n",
+    );
   });
   return servidor;
 }

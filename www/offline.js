@@ -1,5 +1,6 @@
 // Offline notice of the Android shell: texts in the device's language, and the retry that loads the
-// application again as the shell does (query origem=apk), replacing this page in the history.
+// application's address on the portal again as the shell does (query origem=apk), replacing this
+// page in the history. The address is the link's own (frame/config.ts APP_PORTAL; a test keeps them equal).
 (function () {
   var TEXTOS = {
     en: {

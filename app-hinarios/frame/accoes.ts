@@ -30,6 +30,7 @@ export const NOMES_ACCOES = [
   "rap-hin",
   "faixa-fechar",
   "fav",
+  "par-procurar",
   "juntar",
   "limpar-hist",
   "lista-nova",
@@ -256,6 +257,16 @@ export function permitirScript(src: string, integridade: string): boolean {
   if (u.protocol !== "https:" || typeof integridade !== "string" || !INTEGRIDADE.test(integridade.trim()))
     return false;
   SCRIPTS_PERMITIDOS.set(src, integridade.trim());
+  return true;
+}
+
+/**
+ * Permits one of the application's own scripts loaded on demand: a plain file name beside the page
+ * (built by the build's on-demand list). Anything else is refused (false).
+ */
+export function permitirProprio(src: string): boolean {
+  if (typeof src !== "string" || !/^[a-z0-9-]+\.js$/.test(src)) return false;
+  if (!SCRIPTS_PERMITIDOS.has(src)) SCRIPTS_PERMITIDOS.set(src, null);
   return true;
 }
 

@@ -11,9 +11,10 @@ import { haFolhaAberta } from "./folhas.ts";
 import { G } from "./ganchos.ts";
 import { registarGestos } from "./gestos.ts";
 import { edicaoAndroid, edicaoWindows, instalarCallbacks, modoInstalado, temPonte } from "./ponte.ts";
+import { aoResultadoPedido, esquecerFalha, semRede } from "./rede.ts";
 import { agora } from "./relogio.ts";
 import { aoMudarEndereco, iniciarPassos, passosNaHistoria, rota } from "./rotas.ts";
-import { traduzirEstatico } from "./textos.ts";
+import { dataCurta, dataLonga, traduzirEstatico } from "./textos.ts";
 import type { LinhaHino } from "./tipos.ts";
 
 /** What start-up needs from the hymnal library. */
@@ -95,9 +96,25 @@ function registarTrabalhador(): void {
   else window.addEventListener("load", registar, { once: true });
 }
 
+/**
+ * Asks the offline worker to keep the rest of the application's files (the map library, the other
+ * typefaces, the scripts loaded on demand): a member who saves a hymnal means to use it offline.
+ */
+export function completarOffline(): void {
+  try {
+    if (temPonte() || !navigator.serviceWorker) return;
+    navigator.serviceWorker.ready
+      .then((reg) => reg.active?.postMessage({ tipo: "completar" }))
+      .catch(() => {});
+  } catch {
+    /* no worker */
+  }
+}
+
 function registarPagina(deps: DepsArranque): void {
   window.addEventListener("hashchange", aoMudarEndereco);
   window.addEventListener("online", () => {
+    esquecerFalha();
     S.online = true;
     deps
       .carregarLista()
@@ -179,6 +196,7 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
   performance.mark?.("vd-primeiro-ecra");
   esconderSplash();
   tentar(primeiraVez);
+  if (S.salvos.size) completarOffline();
 
   deps
     .guardarTudoAuto()
@@ -210,7 +228,13 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
 export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boolean): void {
   definirCfg(carregarCfg(navigator.language), aplicarNaPagina);
   aplicar();
-  S.online = navigator.onLine !== false;
+  S.online = !semRede();
+  // A request that got no answer means offline until one gets an answer again; an installation's
+  // copy (the list's X-Embutido) keeps counting as offline.
+  aoResultadoPedido((respondeu) => {
+    if (!respondeu) S.online = false;
+    else if (!S.emb) S.online = true;
+  });
   const avisos = lerLS<unknown>(CHAVES.avisos, []);
   S.avisos = Array.isArray(avisos) ? avisos : [];
   S.devInfo = lerLS<unknown>(CHAVES.devOff, null);
@@ -229,5 +253,14 @@ export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => 
   } catch {
     lista = Promise.resolve();
   }
+  // The first date formatted loads the platform's locale data (about 100 ms on a slow phone): that
+  // runs in a task of its own while the list is on its way, not inside the first screen's.
+  setTimeout(() =>
+    tentar(() => {
+      const dia = { a: 2000, m: 1, d: 1 };
+      dataCurta(dia);
+      dataLonga(dia);
+    }),
+  );
   lista.catch(() => {}).then(() => continuar(deps, hinarioAlcancavel));
 }

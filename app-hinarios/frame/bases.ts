@@ -1,29 +1,107 @@
 // The two object databases (hymnals, devotionals): opening each once per run and running one piece
 // of work on its single store in one transaction. Subsystems keep their records; this keeps the handle.
+// A database that cannot be opened as this version expects it (left at a higher version, without its
+// store, or unreadable) is a storage fault, not a reason to fail for ever: it is recreated, keeping
+// every record that still reads; the rest can be downloaded again.
 import type { BASES } from "./armazem.ts";
 
 export type DefBase = (typeof BASES)[keyof typeof BASES];
 
 const abertas = new Map<string, Promise<IDBDatabase>>();
 
-/** Opens a database once per run; every caller shares the handle (or the failure). */
+function pedidoDe<T>(pedido: IDBRequest<T>): Promise<T> {
+  return new Promise<T>((ok, falha) => {
+    pedido.onsuccess = () => ok(pedido.result);
+    pedido.onerror = () => falha(pedido.error);
+  });
+}
+
+/** Opens at the expected version, creating the store on first opening. */
+function abrirNaVersao(def: DefBase): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((ok, falha) => {
+    const pedido = indexedDB.open(def.nome, def.versao);
+    pedido.onupgradeneeded = () => {
+      const base = pedido.result;
+      if (!base.objectStoreNames.contains(def.loja)) base.createObjectStore(def.loja, { keyPath: "id" });
+    };
+    pedido.onsuccess = () => ok(pedido.result);
+    pedido.onerror = () => falha(pedido.error);
+    pedido.onblocked = () => {
+      /* another tab holds an older version: it closes on versionchange, then this goes on */
+    };
+  });
+}
+
+/** Every record of the store that still reads, whatever version the database is at. */
+async function lerQueSobra(def: DefBase): Promise<unknown[]> {
+  let base: IDBDatabase | null = null;
+  try {
+    base = await pedidoDe(indexedDB.open(def.nome));
+    if (!base.objectStoreNames.contains(def.loja)) return [];
+    return await pedidoDe(base.transaction(def.loja, "readonly").objectStore(def.loja).getAll());
+  } catch {
+    return [];
+  } finally {
+    base?.close();
+  }
+}
+
+/** Deletes and creates the database afresh, then puts back what was kept, one record at a time. */
+async function recriar(def: DefBase): Promise<IDBDatabase> {
+  const guardados = await lerQueSobra(def);
+  await pedidoDe(indexedDB.deleteDatabase(def.nome) as IDBRequest<unknown>);
+  const base = await abrirNaVersao(def);
+  if (guardados.length) {
+    await new Promise<void>((ok) => {
+      const t = base.transaction(def.loja, "readwrite");
+      const loja = t.objectStore(def.loja);
+      for (const r of guardados) {
+        try {
+          // A record the store refuses (no id, say) is left out; the others stay.
+          loja.put(r).onerror = (e) => e.preventDefault();
+        } catch {
+          /* left out */
+        }
+      }
+      t.oncomplete = () => ok();
+      t.onerror = () => ok();
+      t.onabort = () => ok();
+    });
+  }
+  return base;
+}
+
+async function abrirOuRecriar(def: DefBase): Promise<IDBDatabase> {
+  let base: IDBDatabase;
+  try {
+    base = await abrirNaVersao(def);
+  } catch {
+    return recriar(def);
+  }
+  if (base.objectStoreNames.contains(def.loja)) return base;
+  base.close();
+  return recriar(def);
+}
+
+/**
+ * Opens a database once per run; every caller shares the handle. A failure is not kept: the next
+ * call tries again.
+ */
 export function abrirBase(def: DefBase): Promise<IDBDatabase> {
   let aberta = abertas.get(def.nome);
   if (!aberta) {
-    aberta = new Promise<IDBDatabase>((ok, falha) => {
-      let pedido: IDBOpenDBRequest;
-      try {
-        pedido = indexedDB.open(def.nome, def.versao);
-      } catch (e) {
-        falha(e);
-        return;
-      }
-      pedido.onupgradeneeded = () => {
-        const base = pedido.result;
-        if (!base.objectStoreNames.contains(def.loja)) base.createObjectStore(def.loja, { keyPath: "id" });
+    aberta = (async () => {
+      const base = await abrirOuRecriar(def);
+      // Another tab recreating or upgrading the database: let it, and reopen on the next use.
+      base.onversionchange = () => {
+        base.close();
+        if (abertas.get(def.nome) === aberta) abertas.delete(def.nome);
       };
-      pedido.onsuccess = () => ok(pedido.result);
-      pedido.onerror = () => falha(pedido.error);
+      return base;
+    })();
+    const esta = aberta;
+    esta.catch(() => {
+      if (abertas.get(def.nome) === esta) abertas.delete(def.nome);
     });
     abertas.set(def.nome, aberta);
   }

@@ -112,6 +112,54 @@ describe("loading the settings", () => {
   });
 });
 
+describe("stored values out of range or unknown", () => {
+  // [stored record, path read back, value expected]
+  it.each<[string, unknown, (c: Cfg) => unknown, unknown]>([
+    ["a letter size far too large", { fs: 1e6 }, (c) => c.fs, 1.7],
+    ["a letter size too small", { fs: 0.1 }, (c) => c.fs, 0.8],
+    ["a letter size as text", { fs: "1.3" }, (c) => c.fs, 1.3],
+    ["a letter size that is no number", { fs: "grande" }, (c) => c.fs, 1],
+    ["a letter size left empty", { fs: null }, (c) => c.fs, 1],
+    [
+      "a lead time far too long",
+      { sabado: { on: true, antes: 99999 } },
+      (c) => c.sabado,
+      { on: true, antes: 120 },
+    ],
+    ["a negative lead time", { sabado: { antes: -5 } }, (c) => c.sabado.antes, 15],
+    ["a lead time as text", { sabado: { antes: "45" } }, (c) => c.sabado.antes, 45],
+    [
+      "an hour past midnight",
+      { lembrete: { on: true, hora: "25:00" } },
+      (c) => c.lembrete,
+      { on: true, hora: "06:30" },
+    ],
+    ["an hour that is not a time", { devocional: { hora: 7 } }, (c) => c.devocional.hora, "06:00"],
+    ["a latitude beyond the pole", { local: { lat: 500 } }, (c) => c.local.lat, 90],
+    ["an unknown theme", { tema: "roxo" }, (c) => c.tema, "escuro"],
+    ["an unknown face", { fonte: "comic" }, (c) => c.fonte, "serifa"],
+    ["an unknown alignment", { alin: 3 }, (c) => c.alin, "esq"],
+    ["a reading speed stored as a number", { vozVel: 1.15 }, (c) => c.vozVel, "1.15"],
+    ["an unknown reading speed", { vozVel: "9" }, (c) => c.vozVel, "0.95"],
+    ["a flag that is not a boolean", { vibrar: "nao" }, (c) => c.vibrar, true],
+    ["a quick-box hymnal that is no id", { hinRapido: -2 }, (c) => c.hinRapido, undefined],
+  ])("%s is read back sane", (_caso, guardado, ler, esperado) => {
+    guardar({ [CHAVES.cfg]: guardado });
+    expect(ler(carregarCfg("pt"))).toEqual(esperado);
+  });
+
+  it("keeps values within their range as they are", () => {
+    const bons = { fs: 1.2, tema: "auto", alin: "centro", sabado: { on: true, antes: 60 }, hinRapido: 3 };
+    guardar({ [CHAVES.cfg]: bons });
+    expect(carregarCfg("pt")).toMatchObject(bons);
+  });
+
+  it("clamps a backup's record too", () => {
+    restaurarCfg({ fs: 40, lembrete: { hora: "x" } });
+    expect([cfg.fs, cfg.lembrete.hora]).toEqual([1.7, "06:30"]);
+  });
+});
+
 describe("merging, resetting, saving", () => {
   it("merges a record from outside over the defaults, ignoring groups that are not records", () => {
     const c = fundirCfg({ tema: "claro", local: "Huambo", sabado: [1], devocional: { on: true } });

@@ -60,14 +60,85 @@ function registo(v: unknown): Record<string, unknown> {
   return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
-/** Defaults overlaid by a record from outside, each nested group rebuilt fresh. */
+/** The range of each numeric setting: a stored value outside it is brought to its nearest end. */
+export const FAIXAS = {
+  fs: [0.8, 1.7],
+  lat: [-90, 90],
+  lng: [-180, 180],
+  antes: [15, 120],
+} as const;
+
+/** The values each choice may take; anything else falls back to the default. */
+export const ESCOLHAS = {
+  tema: ["escuro", "claro", "auto"],
+  fonte: ["serifa", "sans"],
+  alin: ["esq", "centro"],
+  vozVel: ["0.8", "0.95", "1.15"],
+} as const;
+
+const HORA = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+function numeroEntre(v: unknown, [min, max]: readonly [number, number], padrao: number): number {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : padrao;
+}
+
+function escolha(v: unknown, valores: readonly string[], padrao: string): string {
+  const s = typeof v === "number" ? String(v) : v;
+  return typeof s === "string" && valores.includes(s) ? s : padrao;
+}
+
+const logico = (v: unknown, padrao: boolean) => (typeof v === "boolean" ? v : padrao);
+const texto = (v: unknown, padrao: string) => (typeof v === "string" ? v : padrao);
+const hora = (v: unknown, padrao: string) => (typeof v === "string" && HORA.test(v) ? v : padrao);
+
+/**
+ * A settings record made safe to use: every number within its range, every choice one of its
+ * values, every flag a boolean and every time of day well formed; anything else takes its default.
+ * The language is left to the loader (an unknown one follows the device).
+ */
+export function normalizarCfg(c: Cfg): Cfg {
+  const d = CFG0;
+  c.voz = texto(c.voz, d.voz);
+  c.vozVel = escolha(c.vozVel, ESCOLHAS.vozVel, d.vozVel);
+  c.tema = escolha(c.tema, ESCOLHAS.tema, d.tema);
+  c.fs = numeroEntre(c.fs, FAIXAS.fs, d.fs);
+  c.fonte = escolha(c.fonte, ESCOLHAS.fonte, d.fonte);
+  c.alin = escolha(c.alin, ESCOLHAS.alin, d.alin);
+  for (const k of ["ecra", "refroes", "vibrar", "auto", "abrirUltimo", "estat"] as const) {
+    c[k] = logico(c[k], d[k]);
+  }
+  c.local = {
+    n: texto(c.local.n, d.local.n),
+    lat: numeroEntre(c.local.lat, FAIXAS.lat, d.local.lat),
+    lng: numeroEntre(c.local.lng, FAIXAS.lng, d.local.lng),
+    gps: logico(c.local.gps, d.local.gps),
+    prov: texto(c.local.prov, d.local.prov),
+  };
+  c.lembrete = { on: logico(c.lembrete.on, false), hora: hora(c.lembrete.hora, d.lembrete.hora) };
+  c.sabado = {
+    on: logico(c.sabado.on, false),
+    antes: Math.round(numeroEntre(c.sabado.antes, FAIXAS.antes, d.sabado.antes)),
+  };
+  c.devocional = {
+    on: logico(c.devocional.on, false),
+    hora: hora(c.devocional.hora, d.devocional.hora),
+    repetir: logico(c.devocional.repetir, d.devocional.repetir),
+  };
+  if (c.hinRapido !== undefined && !(Number.isSafeInteger(c.hinRapido) && c.hinRapido >= 0)) {
+    delete c.hinRapido;
+  }
+  return c;
+}
+
+/** Defaults overlaid by a record from outside, each nested group rebuilt fresh, every value checked. */
 export function fundirCfg(de: unknown): Cfg {
   const r = registo(de);
   const c = { ...CFG0, ...r } as Cfg;
   for (const g of GRUPOS) {
     (c as unknown as Record<string, unknown>)[g] = { ...CFG0[g], ...registo(r[g]) };
   }
-  return c;
+  return normalizarCfg(c);
 }
 
 /** First-start language from the device's language tag. */
@@ -96,7 +167,7 @@ export function carregarCfg(idiomaDispositivo: string | undefined | null): Cfg {
     if (c.local.n === "Cuando Cubango") c.local.n = "Cubango";
   }
   if (c.lang !== "pt" && c.lang !== "en" && c.lang !== "fr") c.lang = idiomaDoDispositivo(idiomaDispositivo);
-  return c;
+  return normalizarCfg(c);
 }
 
 /** A fresh copy of the defaults keeping only the language. */

@@ -1,7 +1,7 @@
 // The fixed page shell: header, content area, tab bar marks, toast and the counted loading bar.
 import { temaEfetivo } from "./cfg.ts";
 import { S } from "./estado.ts";
-import { cru, type Html, html, pintar } from "./html.ts";
+import { cru, type Html, html, pintar, tituloPartido } from "./html.ts";
 import { ICON, type NomeIcone } from "./icones.ts";
 import { t } from "./textos.ts";
 
@@ -52,16 +52,23 @@ export function pintarBotoesTema(): void {
   for (const b of document.querySelectorAll<HTMLElement>(".tema-btn")) pintar(b, iconeTema());
 }
 
+/**
+ * The roots of the tabs (and the notices, reached from home): like home, they open with the menu
+ * and no back arrow unless the screen asks for one.
+ */
+const RAIZES = new Set(["#/sabado", "#/igrejas", "#/def", "#/avisos"]);
+
 /** Fills the header for a screen. */
 export function cabecalho(titulo: string, voltar = false, extra: Html | null = null, sub?: string): void {
-  const inicio = ehInicio();
-  const comVoltar = voltar || !inicio;
+  const endereco = enderecoAtual();
+  const inicio = ehInicio(endereco);
+  const comVoltar = voltar || !(inicio || RAIZES.has(endereco));
   const ligado = S.online;
   const partes = html`
     ${comVoltar ? botaoIcone("back", "voltar", t("voltar")) : botaoIcone("menu", "menu", t("menu"))}
-    <div class="cab-titulo">${sub ? html`<h1>${titulo}</h1><small>${sub}</small>` : html`<h1>${titulo}</h1>`}</div>
+    <div class="cab-titulo"><h1 class="partido" title="${titulo}">${tituloPartido(titulo)}</h1>${sub ? html`<small>${sub}</small>` : null}</div>
     <div class="cab-extra">${extra}</div>
-    ${inicio ? null : botaoIcone("menu", "menu", t("menu"))}
+    ${comVoltar ? botaoIcone("menu", "menu", t("menu")) : null}
     ${botaoTema()}
     <span class="ponto${ligado ? " on" : ""}" role="img" aria-label="${t(ligado ? "comLigacao" : "semLigacao")}" title="${t(ligado ? "comLigacao" : "semLigacao")}"></span>`;
   const cab = $("#cab");
@@ -101,22 +108,23 @@ export function marcarTab(): void {
 
 let entradaVigiada = false;
 
-// The entrance class goes when its animation ends, so the next screen only has to add it again:
-// no forced layout on the start path. Only a screen replaced mid-entrance forces one to restart.
+// The entrance class goes when its animation ends, so the next screen only has to add it again. A
+// screen replaced mid-entrance swaps to the twin class: a new animation name restarts the entrance
+// without a forced layout (which, for a whole new screen, is the longest work of a slow start).
+const ENTRADAS = ["entra", "entra-b"] as const;
+
 function reiniciarEntrada(el: HTMLElement): void {
   if (!entradaVigiada) {
     entradaVigiada = true;
     const fim = (e: AnimationEvent) => {
-      if (e.target === el) el.classList.remove("entra");
+      if (e.target === el) el.classList.remove(...ENTRADAS);
     };
     el.addEventListener("animationend", fim);
     el.addEventListener("animationcancel", fim);
   }
-  if (el.classList.contains("entra")) {
-    el.classList.remove("entra");
-    if (!movimentoReduzido()) void el.offsetWidth;
-  }
-  el.classList.add("entra");
+  const seguinte = el.classList.contains("entra") ? "entra-b" : "entra";
+  el.classList.remove(...ENTRADAS);
+  el.classList.add(seguinte);
 }
 
 /** Replaces the content area with a screen. */
@@ -132,6 +140,25 @@ export function ecra(conteudo: Html): HTMLElement {
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** A short message near the bottom; the last one stays 3000 ms. */
+const chavesFalhadas = new Set<string>();
+
+/**
+ * After writing a personal collection (favourites, history, lists, highlights, sermons…) with
+ * gravarLS: when the store refused it, says once that the phone's storage is full, while the value
+ * in memory stays as changed; a later write of that key that succeeds re-arms the message. Gives
+ * back what it was given.
+ */
+export function avisarGravacao(chave: string, gravou: boolean): boolean {
+  if (gravou) {
+    chavesFalhadas.delete(chave);
+  } else if (!chavesFalhadas.has(chave)) {
+    const primeira = chavesFalhadas.size === 0;
+    chavesFalhadas.add(chave);
+    if (primeira) toast(t("gravacaoFalhou"));
+  }
+  return gravou;
+}
+
 export function toast(msg: string): void {
   const el = $("#toast");
   if (!el) return;

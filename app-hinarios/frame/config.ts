@@ -14,3 +14,9 @@ export const DEV = {
   ideiaProj: "Comunidade Olvari",
   colab: "Equipa técnica Vorandel",
 } as const;
+
+/**
+ * The application's address on the portal: the Android shell's offline notice (www/offline.html,
+ * a page of its own without the application's scripts) retries there, with origem=apk.
+ */
+export const APP_PORTAL = `${DEV.site}/hinario/app.html`;

@@ -2,7 +2,7 @@
 import { vibrar } from "./accoes.ts";
 import { movimentoReduzido } from "./concha.ts";
 import { S } from "./estado.ts";
-import { fecharFolhaDoTopo } from "./folhas.ts";
+import { fecharFolhaDoTopo, haFolhaAberta } from "./folhas.ts";
 import { G } from "./ganchos.ts";
 import { abrirMenu, fecharMenu, menuAberto } from "./menu.ts";
 
@@ -52,9 +52,25 @@ function aoLargar(e: TouchEvent): void {
   }
 }
 
+/** Whether a key press is typing in a field (arrows move the caret there, not the hymn). */
+function aEscrever(e: KeyboardEvent): boolean {
+  const el = e.target as HTMLElement | null;
+  return !!el?.closest?.("input, textarea, select, [contenteditable=''], [contenteditable='true']");
+}
+
 function aoTeclar(e: KeyboardEvent): void {
   // The keypad and the projection take their keys first; Escape closes the drawer in any case.
   const tomada = G.teclaFisica(e);
+  if (!tomada && (e.key === "ArrowLeft" || e.key === "ArrowRight") && S.atual) {
+    // In the reader the arrows open the previous and next hymn, as they change slides in the projection.
+    if (e.ctrlKey || e.metaKey || e.altKey || e.shiftKey || aEscrever(e) || menuAberto()) return;
+    if (haFolhaAberta()) return;
+    const passo = e.key === "ArrowRight" ? 1 : -1;
+    if ((passo === 1 && !S.atual.seg) || (passo === -1 && !S.atual.ant)) return;
+    e.preventDefault();
+    G.hinoVizinho(passo);
+    return;
+  }
   if (e.key !== "Escape") return;
   if (!tomada) fecharFolhaDoTopo();
   fecharMenu();

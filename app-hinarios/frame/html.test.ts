@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cru, html, juntar } from "./html.ts";
+import { cru, html, juntar, partesTitulo, tituloPartido } from "./html.ts";
 
 describe("html template", () => {
   it("escapes every value and keeps the literal markup", () => {
@@ -18,5 +18,28 @@ describe("html template", () => {
   it("does not let a plain string pass as markup", () => {
     // A string that looks like markup is still escaped.
     expect(html`${"<b>x</b>"}`.s).toBe("&lt;b&gt;x&lt;/b&gt;");
+  });
+});
+
+describe("titles cut in the middle", () => {
+  it.each([
+    ["Hinário da Esperança (Novo)", ["Hinário da Esperança", "(Novo)"]],
+    ["Hinário da Esperança (Antigo) ", ["Hinário da Esperança", "(Antigo)"]],
+    ["(Novo)", ["(Novo)", ""]],
+    ["Hinário da Esperança · Novo", ["Hinário da Esperança", "· Novo"]],
+    ["Hino 12 · Santo", ["Hino 12", "· Santo"]],
+    ["Cânticos", ["Cânticos", ""]],
+    ["Hino 152 · Lá no céu há um lugar", ["Hino 152 · Lá no céu", "há um lugar"]],
+    ["Ovisungo Vyetu do planalto central", ["Ovisungo Vyetu do", "planalto central"]],
+    ["Aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa", ["Aaaaaaaaaaaaaaaaaaaaa", "aaaaaaaaaaa"]],
+  ])("%j keeps its end: %j", (titulo, esperado) => {
+    expect(partesTitulo(titulo)).toEqual(esperado);
+  });
+
+  it("keeps the whole title in the text, escaped", () => {
+    const h = tituloPartido("<b> (Novo)").s;
+    expect(h).toBe(
+      '<span class="p-ini">&lt;b&gt;</span><span class="p-fim"><span>\u00a0(Novo)</span></span>',
+    );
   });
 });

@@ -60,3 +60,30 @@ export function elemento(conteudo: Html): HTMLElement {
   t.innerHTML = conteudo.s.trim();
   return t.content.firstElementChild as HTMLElement;
 }
+
+/**
+ * Where a one-line title that may not fit is split so that what tells it apart stays visible: a
+ * parenthesised edition at the end is kept whole ("Hinário da Esperança (Novo)" → "(Novo)"), or a
+ * short last part after " · ", else the last words, about a third of it. The first part is the one that shrinks.
+ */
+export function partesTitulo(titulo: string): [inicio: string, fim: string] {
+  const t = titulo.trim();
+  // An edition in parentheses, or a short last part after " · " ("Esperança · Novo").
+  const par = /\s*(\([^()]*\)|·\s*[^·]{1,16})\s*$/.exec(t);
+  if (par && par.index > 0) return [t.slice(0, par.index), t.slice(par.index).trim()];
+  if (t.length < 16) return [t, ""];
+  const alvo = Math.max(6, Math.min(14, Math.round(t.length / 3)));
+  const espaco = t.lastIndexOf(" ", t.length - alvo);
+  const corte = espaco > 0 && t.length - espaco <= 20 ? espaco : t.length - alvo;
+  return [t.slice(0, corte).trimEnd(), t.slice(corte).trimStart()];
+}
+
+/**
+ * A title that cuts in the middle, not at its end, when it does not fit: the full title stays in the
+ * text (so screen readers read it whole) and in `title`. Its element needs the class `partido`.
+ */
+export function tituloPartido(titulo: string): Html {
+  const [ini, fim] = partesTitulo(titulo);
+  if (!fim) return html`<span class="p-ini">${ini}</span>`;
+  return html`<span class="p-ini">${ini}</span><span class="p-fim"><span>${"\u00a0"}${fim}</span></span>`;
+}

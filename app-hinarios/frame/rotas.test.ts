@@ -55,8 +55,8 @@ describe("route table", () => {
     "#/nada",
     "#//",
     "sobre",
-  ])("%s, of no known form, leads home", (endereco) => {
-    expect(destinoDe(endereco)).toEqual(ecra("vInicio"));
+  ])("%s, of no known form, is replaced by home's address", (endereco) => {
+    expect(destinoDe(endereco)).toEqual({ substituir: "#/" });
   });
 });
 

@@ -78,14 +78,17 @@ const TABELA: [RegExp, (m: RegExpMatchArray) => Destino][] = [
   [/^#\/sobre$/, () => ({ ecra: "vSobre", args: [] })],
 ];
 
-/** Where the address leads; an address of no known form leads home. */
+/**
+ * Where the address leads; an address of no known form (`#/n/2/x`, a typo) is replaced by home's,
+ * so the home screen shows as itself, with its tab bar and menu.
+ */
 export function destinoDe(endereco: string): Destino {
   const a = endereco || "#/";
   for (const [re, destino] of TABELA) {
     const m = a.match(re);
     if (m) return destino(m);
   }
-  return { ecra: "vInicio", args: [] };
+  return { substituir: "#/" };
 }
 
 /** The route marker: the first run of lower-case letters after "#/", empty on the home screen. */

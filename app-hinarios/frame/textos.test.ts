@@ -25,6 +25,12 @@ comCatalogo();
 describe("t", () => {
   it.each([
     ["pt", "hinos", { n: 0 }, "0 hinos"],
+    // a count of one is singular
+    ["pt", "hinos", { n: 1 }, "1 hino"],
+    ["pt", "itensN", { n: 1 }, "1 hino"],
+    ["en", "hinosN", { n: 1 }, "1 hymn"],
+    ["fr", "canticos", { n: 1 }, "1 chant"],
+    ["pt", "canticos", { n: 2 }, "2 cânticos"],
     ["pt", "hinos", undefined, "{n} hinos"],
     ["pt", "guardado", {}, "“” guardado no telemóvel"],
     ["pt", "guardado", { t: "" }, "“” guardado no telemóvel"],
@@ -168,7 +174,7 @@ describe("dates", () => {
   });
 
   it.each([
-    ["pt", /^Sexta-feira, 7 de março$/, /^Sexta.* 7/],
+    ["pt", /^Sexta-feira, 7 de março$/, /^Sexta, 7 mar\.?$/],
     ["en", /^Friday,? 7 March$/, /^Fri,? 7 Mar$/],
     ["fr", /^Vendredi 7 mars$/, /^Ven\. 7 mars$/],
   ] as const)("%s", (lang, longa, curta) => {

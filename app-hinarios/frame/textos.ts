@@ -73,12 +73,22 @@ function textoDe(chave: string): string {
 const MARCADOR = /\{(\w+)\}/g;
 const temProprio = Object.prototype.hasOwnProperty;
 
+/** Counted texts and their form for exactly one ("1 hino", never "1 hinos"). */
+const SINGULAR: Partial<Record<ChaveTexto, ChaveTexto>> = {
+  hinos: "umHino",
+  hinosN: "umHino",
+  itensN: "umHino",
+  canticos: "umCantico",
+};
+
 /**
  * The text of a key in the current language. Without parameters placeholders stay visible; with
  * them, each {name} takes its parameter as text (0 and "" count), or nothing when it is missing.
+ * A count {n} of one takes the singular form where the key has one.
  */
 export function t(chave: ChaveTexto, vars?: Parametros): string {
-  const v = textoDe(chave);
+  const um = vars && (vars.n === 1 || vars.n === "1") ? SINGULAR[chave] : undefined;
+  const v = textoDe(um ?? chave);
   if (!vars) return v;
   // A function replacer, so "$&" or "$1" inside a title is inserted literally.
   return v.replace(MARCADOR, (_, nome: string) => {
@@ -107,17 +117,34 @@ const FORMATOS = {
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 const formatadores = new Map<string, Intl.DateTimeFormat>();
 
+function formatador(loc: string, chave: string, opcoes: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  let f = formatadores.get(loc + chave);
+  if (!f) {
+    // Midnight UTC formatted in UTC: the device's time zone cannot move the day.
+    f = new Intl.DateTimeFormat(loc, { ...opcoes, timeZone: "UTC" });
+    formatadores.set(loc + chave, f);
+  }
+  return f;
+}
+
 function dataTexto(data: DataCivil, forma: keyof typeof FORMATOS): string {
   try {
     const loc = LOC[idioma];
-    let f = formatadores.get(loc + forma);
-    if (!f) {
-      // Midnight UTC formatted in UTC: the device's time zone cannot move the day.
-      f = new Intl.DateTimeFormat(loc, { ...FORMATOS[forma], timeZone: "UTC" });
-      formatadores.set(loc + forma, f);
-    }
+    const f = formatador(loc, forma, FORMATOS[forma]);
     const dia = new Date(0);
     dia.setUTCFullYear(data.a, data.m - 1, data.d);
+    if (forma === "curta" && typeof f.formatToParts === "function") {
+      // Some platforms' short form writes the month as digits ("sexta, 7/03"): rebuild it with the
+      // month's abbreviated name.
+      const partes = f.formatToParts(dia);
+      const mes = partes.find((p) => p.type === "month");
+      if (mes && /^\d/.test(mes.value)) {
+        const semana = partes.find((p) => p.type === "weekday")?.value ?? "";
+        const nome = formatador(loc, "mes", { month: "short" }).format(dia);
+        const d = partes.find((p) => p.type === "day")?.value ?? String(data.d);
+        return maiusc(`${semana}, ${d} ${nome}`);
+      }
+    }
     return maiusc(f.format(dia));
   } catch {
     return `${data.d}/${data.m}`;

@@ -86,6 +86,10 @@ describe("the fallback when nothing is saved", () => {
       3,
     );
     expect(entradaReserva([entrada(7, "coletanea")])).toBeNull();
+    // One this run already holds goes first: the hymn of the day costs no download then.
+    const lista = [entrada(7, "coletanea"), entrada(3, "hinario"), entrada(2, "hinario")];
+    expect(entradaReserva(lista, (id) => id === 2)?.id).toBe(2);
+    expect(entradaReserva(lista, (id) => id === 7)?.id).toBe(3);
   });
 
   it("picks the hymn at (d × 7) mod its count, none when it has no hymns", () => {

@@ -66,9 +66,24 @@ export function hinoDoDia(desvio = 0): EscolhaDia | null {
   return escolhaDoDia(S.salvos.values(), numeroDoDia(agora(), desvio));
 }
 
-/** The fallback hymnal when nothing is saved: the list's first entry that is not a collection. */
-export function entradaReserva(lista: readonly ItemLista[]): ItemLista | null {
-  return lista.find((e) => e.tipo !== "coletanea") ?? null;
+/**
+ * The fallback hymnal when nothing is saved: the list's first entry that is not a collection, or
+ * rather the first of them this run already holds, so the hymn of the day costs no download of its own.
+ */
+export function entradaReserva(
+  lista: readonly ItemLista[],
+  emMao: (id: number) => boolean = () => false,
+): ItemLista | null {
+  const oficiais = lista.filter((e) => e.tipo !== "coletanea");
+  return oficiais.find((e) => emMao(e.id)) ?? oficiais[0] ?? null;
+}
+
+const naMemoria = (id: number) => S.mem.has(id);
+
+/** The fallback hymnal of this run, when it can be had now: in memory, or online. */
+export function reservaPossivel(): ItemLista | null {
+  const e = entradaReserva(S.lista, naMemoria);
+  return e && (S.online || naMemoria(e.id)) ? e : null;
 }
 
 /** The fallback choice within one hymnal; none when it has no hymns. */
@@ -82,7 +97,7 @@ type Obter = (id: number) => Promise<Hinario>;
 
 /** Computes the fallback (today, saved hymnals ignored); none when it cannot be had. */
 export async function reservaDoDia(obter: Obter = obterHinario): Promise<EscolhaDia | null> {
-  const e = entradaReserva(S.lista);
+  const e = entradaReserva(S.lista, naMemoria);
   if (!e) return null;
   try {
     return escolhaReserva(await obter(e.id), numeroDoDia(agora()));
@@ -111,7 +126,7 @@ export function irHinoDia(): void {
     substituirEndereco(enderecoHino(c.hid, c.h.i));
     return;
   }
-  if (S.online && entradaReserva(S.lista)) {
+  if (reservaPossivel()) {
     reservaDoDia().then((r) => {
       // The member may have moved on while the hymnal was fetched.
       if (location.hash !== "#/dia") return;

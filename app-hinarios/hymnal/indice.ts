@@ -18,7 +18,7 @@ import {
   rotuloEtiqueta,
   TODOS,
 } from "./indice-filtro.ts";
-import { metaDe, obterHinario } from "./loja.ts";
+import { type Motivo, metaDe, motivoDe, obterHinario } from "./loja.ts";
 import { numTxt } from "./modelo.ts";
 import { enderecoHino } from "./rapido.ts";
 
@@ -52,7 +52,7 @@ function chips(etiquetas: string[]): Html {
   if (!etiquetas.length) return cru("");
   const chip = (v: string, rotulo: string, on: boolean) =>
     html`<button type="button" class="chip" data-chip="${v}" aria-pressed="${on ? "true" : "false"}">${rotulo}</button>`;
-  return html`<div class="chips" role="group" aria-label="${t("idioma")}">${chip(TODOS, t("todosIdiomas"), true)}${chip(PORTUGUES, td("Português", "Portuguese", "Portugais"), false)}${juntar(etiquetas.map((e) => chip(e, rotuloEtiqueta(e), false)))}</div>`;
+  return html`<div class="chips" role="group" aria-label="${t("idioma")}">${chip(TODOS, t("todosIdiomas"), true)}${chip(PORTUGUES, td("Português", "Português", "Português"), false)}${juntar(etiquetas.map((e) => chip(e, rotuloEtiqueta(e), false)))}</div>`;
 }
 
 // Rows placed at once, with the screen and with each answer of the filter: more than a screenful.
@@ -70,6 +70,12 @@ function linha(hin: Hinario, k: number): Html {
 function pintarIndice(hin: Hinario): void {
   const titulo = metaDe(hin.id)?.titulo || hin.titulo;
   cabecalho(titulo, true);
+  if (!hin.hinos.length) {
+    ecra(
+      html`<div class="vazio ind-sem-hinos">${cru(ICON.book)}<b>${titulo}</b><p>${t("hinarioVazio")}</p></div>`,
+    );
+    return;
+  }
   const etiquetas = etiquetasDe(hin.hinos);
   const primeiras: Html[] = [];
   for (let k = 0; k < PRIMEIRAS && k < hin.hinos.length; k++) primeiras.push(linha(hin, k));
@@ -93,10 +99,11 @@ function pintarIndice(hin: Hinario): void {
  */
 function ligarIndice(raiz: HTMLElement, hin: Hinario): void {
   const campo = raiz.querySelector<HTMLInputElement>("#ind-filtro");
-  const contentor = raiz.querySelector<HTMLElement>(".ind-linhas");
+  const primeiro = raiz.querySelector<HTMLElement>(".ind-linhas");
   const fim = raiz.querySelector<HTMLElement>(".ind-fim");
   const vazio = raiz.querySelector<HTMLElement>(".ind-vazio");
-  if (!campo || !contentor || !fim || !vazio) return;
+  if (!campo || !primeiro || !fim || !vazio) return;
+  let contentor = primeiro;
   const ks = chavesDe(hin);
   const tags = hin.hinos.map((h) => h.l || "");
   const filas: (HTMLElement | undefined)[] = Array.from(contentor.children) as HTMLElement[];
@@ -133,9 +140,18 @@ function ligarIndice(raiz: HTMLElement, hin: Hinario): void {
   const trocar = (ids: readonly number[]) => {
     const novos = nos(ids);
     if (contentor.children.length > 4 * ids.length + 50) {
-      // Most rows go: emptying the list at once is cheaper than taking them out one by one.
-      contentor.textContent = "";
+      // Most rows go. Taking hundreds of rows out of the document costs more than the rest of the
+      // answer: a fresh list takes the old one's place, and the old one, hidden without its rows
+      // being styled or laid out again, leaves the document in a task of its own.
+      const velho = contentor;
+      contentor = velho.cloneNode(false) as HTMLElement;
+      velho.style.contentVisibility = "hidden";
+      velho.className = "";
+      velho.setAttribute("aria-hidden", "true");
+      velho.inert = true;
       contentor.append(...novos);
+      velho.before(contentor);
+      setTimeout(() => velho.remove(), 0);
       return;
     }
     // Both the rows on the list and the ones wanted are in stored order: one merge pass.
@@ -211,10 +227,12 @@ function ligarIndice(raiz: HTMLElement, hin: Hinario): void {
   vigiar();
 }
 
-function pintarSemLigacao(): void {
+function pintarSemLigacao(motivo: Motivo): void {
   cabecalho(t("hinarios"), true);
   ecra(
-    html`<div class="vazio">${cru(ICON.book)}<b>${t("semLigacao")}</b><p>${t("hinarioSemLigacao")}</p></div>`,
+    motivo === "rede"
+      ? html`<div class="vazio">${cru(ICON.book)}<b>${t("semLigacao")}</b><p>${t("hinarioSemLigacao")}</p></div>`
+      : html`<div class="vazio">${cru(ICON.book)}<b>${t("hinarioIlegivelT")}</b><p>${t("hinarioIlegivel")}</p></div>`,
   );
 }
 
@@ -236,8 +254,8 @@ export function abrirHinario(id: number): void {
     (hin) => {
       if (aindaAqui()) pintarIndice(hin);
     },
-    () => {
-      if (aindaAqui()) pintarSemLigacao();
+    (e) => {
+      if (aindaAqui()) pintarSemLigacao(motivoDe(e));
     },
   );
 }

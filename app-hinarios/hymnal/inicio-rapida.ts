@@ -4,7 +4,7 @@
 import { vibrar } from "../frame/accoes.ts";
 import { cfg, salvarCfg } from "../frame/cfg.ts";
 import { S } from "../frame/estado.ts";
-import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
+import { cru, type Html, html, juntar, pintar, tituloPartido } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { rota } from "../frame/rotas.ts";
 import { t, td } from "../frame/textos.ts";
@@ -18,7 +18,7 @@ import { enderecoHino, hinRapidoId, type ResultadoRapido, resultadosRapida, vaiP
 export function icHinario(h: Pick<ItemLista, "tipo">): Html {
   return h.tipo === "coletanea"
     ? cru(ICON.nota)
-    : html`<img src="assets/img/pwa/hinario-icone.png" alt="" width="42" height="42" decoding="async">`;
+    : html`<img src="assets/img/pwa/hinario-icone.svg" alt="" width="42" height="42" decoding="async">`;
 }
 
 function tituloDe(id: number): string {
@@ -34,7 +34,7 @@ export function caixaRapida(): Html {
   const ph = td("Número ou título do hino", "Hymn number or title", "Numéro ou titre");
   return html`<section class="cartao rapida" id="rapida" data-hid="${id}" aria-labelledby="rapida-tit">
     <div class="rapida-cab"><b id="rapida-tit">${td("Abrir um hino", "Open a hymn", "Ouvrir un cantique")}</b>
-      <button type="button" class="rapida-hin" data-a="rap-hin" title="${mudar}" aria-label="${mudar}: ${titulo}"><span>${titulo}</span>${cru(ICON.downA)}</button></div>
+      <button type="button" class="rapida-hin" data-a="rap-hin" title="${mudar}" aria-label="${mudar}: ${titulo}"><span class="partido">${tituloPartido(titulo)}</span>${cru(ICON.downA)}</button></div>
     <form class="campo-linha rapida-form" role="search" action="#" novalidate>
       <label class="campo-busca">${cru(ICON.search)}<input id="rapida-campo" class="campo" type="search" enterkeyhint="go" placeholder="${ph}" aria-label="${ph}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>
       <button type="button" class="ib btn-ic" data-a="teclado" data-id="${id}" aria-label="${t("irHino")}" title="${td("Teclado numérico", "Number pad", "Pavé numérique")}">${cru(ICON.grid)}</button>
@@ -123,16 +123,26 @@ export function ligarRapida(): void {
     if ((e.target as Element).closest(".rapida-busca")) S.qIni = campo.value.trim();
   });
 
-  if (!hin) {
+  // An unsaved hymnal is fetched when the member starts to use the box, not on every home screen.
+  let pedido = false;
+  const pedir = () => {
+    if (hin || pedido || !S.online) return;
+    pedido = true;
     obterHinario(hid).then(
       (h) => {
         hin = h;
         if (campo.isConnected && campo.value.trim()) calcular();
       },
-      () => {},
+      () => {
+        pedido = false;
+      },
     );
-  } else if (campo.value.trim()) {
-    calcular();
+  };
+  campo.addEventListener("focus", pedir);
+  campo.addEventListener("input", pedir);
+  if (campo.value.trim()) {
+    pedir();
+    if (hin) calcular();
   }
 }
 

@@ -4,7 +4,7 @@
 import { ecraLigado, vibrar } from "../frame/accoes.ts";
 import { barra, cabecalho, ecra, enderecoAtual } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
-import { cru, type Html, html } from "../frame/html.ts";
+import { cru, type Html, html, juntar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { agora } from "../frame/relogio.ts";
 import { substituirEndereco } from "../frame/rotas.ts";
@@ -65,7 +65,11 @@ function ligacaoPager(hid: number, h: Hino | null, lado: "ant" | "seg"): Html {
 /** The reader's markup for one hymn. */
 export function htmlHino(hin: Hinario, h: Hino, ant: Hino | null, seg: Hino | null, fav: boolean): Html {
   const itens = estrofesDe(h);
-  const meta = [rotuloDe(hin), hin.titulo, h.l].filter(Boolean).join(" · ");
+  // Each part isolated: a direction mark inside a title must not reorder the others.
+  const meta = juntar(
+    [rotuloDe(hin), hin.titulo, h.l].filter(Boolean).map((x) => html`<span>${x}</span>`),
+    " · ",
+  );
   return html`<article class="hino" aria-labelledby="hino-tit">
     <header class="hino-cab">
       <div class="hino-num">${numTxt(h)}</div>
@@ -79,8 +83,8 @@ export function htmlHino(hin: Hinario, h: Hino, ant: Hino | null, seg: Hino | nu
       <button type="button" class="ferr" data-a="juntar">${cru(ICON.list)}<span>${t("lista")}</span></button>
       <button type="button" class="ferr" data-a="partilhar">${cru(ICON.share)}<span>${t("partilhar")}</span></button>
       <div class="ferr-fs">
-        <button type="button" class="ferr" data-a="fs-" aria-label="${t("letraMenos")}" title="${t("letraMenos")}">A−</button>
-        <button type="button" class="ferr" data-a="fs+" aria-label="${t("letraMais")}" title="${t("letraMais")}">A+</button>
+        <button type="button" class="ferr" data-a="fs-" aria-label="A− ${t("letraMenos")}" title="${t("letraMenos")}">A−</button>
+        <button type="button" class="ferr" data-a="fs+" aria-label="A+ ${t("letraMais")}" title="${t("letraMais")}">A+</button>
       </div>
     </div>
     <div id="${ID_VAGA_PAR}" class="par-vaga"></div>
@@ -88,7 +92,7 @@ export function htmlHino(hin: Hinario, h: Hino, ant: Hino | null, seg: Hino | nu
   </article>
   <nav class="pager" aria-label="${t("irHino")}">
     ${ligacaoPager(hin.id, ant, "ant")}
-    <button type="button" class="pager-n" data-a="teclado" data-id="${hin.id}" aria-label="${t("irHino")}" title="${t("irHino")}">${cru(ICON.grid)}<span>${td("Nº", "Nº", "Nº")}</span></button>
+    <button type="button" class="pager-n" data-a="teclado" data-id="${hin.id}" aria-label="${td("Nº", "Nº", "Nº")} ${t("irHino")}" title="${t("irHino")}">${cru(ICON.grid)}<span>${td("Nº", "Nº", "Nº")}</span></button>
     ${ligacaoPager(hin.id, seg, "seg")}
   </nav>`;
 }

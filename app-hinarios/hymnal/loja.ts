@@ -3,6 +3,7 @@
 // the object-database primitives. Every failure ends here as a cached copy, a toast, or nothing.
 import { vibrar } from "../frame/accoes.ts";
 import { BASES, CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { completarOffline } from "../frame/arranque.ts";
 import { abrirBase, txBase } from "../frame/bases.ts";
 import { cfg } from "../frame/cfg.ts";
 import { barra, toast } from "../frame/concha.ts";
@@ -10,6 +11,7 @@ import { S } from "../frame/estado.ts";
 import { confirma } from "../frame/folhas.ts";
 import { edicaoAndroid } from "../frame/ponte.ts";
 import { progresso } from "../frame/progresso.ts";
+import { ehFalhaDeRede, Falha, type Motivo, motivoDe, pedir } from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { t } from "../frame/textos.ts";
@@ -27,6 +29,13 @@ import {
 } from "./modelo.ts";
 
 const API = "api_hinarios.php";
+
+export { type Motivo, motivoDe } from "../frame/rede.ts";
+
+/** The message that tells the member why a save failed. */
+export function textoFalha(m: Motivo): string {
+  return t(m === "armazem" ? "armazemFalhou" : m === "conteudo" ? "hinarioIlegivel" : "semLigacaoTentar");
+}
 
 // ---- the object database ------------------------------------------------------------------------
 
@@ -60,7 +69,8 @@ export function metaDe(id: number): ItemLista | undefined {
 async function pedirLista(): Promise<void> {
   barra(true);
   try {
-    const r = await fetch(API, { cache: "no-store" });
+    // Revalidated, never stored blind: an unchanged list costs a 304 where the server tags its answers.
+    const r = await pedir(API, { cache: "no-cache" });
     if (!r.ok) throw new Error(`HTTP ${r.status}`);
     const emb = r.headers.get("X-Embutido") === "1";
     const lista = listaDe(await r.json());
@@ -99,23 +109,57 @@ export async function carregarLista(): Promise<void> {
 
 const aCaminho = new Map<number, Promise<Hinario>>();
 
-/** A hymnal for viewing: the saved copy, the copy fetched in this run, or the server's. */
+async function lerJson(r: Response): Promise<unknown> {
+  if (!r.ok) throw new Falha("conteudo");
+  try {
+    return await r.json();
+  } catch (e) {
+    throw ehFalhaDeRede(e) ? e : new Falha("conteudo");
+  }
+}
+
+/**
+ * A hymnal for viewing: the saved copy, the copy fetched in this run, or the server's. The fetched
+ * copy is kept for the run with the list's version at that moment, so a later save can use it.
+ */
 export function obterHinario(id: number): Promise<Hinario> {
   const s = S.salvos.get(id) ?? S.mem.get(id);
   if (s) return Promise.resolve(s);
   let p = aCaminho.get(id);
   if (!p) {
     p = (async () => {
-      const r = await fetch(`${API}?id=${id}`);
-      if (!r.ok) throw new Error(`HTTP ${r.status}`);
-      const h = hinarioDe(await r.json(), id);
-      if (!h) throw new Error("not a hymnal");
+      const versao = metaDe(id)?.versao ?? "";
+      const h = hinarioDe(await lerJson(await pedir(`${API}?id=${id}`)), id);
+      if (!h) throw new Falha("conteudo");
+      h.versao = versao;
       S.mem.set(id, h);
       return h;
-    })().finally(() => aCaminho.delete(id));
+    })().finally(() => {
+      if (aCaminho.get(id) === p) aCaminho.delete(id);
+    });
     aCaminho.set(id, p);
   }
   return p;
+}
+
+/** Whether a hymnal is on the device or was fetched in this run: opening it costs nothing. */
+export function emMao(id: number): boolean {
+  return S.salvos.has(id) || S.mem.has(id);
+}
+
+/** The copy this run already holds (or is fetching) that is still the list's current version. */
+async function copiaDaSessao(id: number, entrada: ItemLista | undefined): Promise<Hinario | null> {
+  const actual = (h: Hinario | undefined | null) =>
+    h && (h.versao ?? "") === (entrada?.versao ?? "") ? h : null;
+  const m = actual(S.mem.get(id));
+  if (m) return m;
+  const emCurso = aCaminho.get(id);
+  if (!emCurso) return null;
+  try {
+    return actual(await emCurso);
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -127,10 +171,11 @@ export async function lerComProgresso(
   bytes: number | null | undefined,
   aoProgresso?: (p: number) => void,
 ): Promise<unknown> {
-  const r = await fetch(endereco, { cache: "no-store" });
-  if (!r.ok) throw new Error(`HTTP ${r.status}`);
-  const leitor = aoProgresso && r.body && typeof r.body.getReader === "function" ? r.body.getReader() : null;
-  if (!aoProgresso || !leitor) return r.json();
+  // Revalidated: a hymnal whose version has not changed costs a 304 where the server tags its answers.
+  const r = await pedir(endereco, { cache: "no-cache" });
+  const leitor =
+    r.ok && aoProgresso && r.body && typeof r.body.getReader === "function" ? r.body.getReader() : null;
+  if (!aoProgresso || !leitor) return lerJson(r);
   const estimado = estimativa(bytes);
   const decodificador = new TextDecoder("utf-8");
   const partes: string[] = [];
@@ -144,7 +189,11 @@ export async function lerComProgresso(
   }
   partes.push(decodificador.decode());
   aoProgresso(1);
-  return JSON.parse(partes.join(""));
+  try {
+    return JSON.parse(partes.join(""));
+  } catch {
+    throw new Falha("conteudo");
+  }
 }
 
 // ---- saving -----------------------------------------------------------------------------------------
@@ -157,26 +206,71 @@ function pedirPersistencia(): void {
   }
 }
 
-/** Saves one hymnal; true when saved. Nothing is stored unless the whole answer was read. */
+let ultimoMotivo: Motivo = "rede";
+
+/**
+ * The download a save makes, shared with anyone who asks for the same hymnal meanwhile (the hymn
+ * of the day at start-up, say), so it is never fetched twice at once.
+ */
+async function descarregarParaGuardar(
+  id: number,
+  entrada: ItemLista | undefined,
+  aoProgresso?: (p: number) => void,
+): Promise<Hinario> {
+  const p = (async () => {
+    const h = hinarioDe(await lerComProgresso(`${API}?id=${id}`, entrada?.bytes, aoProgresso), id);
+    if (!h) throw new Falha("conteudo");
+    h.versao = entrada?.versao ?? "";
+    return h;
+  })();
+  if (!aCaminho.has(id)) {
+    aCaminho.set(id, p);
+    p.then(
+      () => aCaminho.get(id) === p && aCaminho.delete(id),
+      () => aCaminho.get(id) === p && aCaminho.delete(id),
+    );
+  }
+  return p;
+}
+
+/**
+ * Saves one hymnal; null when saved, else why not. Nothing is stored unless the whole answer was
+ * read. A copy this run already fetched, still at the list's version, is saved without a download.
+ */
+export async function guardarMotivo(id: number, aoProgresso?: (p: number) => void): Promise<Motivo | null> {
+  const entrada = metaDe(id);
+  let h: Hinario | null;
+  try {
+    h = await copiaDaSessao(id, entrada);
+    if (h) aoProgresso?.(1);
+    else h = await descarregarParaGuardar(id, entrada, aoProgresso);
+  } catch (e) {
+    return motivoDe(e);
+  }
+  const registo = registoGuardado(h, entrada, agora());
+  try {
+    await idb.put(registo);
+  } catch {
+    return "armazem";
+  }
+  S.salvos.set(id, registo);
+  pedirPersistencia();
+  completarOffline();
+  return null;
+}
+
+/** Saves one hymnal; true when saved, else the toast says why (unless silent). */
 export async function guardar(
   id: number,
   silencioso = false,
   aoProgresso?: (p: number) => void,
 ): Promise<boolean> {
-  const entrada = metaDe(id);
-  try {
-    const h = hinarioDe(await lerComProgresso(`${API}?id=${id}`, entrada?.bytes, aoProgresso), id);
-    if (!h) throw new Error("not a hymnal");
-    const registo = registoGuardado(h, entrada, agora());
-    await idb.put(registo);
-    S.salvos.set(id, registo);
-    pedirPersistencia();
-    if (!silencioso) toast(t("guardado", { t: entrada?.titulo || registo.titulo }));
-    return true;
-  } catch {
-    if (!silencioso) toast(t("semLigacaoTentar"));
-    return false;
+  const motivo = await guardarMotivo(id, aoProgresso);
+  if (motivo) ultimoMotivo = motivo;
+  if (!silencioso) {
+    toast(motivo ? textoFalha(motivo) : t("guardado", { t: metaDe(id)?.titulo || S.salvos.get(id)?.titulo }));
   }
+  return !motivo;
 }
 
 /** The save (or update) button of a hymnal: saves with a progress card, then rebuilds the screen. */
@@ -190,7 +284,7 @@ export async function baixar(id: number, botao?: HTMLElement | null): Promise<vo
   const cartao = progresso(titulo);
   const ok = await guardar(id, true, (p) => cartao.set(p));
   if (ok) cartao.ok(t("guardado", { t: titulo || S.salvos.get(id)?.titulo }));
-  else cartao.erro(t("semLigacaoTentar"));
+  else cartao.erro(textoFalha(ultimoMotivo));
   rota();
 }
 

@@ -87,7 +87,9 @@ describe("rotCoro and numTxt", () => {
     [{ n: 175, s: "" }, "175"],
     [{ n: 175, s: "b" }, "175b"],
     [{ n: 7, s: "A" }, "7A"],
-  ])("%j shows as %s", (h, esperado) => {
+    [{ n: 0, s: "" }, ""],
+    [{ n: 0, s: "b" }, ""],
+  ])("%j shows as %j", (h, esperado) => {
     expect(numTxt(h)).toBe(esperado);
   });
 });
@@ -166,6 +168,7 @@ describe("reading untrusted answers", () => {
         "texto",
         { id: "7", titulo: 42, total: "x", bytes: -4, versao: 12 },
         { id: 2.5 },
+        { id: 1, titulo: "repetido" },
       ],
     });
     expect(lista).toEqual([
@@ -224,6 +227,25 @@ describe("reading untrusted answers", () => {
       { i: 2, n: 175, s: "b", t: "B", l: "", e: [] },
     ]);
     expect(h?.hinos.map(numTxt)).toEqual(["175", "175b"]);
+  });
+
+  it("keeps the first of hymns sharing an id, and reads a missing or bad number as none", () => {
+    const h = hinarioDe(
+      {
+        hinos: [
+          { i: 1, n: 4, t: "primeiro" },
+          { i: 1, n: 9, t: "repetido" },
+          { i: 2, t: "sem número" },
+          { i: 3, n: -6, t: "negativo" },
+        ],
+      },
+      1,
+    );
+    expect(h?.hinos.map((x) => [x.i, x.t, numTxt(x)])).toEqual([
+      [1, "primeiro", "4"],
+      [2, "sem número", ""],
+      [3, "negativo", ""],
+    ]);
   });
 
   it.each([null, "erro", [], { erro: "não encontrado" }, { hinos: "x" }])(

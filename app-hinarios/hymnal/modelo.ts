@@ -29,14 +29,16 @@ export function idDe(v: unknown): number | null {
   return Number.isSafeInteger(n) && n >= 0 ? n : null;
 }
 
-/** List entries from an untrusted list (the answer's `hinarios`, or the cached copy). */
+/** List entries from an untrusted list (the answer's `hinarios`, or the cached copy); one per id, the first. */
 export function entradasDe(v: unknown): ItemLista[] {
   if (!Array.isArray(v)) return [];
   const lista: ItemLista[] = [];
+  const vistos = new Set<number>();
   for (const x of v) {
     const r = registo(x);
     const id = r && idDe(r.id);
-    if (!r || id === null) continue;
+    if (!r || id === null || vistos.has(id)) continue;
+    vistos.add(id);
     lista.push({
       id,
       titulo: texto(r.titulo),
@@ -73,7 +75,8 @@ export function hinoDe(v: unknown): Hino | null {
       if (en) e.push(en);
     }
   }
-  return { i, n: inteiro(r.n, 0), s: texto(r.s), t: texto(r.t), l: texto(r.l), e };
+  // No number (or none that is a number) is kept as 0: shown without one.
+  return { i, n: Math.max(0, inteiro(r.n, 0)), s: texto(r.s), t: texto(r.t), l: texto(r.l), e };
 }
 
 /**
@@ -83,10 +86,15 @@ export function hinoDe(v: unknown): Hino | null {
 export function hinarioDe(v: unknown, id: number): Hinario | null {
   const r = registo(v);
   if (!r || !Array.isArray(r.hinos)) return null;
+  // One hymn per id, the first: a second one could never be opened.
   const hinos: Hino[] = [];
+  const vistos = new Set<number>();
   for (const x of r.hinos) {
     const h = hinoDe(x);
-    if (h) hinos.push(h);
+    if (h && !vistos.has(h.i)) {
+      vistos.add(h.i);
+      hinos.push(h);
+    }
   }
   return {
     id,
@@ -167,9 +175,9 @@ export function rotCoro(item: Pick<ItemEstrofe, "rot">, idioma: Idioma): string 
   return item.rot?.trim() ? item.rot : (CORO[idioma] ?? CORO.pt);
 }
 
-/** The display number: the number followed by its suffix as stored ("175", "175b"). */
+/** The display number: the number followed by its suffix as stored ("175", "175b"); none without a number. */
 export function numTxt(hino: Pick<Hino, "n" | "s">): string {
-  return `${hino.n}${hino.s ?? ""}`;
+  return hino.n > 0 ? `${hino.n}${hino.s ?? ""}` : "";
 }
 
 // ---- saving -------------------------------------------------------------------------------------

@@ -11,6 +11,7 @@ import {
   linhaDe,
   listasGuardadas,
   listasRecentes,
+  MAX_TITULO_LINHA,
   moverItem,
   registarHist,
   renomearLista,
@@ -35,6 +36,11 @@ describe("hymn rows", () => {
       t: "Santo",
       h: "Hinário",
     });
+  });
+
+  it("keeps very long titles to a sane length, so a hostile hymnal cannot fill the store", () => {
+    const l = linhaDe({ id: 2, titulo: "H".repeat(5000) }, { i: 1, n: 1, s: "", t: "T".repeat(90000) });
+    expect([l.t.length, l.h.length, l.t.endsWith("…")]).toEqual([MAX_TITULO_LINHA, MAX_TITULO_LINHA, true]);
   });
 });
 

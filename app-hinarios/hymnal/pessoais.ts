@@ -2,6 +2,7 @@
 // rules are pure functions over plain records (each gives a new record and leaves its input alone);
 // the live records and their whole-value persistence sit at the end, thin.
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { avisarGravacao } from "../frame/concha.ts";
 import { t } from "../frame/textos.ts";
 import type { Hinario, Hino, LinhaHino } from "../frame/tipos.ts";
 import { idDe, numTxt } from "./modelo.ts";
@@ -35,12 +36,17 @@ export function chaveHino(hid: number, iid: number): string {
   return `${hid}:${iid}`;
 }
 
+/** Longest title a stored hymn row keeps: a hostile title must not fill the device's store. */
+export const MAX_TITULO_LINHA = 160;
+
+const curto = (s: string) => (s.length > MAX_TITULO_LINHA ? `${s.slice(0, MAX_TITULO_LINHA - 1)}…` : s);
+
 /** A snapshot of a hymn as the collections keep it. */
 export function linhaDe(
   hin: Pick<Hinario, "id" | "titulo">,
   h: Pick<Hino, "i" | "n" | "s" | "t">,
 ): LinhaHino {
-  return { hid: hin.id, iid: h.i, n: numTxt(h), t: h.t, h: hin.titulo };
+  return { hid: hin.id, iid: h.i, n: numTxt(h), t: curto(h.t), h: curto(hin.titulo) };
 }
 
 function mesmoHino(a: LinhaHino, b: LinhaHino): boolean {
@@ -251,17 +257,18 @@ export function substituirColeccoes(de: { fav?: unknown; hist?: unknown; listas?
   salvarListas();
 }
 
+// A refused write keeps the record in memory and tells the member once.
 export function salvarFav(): void {
-  gravarLS(CHAVES.fav, P.fav);
+  avisarGravacao(CHAVES.fav, gravarLS(CHAVES.fav, P.fav));
 }
 
 export function salvarHist(): void {
-  gravarLS(CHAVES.hist, P.hist);
+  avisarGravacao(CHAVES.hist, gravarLS(CHAVES.hist, P.hist));
 }
 
 /** Stores the whole lists map. */
 export function salvarListas(): void {
-  gravarLS(CHAVES.listas, P.listas);
+  avisarGravacao(CHAVES.listas, gravarLS(CHAVES.listas, P.listas));
 }
 
 /** The last hymn read, as stored. */

@@ -39,10 +39,12 @@ export function faixaDe(hin: Pick<Hinario, "hinos"> | null | undefined): { min: 
   let min = Number.POSITIVE_INFINITY;
   let max = Number.NEGATIVE_INFINITY;
   for (const h of hin.hinos) {
+    // Hymns without a number are reached from the index, not by number.
+    if (h.n <= 0) continue;
     if (h.n < min) min = h.n;
     if (h.n > max) max = h.n;
   }
-  return { min, max };
+  return Number.isFinite(min) ? { min, max } : { min: 1, max: 9999 };
 }
 
 function hinarioDoTeclado(): Hinario | undefined {

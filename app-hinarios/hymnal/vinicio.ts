@@ -13,7 +13,7 @@ import { instalada } from "../frame/ponte.ts";
 import type { ChaveTexto } from "../frame/textos.ts";
 import { fmtBytes, t, td } from "../frame/textos.ts";
 import type { Hinario, ItemLista, LinhaHino } from "../frame/tipos.ts";
-import { cartaoHinoDia, entradaReserva, hinoDoDia, reservaDoDia } from "./hinodia.ts";
+import { cartaoHinoDia, hinoDoDia, reservaDoDia, reservaPossivel } from "./hinodia.ts";
 import { camposDevocional, cartoesInicio, seguro } from "./inicio-cartoes.ts";
 import { caixaRapida, icHinario, ligarRapida } from "./inicio-rapida.ts";
 import { desactualizado } from "./modelo.ts";
@@ -140,7 +140,7 @@ export function vInicio(): void {
   const c = cartoesInicio();
   cabecalho(t("appNome"));
   const dia = hinoDoDia(0);
-  const tentaReserva = !dia && S.online && !!entradaReserva(S.lista);
+  const tentaReserva = !dia && !!reservaPossivel();
   const vagaDia = dia
     ? cartaoHinoDia(dia, ID_DIA)
     : tentaReserva

@@ -116,12 +116,8 @@ export function vLista(id: string): void {
     location.hash = "#/listas";
     return;
   }
-  // The label names the list: the header already has the drawer's own "Menu" button.
-  cabecalho(
-    l.nome,
-    true,
-    botaoIcone("edit", "lista-menu", `${t("menu")}: ${l.nome}`, html`data-id="${l.id}"`),
-  );
+  // The catalogue's "Menu", as the button's visible meaning; the list's name is the header beside it.
+  cabecalho(l.nome, true, botaoIcone("edit", "lista-menu", t("menu"), html`data-id="${l.id}"`));
   const n = l.itens.length;
   ecra(
     n
@@ -138,7 +134,11 @@ export function vLista(id: string): void {
 export async function novaLista(): Promise<string | null> {
   const nome = await pedeTexto(t("novaLista"), "", t("criar"), MAX_NOME);
   const r = criarLista(P.listas, nome, agora());
-  if (!r) return null;
+  // "Criar" with nothing typed says why nothing was created; a closed sheet says nothing.
+  if (!r) {
+    if (nome !== null) toast(t("nomeListaFalta"));
+    return null;
+  }
   P.listas = r.listas;
   salvarListas();
   return r.id;
@@ -227,7 +227,10 @@ function menuLista(id: string): void {
       if (v === "renomear") {
         const nome = await pedeTexto(t("renomear"), l.nome, t("guardar"), MAX_NOME);
         const novas = renomearLista(P.listas, id, nome);
-        if (!novas) return;
+        if (!novas) {
+          if (nome !== null && !nome.trim()) toast(t("nomeListaFalta"));
+          return;
+        }
         P.listas = novas;
         salvarListas();
         rota();

@@ -1,8 +1,10 @@
 // The go-to box inside a hymn projection: hymnal selector and number field; the hymn found replaces
 // the slides in place. Its fields keep their keystrokes (digits, "+", "-" and arrows type there).
+
 import { vibrar } from "../frame/accoes.ts";
 import { S } from "../frame/estado.ts";
 import { cru, elemento, html } from "../frame/html.ts";
+import { motivoDe } from "../frame/rede.ts";
 import { t, td } from "../frame/textos.ts";
 import { D } from "./dependencias.ts";
 import { type Contexto, rotuloDe, type Slide, slidesHino, tituloHino } from "./slides.ts";
@@ -80,8 +82,9 @@ export function abrirCaixa<P extends Projectada>(p: P, digito: string, r: Retorn
     let hin: Awaited<ReturnType<typeof D.obterHinario>>;
     try {
       hin = await D.obterHinario(hid);
-    } catch {
-      dizer(t("semLigacaoTentar"));
+    } catch (e) {
+      // A hymnal that answered wrong is not a connection problem.
+      dizer(t(motivoDe(e) === "rede" ? "semLigacaoTentar" : "hinarioIlegivel"));
       return;
     }
     // Closed, or another go step already answered, while the hymnal was coming.

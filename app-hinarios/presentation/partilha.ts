@@ -128,6 +128,9 @@ export async function partilharComoImagem(a: HinoPartilha): Promise<void> {
       if ((e as DOMException)?.name === "AbortError") return;
     }
   }
-  if (!nat("versaoNativa")) descarregar(blob, nome);
-  else toast(t("imagemNaoSuportada"));
+  if (!nat("versaoNativa")) {
+    descarregar(blob, nome);
+    // A download happens out of sight on a phone: say where the picture went.
+    toast(t("imagemDescarregada", { f: nome }));
+  } else toast(t("imagemNaoSuportada"));
 }

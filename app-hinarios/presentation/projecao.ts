@@ -3,12 +3,14 @@
 // factor and the background (both kept across runs). At most one projection is open; everything it
 // holds lives in its session and goes with it. The layer has its own listeners (its buttons are not
 // dispatcher actions).
+
 import { ecraLigado, vibrar } from "../frame/accoes.ts";
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { enderecoAtual, toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
-import { cru, type Html, html, pintar } from "../frame/html.ts";
+import { cru, type Html, html, pintar, tituloPartido } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
+import { motivoDe } from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
@@ -360,11 +362,11 @@ function marcacao(titulo: string, comIr: boolean): Html {
   );
   const mostrarTxt = td("Mostrar controlos", "Show controls", "Afficher les commandes");
   return html`<div class="proj-cab">
-      <div class="proj-titulo">${titulo}</div>
+      <div class="proj-titulo partido" title="${titulo}">${tituloPartido(titulo)}</div>
       <div class="proj-botoes">
         ${comIr ? html`<button type="button" class="proj-b" data-p="ir" ${dica(ir)}>${cru(ICON.grid)}</button>` : null}
-        <button type="button" class="proj-b proj-a" data-p="menos" aria-label="${t("letraMenos")}" title="${t("letraMenos")} (−)">A−</button>
-        <button type="button" class="proj-b proj-a" data-p="mais" aria-label="${t("letraMais")}" title="${t("letraMais")} (+)">A+</button>
+        <button type="button" class="proj-b proj-a" data-p="menos" aria-label="A− ${t("letraMenos")}" title="${t("letraMenos")} (−)">A−</button>
+        <button type="button" class="proj-b proj-a" data-p="mais" aria-label="A+ ${t("letraMais")}" title="${t("letraMais")} (+)">A+</button>
         <button type="button" class="proj-b" data-p="fundo" ${dica(t("fundo"))}>${cru(ICON_PROJ.fundo)}</button>
         <button type="button" class="proj-b" data-p="fechar" aria-label="${t("fechar")}" title="${t("fechar")} (Esc)">${cru(ICON.close)}</button>
       </div>
@@ -497,6 +499,8 @@ export function projetar(slides: readonly Slide[], titulo: string, contexto?: Co
   });
 
   document.body.appendChild(camada);
+  // The projection owns horizontal swipes: the browser's back gesture must not take them.
+  document.documentElement.classList.add("gesto-proprio");
   pedirEcraCheio(p);
   camada.focus({ preventScroll: true });
   mostrarControlos(p);
@@ -516,6 +520,7 @@ export function fecharProjecao(): void {
   p.desligar = [];
   p.caixa = null;
   p.camada.remove();
+  document.documentElement.classList.remove("gesto-proprio");
   sairEcraCheio(p);
 }
 
@@ -525,7 +530,8 @@ const RETORNO: Retorno<Sessao> = {
   trocar(p, slides, titulo) {
     if (P !== p) return;
     p.slides = slides;
-    p.titulo.textContent = titulo;
+    pintar(p.titulo, tituloPartido(titulo));
+    p.titulo.title = titulo;
     p.camada.setAttribute("aria-label", titulo);
     p.i = 0;
     calcularComum(p);
@@ -548,13 +554,15 @@ export async function apresentarLista(
 ): Promise<void> {
   if (!Array.isArray(itens) || itens.length === 0) return;
   const endereco = enderecoAtual();
+  let semRede = false;
   const partes = await Promise.all(
     itens.map(async (it) => {
       try {
         const hin = await D.obterHinario(it.hid);
         const h = hin.hinos.find((x) => x.i === it.iid);
         return h ? slidesHino(hin, h, rotuloDe(hin)) : [];
-      } catch {
+      } catch (e) {
+        if (motivoDe(e) === "rede") semRede = true;
         return [];
       }
     }),
@@ -563,5 +571,5 @@ export async function apresentarLista(
   if (enderecoAtual() !== endereco) return;
   const slides = partes.flat();
   if (slides.length) projetar(slides, nome);
-  else toast(t("semLigacaoTentar"));
+  else toast(t(semRede ? "semLigacaoTentar" : "hinarioIlegivel"));
 }

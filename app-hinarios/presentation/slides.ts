@@ -44,7 +44,8 @@ export function slidesHino(hinario: Pick<Hinario, "titulo">, hino: Hino, rotulo:
 
 /** The header title of a hymn: kind label, number, " · ", title. */
 export function tituloHino(rotulo: string, hino: Pick<Hino, "n" | "s" | "t">): string {
-  return `${rotulo} ${numTxt(hino)} · ${hino.t}`;
+  const n = numTxt(hino);
+  return `${n ? `${rotulo} ${n}` : rotulo} · ${hino.t}`;
 }
 
 /** The label line a slide opens with (may be empty). */

@@ -148,4 +148,13 @@ describe("the picture's texts", () => {
     expect(chapeuImagem(atual(hino([], 3), "Cântico"))).toBe("CÂNTICO 3");
     expect(rodapeImagem(HIN)).toBe("Hinário da Esperança · OLVARI");
   });
+
+  it("a hymn without a number shows the label alone, and its file is hino.png", () => {
+    const h = hino([["e", "", "A"]], 0);
+    expect([nomeFicheiro(h), chapeuImagem(atual(h)), textoHino(atual(h)).split("\n\n")[0]]).toEqual([
+      "hino.png",
+      "HINO",
+      `Hino — ${h.t}`,
+    ]);
+  });
 });

@@ -10,6 +10,12 @@ export type HinoPartilha = Pick<HinoAtual, "rotulo" | "h" | "hin">;
 /** Below this many characters the first entry leaves room for the refrain on the picture. */
 export const CURTA = 220;
 
+/** The kind label and the display number ("Hino 12a"); the label alone for a hymn without a number. */
+export function comNumero(rotulo: string, h: Pick<HinoAtual["h"], "n" | "s">): string {
+  const n = numTxt(h);
+  return n ? `${rotulo} ${n}` : rotulo;
+}
+
 /**
  * The whole hymn as text: heading, every entry as stored (a refrain stored three times stands three
  * times; a repeated stanza is not marked), then the hymnal and the portal in parentheses.
@@ -17,14 +23,14 @@ export const CURTA = 220;
 export function textoHino({ rotulo, h, hin }: HinoPartilha): string {
   const lang = idiomaAtual();
   const entradas = h.e.map(([k, rot, txt]) => (k === "r" ? `${rotCoro({ rot }, lang)}: ${txt}` : txt));
-  return [`${rotulo} ${numTxt(h)} — ${h.t}`, ...entradas, `(${hin.titulo} · ${t("plataforma")})`].join(
+  return [`${comNumero(rotulo, h)} — ${h.t}`, ...entradas, `(${hin.titulo} · ${t("plataforma")})`].join(
     "\n\n",
   );
 }
 
 /** The picture's kicker: kind label and number in capitals (HINO 12A). */
 export function chapeuImagem({ rotulo, h }: Pick<HinoPartilha, "rotulo" | "h">): string {
-  return `${rotulo} ${numTxt(h)}`.toUpperCase();
+  return comNumero(rotulo, h).toUpperCase();
 }
 
 /**
@@ -45,5 +51,6 @@ export function rodapeImagem(hin: Pick<HinoAtual["hin"], "titulo">): string {
 
 /** The shared file's name: "hino-" and the display number, for collections too. */
 export function nomeFicheiro(h: Pick<HinoAtual["h"], "n" | "s">): string {
-  return `hino-${numTxt(h)}.png`;
+  const n = numTxt(h);
+  return n ? `hino-${n}.png` : "hino.png";
 }

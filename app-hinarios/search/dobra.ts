@@ -49,7 +49,7 @@ export function dobrado(hin: Hinario): Dobrado {
   };
   for (let i = 0; i < n; i++) {
     const h = hinos[i];
-    d.num[i] = String(h.n);
+    d.num[i] = h.n > 0 ? String(h.n) : "";
     d.tit[i] = norm(h.t);
     const l = textoLetra(h);
     d.letra[i] = l;

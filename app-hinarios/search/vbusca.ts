@@ -5,11 +5,11 @@
 import { vibrar } from "../frame/accoes.ts";
 import { cabecalho, ecra } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
-import { cru, type Html, html, pintar } from "../frame/html.ts";
+import { cru, type Html, html, pintar, tituloPartido } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { t, td } from "../frame/textos.ts";
 import { abrirOpcoes, linhaHino, type Opcao, P } from "../hymnal/leitura.ts";
-import { obterHinario } from "../hymnal/loja.ts";
+import { motivoDe, obterHinario } from "../hymnal/loja.ts";
 import { icHinario } from "../hymnal/navegar.ts";
 import {
   consulta,
@@ -112,12 +112,24 @@ export function pintarFiltros(): void {
   const hin = rotuloHinario(E.hid ? tituloHinario(E.hid) : null);
   pintar(
     caixa,
-    html`<button type="button" class="chip" data-b="f-hin" aria-pressed="${E.hid ? "true" : "false"}" aria-haspopup="dialog">${cru(ICON.book)}<span>${hin}</span>${seta}</button>${
+    html`<button type="button" class="chip" data-b="f-hin" aria-pressed="${E.hid ? "true" : "false"}" aria-haspopup="dialog" title="${hin}">${cru(ICON.book)}<span class="partido">${tituloPartido(hin)}</span>${seta}</button>${
       idi.varios
         ? html`<button type="button" class="chip" data-b="f-lg" aria-pressed="${E.lg ? "true" : "false"}" aria-haspopup="dialog">${cru(ICON.globe)}<span>${nomeLingua(E.lg)}</span>${seta}</button>`
         : null
     }${E.hid || E.lg ? html`<button type="button" class="chip" data-b="f-limpar">${cru(ICON.close)}<span>${limparTxt()}</span></button>` : null}`,
   );
+  marcarTransbordo(caixa);
+}
+
+/** Chips that do not fit scroll sideways: a faded edge shows there is more. */
+function marcarTransbordo(caixa: HTMLElement): void {
+  const ver = () =>
+    caixa.classList.toggle("transborda", caixa.scrollWidth - caixa.scrollLeft > caixa.clientWidth + 1);
+  ver();
+  if (!caixa.dataset.vigiado) {
+    caixa.dataset.vigiado = "1";
+    caixa.addEventListener("scroll", ver, { passive: true });
+  }
 }
 
 function escolherHinario(): void {
@@ -268,11 +280,19 @@ function pedirEscolhido(hid: number): void {
       pintarFiltros();
       correr();
     },
-    () => {
+    (e) => {
       if (v !== visita) return;
       E.aCaminho--;
       if (!aindaAqui(v) || E.hid !== hid) return;
-      mostrar(vazio("down", t("semLigacao"), t("hinarioSemLigacao")), null, false, "");
+      const ilegivel = motivoDe(e) !== "rede";
+      mostrar(
+        ilegivel
+          ? vazio("book", t("hinarioIlegivelT"), t("hinarioIlegivel"))
+          : vazio("down", t("semLigacao"), t("hinarioSemLigacao")),
+        null,
+        false,
+        "",
+      );
     },
   );
 }

@@ -12,7 +12,7 @@ export async function fixarRelogio(page: Page, instante: string): Promise<void> 
   await page.clock.install({ time: t });
 }
 
-/** Puts the context offline (requests fail, navigator.onLine false, "offline" fired) or back online. */
+/** Puts the context offline (requests fail; the platform may or may not report it) or back online. */
 export async function semRede(context: BrowserContext, desligada = true): Promise<void> {
   await context.setOffline(desligada);
 }

@@ -1,0 +1,41 @@
+// The church list of this run: asked of the server once, kept on the device for offline use, and
+// checked record by record before any screen sees it.
+import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { S } from "../frame/estado.ts";
+import { type Igreja, limparLista } from "./regras.ts";
+
+let pedido: Promise<Igreja[] | null> | null = null;
+
+/** The list of this run as the screens see it (checked records), or null before a load. */
+export function listaIgrejas(): Igreja[] | null {
+  return (S.ig.lista as Igreja[] | null) ?? null;
+}
+
+async function pedir(): Promise<Igreja[] | null> {
+  try {
+    const r = await fetch("api_igrejas.php", { cache: "no-store" });
+    if (!r.ok) throw new Error(String(r.status));
+    const j: unknown = await r.json();
+    if (!j || typeof j !== "object") throw new Error("bad reply");
+    const bruta = (j as { igrejas?: unknown }).igrejas;
+    if (bruta !== undefined && !Array.isArray(bruta)) throw new Error("bad list");
+    const lista = bruta ?? [];
+    // Stored as received; a full store only costs the offline copy.
+    gravarLS(CHAVES.igrejas, lista);
+    S.ig.lista = limparLista(lista);
+  } catch {
+    const guardada = lerLS<unknown>(CHAVES.igrejas, null);
+    S.ig.lista = Array.isArray(guardada) ? limparLista(guardada) : null;
+  }
+  return listaIgrejas();
+}
+
+/** The church list: this run's when known, else the server's, else the stored copy (or null). */
+export function carregarIgrejas(): Promise<Igreja[] | null> {
+  const ja = listaIgrejas();
+  if (ja) return Promise.resolve(ja);
+  pedido ??= pedir().finally(() => {
+    pedido = null;
+  });
+  return pedido;
+}

@@ -1,0 +1,220 @@
+// The devotional store and its sync: today's devotional (what is stored at once, the network's when
+// newer), the whole collection in the object database, its background refresh and the read mark.
+// Every date comparison exists so that an older copy (an installed edition's own) never replaces a
+// newer devotional already on the device.
+import { BASES, CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { abrirBase, txBase } from "../frame/bases.ts";
+import { S } from "../frame/estado.ts";
+import { edicaoWindows, nat, natCall } from "../frame/ponte.ts";
+import { progresso } from "../frame/progresso.ts";
+import { pedir } from "../frame/rede.ts";
+import { agora } from "../frame/relogio.ts";
+import { t, td } from "../frame/textos.ts";
+import {
+  type Devocional,
+  devAutoDeve,
+  devMaisRecente,
+  devOrdenar,
+  devValido,
+  doDia,
+  hojeYmd as hojeDe,
+  type InfoDev,
+  listaValida,
+  sosDe,
+  ymdLido,
+} from "./regras.ts";
+
+const API = "api_devocional.php";
+
+/** The device's local date as YYYY-MM-DD (through the one clock). */
+export function hojeYmd(): string {
+  return hojeDe(new Date(agora()));
+}
+
+/** A JSON document within a time limit; fails on time-out, network, a bad status or bad JSON. */
+export async function buscarJson(url: string, ms: number): Promise<unknown> {
+  const ctl = typeof AbortController === "function" ? new AbortController() : null;
+  const timer = ctl ? setTimeout(() => ctl.abort(), ms) : undefined;
+  try {
+    const r = await pedir(url, { cache: "no-store", signal: ctl?.signal });
+    if (!r.ok) throw new Error(`HTTP ${r.status}`);
+    const texto = await r.text();
+    clearTimeout(timer);
+    return JSON.parse(texto);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Opens the devotionals' database once per run (the frame shares the handle). */
+export function ddb(): Promise<IDBDatabase> {
+  return abrirBase(BASES.devocionais);
+}
+
+/** Every stored record (sound ones only). */
+export async function devLerTodos(): Promise<Devocional[]> {
+  const todos = await txBase<unknown[]>(BASES.devocionais, "readonly", (l) => l.getAll());
+  return sosDe(todos);
+}
+
+/** Replaces the store's whole content in one transaction: clear, then every record. */
+export async function devGravarTodos(lista: readonly Devocional[]): Promise<void> {
+  await txBase(BASES.devocionais, "readwrite", (l) => {
+    l.clear();
+    for (const d of lista) l.put(d);
+    return undefined;
+  });
+}
+
+let lendo: Promise<Devocional[]> | null = null;
+
+/** The saved list, newest first (held in S.devs once read). A failure to read gives empty. */
+export function devSalvos(): Promise<Devocional[]> {
+  if (Array.isArray(S.devs)) return Promise.resolve(S.devs as Devocional[]);
+  // Start-up and the first screen may ask at once: one read serves both.
+  lendo ??= devLerTodos()
+    .then((l) => {
+      const lista = devOrdenar(l);
+      if (!Array.isArray(S.devs)) {
+        S.devs = lista;
+        if (lista.length === 0) S.devInfo = null;
+      }
+      return S.devs as Devocional[];
+    })
+    .catch(() => [] as Devocional[])
+    .finally(() => {
+      lendo = null;
+    });
+  return lendo;
+}
+
+/** The saved list; when it is empty, one silent download first. */
+export async function devListaOuRede(): Promise<Devocional[]> {
+  const l = await devSalvos();
+  if (l.length) return l;
+  await devSincronizar(true);
+  return (S.devs as Devocional[] | null) ?? [];
+}
+
+function guardadoLocal(): Devocional | null {
+  const v = lerLS<{ d?: unknown } | null>(CHAVES.devocional, null);
+  return v && typeof v === "object" ? devValido(v.d) : null;
+}
+
+/**
+ * Today's devotional: the stored one at once (S.dev), then the network's when it is newer. A screen
+ * that wants to draw before the network answers passes `aoGuardado`: it gets the stored pick first.
+ */
+export async function carregarDevocional(aoGuardado?: (d: Devocional) => void): Promise<Devocional | null> {
+  const local = guardadoLocal();
+  if (local && !S.dev) S.dev = local;
+  const salvo = devSalvos()
+    .then((l) => devMaisRecente(doDia(l, hojeYmd()) ?? null, local))
+    .catch(() => local)
+    .then((d) => {
+      if (d && aoGuardado) {
+        try {
+          aoGuardado(d);
+        } catch {
+          /* the caller's early draw is its own affair */
+        }
+      }
+      return d;
+    });
+  const rede = buscarJson(API, 9000)
+    .then((r) => devValido((r as { devocional?: unknown } | null)?.devocional))
+    .catch(() => null);
+  const [s, n] = await Promise.all([salvo, rede]);
+  const d = devMaisRecente(n, s);
+  if (d) {
+    S.dev = d;
+    if (d === n) gravarLS(CHAVES.devocional, { d, ts: agora() });
+  }
+  return d ?? ((S.dev as Devocional | null) || null);
+}
+
+/** Why a download did not save (the progress card's text). */
+type Falha = "rede" | "antiga" | "armazem";
+
+function falhar(motivo: Falha): never {
+  throw Object.assign(new Error(motivo), { motivo });
+}
+
+/**
+ * Downloads and saves the whole collection; true on success. A reply that holds nothing sound, or
+ * whose newest record is older than the saved newest, is refused and the saved copy stays.
+ */
+export async function devSincronizar(silencioso: boolean): Promise<boolean> {
+  const p = silencioso ? null : progresso(td("Devocionais", "Devotionals", "Dévotionnels"));
+  p?.set(0.25);
+  gravarLS(CHAVES.devTent, agora());
+  try {
+    let r: unknown;
+    try {
+      r = await buscarJson(`${API}?todos=1`, 120000);
+    } catch {
+      falhar("rede");
+    }
+    p?.set(0.7);
+    const corpo = r && typeof r === "object" ? (r as { devocionais?: unknown; versao?: unknown }) : {};
+    const novo = devOrdenar(listaValida(corpo.devocionais ?? []) ?? []);
+    if (novo.length === 0) falhar("rede");
+    const salvos = await devSalvos();
+    if (salvos.length && devMaisRecente(novo[0], salvos[0]) !== novo[0]) falhar("antiga");
+    try {
+      await devGravarTodos(novo);
+    } catch {
+      falhar("armazem");
+    }
+    const info: InfoDev = {
+      n: novo.length,
+      ts: agora(),
+      recente: novo[0]?.ymd ?? "",
+      versao: typeof corpo.versao === "string" ? corpo.versao : "",
+    };
+    S.devs = novo;
+    S.devInfo = info;
+    gravarLS(CHAVES.devOff, info);
+    // The benchmark reads this mark (from the reply's last byte to the collection saved).
+    performance.mark?.("vd-dev-guardado");
+    p?.ok(`${novo.length}${td(" devocionais guardados", " devotionals saved", " dévotionnels enregistrés")}`);
+    return true;
+  } catch (e) {
+    const motivo = (e as { motivo?: Falha }).motivo;
+    p?.erro(motivo === "armazem" ? t("devSemEspaco") : t("semLigacaoTentar"));
+    return false;
+  }
+}
+
+function poupaDados(): boolean {
+  try {
+    return (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Background refresh at start-up: at most once an hour, only when the saved copy is stale. */
+export async function devAuto(redesenhar: () => void): Promise<void> {
+  const deve = devAutoDeve({
+    info: S.devInfo as Partial<InfoDev> | null,
+    tentativa: Number(lerLS<unknown>(CHAVES.devTent, 0)) || 0,
+    agora: agora(),
+    hoje: hojeYmd(),
+    poupaDados: poupaDados(),
+    windows: edicaoWindows(),
+  });
+  if (!deve) return;
+  const ok = await devSincronizar(true);
+  if (ok && location.hash.startsWith("#/devocional")) redesenhar();
+}
+
+/** Today's devotional was read (listening counts); the shell stops repeating its reminder. */
+export function marcarDevLido(): void {
+  gravarLS(CHAVES.devLido, ymdLido(new Date(agora())));
+  if (nat("devocionalLido")) natCall("devocionalLido");
+}
+
+export function devLidoHoje(): boolean {
+  return lerLS<unknown>(CHAVES.devLido, "") === ymdLido(new Date(agora()));
+}

@@ -1,0 +1,196 @@
+import { describe, expect, it } from "vitest";
+import {
+  type Devocional,
+  devAutoDeve,
+  devBlocos,
+  devMaisRecente,
+  devOrdenar,
+  devValido,
+  doDia,
+  hojeYmd,
+  listaValida,
+  semHtml,
+  slidesDev,
+  sosDe,
+  textoDev,
+  textoPartilha,
+  UMA_HORA,
+  ymdLido,
+} from "./regras.ts";
+
+const dev = (id: number, ymd: string, extra: Partial<Devocional> = {}): Devocional => ({
+  id,
+  ymd,
+  data: `data ${ymd}`,
+  titulo: `T${id}`,
+  serie: "",
+  versiculo: "",
+  referencia: "",
+  conteudo: "Corpo.",
+  oracao: "",
+  autor: "",
+  minutos: 3,
+  ...extra,
+});
+
+describe("which devotional is newer", () => {
+  const a = dev(350, "2026-12-14");
+  it.each([
+    ["later date wins over a larger id", dev(400, "2026-12-14"), dev(351, "2026-12-15"), 351],
+    ["the earlier network copy loses", dev(351, "2026-12-15"), dev(400, "2026-12-14"), 351],
+    ["same date, larger id wins", dev(350, "2026-12-15"), dev(351, "2026-12-15"), 351],
+    ["same date, smaller id loses", dev(351, "2026-12-15"), dev(350, "2026-12-15"), 351],
+    ["a missing date falls back to the id", dev(10, ""), dev(11, "2026-01-01"), 11],
+  ])("%s", (_, x, y, id) => {
+    expect(devMaisRecente(x, y)?.id).toBe(id);
+  });
+
+  it("keeps a on a tie and takes whichever is present", () => {
+    const b = { ...a };
+    expect(devMaisRecente(a, b)).toBe(a);
+    expect(devMaisRecente(null, b)).toBe(b);
+    expect(devMaisRecente(a, null)).toBe(a);
+    expect(devMaisRecente(null, null)).toBe(null);
+  });
+
+  it("sorts newest first by date, then id", () => {
+    const l = devOrdenar([
+      dev(1, "2026-01-02"),
+      dev(5, "2026-01-01"),
+      dev(3, "2026-01-02"),
+      dev(9, "2025-12-31"),
+    ]);
+    expect(l.map((d) => d.id)).toEqual([3, 1, 5, 9]);
+  });
+
+  it("never offers a devotional dated in the future as today's", () => {
+    const l = devOrdenar([dev(3, "2026-12-16"), dev(2, "2026-12-15"), dev(1, "2026-12-14")]);
+    expect(doDia(l, "2026-12-15")?.id).toBe(2);
+    expect(doDia(l, "2026-12-01")).toBeUndefined();
+  });
+});
+
+describe("server records", () => {
+  it("takes an id written as digits, defaults the optional texts and estimates the minutes", () => {
+    const d = devValido({ id: " 42 ", ymd: "2026-03-05", titulo: "T", conteudo: "um dois três" });
+    expect(d).toMatchObject({ id: 42, data: "2026-03-05", serie: "", oracao: "", autor: "", minutos: 1 });
+  });
+
+  it.each([
+    ["no id", { ymd: "2026-01-01", titulo: "T", conteudo: "c" }],
+    ["an id that is not a number", { id: "12a", ymd: "2026-01-01", titulo: "T", conteudo: "c" }],
+    ["a badly written date", { id: 1, ymd: "2026-1-1", titulo: "T", conteudo: "c" }],
+    ["an empty body", { id: 1, ymd: "2026-01-01", titulo: "T", conteudo: "  " }],
+    ["a title of the wrong type", { id: 1, ymd: "2026-01-01", titulo: 5, conteudo: "c" }],
+    ["not a record", "texto"],
+  ])("refuses %s", (_, x) => {
+    expect(devValido(x)).toBeNull();
+  });
+
+  it("refuses a whole list that holds one unsound or repeated record; shows the sound ones stored", () => {
+    const bom = { id: 1, ymd: "2026-01-01", titulo: "A", conteudo: "c" };
+    expect(listaValida([bom, { ...bom, id: "2" }])?.map((d) => d.id)).toEqual([1, 2]);
+    expect(listaValida([bom, { ...bom, id: 2, titulo: "" }])).toBeNull();
+    expect(listaValida([bom, { ...bom }])).toBeNull();
+    expect(listaValida({ devocionais: [] })).toBeNull();
+    expect(sosDe([bom, null, { id: 3 }]).map((d) => d.id)).toEqual([1]);
+  });
+});
+
+describe("background refresh", () => {
+  const agora = Date.UTC(2026, 11, 15, 12);
+  const base = { agora, hoje: "2026-12-15", poupaDados: false, windows: false };
+  it.each([
+    ["the last attempt 50 minutes ago, whatever the copy", { n: 1, ts: 0, recente: "2026-01-01" }, 50, false],
+    [
+      "a fresh copy with today's devotional",
+      { n: 1, ts: agora - 3 * UMA_HORA, recente: "2026-12-15" },
+      120,
+      false,
+    ],
+    [
+      "a copy of 3 hours whose newest is yesterday",
+      { n: 1, ts: agora - 3 * UMA_HORA, recente: "2026-12-14" },
+      120,
+      true,
+    ],
+    ["a copy older than twelve hours", { n: 1, ts: agora - 13 * UMA_HORA, recente: "2027-01-01" }, 120, true],
+    ["no copy at all", null, 120, true],
+  ])("%s", (_, info, minutos, deve) => {
+    expect(devAutoDeve({ ...base, info, tentativa: agora - minutos * 60000 })).toBe(deve);
+  });
+
+  it("saves data when nothing is saved, except in the Windows edition", () => {
+    expect(devAutoDeve({ ...base, info: null, tentativa: 0, poupaDados: true })).toBe(false);
+    expect(devAutoDeve({ ...base, info: null, tentativa: 0, poupaDados: true, windows: true })).toBe(true);
+  });
+});
+
+describe("dates of the device", () => {
+  it("writes today with and without leading zeros", () => {
+    const d = new Date(2025, 2, 5, 23, 59);
+    expect(hojeYmd(d)).toBe("2025-03-05");
+    expect(ymdLido(d)).toBe("2025-3-5");
+  });
+});
+
+describe("projection blocks", () => {
+  it("cuts a 900-character sentence without spaces into blocks of 340", () => {
+    expect(devBlocos("x".repeat(900), 340).map((b) => b.length)).toEqual([340, 340, 220]);
+  });
+
+  it("keeps a 400-character sentence whole, in a block of its own after a short one", () => {
+    const longa = `${"palavra ".repeat(49)}fim.`;
+    expect(longa.length).toBe(396);
+    const blocos = devBlocos(`Curta. ${longa}`, 340);
+    expect(blocos).toEqual(["Curta.", longa]);
+  });
+
+  it("never joins two paragraphs and collapses their white space", () => {
+    expect(devBlocos("Um.\n   dois.\n\n\nTrês.", 340)).toEqual(["Um. dois.", "Três."]);
+  });
+
+  const rot = { devocional: "Devocional", versiculo: "Versículo", oracao: "Oração" };
+  it("gives title, verse, body and prayer slides", () => {
+    const d = dev(7, "2026-01-01", { versiculo: "V", referencia: "Jo 3:16", oracao: "Amém." });
+    expect(slidesDev(d, rot)).toEqual([
+      { k: "t", rot: "Devocional · data 2026-01-01", num: "", tit: "T7" },
+      { k: "r", rot: "Jo 3:16", txt: "“V”" },
+      { k: "v", rot: "", txt: "Corpo." },
+      { k: "r", rot: "Oração", txt: "Amém." },
+    ]);
+    expect(slidesDev({ ...d, referencia: "" }, rot)[1].rot).toBe("Versículo");
+  });
+
+  it("without verse and prayer gives the title and plain slides only", () => {
+    expect(slidesDev(dev(7, "2026-01-01"), rot).map((s) => s.k)).toEqual(["t", "v"]);
+  });
+});
+
+describe("texts for speech and sharing", () => {
+  it.each([
+    ["uma<br>duas<br/>três", "uma. duas. três"],
+    ["<b>negrito</b>&nbsp;e  <i>mais</i>\n", "negrito e mais"],
+    ["sem marcas", "sem marcas"],
+  ])("semHtml(%j)", (entrada, saida) => {
+    expect(semHtml(entrada)).toBe(saida);
+  });
+
+  it("speaks title, verse with reference, body and prayer; without them title and body", () => {
+    const d = dev(1, "2026-01-01", {
+      titulo: "Paz",
+      versiculo: "V",
+      referencia: "Jo 1:1",
+      oracao: "Senhor.",
+    });
+    expect(textoDev(d, "Oração")).toBe("Paz.\n\n“V” — Jo 1:1.\n\nCorpo.\n\nOração. Senhor.");
+    expect(textoDev(dev(1, "2026-01-01", { titulo: "Paz" }), "Oração")).toBe("Paz.\n\nCorpo.");
+  });
+
+  it("shares the title with its reference, the verse, the body and the portal's address", () => {
+    const d = dev(1, "2026-01-01", { titulo: "Paz", versiculo: "V", referencia: "Jo 1:1" });
+    expect(textoPartilha(d, "https://p.example")).toBe(
+      "Paz (Jo 1:1)\n\n“V”\n\nCorpo.\n\nhttps://p.example/devocionais",
+    );
+  });
+});

@@ -1,0 +1,253 @@
+// Devotional rules, pure: the record as the screens may trust it, which of two is newer, the order of
+// a collection, today's pick, when the saved collection is stale, the read-mark date, and the forms
+// a devotional takes for projection, sharing and speech. No DOM, no storage; "now" is a parameter.
+
+/** One devotional as served and stored. */
+export interface Devocional {
+  id: number;
+  ymd: string;
+  data: string;
+  titulo: string;
+  serie: string;
+  versiculo: string;
+  referencia: string;
+  conteudo: string;
+  oracao: string;
+  autor: string;
+  minutos: number;
+}
+
+/** What the saved collection is (value of vd_app_dev_off). */
+export interface InfoDev {
+  n: number;
+  ts: number;
+  recente: string;
+  versao: string;
+}
+
+const YMD = /^\d{4}-\d{2}-\d{2}$/;
+const txt = (v: unknown): string => (typeof v === "string" ? v : "");
+
+/**
+ * A record the screens can trust, or null. An id written as digits is taken as its number; optional
+ * texts default to empty; a record without id, date, title or body is not a devotional.
+ */
+export function devValido(x: unknown): Devocional | null {
+  if (!x || typeof x !== "object" || Array.isArray(x)) return null;
+  const r = x as Record<string, unknown>;
+  const id = typeof r.id === "string" && /^\d{1,12}$/.test(r.id.trim()) ? Number(r.id.trim()) : r.id;
+  if (typeof id !== "number" || !Number.isSafeInteger(id) || id <= 0) return null;
+  const ymd = txt(r.ymd).trim();
+  const titulo = txt(r.titulo).trim();
+  const conteudo = txt(r.conteudo);
+  if (!YMD.test(ymd) || !titulo || !conteudo.trim()) return null;
+  const min = typeof r.minutos === "string" ? Number(r.minutos) : r.minutos;
+  return {
+    id,
+    ymd,
+    data: txt(r.data).trim() || ymd,
+    titulo,
+    serie: txt(r.serie).trim(),
+    versiculo: txt(r.versiculo).trim(),
+    referencia: txt(r.referencia).trim(),
+    conteudo,
+    oracao: txt(r.oracao),
+    autor: txt(r.autor).trim(),
+    minutos:
+      typeof min === "number" && Number.isFinite(min) && min > 0
+        ? Math.round(min)
+        : Math.max(1, Math.round(conteudo.split(/\s+/).length / 180)),
+  };
+}
+
+/**
+ * A server list as records the screens can trust, or null when it is not a list or any record in it
+ * is unsound (or repeats an id): a broken reply must never replace a saved collection.
+ */
+export function listaValida(lista: unknown): Devocional[] | null {
+  if (!Array.isArray(lista)) return null;
+  const vistos = new Set<number>();
+  const out: Devocional[] = [];
+  for (const x of lista) {
+    const d = devValido(x);
+    if (!d || vistos.has(d.id)) return null;
+    vistos.add(d.id);
+    out.push(d);
+  }
+  return out;
+}
+
+/** The sound records of a stored list (what the screens can show of it). */
+export function sosDe(lista: unknown): Devocional[] {
+  if (!Array.isArray(lista)) return [];
+  const out: Devocional[] = [];
+  for (const x of lista) {
+    const d = devValido(x);
+    if (d) out.push(d);
+  }
+  return out;
+}
+
+type ComData = { ymd?: unknown; id?: unknown } | null | undefined;
+
+/** The newer of two: the later date; on the same date (or a missing one) the larger id; a on a tie. */
+export function devMaisRecente<T extends ComData>(a: T, b: T): T {
+  if (!a) return b;
+  if (!b) return a;
+  const ya = txt(a.ymd);
+  const yb = txt(b.ymd);
+  if (ya && yb && ya !== yb) return yb > ya ? b : a;
+  const ia = typeof a.id === "number" ? a.id : 0;
+  const ib = typeof b.id === "number" ? b.id : 0;
+  return ib > ia ? b : a;
+}
+
+/** Newest first: date descending, then id descending. In place. */
+export function devOrdenar<T extends { ymd: string; id: number }>(lista: T[]): T[] {
+  return lista.sort((a, b) => (a.ymd !== b.ymd ? (a.ymd < b.ymd ? 1 : -1) : b.id - a.id));
+}
+
+/** The first record (newest first) not dated after today: a devotional of tomorrow is not today's. */
+export function doDia<T extends { ymd: string }>(lista: readonly T[], hoje: string): T | undefined {
+  return lista.find((d) => d.ymd <= hoje);
+}
+
+const dois = (n: number): string => String(n).padStart(2, "0");
+
+/** The device's local date, YYYY-MM-DD. */
+export function hojeYmd(agora: Date = new Date()): string {
+  return `${agora.getFullYear()}-${dois(agora.getMonth() + 1)}-${dois(agora.getDate())}`;
+}
+
+/** The device's local date without leading zeros (2025-3-5), the form of the read mark. */
+export function ymdLido(agora: Date = new Date()): string {
+  return `${agora.getFullYear()}-${agora.getMonth() + 1}-${agora.getDate()}`;
+}
+
+export const UMA_HORA = 3_600_000;
+export const DOZE_HORAS = 12 * UMA_HORA;
+
+/**
+ * Whether the background refresh downloads now: not more than once an hour, not while the device
+ * saves data with nothing saved yet (outside the Windows edition), and only when the saved copy is
+ * missing, older than twelve hours or has nothing for today.
+ */
+export function devAutoDeve(o: {
+  info: Partial<InfoDev> | null | undefined;
+  tentativa: number;
+  agora: number;
+  hoje: string;
+  poupaDados: boolean;
+  windows: boolean;
+}): boolean {
+  const info = o.info && typeof o.info === "object" ? o.info : null;
+  if (!info && !o.windows && o.poupaDados) return false;
+  const tent = Number.isFinite(o.tentativa) ? o.tentativa : 0;
+  if (o.agora - tent < UMA_HORA) return false;
+  if (!info) return true;
+  const ts = typeof info.ts === "number" ? info.ts : 0;
+  const recente = txt(info.recente);
+  return o.agora - ts > DOZE_HORAS || recente < o.hoje;
+}
+
+/** The day of the month of a date, as the list's badge shows it ("·" when there is none). */
+export function diaDoMes(ymd: string): string {
+  const n = Number.parseInt(ymd.slice(8, 10), 10);
+  return Number.isFinite(n) ? String(n) : "·";
+}
+
+/** A date instant written day/month/year without leading zeros, on the device clock. */
+export function dataSimples(ts: number): string {
+  const d = new Date(ts);
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+/** The text the list filter matches: folded title, series, reference and date. */
+export function textoBusca(d: Devocional, dobrar: (s: string) => string): string {
+  return dobrar([d.titulo, d.serie, d.referencia, d.data].join(" "));
+}
+
+// ---- projection -------------------------------------------------------------------------------------
+
+const FRASE = /[^.!?…]+[.!?…]+["”»)]*\s*|[^.!?…]+$/g;
+
+/** A text as projection blocks of about `max` characters, sentences kept whole where they fit. */
+export function devBlocos(texto: unknown, max: number): string[] {
+  const out: string[] = [];
+  for (const bruto of txt(texto).split(/\r?\n[ \t\f\v\u00a0]*\r?\n/)) {
+    const par = bruto.replace(/\s+/g, " ").trim();
+    if (!par) continue;
+    const frases = par.match(FRASE) ?? [par];
+    let atual = "";
+    for (let f of frases) {
+      if (atual && (atual + f).length > max) {
+        out.push(atual.trim());
+        atual = "";
+      }
+      while (f.length > 1.4 * max) {
+        const esp = f.lastIndexOf(" ", max);
+        const corte = esp < 20 ? max : esp;
+        out.push((atual + f.slice(0, corte)).trim());
+        atual = "";
+        f = f.slice(corte);
+      }
+      atual += f;
+    }
+    if (atual.trim()) out.push(atual.trim());
+  }
+  return out;
+}
+
+export interface SlideDev {
+  k: string;
+  rot?: string;
+  num?: string;
+  tit?: string;
+  txt?: string;
+}
+
+/** Labels the slides need, in the reader's language. */
+export interface RotulosDev {
+  devocional: string;
+  versiculo: string;
+  oracao: string;
+}
+
+/** The devotional as projection slides: title, verse, body blocks, prayer blocks. */
+export function slidesDev(d: Devocional, r: RotulosDev): SlideDev[] {
+  const s: SlideDev[] = [{ k: "t", rot: `${r.devocional} · ${d.data}`, num: "", tit: d.titulo }];
+  if (d.versiculo) s.push({ k: "r", rot: d.referencia || r.versiculo, txt: `“${d.versiculo}”` });
+  for (const b of devBlocos(d.conteudo, 340)) s.push({ k: "v", rot: "", txt: b });
+  for (const b of devBlocos(d.oracao, 340)) s.push({ k: "r", rot: r.oracao, txt: b });
+  return s;
+}
+
+/** The text handed to the share sheet. */
+export function textoPartilha(d: Devocional, site: string): string {
+  const cab = d.referencia ? `${d.titulo} (${d.referencia})` : d.titulo;
+  const vers = d.versiculo ? `“${d.versiculo}”\n\n` : "";
+  return `${cab}\n\n${vers}${d.conteudo}\n\n${site}/devocionais`;
+}
+
+// ---- speech -----------------------------------------------------------------------------------------
+
+/** Markup-free text: line breaks become sentence ends, other tags spaces, white space collapsed. */
+export function semHtml(s: unknown): string {
+  return txt(s)
+    .replace(/<br\s*\/?>/gi, ". ")
+    .replace(/<[^>]*>/g, " ")
+    .replace(/&nbsp;/gi, " ")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+/** What is spoken: title, verse with reference, body, prayer; empty parts left out. */
+export function textoDev(d: Devocional, rotuloOracao: string): string {
+  const partes: string[] = [`${d.titulo}.`];
+  if (d.versiculo) {
+    partes.push(`“${semHtml(d.versiculo)}”${d.referencia ? ` — ${d.referencia}.` : ""}`);
+  }
+  partes.push(semHtml(d.conteudo));
+  if (d.oracao.trim()) partes.push(`${rotuloOracao}. ${semHtml(d.oracao)}`);
+  return partes.filter((p) => p.trim()).join("\n\n");
+}

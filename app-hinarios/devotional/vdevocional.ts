@@ -1,0 +1,271 @@
+// The devotional screens: the offline banner, the article (today's or one by id) with its reading
+// controls, pager, sharing and projection, and the list of every saved devotional with its filter.
+// A late answer fills the screen only if the same screen is still the one on display.
+import { cfg, temaEfetivo } from "../frame/cfg.ts";
+import { cabecalho, ecra } from "../frame/concha.ts";
+import { DEV } from "../frame/config.ts";
+import { S } from "../frame/estado.ts";
+import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
+import { ICON } from "../frame/icones.ts";
+import { paragrafos } from "../frame/paragrafos.ts";
+import { norm, t, td } from "../frame/textos.ts";
+import { botaoOuvir, FALA, falarDev, podeFalar } from "./fala.ts";
+import { carregarDevocional, devListaOuRede, devSalvos, marcarDevLido } from "./loja.ts";
+import { type Devocional, dataSimples, diaDoMes, type InfoDev, textoBusca } from "./regras.ts";
+
+/** How the highlights find the units of an article: the verse, the body paragraphs, the prayer's. */
+export const SEL_UNIDADES_DEV = ".dev-verso, .dev-corpo > p, .dev-oracao-txt > p";
+
+type Marcas = (k: string, titulo: string, sub: string, href: string, raiz: HTMLElement, sel: string) => void;
+let prepararMarcas: Marcas = () => {};
+
+/** The highlights plug in here; until they do, an article is plain text. */
+export function usarMarcas(f: Marcas): void {
+  prepararMarcas = f;
+}
+
+const rotuloDevocional = () => td("Devocional", "Devotional", "Dévotionnel");
+
+/** The offline banner above both screens. */
+export function devBanner(): Html {
+  const info = S.devInfo as Partial<InfoDev> | null;
+  if (info && typeof info === "object" && typeof info.n === "number") {
+    const quando = typeof info.ts === "number" ? dataSimples(info.ts) : "";
+    return html`<div class="faixa ok dev-faixa">${cru(ICON.down)}<div class="faixa-txt"><b>${td("Disponível offline", "Available offline", "Disponible hors ligne")}</b><p>${info.n}${td(" devocionais guardados · actualizado a ", " devotionals saved · updated ", " dévotionnels · mis à jour le ")}${quando}</p></div><button type="button" class="btn pequeno" data-a="dev-sync">${td("Actualizar", "Update", "Actualiser")}</button></div>`;
+  }
+  return html`<div class="faixa dev-faixa">${cru(ICON.down)}<div class="faixa-txt"><b>${td("Guardar para ler sem internet", "Save to read offline", "Enregistrer pour lire hors ligne")}</b><p>${td(
+    "Descarregue todos os devocionais já publicados e leia-os quando quiser, mesmo sem ligação.",
+    "Download all published devotionals and read them anytime, even without a connection.",
+    "Téléchargez tous les dévotionnels publiés et lisez-les à tout moment, même hors connexion.",
+  )}</p></div><button type="button" class="btn primario pequeno" data-a="dev-sync">${td("Guardar", "Save", "Enregistrer")}</button></div>`;
+}
+
+function vazioDev(): Html {
+  return html`${devBanner()}<div class="vazio">${cru(ICON.pray)}<b>${t("devocionalSem")}</b><p>${t("devocionalSemT")}</p></div>`;
+}
+
+export function rotuloFonte(): string {
+  return t(cfg.fonte === "sans" ? "comSerifa" : "semSerifa");
+}
+
+export function rotuloTema(): string {
+  return t(temaEfetivo() === "claro" ? "escuro" : "claro");
+}
+
+/** The theme button shows where it leads: the sun towards light, the moon towards dark. */
+const iconeTemaDev = (): string => (temaEfetivo() === "claro" ? ICON.moon : ICON.sun);
+
+export const pctLetra = (): string => `${Math.round((Number(cfg.fs) || 1) * 100)}%`;
+
+function pager(d: Devocional, lista: readonly Devocional[]): Html | null {
+  const k = lista.findIndex((x) => x.id === d.id);
+  if (lista.length < 2 || k < 0) return null;
+  const mais = lista[k + 1];
+  const menos = lista[k - 1];
+  const lado = (alvo: Devocional | undefined, rotulo: string, cls: string, seta: Html) =>
+    alvo
+      ? html`<a class="btn ${cls}" href="#/devocional/${alvo.id}" title="${alvo.titulo}">${cls === "dev-ant" ? html`${seta}${rotulo}` : html`${rotulo}${seta}`}</a>`
+      : html`<a class="btn ${cls}" role="link" aria-disabled="true">${cls === "dev-ant" ? html`${seta}${rotulo}` : html`${rotulo}${seta}`}</a>`;
+  return html`<nav class="dev-pager" aria-label="${td("Devocionais", "Devotionals", "Dévotionnels")}">${lado(mais, td("Anterior", "Previous", "Précédent"), "dev-ant", cru(ICON.back))}${lado(menos, td("Seguinte", "Next", "Suivant"), "dev-seg", cru(ICON.next))}</nav>`;
+}
+
+/** The article for a record, its neighbours taken from the saved list (newest first). */
+export function devArtigo(d: Devocional, lista: readonly Devocional[]): Html {
+  const linha = d.serie ? `${d.data} · ${d.serie}` : d.data;
+  return html`${devBanner()}
+    <div class="ferramentas dev-ferr" role="toolbar" aria-label="${t("devocional")}">
+      <div class="ferr-fs">
+        <button type="button" class="ferr" data-a="fs-" aria-label="${t("letraMenos")}" title="${t("letraMenos")}">A−</button>
+        <span class="dev-fs" id="dev-fs" aria-live="polite">${pctLetra()}</span>
+        <button type="button" class="ferr" data-a="fs+" aria-label="${t("letraMais")}" title="${t("letraMais")}">A+</button>
+        <button type="button" class="ferr" data-a="fs-reset">100%</button>
+      </div>
+      <span class="dev-sep" aria-hidden="true"></span>
+      <button type="button" class="ferr" data-a="dev-projetar">${cru(ICON.screen)}<span>${t("projectar")}</span></button>
+      <button type="button" class="ferr" data-a="fonte"><span class="ferr-aa" aria-hidden="true">Aa</span><span class="dev-fonte">${rotuloFonte()}</span></button>
+      <button type="button" class="ferr" data-a="tema"><span class="dev-tema-ic">${cru(iconeTemaDev())}</span><span class="dev-tema">${rotuloTema()}</span></button>
+    </div>
+    <article class="dev-art" aria-labelledby="dev-tit">
+      <div class="dev-data">${linha}</div>
+      <h2 class="dev-tit" id="dev-tit">${d.titulo}</h2>
+      <div class="dev-min">${t("minLeitura", { n: d.minutos })}</div>
+      ${podeFalar() ? botaoOuvir() : null}
+      ${
+        d.versiculo
+          ? html`<blockquote class="dev-verso"><p>“${d.versiculo}”</p>${
+              d.referencia
+                ? html`
+<cite>${d.referencia}</cite>`
+                : null
+            }</blockquote>`
+          : null
+      }
+      <div class="dev-corpo">${paragrafos(d.conteudo)}</div>
+      ${d.oracao.trim() ? html`<section class="dev-oracao"><h3>${t("oracao")}</h3><div class="dev-oracao-txt dev-corpo">${paragrafos(d.oracao)}</div></section>` : null}
+      ${d.autor ? html`<p class="dev-autor">${t("reflexaoPor", { n: d.autor })}</p>` : null}
+    </article>
+    ${pager(d, lista)}
+    <div class="dev-accoes">
+      <button type="button" class="btn" data-a="dev-partilhar">${cru(ICON.share)}${t("partilhar")}</button>
+      <a class="btn" href="#/devocionais">${cru(ICON.list)}${td("Todos os devocionais", "All devotionals", "Tous les dévotionnels")}</a>
+    </div>`;
+}
+
+// Which screen a late answer belongs to: a newer build makes an older answer stale.
+let vez = 0;
+
+function aindaAqui(n: number, raiz: HTMLElement): boolean {
+  return n === vez && raiz.isConnected;
+}
+
+function mostrarArtigo(
+  n: number,
+  raiz: HTMLElement,
+  d: Devocional,
+  lista: readonly Devocional[],
+  hoje: boolean,
+): void {
+  S.dev = d;
+  pintar(raiz, devArtigo(d, lista));
+  raiz.dataset.dev = String(d.id);
+  const art = raiz.querySelector<HTMLElement>(".dev-art");
+  if (art) {
+    try {
+      prepararMarcas(
+        `d:${d.id}`,
+        d.titulo,
+        `${rotuloDevocional()} · ${d.data}`,
+        `#/devocional/${d.id}`,
+        art,
+        SEL_UNIDADES_DEV,
+      );
+    } catch {
+      /* the article stands without highlights */
+    }
+  }
+  if (hoje || lista[0]?.id === d.id) marcarDevLido();
+  if (S.ouvirAuto) {
+    S.ouvirAuto = false;
+    setTimeout(() => {
+      if (aindaAqui(n, raiz) && raiz.dataset.dev === String(d.id)) falarDev(d);
+    }, 400);
+  }
+}
+
+/** The article screen; without an id, today's devotional (the stored one at once, the network's when newer). */
+export function vDevocional(id: number | null): void {
+  const n = ++vez;
+  cabecalho(t("devocional"), id != null);
+  const raiz = ecra(
+    html`<div class="dev" id="dev-ecra"><p class="dev-carregar">…</p></div>`,
+  ).querySelector<HTMLElement>("#dev-ecra")!;
+  const sem = () => {
+    if (aindaAqui(n, raiz)) pintar(raiz, vazioDev());
+  };
+  if (id != null) {
+    devListaOuRede()
+      .catch(() => [] as Devocional[])
+      .then((lista) => {
+        const d = lista.find((x) => x.id === id);
+        if (!aindaAqui(n, raiz)) return;
+        if (d) mostrarArtigo(n, raiz, d, lista, false);
+        else sem();
+      });
+    return;
+  }
+  let mostrado: Devocional | null = null;
+  const mostrar = (d: Devocional) => {
+    if (!aindaAqui(n, raiz) || (mostrado && mostrado.id === d.id && mostrado.conteudo === d.conteudo)) return;
+    // Reading aloud the stored copy is not cut short by the network's newer one.
+    if (mostrado && FALA.on) return;
+    mostrado = d;
+    mostrarArtigo(n, raiz, d, (S.devs as Devocional[] | null) ?? [], true);
+  };
+  carregarDevocional(mostrar)
+    .catch(() => null)
+    .then((d) => devSalvos().then(() => d))
+    .then((d) => {
+      if (d) mostrar(d);
+      else if (!mostrado) sem();
+    });
+}
+
+function linhaDev(d: Devocional): Html {
+  const sub = d.serie ? `${d.data} · ${d.serie}` : d.data;
+  return html`<a class="linha dev-linha" href="#/devocional/${d.id}" data-q="${textoBusca(d, norm)}"><span class="num dev-dia">${diaDoMes(d.ymd)}</span><span class="linha-txt"><b>${d.titulo}</b><small>${sub}</small></span></a>`;
+}
+
+function contagem(n: number): string {
+  return td(`${n} devocionais`, `${n} devotionals`, `${n} dévotionnels`);
+}
+
+/** The list screen: every saved devotional, newest first, with the filter. */
+export function vDevocionais(): void {
+  const n = ++vez;
+  cabecalho(td("Devocionais", "Devotionals", "Dévotionnels"), true);
+  const raiz = ecra(
+    html`<div class="dev" id="dev-ecra"><p class="dev-carregar">…</p></div>`,
+  ).querySelector<HTMLElement>("#dev-ecra")!;
+  devListaOuRede()
+    .catch(() => [] as Devocional[])
+    .then((lista) => {
+      if (!aindaAqui(n, raiz)) return;
+      if (!lista.length) {
+        pintar(raiz, vazioDev());
+        return;
+      }
+      const filtro = td(
+        "Filtrar por título, série ou data…",
+        "Filter by title, series or date…",
+        "Filtrer par titre, série ou date…",
+      );
+      pintar(
+        raiz,
+        html`${devBanner()}
+        <label class="campo-busca">${cru(ICON.search)}<input id="ap-dq" class="campo" type="search" placeholder="${filtro}" aria-label="${filtro}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></label>
+        <p class="dev-conta" id="ap-dqc" aria-live="polite">${contagem(lista.length)}</p>
+        <div class="lista dev-lista">${juntar(lista.map(linhaDev))}</div>`,
+      );
+    });
+}
+
+// The rows on screen with their folded search texts, taken once per list drawn.
+let filas: { el: HTMLElement; q: string; vis: boolean }[] = [];
+
+function filasDoEcra(): typeof filas {
+  if (filas.length && filas[0].el.isConnected) return filas;
+  filas = [...document.querySelectorAll<HTMLElement>(".dev-linha")].map((el) => ({
+    el,
+    q: el.dataset.q ?? "",
+    vis: !el.hidden,
+  }));
+  return filas;
+}
+
+/** The list filter: every keystroke, no delay; only rows whose state changes are touched. */
+export function filtrarDev(campo: HTMLInputElement): void {
+  const q = norm(campo.value.trim());
+  let vis = 0;
+  for (const f of filasDoEcra()) {
+    const ok = !q || f.q.includes(q);
+    if (ok !== f.vis) {
+      f.el.hidden = !ok;
+      f.vis = ok;
+    }
+    if (ok) vis++;
+  }
+  const c = document.getElementById("ap-dqc");
+  if (c) c.textContent = contagem(vis);
+}
+
+/** Repaints the toolbar labels after the size or theme changed elsewhere. */
+export function pintarFerramentas(): void {
+  const fs = document.getElementById("dev-fs");
+  if (fs) fs.textContent = pctLetra();
+  for (const el of document.querySelectorAll(".dev-fonte")) el.textContent = rotuloFonte();
+  for (const el of document.querySelectorAll(".dev-tema")) el.textContent = rotuloTema();
+  for (const el of document.querySelectorAll(".dev-tema-ic")) pintar(el, cru(iconeTemaDev()));
+}
+
+/** The share text's portal address. */
+export const SITE = DEV.site;

@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { aoResultadoPedido, esquecerFalha, pedir, semRede } from "./rede.ts";
+
+let online = true;
+beforeEach(() => {
+  online = true;
+  vi.stubGlobal("navigator", {
+    get onLine() {
+      return online;
+    },
+  });
+  esquecerFalha();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const responde = (status: number) => vi.fn(async () => new Response("", { status }));
+const semResposta = () =>
+  vi.fn(async () => {
+    throw new TypeError("Failed to fetch");
+  });
+
+describe("offline is the platform's flag or the last request's failure", () => {
+  it.each([
+    ["an answer of any status keeps it online", [responde(200), responde(500)], false],
+    ["a request without answer makes it offline", [semResposta()], true],
+    ["an answer after a failure brings it back", [semResposta(), responde(404)], false],
+    ["a failure after an answer makes it offline again", [responde(200), semResposta()], true],
+  ])("%s", async (_caso, respostas, esperado) => {
+    for (const f of respostas) {
+      vi.stubGlobal("fetch", f);
+      await pedir("api_hinarios.php").catch(() => {});
+    }
+    expect(semRede()).toBe(esperado);
+  });
+
+  it("the platform saying offline is offline, whatever the last request did", async () => {
+    vi.stubGlobal("fetch", responde(200));
+    await pedir("x");
+    online = false;
+    expect(semRede()).toBe(true);
+  });
+
+  it("a request the caller aborted says nothing about the network", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => {
+        throw new DOMException("aborted", "AbortError");
+      }),
+    );
+    await expect(pedir("x")).rejects.toThrow("aborted");
+    expect(semRede()).toBe(false);
+  });
+
+  it("tells its listeners each outcome, and passes the failure on to the caller", async () => {
+    const vistos: boolean[] = [];
+    aoResultadoPedido((r) => vistos.push(r));
+    vi.stubGlobal("fetch", semResposta());
+    await expect(pedir("x")).rejects.toBeInstanceOf(TypeError);
+    vi.stubGlobal("fetch", responde(201));
+    await pedir("x");
+    expect(vistos).toEqual([false, true]);
+  });
+});

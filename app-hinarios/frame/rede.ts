@@ -1,0 +1,73 @@
+// Whether the application counts itself offline. The platform's flag alone is not enough: behind a
+// captive portal or a dead mobile connection it still says online. So the outcome of the last
+// request counts too: a network failure means offline until a request gets an answer again.
+// Every request to the content server goes through `pedir`, so the outcome is always the latest.
+
+let falhou = false;
+const ouvintes: ((online: boolean) => void)[] = [];
+
+function flagDaPlataforma(): boolean {
+  try {
+    return globalThis.navigator?.onLine !== false;
+  } catch {
+    return true;
+  }
+}
+
+/** Records the outcome of a request made some other way: true when it got any answer. */
+export function notarPedido(respondeu: boolean): void {
+  falhou = !respondeu;
+  for (const f of ouvintes) f(respondeu);
+}
+
+/** Called after every request's outcome (the list loader keeps `S.online` with it). */
+export function aoResultadoPedido(f: (respondeu: boolean) => void): void {
+  ouvintes.push(f);
+}
+
+/** True when the platform says offline or the last request failed on the network. */
+export function semRede(): boolean {
+  return falhou || !flagDaPlataforma();
+}
+
+/** The platform came back online: its flag no longer contradicts, the next request decides. */
+export function esquecerFalha(): void {
+  falhou = false;
+}
+
+/** fetch, recording whether the network answered (any status is an answer; a rejection is not). */
+export async function pedir(endereco: string, opcoes?: RequestInit): Promise<Response> {
+  let r: Response;
+  try {
+    r = await fetch(endereco, opcoes);
+  } catch (e) {
+    // An abort by the caller says nothing about the network.
+    if (!(e instanceof DOMException && e.name === "AbortError")) notarPedido(false);
+    throw e;
+  }
+  notarPedido(true);
+  return r;
+}
+
+/** A failure that came from the network itself (no answer), as opposed to a bad answer. */
+export function ehFalhaDeRede(e: unknown): boolean {
+  return e instanceof TypeError;
+}
+
+/** Why something could not be had or kept: no network, an answer that is not what was asked, or the device's store. */
+export type Motivo = "rede" | "conteudo" | "armazem";
+
+/** A failure that knows its reason, so the member is told the right thing. */
+export class Falha extends Error {
+  constructor(readonly motivo: Motivo) {
+    super(motivo);
+  }
+}
+
+/** The reason of any failure met while fetching or storing. */
+export function motivoDe(e: unknown): Motivo {
+  if (e instanceof Falha) return e.motivo;
+  // A body cut short or a request that got no answer is the network; anything else was read wrong.
+  if (ehFalhaDeRede(e)) return "rede";
+  return semRede() ? "rede" : "conteudo";
+}

@@ -1,0 +1,320 @@
+// The devotional store and screens in the browser: today's devotional before and after the network,
+// saving the collection from the banner and refusing older or broken ones, the list and its filter,
+// the pager, read marks, offline reading, projection, sharing and the reading controls.
+import { expect, test } from "@playwright/test";
+import {
+  COLECCAO,
+  COPIA_INSTALADA,
+  type Dev,
+  guardarColeccao,
+  HOJE,
+  loja,
+  porData,
+  porId,
+  prepararDev,
+  segurarHoje,
+  servirTodos,
+  tituloArtigo,
+} from "./ajuda/devocionais.ts";
+import { abrirApp, irPara, lerGuardado } from "./ajuda/frame.ts";
+
+const dia14 = porData("2026-12-14");
+const dia15 = porData(HOJE);
+
+test.describe("today's devotional", () => {
+  test("shows the stored one at once, then the network's newer one, on the home row and the screen", async ({
+    page,
+  }) => {
+    await prepararDev(page, { guardado: { vd_app_devocional: { d: dia14, ts: 1 } } });
+    const soltar = await segurarHoje(page, dia15);
+    await abrirApp(page, "app.html#/");
+    const linha = page.locator("#ini-dev");
+    await expect(linha).toContainText(dia14.titulo);
+    soltar();
+    await expect(linha).toContainText(dia15.titulo);
+    expect((await lerGuardado<{ d: Dev }>(page, "vd_app_devocional"))?.d.id).toBe(dia15.id);
+
+    await irPara(page, "#/devocional");
+    await expect(tituloArtigo(page)).toHaveText(dia15.titulo);
+    await expect(page.locator(".dev-data")).toContainText(dia15.data);
+    expect(await lerGuardado(page, "vd_app_dev_lido")).toBe("2026-12-15");
+  });
+
+  test("an older network copy never replaces the stored one, nor a saved one dated in the future", async ({
+    page,
+  }) => {
+    await prepararDev(page, { rede: dia14, guardado: { vd_app_devocional: { d: dia15, ts: 1 } } });
+    await abrirApp(page, "app.html#/devocional");
+    await guardarColeccao(page);
+    await expect(tituloArtigo(page)).toHaveText(dia15.titulo);
+    // The saved collection runs to the end of 2027: tomorrow's is not today's.
+    await page.reload();
+    await expect(tituloArtigo(page)).toHaveText(dia15.titulo);
+    expect(await lerGuardado(page, "vd_app_devocional")).toEqual({ d: dia15, ts: 1 });
+  });
+
+  test("with nothing stored and no network, says so and offers the download; an unknown id too", async ({
+    page,
+  }) => {
+    await prepararDev(page, { rede: "falha" });
+    await page.route("**/api_devocional.php?todos=1", (r) => r.abort());
+    await abrirApp(page, "app.html#/devocional");
+    await expect(page.getByText("Sem devocional")).toBeVisible();
+    await expect(page.getByText("Ligue-se à internet para ver o devocional de hoje.")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Guardar", exact: true })).toBeVisible();
+    await irPara(page, "#/devocional/99999");
+    await expect(page.getByText("Sem devocional")).toBeVisible();
+  });
+
+  test("markup in the server's texts is shown as text", async ({ page }) => {
+    const mau: Dev = {
+      ...dia15,
+      titulo: '<img src=x onerror="window.__xss=1">Título',
+      conteudo: "<b>negrito</b>\n\n<script>window.__xss=2</script>",
+      referencia: "<i>Jo 1:1</i>",
+    };
+    await prepararDev(page, { rede: mau });
+    await abrirApp(page, "app.html#/devocional");
+    await expect(tituloArtigo(page)).toHaveText(mau.titulo);
+    await expect(page.locator(".dev-corpo p").first()).toHaveText("<b>negrito</b>");
+    expect(await page.locator(".dev-art img, .dev-art b, .dev-art script").count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+  });
+});
+
+test.describe("the saved collection", () => {
+  test("is saved from the banner with the progress card, and an older or broken one is refused", async ({
+    page,
+  }) => {
+    // Each refusal waits for its progress card to go.
+    test.setTimeout(60_000);
+    await prepararDev(page);
+    await abrirApp(page, "app.html#/devocional");
+    await expect(page.locator(".dev-faixa")).toContainText("Guardar para ler sem internet");
+    await page.getByRole("button", { name: "Guardar", exact: true }).click();
+    const cartao = page.getByRole("dialog", { name: "Devocionais" });
+    await expect(cartao).toContainText("730 devocionais guardados", { timeout: 15_000 });
+    await expect(page.locator(".dev-faixa")).toContainText("Disponível offline");
+    await expect(page.locator(".dev-faixa")).toContainText(
+      "730 devocionais guardados · actualizado a 15/12/2026",
+    );
+    const antes = await loja(page);
+    expect(antes.n).toBe(730);
+    expect(await lerGuardado(page, "vd_app_dev_off")).toMatchObject({ n: 730, recente: "2027-12-31" });
+
+    const semLigacao = "Sem ligação. Tente novamente com internet.";
+    const casos: [string, string | object][] = [
+      ["the installed editions' older copy", COPIA_INSTALADA()],
+      ["a reply that is not JSON", "<html>erro</html>"],
+      ["an empty list", { devocionais: [] }],
+      [
+        "a list with one broken record",
+        { devocionais: [...COLECCAO.slice(0, 5), { ...COLECCAO[5], conteudo: "" }] },
+      ],
+      ["an id given as letters", { devocionais: [{ ...COLECCAO[0], id: "mil" }] }],
+    ];
+    for (const [caso, corpo] of casos) {
+      await servirTodos(page, corpo);
+      await page.getByRole("button", { name: "Actualizar", exact: true }).click();
+      await expect(page.getByRole("dialog", { name: "Devocionais" }).last(), caso).toContainText(semLigacao);
+      await expect(page.getByRole("dialog", { name: "Devocionais" }), caso).toHaveCount(0);
+      expect(await loja(page), caso).toEqual(antes);
+    }
+    await expect(tituloArtigo(page)).toHaveText(dia15.titulo);
+  });
+
+  test("a storage failure says so and leaves the previous copy readable", async ({ page }) => {
+    await page.addInitScript(() => {
+      for (const m of ["put", "clear"] as const) {
+        const original = IDBObjectStore.prototype[m] as (...a: unknown[]) => IDBRequest;
+        IDBObjectStore.prototype[m] = function (this: IDBObjectStore, ...a: unknown[]) {
+          if ((window as unknown as { __cheio?: boolean }).__cheio)
+            throw new DOMException("full", "QuotaExceededError");
+          return original.apply(this, a);
+        } as never;
+      }
+    });
+    await prepararDev(page);
+    await abrirApp(page, "app.html#/devocional");
+    await guardarColeccao(page);
+    await page.evaluate(() => {
+      (window as unknown as { __cheio: boolean }).__cheio = true;
+    });
+    await page.getByRole("button", { name: "Actualizar", exact: true }).click();
+    await expect(page.getByRole("dialog", { name: "Devocionais" })).toContainText(
+      "Não foi possível guardar neste aparelho",
+    );
+    expect((await loja(page)).n).toBe(730);
+    await irPara(page, "#/devocional/1200");
+    await expect(tituloArtigo(page)).toHaveText(porId(1200).titulo);
+  });
+
+  test("is read after a reload with the content server unreachable, by id and as today's", async ({
+    page,
+  }) => {
+    await prepararDev(page);
+    await abrirApp(page, "app.html#/devocional");
+    await guardarColeccao(page);
+    await page.route(/api_[a-z_]+\.php/, (r) => r.abort("internetdisconnected"));
+    await page.reload();
+    await irPara(page, "#/devocional/1200");
+    await expect(tituloArtigo(page)).toHaveText(porId(1200).titulo);
+    await irPara(page, "#/devocional");
+    await expect(tituloArtigo(page)).toHaveText(dia15.titulo);
+  });
+});
+
+test("the Windows edition saves the collection on its own, even on a device that saves data", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    (window as unknown as { VD_AUTOSAVE_DEV: boolean }).VD_AUTOSAVE_DEV = true;
+    Object.defineProperty(navigator, "connection", { configurable: true, value: { saveData: true } });
+  });
+  await prepararDev(page, { guardado: { vd_app_dev_tent: null } });
+  await abrirApp(page, "app.html#/devocional");
+  await expect(page.locator(".dev-faixa")).toContainText("730 devocionais guardados", { timeout: 15_000 });
+  expect((await loja(page)).n).toBe(730);
+});
+
+test.describe("the list and the pager", () => {
+  test("filters by title, series, reference or date, folded", async ({ page }) => {
+    await prepararDev(page);
+    // An empty store: the list downloads the collection on its own first.
+    await abrirApp(page, "app.html#/devocionais");
+    await expect(page.locator(".dev-faixa")).toContainText("730 devocionais guardados", { timeout: 15_000 });
+    const linhas = page.locator(".dev-linha:visible");
+    await expect(page.locator("#ap-dqc")).toHaveText("730 devocionais");
+    await expect(linhas.first()).toContainText(COLECCAO[0].titulo);
+    await expect(linhas.first().locator(".dev-dia")).toHaveText("31");
+    const filtro = page.getByRole("searchbox", { name: "Filtrar por título, série ou data…" });
+    const efesios = COLECCAO.filter((d) => d.referencia.startsWith("Efésios")).length;
+    expect(efesios).toBeGreaterThan(0);
+    await filtro.fill("efesios");
+    await expect(page.locator("#ap-dqc")).toHaveText(`${efesios} devocionais`);
+    await expect(linhas).toHaveCount(efesios);
+    await filtro.fill("15 de dezembro de 2026");
+    await expect(linhas).toHaveCount(1);
+    await expect(linhas.first()).toContainText(dia15.titulo);
+    await filtro.fill("");
+    await expect(linhas).toHaveCount(730);
+  });
+
+  test("the newest opened from the list counts as read, an older one does not; the pager stops at both ends", async ({
+    page,
+  }) => {
+    await prepararDev(page);
+    await abrirApp(page, "app.html#/devocionais");
+    await expect(page.locator(".dev-faixa")).toContainText("730 devocionais guardados", { timeout: 15_000 });
+    await page.evaluate(() => localStorage.removeItem("vd_app_dev_lido"));
+    await page.locator(".dev-linha").nth(1).click();
+    await expect(tituloArtigo(page)).toHaveText(COLECCAO[1].titulo);
+    expect(await lerGuardado(page, "vd_app_dev_lido")).toBeNull();
+    await page.getByRole("link", { name: "Seguinte" }).click();
+    await expect(tituloArtigo(page)).toHaveText(COLECCAO[0].titulo);
+    expect(await lerGuardado(page, "vd_app_dev_lido")).toBe("2026-12-15");
+    await expect(page.locator(".dev-seg")).toHaveAttribute("aria-disabled", "true");
+    await expect(page.getByRole("link", { name: "Anterior" })).toHaveAttribute(
+      "href",
+      `#/devocional/${COLECCAO[1].id}`,
+    );
+
+    const ultimo = COLECCAO[COLECCAO.length - 1];
+    await irPara(page, `#/devocional/${ultimo.id}`);
+    await expect(tituloArtigo(page)).toHaveText(ultimo.titulo);
+    await expect(page.locator(".dev-ant")).toHaveAttribute("aria-disabled", "true");
+    await expect(page.getByRole("link", { name: "Seguinte" })).toHaveAttribute(
+      "href",
+      `#/devocional/${COLECCAO[COLECCAO.length - 2].id}`,
+    );
+  });
+
+  test("a collection of one has no pager", async ({ page }) => {
+    await prepararDev(page);
+    await servirTodos(page, { devocionais: [dia15], versao: "1" });
+    await abrirApp(page, "app.html#/devocional");
+    await guardarColeccao(page, 1);
+    await expect(tituloArtigo(page)).toHaveText(dia15.titulo);
+    await expect(page.locator(".dev-pager")).toHaveCount(0);
+  });
+});
+
+test.describe("the article's tools", () => {
+  test("projects the devotional as slides and shares it as text", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __partilhas: unknown[] };
+      w.__partilhas = [];
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: (d: unknown) => {
+          w.__partilhas.push(d);
+          return Promise.resolve();
+        },
+      });
+    });
+    await prepararDev(page);
+    await abrirApp(page, "app.html#/devocional");
+    await page.getByRole("button", { name: "Projectar" }).click();
+    const proj = page.locator(".proj");
+    await expect(proj).toBeVisible();
+    await expect(proj.locator(".proj-tit")).toHaveText(dia15.titulo);
+    await expect(proj.locator(".proj-rot")).toContainText(`Devocional · ${dia15.data}`);
+    await page.keyboard.press("ArrowRight");
+    await expect(proj.locator(".proj-corpo-txt")).toHaveText(`“${dia15.versiculo}”`);
+    await page.keyboard.press("Escape");
+    await expect(proj).toHaveCount(0);
+
+    await page.getByRole("button", { name: "Partilhar" }).click();
+    const partilhas = await page.evaluate(
+      () => (window as unknown as { __partilhas: unknown[] }).__partilhas,
+    );
+    expect(partilhas).toEqual([
+      {
+        title: dia15.titulo,
+        text: `${dia15.titulo} (${dia15.referencia})\n\n“${dia15.versiculo}”\n\n${dia15.conteudo}\n\nhttps://vorandel.example/devocionais`,
+      },
+    ]);
+  });
+
+  test("size, face and theme controls change the reading and their labels", async ({ page }) => {
+    await prepararDev(page);
+    await abrirApp(page, "app.html#/devocional");
+    const pct = page.locator("#dev-fs");
+    await expect(pct).toHaveText("100%");
+    await page.getByRole("button", { name: "Aumentar a letra" }).click();
+    await expect(pct).toHaveText("110%");
+    await page.getByRole("button", { name: "100%" }).click();
+    await expect(pct).toHaveText("100%");
+    for (let k = 0; k < 4; k++) await page.getByRole("button", { name: "Diminuir a letra" }).click();
+    await expect(pct).toHaveText("80%");
+    await page.getByRole("button", { name: "Sem serifa" }).click();
+    await expect(page.locator("html")).toHaveAttribute("data-fonte", "sans");
+    await expect(page.getByRole("button", { name: "Com serifa" })).toBeVisible();
+    await page.getByRole("button", { name: "Claro", exact: true }).click();
+    await expect(page.locator("html")).toHaveAttribute("data-tema", "claro");
+    await expect(page.getByRole("button", { name: "Escuro", exact: true })).toBeVisible();
+    expect(await lerGuardado(page, "vd_app_cfg")).toMatchObject({ fs: 0.8, fonte: "sans", tema: "claro" });
+  });
+
+  for (const [lang, banner, ouvir, anterior, titulo] of [
+    ["en", "Save to read offline", "Listen to the devotional", "Previous", "Devotionals"],
+    ["fr", "Enregistrer pour lire hors ligne", "Écouter le dévotionnel", "Précédent", "Dévotionnels"],
+  ] as const) {
+    test(`speaks ${lang} on the article, the banner and the list`, async ({ page }) => {
+      await prepararDev(page, { guardado: { vd_app_cfg: { lang } } });
+      await abrirApp(page, "app.html#/devocional");
+      await expect(page.locator(".dev-faixa")).toContainText(banner);
+      await expect(page.locator('[data-a="dev-ouvir"]')).toHaveText(ouvir);
+      await page.locator('[data-a="dev-sync"]').click();
+      await expect(page.locator(".dev-faixa")).toContainText(
+        lang === "en"
+          ? "730 devotionals saved · updated 15/12/2026"
+          : "730 dévotionnels · mis à jour le 15/12/2026",
+      );
+      await expect(page.locator(".dev-ant")).toHaveText(anterior);
+      await irPara(page, "#/devocionais");
+      await expect(page.locator("#cab h1")).toHaveText(titulo);
+      await expect(page.locator("#ap-dqc")).toHaveText(`730 ${titulo.toLowerCase()}`);
+    });
+  }
+});
