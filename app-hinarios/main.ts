@@ -77,14 +77,20 @@ hinarios.registarCartao("devocional", devocionais.cartao);
 
 // Upkeep.
 
+// Service tools.
+// The projector window (app.html?projector) shows the operator's slides and starts nothing else.
+const soProjector = apresentacao.janelaProjector();
+if (soProjector) apresentacao.iniciarProjector();
+
 hinarios.ligarLeitura({ cartaoPar: busca.cartaoPar, apresentarLista: apresentacao.apresentarLista });
 
-iniciar(
-  {
-    lerColeccoes: hinarios.lerColeccoes,
-    carregarLista: hinarios.carregarLista,
-    guardarTudoAuto: hinarios.guardarTudoAuto,
-    actualizarAuto: hinarios.actualizarAuto,
-  },
-  hinarios.hinarioAlcancavel,
-);
+if (!soProjector)
+  iniciar(
+    {
+      lerColeccoes: hinarios.lerColeccoes,
+      carregarLista: hinarios.carregarLista,
+      guardarTudoAuto: hinarios.guardarTudoAuto,
+      actualizarAuto: hinarios.actualizarAuto,
+    },
+    hinarios.hinarioAlcancavel,
+  );
