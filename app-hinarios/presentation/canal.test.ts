@@ -71,7 +71,7 @@ describe("operator action → projector state", () => {
 
 describe("messages from another window", () => {
   const bom = () =>
-    structuredClone({ tipo: "estado", e: base() }) as { tipo: string; e: Record<string, unknown> };
+    structuredClone({ tipo: "estado", e: base() }) as unknown as { tipo: string; e: Record<string, unknown> };
   it.each<[string, (m: ReturnType<typeof bom>) => unknown]>([
     ["not an object", () => "estado"],
     ["unknown kind", (m) => ({ ...m, tipo: "eval" })],
