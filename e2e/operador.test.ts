@@ -200,7 +200,7 @@ test("bands at the foot of the slides: a countdown, the Sabbath's time, a notice
   });
   await op.getByRole("group", { name: "Hora do Sábado" }).getByRole("button", { name: "Mostrar" }).click();
   await expect(faixa.locator(".op-faixa-txt")).toHaveText(`O Sábado começa às ${hora}`);
-  await expect(faixa.locator(".op-faixa-num")).toHaveText(/^\d+:\d\d:\d\d$/);
+  await expect(faixa.locator(".op-faixa-num")).toHaveText("1 d 8 h");
 
   // One of the church's notices, then a typed one with markup that stays text.
   await op.getByRole("group", { name: "Avisos da igreja" }).getByRole("button", { name: AVISO }).click();

@@ -153,6 +153,7 @@ describe("time texts", () => {
     });
     expect(textoSobre({ k: "contagem", alvo: 1000 }, 2000, fmt)?.txt).toBe("O culto vai começar");
     expect(textoSobre(sab, inicio - 90_000, fmt)).toEqual({ txt: "O Sábado começa às 18:23", num: "1:30" });
+    expect(textoSobre(sab, inicio - 38 * 3_600_000, fmt)?.num).toBe("1 d 14 h");
     expect(textoSobre(sab, inicio + 1, fmt)?.txt).toBe("Sábado em curso · Termina às 18:24");
     expect(textoSobre(sab, fim, fmt)).toBeNull();
     expect(textoSobre({ k: "aviso", txt: "Ceia" }, 0, fmt)).toEqual({ txt: "Ceia", num: "" });

@@ -3,6 +3,7 @@
 // messages the two windows exchange (checked whole, since they come from another window), and the
 // texts of the countdowns. No page, no storage, no clock: "now" comes in as a parameter.
 import { t } from "../frame/textos.ts";
+import { textoFalta } from "../sabbath/regras.ts";
 import { FATOR, type Fundo, fatorValido, fundoValido, passoFator, proximoFundo } from "./regras.ts";
 import type { Slide } from "./slides.ts";
 
@@ -245,8 +246,14 @@ export function textoSobre(s: Sobre | null, agora: number, fmt: Fmt): { txt: str
       ? { txt: t("cultoComecaEm", { t: relogio(falta) }), num: "" }
       : { txt: t("cultoVaiComecar"), num: "" };
   }
-  if (agora < s.inicio)
-    return { txt: t("sabComecaAs", { h: fmt(s.inicio) }), num: relogio(s.inicio - agora) };
+  if (agora < s.inicio) {
+    // A running clock only on the day itself; days ahead read as the Sabbath screen says them.
+    const falta = s.inicio - agora;
+    return {
+      txt: t("sabComecaAs", { h: fmt(s.inicio) }),
+      num: falta < DIA_MS ? relogio(falta) : textoFalta(falta),
+    };
+  }
   if (agora < s.fim) return { txt: `${t("sabEmCurso")} · ${t("sabTermina", { h: fmt(s.fim) })}`, num: "" };
   return null;
 }

@@ -4,6 +4,7 @@
 import type { TabelaAccoes } from "../frame/accoes.ts";
 import { S } from "../frame/estado.ts";
 import type { Ganchos } from "../frame/ganchos.ts";
+import { temPonte } from "../frame/ponte.ts";
 import { type DepsApresentacao, usarDeps } from "./dependencias.ts";
 import { abrirOperador, fecharOperador, operadorAberto, teclaOperador } from "./operador.ts";
 import { partilharHinoSheet } from "./partilha.ts";
@@ -35,8 +36,9 @@ export function ligarApresentacao(
   deps: Partial<DepsApresentacao>,
 ): Pick<Ganchos, "fecharProjecao" | "projecaoAberta" | "teclaFisica"> {
   usarDeps(deps);
-  // "Ecrã separado": where windows can talk to each other, the projection hands over to the operator view.
-  if (typeof BroadcastChannel === "function") usarSeparar(abrirOperador);
+  // "Ecrã separado": where windows can talk to each other, the projection hands over to the operator
+  // view. The Android shell hosts one page and opens no second window.
+  if (typeof BroadcastChannel === "function" && !temPonte()) usarSeparar(abrirOperador);
   return {
     fecharProjecao: () => {
       fecharOperador();
