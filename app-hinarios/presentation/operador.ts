@@ -186,8 +186,13 @@ function marcarAtual(o: Operador, e: EstadoCulto): void {
     if (atual) b.setAttribute("aria-current", "true");
     else b.removeAttribute("aria-current");
   }
-  const cur = o.camada.querySelector<HTMLElement>(".op-slide[aria-current]");
-  cur?.scrollIntoView?.({ block: "nearest" });
+  // The current slide kept in sight inside its list only: the view itself does not scroll.
+  const li = o.camada.querySelector<HTMLElement>(".op-slide[aria-current]")?.parentElement;
+  const ol = li?.parentElement;
+  if (!li || !ol) return;
+  if (li.offsetTop < ol.scrollTop) ol.scrollTop = li.offsetTop;
+  else if (li.offsetTop + li.offsetHeight > ol.scrollTop + ol.clientHeight)
+    ol.scrollTop = li.offsetTop + li.offsetHeight - ol.clientHeight;
 }
 
 function pintarRelogio(o: Operador): void {
