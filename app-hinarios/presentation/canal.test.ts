@@ -64,6 +64,11 @@ describe("operator action → projector state", () => {
       ],
       { i: 0, sid: "s2", titulo: "Hino 12", slides: [SLIDES[0]] },
     ],
+    [
+      "a title too long for the header is cut, not refused",
+      [{ a: "seq", sid: "s3", titulo: "x".repeat(400), slides: SLIDES }],
+      { sid: "s3", titulo: "x".repeat(300) },
+    ],
   ])("%s", (_, accoes, esperado) => {
     expect(noProjector(base(), ...accoes)).toMatchObject(esperado);
   });

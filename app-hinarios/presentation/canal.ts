@@ -53,7 +53,10 @@ export type Mensagem =
 export const NOME_CANAL = "vd_culto";
 
 /** Limits of what a message may carry; beyond them it is not ours. */
-export const LIMITES = { slides: 2000, texto: 20_000, curto: 300, aviso: 160 } as const;
+export const LIMITES = { slides: 2000, texto: 50_000, curto: 300, aviso: 160 } as const;
+
+/** A title as the state carries it: cut, so a long list name never makes the state unreadable. */
+const tituloCurto = (s: string): string => s.slice(0, LIMITES.curto);
 
 const limitarI = (i: number, n: number): number => Math.min(Math.max(0, n - 1), Math.max(0, Math.trunc(i)));
 
@@ -66,7 +69,7 @@ export function estadoNovo(
   return {
     rev: o.rev ?? 0,
     de: o.de,
-    titulo,
+    titulo: tituloCurto(titulo),
     sid: o.sid,
     slides: [...slides],
     i: limitarI(o.i ?? 0, slides.length),
@@ -109,7 +112,7 @@ export function reduzir(e: EstadoCulto, a: Accao, de: string): EstadoCulto {
       break;
     case "seq":
       n.sid = a.sid;
-      n.titulo = a.titulo;
+      n.titulo = tituloCurto(a.titulo);
       n.slides = [...a.slides];
       n.i = 0;
       break;
