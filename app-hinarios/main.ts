@@ -84,7 +84,6 @@ ligar(
     usarGps: sabado.usarGps,
   }),
 );
-sabado.usarPermissaoNotif(lembretes.garantirNotif);
 ligar(
   avisos.ligarAvisos({
     notificar: lembretes.notificar,
@@ -122,18 +121,24 @@ manutencao.ligarManutencao({
   usarGps: sabado.usarGps,
 });
 
+// Service tools.
+// The projector window (app.html?projector) shows the operator's slides and starts nothing else.
+const soProjector = apresentacao.janelaProjector();
+if (soProjector) apresentacao.iniciarProjector();
+
 hinarios.ligarLeitura({
   cartaoPar: busca.cartaoPar,
   apresentarLista: apresentacao.apresentarLista,
   prepararMarcas: estudo.prepararMarcas,
 });
 
-iniciar(
-  {
-    lerColeccoes: hinarios.lerColeccoes,
-    carregarLista: hinarios.carregarLista,
-    guardarTudoAuto: hinarios.guardarTudoAuto,
-    actualizarAuto: hinarios.actualizarAuto,
-  },
-  hinarios.hinarioAlcancavel,
-);
+if (!soProjector)
+  iniciar(
+    {
+      lerColeccoes: hinarios.lerColeccoes,
+      carregarLista: hinarios.carregarLista,
+      guardarTudoAuto: hinarios.guardarTudoAuto,
+      actualizarAuto: hinarios.actualizarAuto,
+    },
+    hinarios.hinarioAlcancavel,
+  );

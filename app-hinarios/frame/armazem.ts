@@ -16,6 +16,7 @@ export const CHAVES = {
   buscas: "vd_app_buscas",
   fundo: "vd_app_fundo",
   projFs: "vd_app_proj_fs",
+  culto: "vd_app_culto",
   devocional: "vd_app_devocional",
   devOff: "vd_app_dev_off",
   devTent: "vd_app_dev_tent",

@@ -66,6 +66,14 @@ export interface Sessao {
 
 let P: Sessao | null = null;
 
+/** Hands the projection over to the operator view with a projector window (plugged in by the index). */
+export type Separar = (slides: Slide[], titulo: string, i: number, contexto: Contexto | null) => void;
+let separar: Separar | null = null;
+
+export function usarSeparar(f: Separar | null): void {
+  separar = f;
+}
+
 /** The longest a slide stays hidden waiting for its typefaces. */
 const ESPERA_FONTES = 1500;
 
@@ -82,7 +90,7 @@ export function projecaoAberta(): boolean {
 
 // The paragraph keeps the text's line breaks (white-space: pre-line), so the markup inside it must
 // carry no line breaks of its own.
-function conteudo(s: Slide): Html {
+export function conteudo(s: Slide): Html {
   const rot = rotuloSlide(s);
   const linha = rot ? html`<span class="proj-rot">${rot}</span>` : null;
   if (s.k === "t") {
@@ -91,7 +99,7 @@ function conteudo(s: Slide): Html {
   return html`${linha}<span class="proj-corpo-txt">${s.txt ?? ""}</span>`;
 }
 
-function aspecto(s: Slide): string {
+export function aspecto(s: Slide): string {
   return s.k === "t" ? "titulo" : s.k === "r" ? "coro" : "estrofe";
 }
 
@@ -248,6 +256,14 @@ const BOTOES: Record<string, (p: Sessao) => void> = {
   mais: (p) => mudarTamanho(p, 1),
   fundo: (p) => mudarFundo(p),
   ir: (p) => abrirCaixa(p, "", RETORNO),
+  separar: (p) => {
+    const para = separar;
+    if (!para) return;
+    const { slides, i, contexto } = p;
+    const titulo = p.camada.getAttribute("aria-label") ?? "";
+    fecharProjecao();
+    para(slides, titulo, i, contexto);
+  },
 };
 
 function aoClicar(p: Sessao, e: MouseEvent): void {
@@ -365,6 +381,7 @@ function marcacao(titulo: string, comIr: boolean): Html {
       <div class="proj-titulo partido" title="${titulo}">${tituloPartido(titulo)}</div>
       <div class="proj-botoes">
         ${comIr ? html`<button type="button" class="proj-b" data-p="ir" ${dica(ir)}>${cru(ICON.grid)}</button>` : null}
+        ${separar ? html`<button type="button" class="proj-b" data-p="separar" ${dica(t("ecraSeparado"))}>${cru(ICON_PROJ.ecra)}</button>` : null}
         <button type="button" class="proj-b proj-a" data-p="menos" aria-label="A− ${t("letraMenos")}" title="${t("letraMenos")} (−)">A−</button>
         <button type="button" class="proj-b proj-a" data-p="mais" aria-label="A+ ${t("letraMais")}" title="${t("letraMais")} (+)">A+</button>
         <button type="button" class="proj-b" data-p="fundo" ${dica(t("fundo"))}>${cru(ICON_PROJ.fundo)}</button>
