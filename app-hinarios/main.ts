@@ -1,12 +1,14 @@
 // Composition root: takes every subsystem's screens, actions and hooks, wires them into the frame,
 // and starts. Reading this file tells where everything lives.
 
+import * as avisos from "./community/avisos.ts";
 import * as comunidade from "./community/index.ts";
 import * as devocional from "./devotional/index.ts";
 import { registarAccoes } from "./frame/accoes.ts";
 import { iniciar } from "./frame/arranque.ts";
 import { ligar } from "./frame/ganchos.ts";
 import { registarEcras } from "./frame/rotas.ts";
+import { hinoDoDia } from "./hymnal/hinodia.ts";
 import * as hinarios from "./hymnal/index.ts";
 import * as apresentacao from "./presentation/index.ts";
 import * as lembretes from "./reminders/index.ts";
@@ -56,7 +58,7 @@ ligar({
 sabado.ligarInicio(hinarios.registarCartao);
 
 // Devotionals.
-const devocionais = devocional.ligarDevocional();
+const devocionais = devocional.ligarDevocional({ prepararMarcas: estudo.prepararMarcas });
 ligar({
   devSalvos: devocionais.devSalvos,
   devAuto: devocionais.devAuto,
@@ -70,27 +72,75 @@ hinarios.registarCartao("devocional", devocionais.cartao);
 // Community.
 
 // Reminders and permissions.
+// The church's notices belong to the community but notify through the reminders: wired here.
+registarEcras(avisos.ECRAS_AVISOS);
+registarAccoes(avisos.ACCOES_AVISOS);
+ligar(
+  lembretes.ligarLembretes({
+    hinoDoDia,
+    carregarDevocional: () => devocional.carregarDevocional(),
+    devLidoHoje: devocional.devLidoHoje,
+    localizar: sabado.localizar,
+    usarGps: sabado.usarGps,
+  }),
+);
+ligar(
+  avisos.ligarAvisos({
+    notificar: lembretes.notificar,
+    podeNotificar: lembretes.podeNotificarWeb,
+    registarCartao: hinarios.registarCartao,
+  }),
+);
 
 // Study tools.
+estudo.vigiarEstudo();
 
 // Settings and backup.
+ligar(definicoes.GANCHOS);
+// The Sabbath screen's reminder switch asks for the notification permission as the settings do.
+sabado.usarPermissaoNotif(definicoes.permissaoNotif);
+definicoes.ligarDefinicoes({
+  estadoPermissao: lembretes.estadoPermissao,
+  pedirPermissao: lembretes.pedirPermissao,
+  pintarPermissoes: lembretes.pintarPermissoes,
+  podeFalar: devocional.podeFalar,
+  nomeVozAtual: devocional.nomeVozAtual,
+  aplicarVozNativa: devocional.aplicarVozNativa,
+  exemploVoz: devocional.exemploVoz,
+  marcas: estudo.marcas,
+  salvarMarcas: estudo.salvarMarcas,
+  linhasActualizacoes: manutencao.updHtml,
+});
 
 // Upkeep.
+ligar(manutencao.GANCHOS);
+manutencao.ligarManutencao({
+  registarCartao: hinarios.registarCartao,
+  ligarLeitura: hinarios.ligarLeitura,
+  escolherLocal: sabado.escolherLocal,
+  usarGps: sabado.usarGps,
+});
 
-// Hymns sung and the Sabbath calendar.
+// Service tools.
+// The projector window (app.html?projector) shows the operator's slides and starts nothing else.
+const soProjector = apresentacao.janelaProjector();
+if (soProjector) apresentacao.iniciarProjector();
+// The hymns-sung log hears what is on the projector.
 apresentacao.vigiarHinoProjectado(hinarios.hinoNoProjector);
-const cartaoPar: typeof busca.cartaoPar = (hin, h) => {
-  hinarios.linhaCantado(hin, h);
-  return busca.cartaoPar(hin, h);
-};
-hinarios.ligarLeitura({ cartaoPar, apresentarLista: apresentacao.apresentarLista });
 
-iniciar(
-  {
-    lerColeccoes: hinarios.lerColeccoes,
-    carregarLista: hinarios.carregarLista,
-    guardarTudoAuto: hinarios.guardarTudoAuto,
-    actualizarAuto: hinarios.actualizarAuto,
-  },
-  hinarios.hinarioAlcancavel,
-);
+hinarios.ligarLeitura({
+  cartaoPar: busca.cartaoPar,
+  apresentarLista: apresentacao.apresentarLista,
+  prepararMarcas: estudo.prepararMarcas,
+});
+
+if (!soProjector)
+  iniciar(
+    {
+      lerColeccoes: hinarios.lerColeccoes,
+      carregarLista: hinarios.carregarLista,
+      guardarTudoAuto: hinarios.guardarTudoAuto,
+      actualizarAuto: hinarios.actualizarAuto,
+    },
+    hinarios.hinarioAlcancavel,
+  );

@@ -1,22 +1,113 @@
 // Offline worker: keeps the application's own files (not the content) available offline, under a
-// cache named after a hash of what it keeps; keeps the hymnal covers it has seen; shows
+// cache named after a hash of what it keeps. At install it keeps what the first screens need, taken
+// from wherever it already is (an older version's cache, the HTTP cache the page just filled) and
+// checked against the build's hash of each file; the rest of the shell is kept on first use, or all
+// at once when the page says the member has saved a hymnal. It keeps the hymnal covers it has seen,
+// answers every navigation (the application or the offline page, never a browser error), shows
 // notifications for the page and, when one is tapped, tells the page which route to open.
 declare const VD_SW_VERSAO: string;
-declare const VD_SW_FICHEIROS: string[];
+/** The first screens' files, each with the first 16 hex digits of its SHA-256. */
+declare const VD_SW_FICHEIROS: Record<string, string>;
+/** The rest of the shell (map library, latin-ext typefaces, scripts loaded on demand…), likewise. */
+declare const VD_SW_DEPOIS: Record<string, string>;
 const sw = globalThis as unknown as ServiceWorkerGlobalScope;
+
+// ---- names and helpers ------------------------------------------------------------------------------
 
 const PREFIXO = "vd-app-";
 const CACHE = `${PREFIXO}${VD_SW_VERSAO}`;
 /** Covers outlive versions: they are content, fetched as the home screen shows them. */
 const CACHE_CAPAS = "vd-capas";
 const PAGINA = "app.html";
+const OFFLINE = "offline.html";
+/** The hash a kept answer was checked against, so a later version can take it over unchanged. */
+const CAB_HASH = "X-Vd-Hash";
+
+const ambito = (): URL => new URL(sw.registration.scope);
+const enderecoDe = (f: string): string => new URL(f, sw.registration.scope).href;
+
+/** The shell file an address names (path inside the scope, no query), or "". */
+function ficheiroDe(url: URL): string {
+  const raiz = ambito().pathname;
+  return url.search === "" && url.pathname.startsWith(raiz) ? url.pathname.slice(raiz.length) : "";
+}
+
+const tem = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
+function hashDe(f: string): string | undefined {
+  return tem(VD_SW_FICHEIROS, f) ? VD_SW_FICHEIROS[f] : tem(VD_SW_DEPOIS, f) ? VD_SW_DEPOIS[f] : undefined;
+}
+
+async function resumo(dados: ArrayBuffer): Promise<string> {
+  const d = new Uint8Array(await crypto.subtle.digest("SHA-256", dados));
+  let s = "";
+  for (let i = 0; i < 8; i++) s += d[i].toString(16).padStart(2, "0");
+  return s;
+}
+
+/** A copy of an answer fit to keep, marked with its hash; null unless its bytes are this build's. */
+async function conferido(r: Response, hash: string): Promise<Response | null> {
+  if (!r.ok || r.type === "opaque") return null;
+  const dados = await r.arrayBuffer();
+  if ((await resumo(dados)) !== hash) return null;
+  const cab = new Headers(r.headers);
+  // The body is kept decoded.
+  cab.delete("Content-Encoding");
+  cab.delete("Content-Length");
+  cab.set(CAB_HASH, hash);
+  return new Response(dados, { status: r.status, statusText: r.statusText, headers: cab });
+}
+
+/** The same file, unchanged, in an older version's cache. */
+async function deOutraVersao(endereco: string, hash: string): Promise<Response | null> {
+  for (const nome of await caches.keys()) {
+    if (!nome.startsWith(PREFIXO) || nome === CACHE) continue;
+    const r = await (await caches.open(nome)).match(endereco);
+    if (r && r.headers.get(CAB_HASH) === hash) return r;
+  }
+  return null;
+}
+
+/**
+ * Keeps one file: an older version's unchanged copy, else the HTTP cache's when it is this build's
+ * (what the page has just loaded costs nothing again), else the network's. A copy the host changed
+ * on the way (a page with a script of its edition added) is kept as served, unmarked.
+ */
+async function guardarFicheiro(cache: Cache, f: string, hash: string): Promise<void> {
+  const endereco = enderecoDe(f);
+  const velho = await deOutraVersao(endereco, hash);
+  if (velho) return cache.put(endereco, velho);
+  const doCache = await conferido(await fetch(endereco, { cache: "default" }), hash);
+  if (doCache) return cache.put(endereco, doCache);
+  const r = await fetch(endereco, { cache: "reload" });
+  if (!r.ok) throw new Error(`${f}: HTTP ${r.status}`);
+  await cache.put(endereco, (await conferido(r.clone(), hash)) ?? r);
+}
+
+// ---- install and activate ---------------------------------------------------------------------------
 
 sw.addEventListener("install", (e) => {
   e.waitUntil(
-    caches
-      .open(CACHE)
-      .then((c) => c.addAll(VD_SW_FICHEIROS.map((f) => new Request(f, { cache: "reload" }))))
-      .then(() => sw.skipWaiting()),
+    (async () => {
+      const cache = await caches.open(CACHE);
+      // A file that cannot be had fails the install: the older version stays in charge.
+      await Promise.all(Object.entries(VD_SW_FICHEIROS).map(([f, h]) => guardarFicheiro(cache, f, h)));
+      // Of the rest, what an older version had kept or the page has already loaded comes along,
+      // at no cost on the network.
+      await Promise.all(
+        Object.entries(VD_SW_DEPOIS).map(async ([f, h]) => {
+          const endereco = enderecoDe(f);
+          let r = await deOutraVersao(endereco, h);
+          if (!r) {
+            const doCache = await fetch(endereco, { cache: "only-if-cached", mode: "same-origin" }).catch(
+              () => null,
+            );
+            r = doCache && (await conferido(doCache, h));
+          }
+          if (r) await cache.put(endereco, r);
+        }),
+      );
+    })(),
   );
 });
 
@@ -31,7 +122,7 @@ sw.addEventListener("activate", (e) => {
   );
 });
 
-const ambito = (): URL => new URL(sw.registration.scope);
+// ---- answering requests -----------------------------------------------------------------------------
 
 /** Content answers (the API, the version file) always go to the network: the page keeps its own copies. */
 function ehConteudo(url: URL): boolean {
@@ -48,16 +139,50 @@ function ehCapa(url: URL): boolean {
   return url.pathname.startsWith(`${ambito().pathname}admin/uploads/`);
 }
 
-/** Cache first for the kept files; the network for the rest. */
-async function responder(pedido: Request, url: URL): Promise<Response> {
+/** Said only when not even the offline page was kept. */
+const SEM_REDE =
+  '<!doctype html><html lang="pt-PT"><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+  "<title>Hinário OLVARI</title><p>Sem ligação. · No connection. · Pas de connexion.</p></html>";
+
+/**
+ * A navigation: the application page from the cache; any other address from the network, and when
+ * the network fails, its kept copy or the offline page.
+ */
+async function navegar(pedido: Request, url: URL): Promise<Response> {
   const cache = await caches.open(CACHE);
-  if (pedido.mode === "navigate" && ehPagina(url)) {
-    const pagina = await cache.match(PAGINA, { ignoreSearch: true });
+  if (ehPagina(url)) {
+    const pagina = await cache.match(enderecoDe(PAGINA));
     if (pagina) return pagina;
-    return fetch(pedido);
   }
+  try {
+    return await fetch(pedido);
+  } catch {
+    const guardado = ehPagina(url) ? undefined : await cache.match(pedido, { ignoreSearch: true });
+    const resposta = guardado ?? (await cache.match(enderecoDe(OFFLINE)));
+    return (
+      resposta ??
+      new Response(SEM_REDE, { status: 503, headers: { "Content-Type": "text/html; charset=utf-8" } })
+    );
+  }
+}
+
+/** Cache first for the kept files; a shell file not kept yet is kept as it is first fetched. */
+async function responder(e: FetchEvent, url: URL): Promise<Response> {
+  const pedido = e.request;
+  if (pedido.mode === "navigate") return navegar(pedido, url);
+  const cache = await caches.open(CACHE);
   const guardado = await cache.match(pedido);
   if (guardado) return guardado;
+  const hash = hashDe(ficheiroDe(url));
+  if (hash) {
+    const r = await fetch(pedido);
+    e.waitUntil(
+      conferido(r.clone(), hash)
+        .then((c) => (c ? cache.put(enderecoDe(ficheiroDe(url)), c) : undefined))
+        .catch(() => {}),
+    );
+    return r;
+  }
   if (ehCapa(url)) {
     const capas = await caches.open(CACHE_CAPAS);
     try {
@@ -77,9 +202,40 @@ sw.addEventListener("fetch", (e) => {
   const pedido = e.request;
   if (pedido.method !== "GET") return;
   const url = new URL(pedido.url);
-  if (url.origin !== sw.location.origin || ehConteudo(url)) return;
-  e.respondWith(responder(pedido, url));
+  if (url.origin !== sw.location.origin) return;
+  if (pedido.mode !== "navigate" && ehConteudo(url)) return;
+  e.respondWith(responder(e, url));
 });
+
+// ---- the rest of the shell, for offline use -----------------------------------------------------------
+
+let completando: Promise<void> | null = null;
+
+/** Keeps every shell file not kept yet, one after another (the link is slow and the member's). */
+function completar(): Promise<void> {
+  completando ??= (async () => {
+    const cache = await caches.open(CACHE);
+    for (const [f, h] of Object.entries(VD_SW_DEPOIS)) {
+      if (await cache.match(enderecoDe(f))) continue;
+      try {
+        await guardarFicheiro(cache, f, h);
+      } catch {
+        /* offline again: the next save or start tries once more */
+      }
+    }
+  })().finally(() => {
+    completando = null;
+  });
+  return completando;
+}
+
+// The page says {tipo: "completar"} once the member has saved a hymnal (and at each start after).
+sw.addEventListener("message", (e) => {
+  const d = e.data as { tipo?: unknown } | null;
+  if (d && typeof d === "object" && d.tipo === "completar") e.waitUntil(completar());
+});
+
+// ---- notifications ------------------------------------------------------------------------------------
 
 /** A route of this application, or home. */
 function rotaSegura(r: unknown): string {
@@ -130,4 +286,12 @@ sw.addEventListener("notificationclick", (e) => {
       await sw.clients.openWindow(`${PAGINA}${rota}`);
     })(),
   );
+});
+
+// ---- Update path ------------------------------------------------------------------------------
+// A new version waits after installing (it never takes over by itself: pages would then run old
+// code over new files); the page's "new version" bar asks it to take over, and the page reloads.
+sw.addEventListener("message", (e) => {
+  const d = e.data as { tipo?: unknown } | null;
+  if (d && typeof d === "object" && d.tipo === "actualizar") e.waitUntil(sw.skipWaiting());
 });

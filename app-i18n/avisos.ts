@@ -1,6 +1,36 @@
 // Texts of the church's notices, in the three languages; English and French typed against the Portuguese.
-export const pt = {};
+export const pt = {
+  avComunicado: "Comunicado",
+  avEvento: "Evento",
+  avLembrete: "Lembrete",
+  avActualizacao: "Actualização",
+  avNovo: "Novo",
+  avIntro: "Comunicados, eventos e novidades da igreja e da aplicação.",
+  avVazio: "Sem avisos de momento",
+  avVazioT: "Quando a igreja publicar um comunicado ou evento, aparece aqui e recebe uma notificação.",
+  avNovosN: "{n} avisos novos",
+};
 
-export const en: Record<keyof typeof pt, string> = {};
+export const en: Record<keyof typeof pt, string> = {
+  avComunicado: "Announcement",
+  avEvento: "Event",
+  avLembrete: "Reminder",
+  avActualizacao: "Update",
+  avNovo: "New",
+  avIntro: "Church and app announcements, events and news.",
+  avVazio: "No notices right now",
+  avVazioT: "When the church publishes an announcement or event, it appears here and you get a notification.",
+  avNovosN: "{n} new notices",
+};
 
-export const fr: Record<keyof typeof pt, string> = {};
+export const fr: Record<keyof typeof pt, string> = {
+  avComunicado: "Communiqué",
+  avEvento: "Événement",
+  avLembrete: "Rappel",
+  avActualizacao: "Mise à jour",
+  avNovo: "Nouveau",
+  avIntro: "Communiqués, événements et nouveautés.",
+  avVazio: "Aucune annonce pour le moment",
+  avVazioT: "Quand l’église publie une annonce, elle apparaît ici avec une notification.",
+  avNovosN: "{n} nouvelles annonces",
+};

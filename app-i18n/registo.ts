@@ -75,7 +75,8 @@ export const en: Record<keyof typeof pt, string> = {
 export const fr: Record<keyof typeof pt, string> = {
   cantados: "Cantiques chantés",
   cantTitulo: "Cantiques chantés",
-  cantNota: "Chaque cantique projeté plus d’une minute dans la journée est noté sur ce téléphone, par sabbat.",
+  cantNota:
+    "Chaque cantique projeté plus d’une minute dans la journée est noté sur ce téléphone, par sabbat.",
   cantVazio: "Aucun cantique chanté pour l’instant",
   cantVazioT: "Un cantique projeté plus d’une minute dans la journée est noté ici.",
   cantExportar: "Exporter en CSV",

@@ -106,7 +106,7 @@ async function semRede(ctx: Contexto): Promise<Figura[]> {
       nome: "first screen ÷ blank page",
       unidade: "×",
       valores: [mediana(app) / mediana(vazio)],
-      meta: "≤ 2×",
+      meta: "≤ 1.5×",
     },
   ];
 }

@@ -55,7 +55,7 @@ const METAS = {
   fuse: "≥ 10× faster than Fuse.js",
   mini: "within 2× of MiniSearch's query",
   tecla: "≤ 4 ms",
-  indices: "< 30 ms",
+  indices: "< 16 ms",
 };
 
 type Api = typeof Busca &

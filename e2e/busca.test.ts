@@ -457,7 +457,7 @@ test.describe("edition pairing", () => {
     await guardarAntigo(page);
     // A fresh run (nothing fetched in memory), with the content server out of reach.
     const pedidos: string[] = [];
-    await page.route(/api_hinarios\.php/, (r) => {
+    await page.route(/api_[a-z_]+\.php/, (r) => {
       pedidos.push(r.request().url());
       return r.abort("internetdisconnected");
     });
@@ -468,8 +468,8 @@ test.describe("edition pairing", () => {
       await expect(page.locator(".hino-tit")).not.toBeEmpty();
       await expect(page.locator("#par-hino")).toHaveText("O hinário Novo não está no telemóvel");
     }
-    // Only the list was asked for; no hymn opened asked for the unsaved edition.
-    expect(pedidos.filter((u) => u.includes("id="))).toEqual([]);
+    // No hymn opened asked for the unsaved edition.
+    expect(pedidos.filter((u) => u.includes("api_hinarios.php?id="))).toEqual([]);
   });
 
   test("a chip goes to the paired hymn, not to its row's hymn, and records the search", async ({ page }) => {

@@ -44,14 +44,20 @@ async function fechar(page: Page) {
 
 /** Steps through the list until the title slide of the hymn with that number. */
 async function irAoTitulo(page: Page, n: string) {
-  for (let k = 0; k < 20 && (await page.locator(".proj-num", { hasText: new RegExp(`^${n}$`) }).count()) === 0; k++) {
+  for (
+    let k = 0;
+    k < 20 && (await page.locator(".proj-num", { hasText: new RegExp(`^${n}$`) }).count()) === 0;
+    k++
+  ) {
     await page.keyboard.press("ArrowRight");
   }
   await expect(page.locator(".proj-num")).toHaveText(n);
 }
 
 test.describe("recording", () => {
-  test("more than a minute on the projector records the hymn once for the day; less does not", async ({ page }) => {
+  test("more than a minute on the projector records the hymn once for the day; less does not", async ({
+    page,
+  }) => {
     await abrir(page, "#/n/2/201");
     await projectar(page, 2, 201);
     // moving through the stanzas keeps the same hymn's clock
@@ -63,9 +69,9 @@ test.describe("recording", () => {
     await projectar(page, 2, 202);
     await page.clock.runFor(61_000);
     // recorded while still on the projector, and the reader behind says so already
-    await expect.poll(() => log(page)).toEqual([
-      { d: "2025-12-20", hid: 2, iid: 202, n: "2", t: "Firme nas promessas", h: HINARIO },
-    ]);
+    await expect
+      .poll(() => log(page))
+      .toEqual([{ d: "2025-12-20", hid: 2, iid: 202, n: "2", t: "Firme nas promessas", h: HINARIO }]);
     await fechar(page);
     await expect(page.locator(".hino-cantado")).toHaveText("Cantado hoje");
 
@@ -130,9 +136,33 @@ const GUARDADO: Cantado[] = [
 
 test.describe("the log screen", () => {
   for (const [lang, grupo, menu, titulo, sabado, exportar, ha] of [
-    ["pt", "Estudo", "Hinos cantados", "Hinos cantados", /^Sábado, 20 de dezembro · 2 hinos$/i, "Exportar CSV", "Cantado há 2 semanas"],
-    ["en", "Study", "Hymns sung", "Hymns sung", /^Saturday,? 20 December · 2 hymns$/i, "Export CSV", "Sung 2 weeks ago"],
-    ["fr", "Étude", "Cantiques chantés", "Cantiques chantés", /^Samedi 20 décembre · 2 cantiques$/i, "Exporter en CSV", "Chanté il y a 2 semaines"],
+    [
+      "pt",
+      "Estudo",
+      "Hinos cantados",
+      "Hinos cantados",
+      /^Sábado, 20 de dezembro · 2 hinos$/i,
+      "Exportar CSV",
+      "Cantado há 2 semanas",
+    ],
+    [
+      "en",
+      "Study",
+      "Hymns sung",
+      "Hymns sung",
+      /^Saturday,? 20 December · 2 hymns$/i,
+      "Export CSV",
+      "Sung 2 weeks ago",
+    ],
+    [
+      "fr",
+      "Étude",
+      "Cantiques chantés",
+      "Cantiques chantés",
+      /^Samedi 20 décembre · 2 cantiques$/i,
+      "Exporter en CSV",
+      "Chanté il y a 2 semaines",
+    ],
   ] as const) {
     test(`in ${lang}: from the drawer's study group, by Sabbath, and the reader's line`, async ({ page }) => {
       await abrir(page, "#/", { vd_app_cantados: GUARDADO }, lang);
@@ -158,10 +188,7 @@ test.describe("the log screen", () => {
 
   test("the CSV quotes titles and keeps formulas as text", async ({ page }) => {
     await abrir(page, "#/cantados", { vd_app_cantados: GUARDADO });
-    const [d] = await Promise.all([
-      page.waitForEvent("download"),
-      page.locator(".cant-csv").click(),
-    ]);
+    const [d] = await Promise.all([page.waitForEvent("download"), page.locator(".cant-csv").click()]);
     expect(d.suggestedFilename()).toBe("hinos-cantados-2025-12-20.csv");
     expect(await readFile(await d.path(), "utf8")).toBe(
       "\uFEFFData,Sábado da semana,Hinário,Número,Título\r\n" +
@@ -169,7 +196,9 @@ test.describe("the log screen", () => {
         `2025-12-19,2025-12-20,${HINARIO},3,"Santo, santo, ""santo"""\r\n` +
         `2025-12-06,2025-12-06,${HINARIO},1,'=1+2\r\n`,
     );
-    await expect(page.getByRole("status")).toHaveText("Registo guardado nas transferências: hinos-cantados-2025-12-20.csv");
+    await expect(page.getByRole("status")).toHaveText(
+      "Registo guardado nas transferências: hinos-cantados-2025-12-20.csv",
+    );
   });
 
   test("empty, it says how a hymn gets there, and the reader shows no line", async ({ page }) => {

@@ -164,6 +164,10 @@ test.describe("index", () => {
     await expect(linhasVisiveis(page).locator(".num")).toHaveText(
       grande.hinos.filter((h) => String(h.n).includes("59")).map((h) => String(h.n)),
     );
+    // The rows that went leave the document too, a moment later.
+    await expect(page.locator('#conteudo a.linha[href^="#/n/2/"]')).toHaveCount(
+      grande.hinos.filter((h) => String(h.n).includes("59")).length,
+    );
   });
 
   test("a hymnal that is neither saved nor reachable: the connection empty state", async ({ page }) => {

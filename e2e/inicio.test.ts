@@ -92,6 +92,8 @@ test.beforeEach(async ({ page }) => {
 test.describe("empty hymnal list", () => {
   test("online: no quick box and the cards' empty state", async ({ page }) => {
     await page.route(ehLista, (r) => r.fulfill({ json: { hinarios: [] } }));
+    // No notice either, so the Today group holds no other row.
+    await page.route("**/api_avisos.php", (r) => r.fulfill({ json: { avisos: [] } }));
     await abrirApp(page);
     await expect(page.getByText("Ainda não há hinários")).toBeVisible();
     await expect(page.getByText("Os hinários serão publicados em breve.")).toBeVisible();

@@ -86,7 +86,9 @@ test.describe("the Sabbath screen", () => {
     expect(await linha?.evaluate((el) => el.isConnected)).toBe(true);
   });
 
-  test("the reminder switch and the lead time are stored at once", async ({ page }) => {
+  test("the reminder switch and the lead time are stored at once", async ({ page, context }) => {
+    // Switching on asks for the notification permission: granted here.
+    await context.grantPermissions(["notifications"]);
     await abrir(page, SABADO_MEIO_DIA);
     const sw = page.getByRole("switch", { name: "Lembrete de sexta-feira" });
     await expect(sw).not.toBeChecked();

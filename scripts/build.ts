@@ -2,7 +2,7 @@
 // the typefaces, the map library and the content copies that the installed editions carry.
 import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 
@@ -32,9 +32,41 @@ const SCRIPTS: [string, string][] = [
 /**
  * Scripts loaded on demand (through carregarScript) rather than at start: entry and output under
  * www/. Each is its own file, not in the first screen's bundle; it reaches the running application
- * only through what the application hands it, never through a second copy of its state.
+ * only through what the application hands it, never through a second copy of its state. With a
+ * third element (the bundle's own modules), every other module of the application it imports is
+ * taken from the kit the application publishes before loading it (`VD_KIT`, by path under
+ * app-hinarios/ without the extension).
  */
-const SOB_PEDIDO: [string, string][] = [];
+const SOB_PEDIDO: [string, string, RegExp?][] = [
+  [
+    "app-hinarios/study/sermoes-pedido.ts",
+    "estudo-sermoes.js",
+    /^study\/(sermoes-pedido|editor|sermoes|sermoes-regras|sugestoes|sugestoes-regras|verificacoes|impressao|pregar|tipos)$/,
+  ],
+  ["app-hinarios/upkeep/sob-pedido/entrada.ts", "manutencao.js"],
+];
+
+const APP = join(RAIZ, "app-hinarios");
+
+/** Imports outside the bundle's own modules resolve to the running application's kit. */
+function daAplicacao(proprios: RegExp): esbuild.Plugin {
+  return {
+    name: "da-aplicacao",
+    setup(b) {
+      b.onResolve({ filter: /^\.\.?\// }, (a) => {
+        const rel = relative(APP, resolve(a.resolveDir, a.path)).replace(/\\/g, "/").replace(/\.ts$/, "");
+        if (rel.startsWith("..") || proprios.test(rel)) return undefined;
+        return { path: rel, namespace: "kit" };
+      });
+      b.onLoad({ filter: /.*/, namespace: "kit" }, (a) => ({
+        contents: `const m = globalThis.VD_KIT && globalThis.VD_KIT[${JSON.stringify(a.path)}];
+if (!m) throw new Error("not in the kit: ${a.path}");
+module.exports = m;`,
+        loader: "js",
+      }));
+    },
+  };
+}
 
 function copiar(de: string, para: string): void {
   mkdirSync(dirname(para), { recursive: true });
@@ -42,8 +74,13 @@ function copiar(de: string, para: string): void {
 }
 
 async function construir(): Promise<void> {
-  for (const [entrada, saida] of [...SCRIPTS, ...SOB_PEDIDO]) {
-    await esbuild.build({ ...comum, entryPoints: [join(RAIZ, entrada)], outfile: join(WWW, saida) });
+  for (const [entrada, saida, proprios] of [...SCRIPTS, ...SOB_PEDIDO]) {
+    await esbuild.build({
+      ...comum,
+      entryPoints: [join(RAIZ, entrada)],
+      outfile: join(WWW, saida),
+      plugins: proprios ? [daAplicacao(proprios)] : [],
+    });
   }
   await esbuild.build({
     ...comum,
@@ -96,12 +133,23 @@ async function construir(): Promise<void> {
     }
   }
 
-  // Offline worker: its cache name carries a hash of everything it precaches.
+  // Offline worker: its cache name carries a hash of everything it keeps; each file's own hash lets
+  // it take that file from wherever it already is (the HTTP cache, an older version's cache).
   const swFonte = join(RAIZ, "app-hinarios/sw.ts");
   if (existsSync(swFonte)) {
-    const lista = ficheirosPrecache();
+    const { primeiros, depois } = ficheirosPrecache();
     const hash = createHash("sha256");
-    for (const f of lista) hash.update(f).update(readFileSync(join(WWW, f)));
+    const resumos = (lista: string[]): Record<string, string> => {
+      const r: Record<string, string> = {};
+      for (const f of lista) {
+        const dados = readFileSync(join(WWW, f));
+        hash.update(f).update(dados);
+        r[f] = createHash("sha256").update(dados).digest("hex").slice(0, 16);
+      }
+      return r;
+    };
+    const ficheiros = resumos(primeiros);
+    const resto = resumos(depois);
     await esbuild.build({
       ...comum,
       entryPoints: [swFonte],
@@ -110,14 +158,35 @@ async function construir(): Promise<void> {
       define: {
         ...comum.define,
         VD_SW_VERSAO: JSON.stringify(hash.digest("hex").slice(0, 12)),
-        VD_SW_FICHEIROS: JSON.stringify(lista),
+        VD_SW_FICHEIROS: JSON.stringify(ficheiros),
+        VD_SW_DEPOIS: JSON.stringify(resto),
       },
     });
   }
 }
 
+/**
+ * Whether a shell file is one no first screen asks for: the map library, the latin-ext typefaces
+ * (only names outside Portuguese, English and French need them), the italics and the heavier
+ * reading weights, the scripts loaded on demand (and their stylesheets) and the large install
+ * icons. The worker keeps these when first used (or already loaded by the page), and all of them
+ * once the member saves a hymnal, so a first visit downloads little beyond what it shows.
+ */
+function ehDepois(r: string): boolean {
+  const pedidos = new Set(SOB_PEDIDO.map(([, saida]) => saida));
+  return (
+    r.startsWith("leaflet/") ||
+    /-latin-ext-/.test(r) ||
+    /-italic\.woff2$/.test(r) ||
+    /^assets\/fonts\/lora-latin-(600|700)-/.test(r) ||
+    /^assets\/img\/icone(-maskable)?-512\.png$/.test(r) ||
+    pedidos.has(r) ||
+    pedidos.has(r.replace(/\.css$/, ".js"))
+  );
+}
+
 /** Files of the application shell that the offline worker keeps (not the content copies). */
-function ficheirosPrecache(): string[] {
+function ficheirosPrecache(): { primeiros: string[]; depois: string[] } {
   const lista: string[] = [];
   const andar = (rel: string): void => {
     for (const e of readdirSync(join(WWW, rel), { withFileTypes: true })) {
@@ -131,7 +200,8 @@ function ficheirosPrecache(): string[] {
     }
   };
   andar("");
-  return lista.sort();
+  lista.sort();
+  return { primeiros: lista.filter((r) => !ehDepois(r)), depois: lista.filter(ehDepois) };
 }
 
 await construir();

@@ -1,6 +1,10 @@
-// Draws the application icon (an open hymnal with a music note on deep blue) and renders the PNG sizes
-// the page, the installation descriptor, the splash and the drawer use. Run: npx tsx scripts/icones.ts
-import { mkdirSync } from "node:fs";
+// Draws the application icon (an open hymnal with a music note on deep blue), renders the PNG sizes
+// the page and the installation descriptor use, and writes the drawing itself as the small vector
+// picture of the splash, the drawer and the quick box. Run: npx tsx scripts/icones.ts
+// The PNGs are reduced to a palette with pngquant when it is installed (apt-get install pngquant):
+// a third of the size, with no visible change on these smooth shapes.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
@@ -81,7 +85,6 @@ const SAIDAS: { ficheiro: string; px: number; forma: Forma }[] = [
   { ficheiro: "icone-192.png", px: 192, forma: { mascara: false, simples: false } },
   { ficheiro: "icone-512.png", px: 512, forma: { mascara: false, simples: false } },
   { ficheiro: "icone-maskable-512.png", px: 512, forma: { mascara: true, simples: false } },
-  { ficheiro: "pwa/hinario-icone.png", px: 256, forma: { mascara: false, simples: false } },
   { ficheiro: "favicon.png", px: 48, forma: { mascara: false, simples: true } },
 ];
 
@@ -101,10 +104,35 @@ async function gerar(): Promise<void> {
         clip: { x: 0, y: 0, width: px, height: px },
       });
       await pagina.close();
+      reduzir(destino);
       console.log(`${ficheiro} ${px}×${px}`);
     }
   } finally {
     await navegador.close();
+  }
+  const svg = desenho({ mascara: false, simples: false }).replace(
+    /^(<svg[^>]*>)/,
+    "$1<title>Hinário OLVARI</title>",
+  );
+  writeFileSync(join(IMG, "pwa/hinario-icone.svg"), `${svg}\n`);
+  console.log("pwa/hinario-icone.svg");
+}
+
+/** A palette PNG in place of the screenshot, when pngquant is there. */
+function reduzir(ficheiro: string): void {
+  try {
+    execFileSync("pngquant", [
+      "--quality=80-95",
+      "--speed",
+      "1",
+      "--strip",
+      "--force",
+      "--ext",
+      ".png",
+      ficheiro,
+    ]);
+  } catch {
+    /* not installed, or it could not keep the quality: the screenshot stays */
   }
 }
 

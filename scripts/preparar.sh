@@ -18,3 +18,11 @@ fi
 # npm stays quiet in this project (so the server's address is the first line it prints);
 # here its warnings and errors are wanted.
 npm ci --no-audit --no-fund --loglevel=warn
+
+# Which browser the tests will drive, found as e2e/ajuda/chromium.ts finds it.
+if [ -n "${CHROMIUM_PATH:-}" ] && [ -e "$CHROMIUM_PATH" ]; then navegador="$CHROMIUM_PATH"
+elif [ -e /usr/bin/chromium ]; then navegador=/usr/bin/chromium
+else navegador="$(command -v chromium || command -v chromium-browser || true)"; fi
+if [ -n "$navegador" ]; then
+  echo "Chromium for the tests: $navegador ($("$navegador" --version 2>/dev/null || echo "version unknown"))"
+fi

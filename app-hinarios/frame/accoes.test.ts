@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { carregarScript, enderecoExterno, passoLetra, permitirScript, valorCfg } from "./accoes.ts";
+import {
+  carregarScript,
+  enderecoExterno,
+  passoLetra,
+  permitirProprio,
+  permitirScript,
+  valorCfg,
+} from "./accoes.ts";
 
 describe("letter size steps", () => {
   it.each([
@@ -70,5 +77,12 @@ describe("outside libraries", () => {
         "sha384-oS3vJWv+0UjzBfQzYUhtDYW+Pj2yciDJxpsK1OYPAYjqT085Qq/1cq5FLXAZQ7Ay",
       ),
     ).toBe(true);
+  });
+
+  it("permits the application's own on-demand scripts only as plain file names", () => {
+    for (const mau of ["https://x.example/a.js", "../a.js", "a/b.js", "javascript:a.js", "a.mjs", ""]) {
+      expect(permitirProprio(mau)).toBe(false);
+    }
+    expect(permitirProprio("estudo-sermoes.js")).toBe(true);
   });
 });

@@ -237,8 +237,13 @@ export function abrirExterno(url: string): void {
 
 /** The map library's own copy, served by the application (no integrity hash needed). */
 export const LEAFLET_LOCAL = "leaflet/leaflet.js";
-/** Libraries the application may load: its own copy, and configured addresses with their hash. */
-const SCRIPTS_PERMITIDOS = new Map<string, string | null>([[LEAFLET_LOCAL, null]]);
+/** Upkeep's screens and first-run flows, the application's own script loaded when due. */
+export const MANUTENCAO_LOCAL = "manutencao.js";
+/** Libraries the application may load: its own copies, and configured addresses with their hash. */
+const SCRIPTS_PERMITIDOS = new Map<string, string | null>([
+  [LEAFLET_LOCAL, null],
+  [MANUTENCAO_LOCAL, null],
+]);
 const INTEGRIDADE = /^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/;
 
 /**
@@ -255,6 +260,16 @@ export function permitirScript(src: string, integridade: string): boolean {
   if (u.protocol !== "https:" || typeof integridade !== "string" || !INTEGRIDADE.test(integridade.trim()))
     return false;
   SCRIPTS_PERMITIDOS.set(src, integridade.trim());
+  return true;
+}
+
+/**
+ * Permits one of the application's own scripts loaded on demand: a plain file name beside the page
+ * (built by the build's on-demand list). Anything else is refused (false).
+ */
+export function permitirProprio(src: string): boolean {
+  if (typeof src !== "string" || !/^[a-z0-9-]+\.js$/.test(src)) return false;
+  if (!SCRIPTS_PERMITIDOS.has(src)) SCRIPTS_PERMITIDOS.set(src, null);
   return true;
 }
 

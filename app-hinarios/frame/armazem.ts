@@ -16,6 +16,7 @@ export const CHAVES = {
   buscas: "vd_app_buscas",
   fundo: "vd_app_fundo",
   projFs: "vd_app_proj_fs",
+  culto: "vd_app_culto",
   devocional: "vd_app_devocional",
   devOff: "vd_app_dev_off",
   devTent: "vd_app_dev_tent",
@@ -26,7 +27,11 @@ export const CHAVES = {
   igrejas: "vd_app_igrejas",
   igRemetente: "vd_app_ig_remetente",
   marcas: "vd_app_marcas",
+  /** A highlight store found unreadable at start, kept aside as it was. */
+  marcasCopia: "vd_app_marcas_copia",
   sermoes: "vd_app_sermoes",
+  /** A sermon store found unreadable at start, kept aside as it was. */
+  sermoesCopia: "vd_app_sermoes_copia",
   ppFs: "vd_app_pp_fs",
   devPergunta: "vd_app_dev_pergunta",
   devNotifId: "vd_app_dev_notif_id",
@@ -87,6 +92,19 @@ export function gravarLS(chave: Chave, valor: unknown): boolean {
 export function existeLS(chave: Chave): boolean {
   try {
     return loja()?.getItem(chave) != null;
+  } catch {
+    return false;
+  }
+}
+
+/** Copies the stored text of one key to another as it stands (even when it is not JSON); false when it fails. */
+export function copiarLS(de: Chave, para: Chave): boolean {
+  try {
+    const l = loja();
+    const txt = l?.getItem(de);
+    if (!l || txt == null) return false;
+    l.setItem(para, txt);
+    return true;
   } catch {
     return false;
   }

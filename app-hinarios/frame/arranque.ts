@@ -5,7 +5,7 @@ import { despachar, ecraLigado, seguirSistema, usarRouter } from "./accoes.ts";
 import { aplicarNaPagina } from "./aplicar.ts";
 import { CHAVES, existeLS, gravarLS, gravarSessao, lerLS, lerSessao } from "./armazem.ts";
 import { aplicar, carregarCfg, cfg, definirCfg } from "./cfg.ts";
-import { ehInicio, enderecoAtual, pintarIconesEstaticos, toast } from "./concha.ts";
+import { ehInicio, enderecoAtual, pintarIconesEstaticos } from "./concha.ts";
 import { S, T0 } from "./estado.ts";
 import { haFolhaAberta } from "./folhas.ts";
 import { G } from "./ganchos.ts";
@@ -14,7 +14,7 @@ import { edicaoAndroid, edicaoWindows, instalarCallbacks, modoInstalado, temPont
 import { aoResultadoPedido, esquecerFalha, semRede } from "./rede.ts";
 import { agora } from "./relogio.ts";
 import { aoMudarEndereco, iniciarPassos, passosNaHistoria, rota } from "./rotas.ts";
-import { t, traduzirEstatico } from "./textos.ts";
+import { dataCurta, dataLonga, traduzirEstatico } from "./textos.ts";
 import type { LinhaHino } from "./tipos.ts";
 
 /** What start-up needs from the hymnal library. */
@@ -89,18 +89,26 @@ function registarTrabalhador(): void {
   c.startMessages?.();
   const registar = () => {
     c.register("sw.js")
-      .then((reg) => {
-        reg.addEventListener("updatefound", () => {
-          const novo = reg.installing;
-          novo?.addEventListener("statechange", () => {
-            if (novo.state === "installed" && c.controller) toast(t("novaVersao"));
-          });
-        });
-      })
+      .then((reg) => G.trabalhadorRegistado(reg))
       .catch(() => {});
   };
   if (document.readyState === "complete") registar();
   else window.addEventListener("load", registar, { once: true });
+}
+
+/**
+ * Asks the offline worker to keep the rest of the application's files (the map library, the other
+ * typefaces, the scripts loaded on demand): a member who saves a hymnal means to use it offline.
+ */
+export function completarOffline(): void {
+  try {
+    if (temPonte() || !navigator.serviceWorker) return;
+    navigator.serviceWorker.ready
+      .then((reg) => reg.active?.postMessage({ tipo: "completar" }))
+      .catch(() => {});
+  } catch {
+    /* no worker */
+  }
 }
 
 function registarPagina(deps: DepsArranque): void {
@@ -149,6 +157,7 @@ export function reverAposManutencao(mudou: boolean, endereco: string): boolean {
 /** The first-run flows: welcome or terms on a first run, else the tips and the devotional question. */
 export function primeiraVez(): void {
   if (!existeLS(CHAVES.termos)) {
+    G.prepararPrimeiraVez();
     if (edicaoWindows()) {
       setTimeout(() => {
         if (!haFolhaAberta()) G.abrirTermos(true);
@@ -187,6 +196,7 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
   performance.mark?.("vd-primeiro-ecra");
   esconderSplash();
   tentar(primeiraVez);
+  if (S.salvos.size) completarOffline();
 
   deps
     .guardarTudoAuto()
@@ -243,5 +253,14 @@ export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => 
   } catch {
     lista = Promise.resolve();
   }
+  // The first date formatted loads the platform's locale data (about 100 ms on a slow phone): that
+  // runs in a task of its own while the list is on its way, not inside the first screen's.
+  setTimeout(() =>
+    tentar(() => {
+      const dia = { a: 2000, m: 1, d: 1 };
+      dataCurta(dia);
+      dataLonga(dia);
+    }),
+  );
   lista.catch(() => {}).then(() => continuar(deps, hinarioAlcancavel));
 }

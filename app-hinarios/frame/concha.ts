@@ -108,22 +108,23 @@ export function marcarTab(): void {
 
 let entradaVigiada = false;
 
-// The entrance class goes when its animation ends, so the next screen only has to add it again:
-// no forced layout on the start path. Only a screen replaced mid-entrance forces one to restart.
+// The entrance class goes when its animation ends, so the next screen only has to add it again. A
+// screen replaced mid-entrance swaps to the twin class: a new animation name restarts the entrance
+// without a forced layout (which, for a whole new screen, is the longest work of a slow start).
+const ENTRADAS = ["entra", "entra-b"] as const;
+
 function reiniciarEntrada(el: HTMLElement): void {
   if (!entradaVigiada) {
     entradaVigiada = true;
     const fim = (e: AnimationEvent) => {
-      if (e.target === el) el.classList.remove("entra");
+      if (e.target === el) el.classList.remove(...ENTRADAS);
     };
     el.addEventListener("animationend", fim);
     el.addEventListener("animationcancel", fim);
   }
-  if (el.classList.contains("entra")) {
-    el.classList.remove("entra");
-    if (!movimentoReduzido()) void el.offsetWidth;
-  }
-  el.classList.add("entra");
+  const seguinte = el.classList.contains("entra") ? "entra-b" : "entra";
+  el.classList.remove(...ENTRADAS);
+  el.classList.add(seguinte);
 }
 
 /** Replaces the content area with a screen. */

@@ -29,6 +29,8 @@ export interface Ganchos {
   abrirBoasVindas(revisao: boolean): void;
   abrirDicas(aoFim?: () => void): void;
   perguntaDevocional(): void;
+  /** A first-run flow is due shortly: whatever it needs may start loading now. */
+  prepararPrimeiraVez(): void;
   /** The welcome tour is on screen (it keeps the page from scrolling while it stands). */
   boasVindasAberta(): boolean;
   /** Page became visible again on the settings screen. */
@@ -36,6 +38,8 @@ export interface Ganchos {
   /** Install offer and installed signal. */
   ofertaInstalar(e: Event): void;
   appInstalada(): void;
+  /** The offline worker is registered: its updates are watched from here. */
+  trabalhadorRegistado(reg: ServiceWorkerRegistration): void;
   /** A key of the number keypad (digit, "b" or "ok"). */
   teclaKeypad(k: string): void;
   /** A physical key while the keypad or the projection is open; true when it was taken. */
@@ -71,10 +75,12 @@ export const G: Ganchos = {
   abrirBoasVindas: nada,
   abrirDicas: (aoFim) => aoFim?.(),
   perguntaDevocional: nada,
+  prepararPrimeiraVez: nada,
   boasVindasAberta: () => false,
   repintarPermissoes: nada,
   ofertaInstalar: nada,
   appInstalada: nada,
+  trabalhadorRegistado: nada,
   teclaKeypad: nada,
   teclaFisica: () => false,
   interruptor: nada,

@@ -112,7 +112,7 @@ export function montarMenu(): void {
   pintar(
     painel,
     html`<div class="menu-cab">
-        <img src="assets/img/pwa/hinario-icone.png" alt="" width="44" height="44">
+        <img src="assets/img/pwa/hinario-icone.svg" alt="" width="44" height="44">
         <div class="menu-nome"><b>${t("appNome")}</b><small>${t("plataforma")}</small></div>
         <button type="button" class="ib" data-a="menu-fechar" aria-label="${t("fechar")}">${cru(ICON.close)}</button>
       </div>

@@ -21,18 +21,73 @@ const angola = (iso: string) => Date.parse(`${iso}+01:00`);
 const S = 1000;
 const H12 = { hid: 1, iid: 12, n: "12", t: "Castelo forte", h: "Hinário" };
 const H40 = { hid: 1, iid: 40, n: "40", t: "Santo", h: "Hinário" };
-const e = (d: string, iid: number, t = `Hino ${iid}`): Cantado => ({ d, hid: 1, iid, n: String(iid), t, h: "Hinário" });
+const e = (d: string, iid: number, t = `Hino ${iid}`): Cantado => ({
+  d,
+  hid: 1,
+  iid,
+  n: String(iid),
+  t,
+  h: "Hinário",
+});
 
 describe("the minute on the projector", () => {
   const T0 = angola("2025-12-20T10:00:00");
 
   it.each([
-    ["exactly a minute does not count", [[H12, 0], [null, 60 * S]], []],
-    ["a minute and a second counts once left", [[H12, 0], [null, 61 * S]], [12]],
-    ["two stints of 40 s on one day add up", [[H12, 0], [H40, 40 * S], [H12, 50 * S], [null, 90 * S]], [12]],
-    ["showing the same hymn again keeps its clock", [[H12, 0], [H12, 30 * S], [null, 61 * S]], [12]],
-    ["each hymn passes on its own", [[H12, 0], [H40, 70 * S], [null, 140 * S]], [12, 40]],
-    ["a hymn that passed is not given again", [[H12, 0], [null, 70 * S], [H12, 80 * S], [null, 300 * S]], [12]],
+    [
+      "exactly a minute does not count",
+      [
+        [H12, 0],
+        [null, 60 * S],
+      ],
+      [],
+    ],
+    [
+      "a minute and a second counts once left",
+      [
+        [H12, 0],
+        [null, 61 * S],
+      ],
+      [12],
+    ],
+    [
+      "two stints of 40 s on one day add up",
+      [
+        [H12, 0],
+        [H40, 40 * S],
+        [H12, 50 * S],
+        [null, 90 * S],
+      ],
+      [12],
+    ],
+    [
+      "showing the same hymn again keeps its clock",
+      [
+        [H12, 0],
+        [H12, 30 * S],
+        [null, 61 * S],
+      ],
+      [12],
+    ],
+    [
+      "each hymn passes on its own",
+      [
+        [H12, 0],
+        [H40, 70 * S],
+        [null, 140 * S],
+      ],
+      [12, 40],
+    ],
+    [
+      "a hymn that passed is not given again",
+      [
+        [H12, 0],
+        [null, 70 * S],
+        [H12, 80 * S],
+        [null, 300 * S],
+      ],
+      [12],
+    ],
   ] as const)("%s", (_, passos, esperados) => {
     const v = novaVigia();
     const dados: number[] = [];
@@ -84,7 +139,12 @@ describe("the log", () => {
   it("drops what it cannot read in the store", () => {
     expect(logValido("x")).toEqual([]);
     expect(
-      logValido([null, { d: "20-12-2025", hid: 1, iid: 2 }, { d: "2025-12-20", hid: "1", iid: 2 }, { d: "2025-12-20", hid: 1, iid: 2, t: 5 }]),
+      logValido([
+        null,
+        { d: "20-12-2025", hid: 1, iid: 2 },
+        { d: "2025-12-20", hid: "1", iid: 2 },
+        { d: "2025-12-20", hid: 1, iid: 2, t: 5 },
+      ]),
     ).toEqual([{ d: "2025-12-20", hid: 1, iid: 2, n: "", t: "", h: "" }]);
   });
 

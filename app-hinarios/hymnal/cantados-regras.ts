@@ -150,8 +150,7 @@ export function ultimaVez(log: readonly Cantado[], hid: number, iid: number): st
 
 /** How long ago a day was, as the reader says it: a text key and its count. */
 export type HaQuanto =
-  | { k: "hoje" | "ontem" | "semana" | "mes"; n: 1 }
-  | { k: "dias" | "semanas" | "meses"; n: number };
+  { k: "hoje" | "ontem" | "semana" | "mes"; n: 1 } | { k: "dias" | "semanas" | "meses"; n: number };
 
 export function haQuanto(d: string, agora: number): HaQuanto {
   const dias = Math.max(0, Math.round((diaUtc(diaAngola(agora)) - diaUtc(d)) / DIA_MS));

@@ -120,7 +120,11 @@ function linha(e: Cantado): Html {
 export function vCantados(): void {
   const grupos = porSabado(lerLog());
   const anoAgora = civil(diaAngola(agora())).a;
-  cabecalho(t("cantTitulo"), true, grupos.length ? botaoIcone("down", "cantados-csv", t("cantExportar")) : null);
+  cabecalho(
+    t("cantTitulo"),
+    true,
+    grupos.length ? botaoIcone("down", "cantados-csv", t("cantExportar")) : null,
+  );
   if (!grupos.length) {
     ecra(html`<div class="vazio">${cru(ICON.hist)}<b>${t("cantVazio")}</b><p>${t("cantVazioT")}</p></div>`);
     return;

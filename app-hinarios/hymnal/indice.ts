@@ -99,10 +99,11 @@ function pintarIndice(hin: Hinario): void {
  */
 function ligarIndice(raiz: HTMLElement, hin: Hinario): void {
   const campo = raiz.querySelector<HTMLInputElement>("#ind-filtro");
-  const contentor = raiz.querySelector<HTMLElement>(".ind-linhas");
+  const primeiro = raiz.querySelector<HTMLElement>(".ind-linhas");
   const fim = raiz.querySelector<HTMLElement>(".ind-fim");
   const vazio = raiz.querySelector<HTMLElement>(".ind-vazio");
-  if (!campo || !contentor || !fim || !vazio) return;
+  if (!campo || !primeiro || !fim || !vazio) return;
+  let contentor = primeiro;
   const ks = chavesDe(hin);
   const tags = hin.hinos.map((h) => h.l || "");
   const filas: (HTMLElement | undefined)[] = Array.from(contentor.children) as HTMLElement[];
@@ -139,9 +140,18 @@ function ligarIndice(raiz: HTMLElement, hin: Hinario): void {
   const trocar = (ids: readonly number[]) => {
     const novos = nos(ids);
     if (contentor.children.length > 4 * ids.length + 50) {
-      // Most rows go: emptying the list at once is cheaper than taking them out one by one.
-      contentor.textContent = "";
+      // Most rows go. Taking hundreds of rows out of the document costs more than the rest of the
+      // answer: a fresh list takes the old one's place, and the old one, hidden without its rows
+      // being styled or laid out again, leaves the document in a task of its own.
+      const velho = contentor;
+      contentor = velho.cloneNode(false) as HTMLElement;
+      velho.style.contentVisibility = "hidden";
+      velho.className = "";
+      velho.setAttribute("aria-hidden", "true");
+      velho.inert = true;
       contentor.append(...novos);
+      velho.before(contentor);
+      setTimeout(() => velho.remove(), 0);
       return;
     }
     // Both the rows on the list and the ones wanted are in stored order: one merge pass.

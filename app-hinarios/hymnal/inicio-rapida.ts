@@ -18,7 +18,7 @@ import { enderecoHino, hinRapidoId, type ResultadoRapido, resultadosRapida, vaiP
 export function icHinario(h: Pick<ItemLista, "tipo">): Html {
   return h.tipo === "coletanea"
     ? cru(ICON.nota)
-    : html`<img src="assets/img/pwa/hinario-icone.png" alt="" width="42" height="42" decoding="async">`;
+    : html`<img src="assets/img/pwa/hinario-icone.svg" alt="" width="42" height="42" decoding="async">`;
 }
 
 function tituloDe(id: number): string {

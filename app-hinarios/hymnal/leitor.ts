@@ -10,6 +10,7 @@ import { agora } from "../frame/relogio.ts";
 import { substituirEndereco } from "../frame/rotas.ts";
 import { idiomaAtual, t, td } from "../frame/textos.ts";
 import type { Hinario, Hino } from "../frame/tipos.ts";
+import { linhaCantado } from "./cantados.ts";
 import { GL, ID_VAGA_PAR, SEL_UNIDADES, semFalhar } from "./leitor-ganchos.ts";
 import { obterHinario } from "./loja.ts";
 import { estrofesDe, type ItemEstrofe, numTxt, rotCoro } from "./modelo.ts";
@@ -122,6 +123,7 @@ function colocar(hin: Hinario, iid: number, endereco: string): void {
   S.atual = { hid: hin.id, h, hin, ant, seg, chave, rotulo: rotuloDe(hin) };
 
   semFalhar(() => GL.cartaoPar(hin, h));
+  semFalhar(() => linhaCantado(hin, h));
   const letra = el.querySelector<HTMLElement>("[data-letra]");
   if (letra) {
     semFalhar(() =>

@@ -3,6 +3,7 @@
 // the object-database primitives. Every failure ends here as a cached copy, a toast, or nothing.
 import { vibrar } from "../frame/accoes.ts";
 import { BASES, CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { completarOffline } from "../frame/arranque.ts";
 import { abrirBase, txBase } from "../frame/bases.ts";
 import { cfg } from "../frame/cfg.ts";
 import { barra, toast } from "../frame/concha.ts";
@@ -68,7 +69,8 @@ export function metaDe(id: number): ItemLista | undefined {
 async function pedirLista(): Promise<void> {
   barra(true);
   try {
-    const r = await pedir(API, { cache: "no-store" });
+    // Revalidated, never stored blind: an unchanged list costs a 304 where the server tags its answers.
+    const r = await pedir(API, { cache: "no-cache" });
     if (!r.ok) throw new Error(`HTTP ${r.status}`);
     const emb = r.headers.get("X-Embutido") === "1";
     const lista = listaDe(await r.json());
@@ -169,7 +171,8 @@ export async function lerComProgresso(
   bytes: number | null | undefined,
   aoProgresso?: (p: number) => void,
 ): Promise<unknown> {
-  const r = await pedir(endereco, { cache: "no-store" });
+  // Revalidated: a hymnal whose version has not changed costs a 304 where the server tags its answers.
+  const r = await pedir(endereco, { cache: "no-cache" });
   const leitor =
     r.ok && aoProgresso && r.body && typeof r.body.getReader === "function" ? r.body.getReader() : null;
   if (!aoProgresso || !leitor) return lerJson(r);
@@ -252,6 +255,7 @@ export async function guardarMotivo(id: number, aoProgresso?: (p: number) => voi
   }
   S.salvos.set(id, registo);
   pedirPersistencia();
+  completarOffline();
   return null;
 }
 

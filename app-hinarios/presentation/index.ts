@@ -1,11 +1,14 @@
 // Presentation as the composition root and the other subsystems see it: the projection of hymns,
-// lists and any other slides, and sharing a hymn as text or picture.
+// lists and any other slides, its operator view with a projector window, and sharing a hymn as text
+// or picture.
 import type { TabelaAccoes } from "../frame/accoes.ts";
 import { S } from "../frame/estado.ts";
 import type { Ganchos } from "../frame/ganchos.ts";
+import { temPonte } from "../frame/ponte.ts";
 import { type DepsApresentacao, usarDeps } from "./dependencias.ts";
+import { abrirOperador, fecharOperador, operadorAberto, teclaOperador } from "./operador.ts";
 import { partilharHinoSheet } from "./partilha.ts";
-import { fecharProjecao, projecaoAberta, projetar, teclaProjecao } from "./projecao.ts";
+import { fecharProjecao, projecaoAberta, projetar, teclaProjecao, usarSeparar } from "./projecao.ts";
 import { slidesHino, tituloHino } from "./slides.ts";
 
 export type { DepsApresentacao } from "./dependencias.ts";
@@ -19,6 +22,7 @@ export {
   teclaProjecao,
   vigiarHinoProjectado,
 } from "./projecao.ts";
+export { iniciarProjector, janelaProjector } from "./projector.ts";
 export { type Contexto, rotuloDe, type Slide, slidesHino, tituloHino } from "./slides.ts";
 export { textoHino } from "./texto.ts";
 
@@ -40,5 +44,15 @@ export function ligarApresentacao(
   deps: Partial<DepsApresentacao>,
 ): Pick<Ganchos, "fecharProjecao" | "projecaoAberta" | "teclaFisica"> {
   usarDeps(deps);
-  return { fecharProjecao, projecaoAberta, teclaFisica: teclaProjecao };
+  // "Ecrã separado": where windows can talk to each other, the projection hands over to the operator
+  // view. The Android shell hosts one page and opens no second window.
+  if (typeof BroadcastChannel === "function" && !temPonte()) usarSeparar(abrirOperador);
+  return {
+    fecharProjecao: () => {
+      fecharOperador();
+      fecharProjecao();
+    },
+    projecaoAberta: () => operadorAberto() || projecaoAberta(),
+    teclaFisica: (e) => teclaOperador(e) || teclaProjecao(e),
+  };
 }

@@ -69,15 +69,13 @@ let P: Sessao | null = null;
 /** A hymn on the projector, as the hymns-sung log hears of it. */
 export type HinoProjectado = Contexto & { n?: string; t?: string; h?: string };
 let aoHino: (h: HinoProjectado | null) => void = () => {};
-/** Which hymn each title slide of a presented list opens. */
-const hinoDoTitulo = new WeakMap<Slide, Contexto>();
 
 /** Hears which hymn is on the projector now, and null once none is (another kind of slide, closed). */
 export function vigiarHinoProjectado(f: (h: HinoProjectado | null) => void): void {
   aoHino = f;
 }
 
-function avisarHino(h: HinoProjectado | null): void {
+export function avisarHino(h: HinoProjectado | null): void {
   try {
     aoHino(h);
   } catch {
@@ -85,11 +83,30 @@ function avisarHino(h: HinoProjectado | null): void {
   }
 }
 
-/** The hymn of the current slide: the one hymn projected, or the list's hymn the slide belongs to. */
-function hinoAtual(p: Sessao): HinoProjectado | null {
-  const tit = p.slides[pontosDe(p.slides, p.i).de];
-  const c = p.contexto ?? (tit && hinoDoTitulo.get(tit));
+/**
+ * The hymn of slide i: the one its title slide names (a list's hymn, or the hymn the go-to box
+ * brought), else the hymn the projection was opened for.
+ */
+export function hinoDaSequencia(
+  slides: readonly Slide[],
+  i: number,
+  contexto: Contexto | null,
+): HinoProjectado | null {
+  const tit = slides[pontosDe(slides, i).de];
+  const c =
+    tit && typeof tit.hid === "number" && typeof tit.iid === "number"
+      ? { hid: tit.hid, iid: tit.iid }
+      : contexto;
   return c ? { hid: c.hid, iid: c.iid, n: tit?.num, t: tit?.tit, h: tit?.hin } : null;
+}
+
+/** Hands the projection over to the operator view with a projector window (plugged in by the index). */
+export type Separar = (slides: Slide[], titulo: string, i: number, contexto: Contexto | null) => void;
+let separar: Separar | null = null;
+let entregando = false;
+
+export function usarSeparar(f: Separar | null): void {
+  separar = f;
 }
 
 /** The longest a slide stays hidden waiting for its typefaces. */
@@ -108,7 +125,7 @@ export function projecaoAberta(): boolean {
 
 // The paragraph keeps the text's line breaks (white-space: pre-line), so the markup inside it must
 // carry no line breaks of its own.
-function conteudo(s: Slide): Html {
+export function conteudo(s: Slide): Html {
   const rot = rotuloSlide(s);
   const linha = rot ? html`<span class="proj-rot">${rot}</span>` : null;
   if (s.k === "t") {
@@ -117,7 +134,7 @@ function conteudo(s: Slide): Html {
   return html`${linha}<span class="proj-corpo-txt">${s.txt ?? ""}</span>`;
 }
 
-function aspecto(s: Slide): string {
+export function aspecto(s: Slide): string {
   return s.k === "t" ? "titulo" : s.k === "r" ? "coro" : "estrofe";
 }
 
@@ -183,7 +200,7 @@ function mostrar(p: Sessao, vibra = true): void {
   pintarPontos(p);
   p.par.style.fontSize = `${tamanhoDe(p, p.i) * p.fator}px`;
   vigiarFontes(p);
-  avisarHino(hinoAtual(p));
+  avisarHino(hinoDaSequencia(p.slides, p.i, p.contexto));
   if (vibra) vibrar(8);
 }
 
@@ -275,6 +292,19 @@ const BOTOES: Record<string, (p: Sessao) => void> = {
   mais: (p) => mudarTamanho(p, 1),
   fundo: (p) => mudarFundo(p),
   ir: (p) => abrirCaixa(p, "", RETORNO),
+  separar: (p) => {
+    const para = separar;
+    if (!para) return;
+    const { slides, i, contexto } = p;
+    const titulo = p.camada.getAttribute("aria-label") ?? "";
+    entregando = true;
+    try {
+      fecharProjecao();
+    } finally {
+      entregando = false;
+    }
+    para(slides, titulo, i, contexto);
+  },
 };
 
 function aoClicar(p: Sessao, e: MouseEvent): void {
@@ -392,6 +422,7 @@ function marcacao(titulo: string, comIr: boolean): Html {
       <div class="proj-titulo partido" title="${titulo}">${tituloPartido(titulo)}</div>
       <div class="proj-botoes">
         ${comIr ? html`<button type="button" class="proj-b" data-p="ir" ${dica(ir)}>${cru(ICON.grid)}</button>` : null}
+        ${separar ? html`<button type="button" class="proj-b" data-p="separar" ${dica(t("ecraSeparado"))}>${cru(ICON_PROJ.ecra)}</button>` : null}
         <button type="button" class="proj-b proj-a" data-p="menos" aria-label="A− ${t("letraMenos")}" title="${t("letraMenos")} (−)">A−</button>
         <button type="button" class="proj-b proj-a" data-p="mais" aria-label="A+ ${t("letraMais")}" title="${t("letraMais")} (+)">A+</button>
         <button type="button" class="proj-b" data-p="fundo" ${dica(t("fundo"))}>${cru(ICON_PROJ.fundo)}</button>
@@ -549,7 +580,8 @@ export function fecharProjecao(): void {
   p.camada.remove();
   document.documentElement.classList.remove("gesto-proprio");
   sairEcraCheio(p);
-  avisarHino(null);
+  // Handed over to the operator view, the hymn stays on the projector.
+  if (!entregando) avisarHino(null);
 }
 
 // The go-to box hands back here: the hymn found replaces the sequence in place, from its title
@@ -590,7 +622,6 @@ export async function apresentarLista(
         const h = hin.hinos.find((x) => x.i === it.iid);
         if (!h) return [];
         const slides = slidesHino(hin, h, rotuloDe(hin));
-        hinoDoTitulo.set(slides[0], { hid: it.hid, iid: it.iid });
         return slides;
       } catch (e) {
         if (motivoDe(e) === "rede") semRede = true;

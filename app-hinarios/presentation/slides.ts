@@ -18,6 +18,9 @@ export interface Slide {
   n?: number;
   tot?: number;
   txt?: string;
+  /** A hymn's title slide names the hymn it opens. */
+  hid?: number;
+  iid?: number;
 }
 
 /** Which hymn a single-hymn projection shows; it enables changing hymn by number. */
@@ -32,8 +35,14 @@ export function rotuloDe(hinario: Pick<Hinario, "tipo">): string {
 }
 
 /** The title slide, then one slide per item of the stanza expansion, in stored order. */
-export function slidesHino(hinario: Pick<Hinario, "titulo">, hino: Hino, rotulo: string): Slide[] {
-  const slides: Slide[] = [{ k: "t", rot: rotulo, num: numTxt(hino), tit: hino.t, hin: hinario.titulo }];
+export function slidesHino(
+  hinario: Pick<Hinario, "titulo"> & { id?: number },
+  hino: Hino,
+  rotulo: string,
+): Slide[] {
+  const titulo: Slide = { k: "t", rot: rotulo, num: numTxt(hino), tit: hino.t, hin: hinario.titulo };
+  if (typeof hinario.id === "number") Object.assign(titulo, { hid: hinario.id, iid: hino.i });
+  const slides: Slide[] = [titulo];
   const lang = idiomaAtual();
   for (const it of estrofesDe(hino)) {
     if (it.coro) slides.push({ k: "r", rot: rotCoro(it, lang), txt: it.txt });

@@ -4,8 +4,8 @@
 // printing or at the next change of screen.
 import type { Sexta } from "../../app-sol/index.ts";
 import { cfg } from "../frame/cfg.ts";
-import { descarregar } from "../frame/ficheiro.ts";
 import { toast } from "../frame/concha.ts";
+import { descarregar } from "../frame/ficheiro.ts";
 import { cru, elemento, type Html, html, juntar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { agora } from "../frame/relogio.ts";

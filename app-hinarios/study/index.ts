@@ -1,7 +1,114 @@
 // Study tools: highlights, the sermon editor, hymn suggestions, checks, preaching and printing, as the composition root sees them: its screens and its actions.
-import type { TabelaAccoes } from "../frame/accoes.ts";
+// Highlights are part of the first bundle (the reader prepares them); the sermon tools are their
+// own file, loaded on first use and handed this bundle's modules (kit.ts). Their controls carry
+// mk-, srm- and pp- actions, which the frame's dispatcher leaves to this subsystem's own page-wide
+// listener; `vigiarEstudo` registers it with the other watches (selection, typing, leaving,
+// hiding, another tab's writes) once, before the first routing.
+import { carregarScript, permitirProprio, type TabelaAccoes } from "../frame/accoes.ts";
+import { CHAVES } from "../frame/armazem.ts";
+import { barra, enderecoAtual, toast } from "../frame/concha.ts";
 import type { Ecras } from "../frame/rotas.ts";
+import { td } from "../frame/textos.ts";
+import { accaoApagarMk, accaoFiltro, accaoPartilharMk, vDestaques } from "./destaques.ts";
+import { KIT } from "./kit.ts";
+import { recarregarMarcas, vigiarMarcas } from "./marcas.ts";
+import type { ApiSermoes } from "./sermoes-pedido.ts";
 
-export const ECRAS: Partial<Ecras> = {};
+export { marcas, prepararMarcas, salvarMarcas } from "./marcas.ts";
+
+const SCRIPT_SERMOES = "estudo-sermoes.js";
+
+let sermoes: ApiSermoes | null = null;
+let pedido: Promise<ApiSermoes> | null = null;
+
+/** The sermon tools, loaded once. */
+function carregarSermoes(): Promise<ApiSermoes> {
+  if (sermoes) return Promise.resolve(sermoes);
+  if (!pedido) {
+    (globalThis as unknown as { VD_KIT?: unknown }).VD_KIT = KIT;
+    permitirProprio(SCRIPT_SERMOES);
+    barra(true);
+    pedido = carregarScript(SCRIPT_SERMOES)
+      .then(() => {
+        const m = (globalThis as unknown as { VD_ESTUDO_SERMOES?: ApiSermoes }).VD_ESTUDO_SERMOES;
+        if (!m) throw new Error("sermon tools missing");
+        sermoes = m;
+        return m;
+      })
+      .finally(() => barra(false));
+    pedido.catch(() => {
+      pedido = null;
+      toast(
+        td(
+          "Não foi possível abrir os sermões. Tente de novo.",
+          "Could not open the sermons. Try again.",
+          "Impossible d’ouvrir les sermons. Réessayez.",
+        ),
+      );
+    });
+  }
+  return pedido;
+}
+
+/** Runs with the sermon tools; a screen is drawn only if its address still stands. */
+function comSermoes(f: (m: ApiSermoes) => void, soNoEndereco = false): void {
+  if (sermoes) {
+    f(sermoes);
+    return;
+  }
+  const a = enderecoAtual();
+  carregarSermoes().then(
+    (m) => {
+      if (!soNoEndereco || enderecoAtual() === a) f(m);
+    },
+    () => {},
+  );
+}
+
+export const ECRAS: Partial<Ecras> = {
+  vDestaques,
+  vSermoes: () => comSermoes((m) => m.vSermoes(), true),
+  vSermao: (id) => comSermoes((m) => m.vSermao(id), true),
+  vPregar: (id) => comSermoes((m) => m.vPregar(id), true),
+};
 
 export const ACCOES: TabelaAccoes = {};
+
+const PROPRIAS: Record<string, (el: HTMLElement) => void> = {
+  "mk-f": accaoFiltro,
+  "mk-partilhar": accaoPartilharMk,
+  "mk-apagar": accaoApagarMk,
+};
+
+function aoClicar(e: MouseEvent): void {
+  const alvo = e.target as Element | null;
+  if (!alvo || typeof alvo.closest !== "function") return;
+  const el = alvo.closest<HTMLElement>("[data-a]");
+  const nome = el?.dataset.a ?? "";
+  if (!el) return;
+  const f = PROPRIAS[nome];
+  if (f) {
+    if (el.tagName === "A") e.preventDefault();
+    f(el);
+  } else if (/^(srm-|pp-)/.test(nome) || nome === "mk-sermao") {
+    if (el.tagName === "A") e.preventDefault();
+    comSermoes((m) => m.accoes[nome]?.(el));
+  }
+}
+
+export function vigiarEstudo(): void {
+  vigiarMarcas();
+  document.addEventListener("click", aoClicar);
+  document.addEventListener("input", (e) => sermoes?.aoEscrever(e));
+  window.addEventListener("hashchange", () => sermoes?.aoMudarRota());
+  window.addEventListener("pagehide", () => sermoes?.gravarPendente());
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") sermoes?.gravarPendente();
+  });
+  window.addEventListener("storage", (e) => {
+    if (e.key === CHAVES.marcas) {
+      recarregarMarcas(e.newValue);
+      if (enderecoAtual() === "#/destaques") vDestaques();
+    } else sermoes?.aoGuardarNoutra(e.key, e.newValue);
+  });
+}

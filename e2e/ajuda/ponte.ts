@@ -124,3 +124,29 @@ export async function chamarPagina(page: Page, funcao: string, ...args: unknown[
     { funcao, args },
   );
 }
+
+/** The operations that schedule or cancel the shell's own notifications. */
+export const AGENDAMENTOS: readonly Operacao[] = [
+  "agendarLembrete",
+  "cancelarLembrete",
+  "agendarSabado",
+  "cancelarSabado",
+  "agendarDevocional",
+  "cancelarDevocional",
+  "devocionalRepetir",
+  "agendarAvisos",
+  "notificarAgora",
+];
+
+/** Every scheduling call so far, in order, as the shell received it. */
+export async function agendamentosPonte(page: Page): Promise<ChamadaPonte[]> {
+  return (await chamadasPonte(page)).filter((c) => AGENDAMENTOS.includes(c.m));
+}
+
+/** Forgets the calls recorded so far (to read what one change sends). */
+export async function esquecerChamadas(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const p = (window as unknown as { __ponte?: { chamadas: unknown[] } }).__ponte;
+    if (p) p.chamadas.length = 0;
+  });
+}

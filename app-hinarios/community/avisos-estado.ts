@@ -1,0 +1,95 @@
+// The notices' state: the current list (kept in S.avisos and stored), the read map, the unread
+// count and every badge that shows it, and loading the list from the server.
+import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { S } from "../frame/estado.ts";
+import { cru, elemento } from "../frame/html.ts";
+import {
+  type Aviso,
+  avisosDe,
+  type MapaLidos,
+  mapaLidos,
+  nAvisosNovos,
+  textoBadge,
+} from "./avisos-regras.ts";
+
+/** The server's answer may take this long on a poor connection. */
+const TEMPO_AVISOS = 15_000;
+
+// The list in S.avisos read once into records; kept while S.avisos is the same list.
+let fonte: unknown = null;
+let lidas: Aviso[] = [];
+
+/** The current list, as records (the server's order). */
+export function listaAvisos(): Aviso[] {
+  if (fonte !== S.avisos) {
+    fonte = S.avisos;
+    lidas = avisosDe(S.avisos);
+  }
+  return lidas;
+}
+
+/** The stored read map (empty when absent). */
+export function avisosLidos(): MapaLidos {
+  const m = lerLS<unknown>(CHAVES.avisosLidos, {});
+  return m && typeof m === "object" && !Array.isArray(m) ? (m as MapaLidos) : {};
+}
+
+export function nNovos(): number {
+  return nAvisosNovos(listaAvisos(), avisosLidos());
+}
+
+let aposMarcar: () => void = () => {};
+/** What else follows the read marks on screen (the home row); the notices' wiring sets it. */
+export function aoMarcarLidos(f: () => void): void {
+  aposMarcar = f;
+}
+
+/** Every notice of the current list counts as read at its current version; badges follow. */
+export function marcarAvisosLidos(): void {
+  gravarLS(CHAVES.avisosLidos, mapaLidos(listaAvisos()));
+  pintarBadgeAvisos();
+  aposMarcar();
+}
+
+/** Every unread badge inside `raiz`: the home shortcut's, the drawer tile's (made when missing). */
+export function pintarBadgeAvisos(raiz: ParentNode = document): void {
+  for (const tile of raiz.querySelectorAll<HTMLElement>('.menu-tile[href="#/avisos"]')) {
+    if (!tile.querySelector(".badge-avisos"))
+      tile.appendChild(elemento(cru('<span class="badge badge-avisos" hidden></span>')));
+  }
+  const badges = raiz.querySelectorAll<HTMLElement>(".badge-avisos");
+  if (!badges.length) return;
+  const txt = textoBadge(nNovos());
+  for (const b of badges) {
+    b.textContent = txt;
+    b.hidden = !txt;
+  }
+}
+
+let pedido: Promise<Aviso[]> | null = null;
+
+/** Refreshes the list from the server (one request at a time); the current list on any failure. */
+export function carregarAvisos(): Promise<Aviso[]> {
+  if (!S.online) return Promise.resolve(listaAvisos());
+  if (pedido) return pedido;
+  pedido = (async () => {
+    const ctl = typeof AbortController === "function" ? new AbortController() : null;
+    const prazo = setTimeout(() => ctl?.abort(), TEMPO_AVISOS);
+    try {
+      const r = await fetch("api_avisos.php", { cache: "no-store", signal: ctl?.signal });
+      if (!r.ok) return listaAvisos();
+      const j = (await r.json()) as unknown;
+      if (!j || typeof j !== "object" || Array.isArray(j)) return listaAvisos();
+      const nova = avisosDe((j as { avisos?: unknown }).avisos);
+      S.avisos = nova;
+      gravarLS(CHAVES.avisos, nova);
+      return listaAvisos();
+    } catch {
+      return listaAvisos();
+    } finally {
+      clearTimeout(prazo);
+      pedido = null;
+    }
+  })();
+  return pedido;
+}

@@ -1,0 +1,167 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type Aviso,
+  avisoDe,
+  avisoNovo,
+  avisosDe,
+  dataHoraAv,
+  linhaDoAviso,
+  linkWeb,
+  MAX_VISTOS,
+  mapaLidos,
+  nAvisosNovos,
+  textoBadge,
+  tipoAv,
+  vistosNotif,
+} from "./avisos-regras.ts";
+
+const fuso = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = "Africa/Luanda";
+});
+afterAll(() => {
+  process.env.TZ = fuso;
+});
+
+const aviso = (id: number | string, extra: Partial<Aviso> = {}): Aviso => ({
+  ...(avisoDe({ id, versao: 1, titulo: `Aviso ${id}` }) as Aviso),
+  ...extra,
+});
+
+describe("reading the server's records", () => {
+  it("keeps records with an id, defaults the rest, and never lets a bad one through", () => {
+    const l = avisosDe([
+      { id: 1, versao: 2, tipo: "evento", titulo: " Congresso ", destaque: true, notificar: 1 },
+      { id: "  ", titulo: "sem id" },
+      null,
+      "texto",
+      { id: "b7", titulo: { html: "<b>" }, texto: 42, link: ["x"] },
+    ]);
+    expect(l.map((a) => a.id)).toEqual([1, "b7"]);
+    expect(l[0]).toMatchObject({ tipo: "evento", titulo: "Congresso", destaque: true, notificar: true });
+    expect(l[1]).toMatchObject({
+      versao: "",
+      tipo: "comunicado",
+      titulo: "",
+      texto: "42",
+      link: "",
+      notificar: false,
+    });
+    expect(avisosDe({ avisos: [] })).toEqual([]);
+  });
+
+  it.each([
+    ["comunicado", "comunicado"],
+    ["evento", "evento"],
+    ["lembrete", "lembrete"],
+    ["actualizacao", "actualizacao"],
+    ["urgente", "comunicado"],
+    ["toString", "comunicado"],
+    [undefined, "comunicado"],
+  ])("kind %j counts as %s", (tipo, esperado) => {
+    expect(tipoAv(tipo)).toBe(esperado);
+  });
+});
+
+describe("unread notices", () => {
+  const lista = [aviso(1), aviso(2, { versao: "2026-01-03 10:15" }), aviso(3)];
+
+  it("a notice viewed at its version is read; a new version makes it unread again", () => {
+    const lidos = mapaLidos(lista);
+    expect(lista.map((a) => avisoNovo(a, lidos))).toEqual([false, false, false]);
+    expect(avisoNovo({ id: 2, versao: "2026-01-04 09:00" }, lidos)).toBe(true);
+    expect(avisoNovo({ id: 9, versao: 1 }, lidos)).toBe(true);
+    // The same version written as a number or as text is the same version.
+    expect(avisoNovo({ id: 1, versao: "1" }, lidos)).toBe(false);
+    // An inherited name is not a stored version.
+    expect(avisoNovo({ id: "constructor", versao: "" }, {})).toBe(true);
+  });
+
+  it("counts the unread ones; the read map drops notices no longer listed", () => {
+    expect(nAvisosNovos(lista, {})).toBe(3);
+    expect(nAvisosNovos(lista, { 1: 1, 3: 0 })).toBe(2);
+    expect(Object.keys(mapaLidos(lista.slice(1)))).toEqual(["2", "3"]);
+  });
+
+  it.each([
+    [0, ""],
+    [-1, ""],
+    [1, "1"],
+    [9, "9"],
+    [10, "9+"],
+    [12, "9+"],
+  ])("%i unread: badge %j", (n, txt) => {
+    expect(textoBadge(n)).toBe(txt);
+  });
+});
+
+describe("dataHoraAv", () => {
+  // The short weekday's spelling differs between locale data versions ("Sáb." or "Sábado").
+  it.each([
+    ["2026-12-19T09:00:00", "pt-PT", /^Sáb(\.|ado), 19 de dezembro · 09:00$/],
+    ["2026-12-19T09:00:00", "en-GB", /^Sat,? 19 December · 09:00$/],
+    ["2026-12-19T09:00:00", "fr-FR", /^Sam\.? 19 décembre · 09:00$/],
+    ["2027-01-23T10:30:00+01:00", "pt-PT", /^Sáb(\.|ado), 23 de janeiro · 10:30$/],
+    ["2027-01-23", "pt-PT", /^Sáb(\.|ado), 23 de janeiro$/],
+  ])("%j in %s: %s", (iso, loc, esperado) => {
+    expect(dataHoraAv(iso, loc)).toMatch(esperado);
+  });
+
+  it.each([["amanhã à tarde"], ["2026-13-45T25:00"], [""], [1766000000000], [null]])(
+    "%j, not a date, gives no date",
+    (iso) => {
+      expect(dataHoraAv(iso, "pt-PT")).toBe("");
+    },
+  );
+
+  it("the home row's line: date and place, else the text's start on one line", () => {
+    expect(linhaDoAviso(aviso(1, { evento: "2027-01-23T10:30:00", local: "Dondo" }), "pt-PT")).toMatch(
+      /23 de janeiro · 10:30 · Dondo$/,
+    );
+    const longo = `Primeira linha\n\n  segunda   linha ${"x".repeat(80)}`;
+    expect(linhaDoAviso(aviso(1, { evento: "nunca", texto: longo }), "pt-PT")).toBe(
+      `Primeira linha segunda linha ${"x".repeat(41)}`,
+    );
+  });
+});
+
+describe("links", () => {
+  it.each([
+    ["https://vorandel.example/app", "https://vorandel.example/app"],
+    ["http://igreja.example", "http://igreja.example/"],
+    ["javascript:alert(1)", null],
+    ["data:text/html,<b>", null],
+    ["tel:+244900000000", null],
+    ["/relativo", null],
+    ["", null],
+  ])("%j: %j", (url, esperado) => {
+    expect(linkWeb(url)).toBe(esperado);
+  });
+});
+
+describe("web notification bookkeeping", () => {
+  const lista = [aviso(1, { notificar: true }), aviso(2), aviso(3, { notificar: true })];
+
+  it("the first run records every id and announces nothing", () => {
+    expect(vistosNotif(lista, null)).toEqual({ novos: [], guardar: [1, 2, 3], primeira: true });
+  });
+
+  it("later, only flagged notices not seen before; each is announced once", () => {
+    const r = vistosNotif([aviso(4, { notificar: true }), aviso(5), ...lista], [1, 2, 3]);
+    expect(r.novos.map((a) => a.id)).toEqual([4]);
+    expect(r.guardar).toEqual([4, 5, 1, 2, 3]);
+    expect(vistosNotif([aviso(4, { notificar: true })], r.guardar).novos).toEqual([]);
+  });
+
+  it("an id seen as a number and listed as text is the same notice", () => {
+    expect(vistosNotif([aviso("7", { notificar: true })], [7]).novos).toEqual([]);
+  });
+
+  it(`remembers at most ${MAX_VISTOS} ids, the current ones first, without repeats`, () => {
+    const antigos = Array.from({ length: 250 }, (_, i) => 1000 + i);
+    const r = vistosNotif(lista, [...antigos, 2, "lixo", null, { id: 1 }]);
+    expect(r.guardar).toHaveLength(MAX_VISTOS);
+    expect(r.guardar.slice(0, 5)).toEqual([1, 2, 3, 1000, 1001]);
+    expect(new Set(r.guardar.map(String)).size).toBe(MAX_VISTOS);
+  });
+});

@@ -1,0 +1,122 @@
+// The link between the operator view and the projector window: the channel both windows talk on
+// (same origin, works offline), the connections of a presentation display where the platform offers
+// one, and the last state kept so a projector opened alone shows it. Either window may change the
+// state; the newer revision wins everywhere (canal.ts).
+import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import {
+  type Accao,
+  type EstadoCulto,
+  lerEstado,
+  lerMensagem,
+  type Mensagem,
+  maisNovo,
+  NOME_CANAL,
+  type Papel,
+  reduzir,
+} from "./canal.ts";
+
+/** What a presentation display's connection offers (the platform's type is not everywhere). */
+export interface Conexao {
+  readonly state: string;
+  send(dados: string): void;
+  addEventListener(tipo: "message", f: (e: MessageEvent) => void): void;
+}
+
+export interface Ligacao {
+  papel: Papel;
+  /** This window's id: breaks ties between two changes of the same revision. */
+  id: string;
+  estado: EstadoCulto | null;
+  aoMudar: (e: EstadoCulto) => void;
+  canal: BroadcastChannel | null;
+  conexoes: Set<Conexao>;
+}
+
+export function idJanela(): string {
+  return Math.random().toString(36).slice(2, 10).padEnd(8, "0");
+}
+
+/** The last state any window of this device showed, or null. */
+export function ultimoEstado(): EstadoCulto | null {
+  return lerEstado(lerLS<unknown>(CHAVES.culto, null));
+}
+
+function enviar(l: Ligacao, m: Mensagem): void {
+  try {
+    l.canal?.postMessage(m);
+  } catch {
+    /* a closed channel: the other window will ask when it comes */
+  }
+  if (l.conexoes.size === 0) return;
+  const txt = JSON.stringify(m);
+  for (const c of l.conexoes) {
+    if (c.state !== "connected") continue;
+    try {
+      c.send(txt);
+    } catch {
+      /* the display went away */
+    }
+  }
+}
+
+function receber(l: Ligacao, dados: unknown): void {
+  const m = lerMensagem(dados);
+  if (!m) return;
+  if (m.tipo === "ola") {
+    if (l.estado) enviar(l, { tipo: "estado", e: l.estado });
+    return;
+  }
+  if (maisNovo(m.e, l.estado)) {
+    l.estado = m.e;
+    l.aoMudar(m.e);
+  }
+}
+
+export function abrirLigacao(papel: Papel, aoMudar: (e: EstadoCulto) => void): Ligacao {
+  const l: Ligacao = { papel, id: idJanela(), estado: null, aoMudar, canal: null, conexoes: new Set() };
+  if (typeof BroadcastChannel === "function") {
+    l.canal = new BroadcastChannel(NOME_CANAL);
+    l.canal.onmessage = (e) => receber(l, e.data);
+  }
+  return l;
+}
+
+/** Takes a presentation display's connection: its messages come in as the channel's do. */
+export function juntarConexao(l: Ligacao, c: Conexao): void {
+  l.conexoes.add(c);
+  c.addEventListener("message", (e) => {
+    if (typeof e.data !== "string") return;
+    try {
+      receber(l, JSON.parse(e.data));
+    } catch {
+      /* not ours */
+    }
+  });
+  if (l.estado) enviar(l, { tipo: "estado", e: l.estado });
+}
+
+/** Asks whoever holds a state to send it. */
+export function saudar(l: Ligacao): void {
+  enviar(l, { tipo: "ola", papel: l.papel });
+}
+
+/** Adopts a state made here: shown, sent, then kept for a projector that opens later. */
+export function publicar(l: Ligacao, e: EstadoCulto): void {
+  l.estado = e;
+  // The other window first: its repaint is what the congregation waits for.
+  enviar(l, { tipo: "estado", e });
+  l.aoMudar(e);
+  gravarLS(CHAVES.culto, e);
+}
+
+/** One action on the current state. */
+export function mudar(l: Ligacao, a: Accao): void {
+  if (!l.estado) return;
+  publicar(l, reduzir(l.estado, a, l.id));
+}
+
+export function fecharLigacao(l: Ligacao): void {
+  l.canal?.close();
+  l.canal = null;
+  l.conexoes.clear();
+}

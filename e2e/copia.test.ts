@@ -1,0 +1,230 @@
+// The backup from the settings screen: export then import on the same device, a file through the
+// file chooser (another language, no lists), the download, bad files of every kind changing nothing,
+// and the highlights and sermons: untouched by a plain copy, carried and merged by the opt-in one.
+import { readFileSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+
+const linha = (iid: number) => ({
+  hid: 2,
+  iid,
+  n: String(iid),
+  t: `Hino ${iid}`,
+  h: "Hinário da Esperança (Novo)",
+});
+
+const FAV = { "2:1": linha(1), "2:2": linha(2) };
+const HIST = [
+  { ...linha(3), ts: 3 },
+  { ...linha(4), ts: 2 },
+];
+const LISTAS = { l1: { id: "l1", nome: "Culto de sábado", itens: [linha(5), linha(6)], criada: 1 } };
+const MARCAS = {
+  "h:2:1": {
+    t: "Hino 1",
+    sub: "Hinário",
+    href: "#/n/2/1",
+    itens: [{ id: "g1-0", g: "g1", p: 0, s: 0, e: 4, c: "am", u: false, n: "", txt: "Deus", em: 1 }],
+    alt: 100,
+  },
+};
+const SERMOES = { s1: { id: "s1", titulo: "A esperança", alt: 100 } };
+
+const GUARDADO = {
+  vd_app_fav: FAV,
+  vd_app_hist: HIST,
+  vd_app_listas: LISTAS,
+  vd_app_ultimo: linha(3),
+  vd_app_marcas: MARCAS,
+  vd_app_sermoes: SERMOES,
+};
+const CHAVES = ["vd_app_cfg", ...Object.keys(GUARDADO)];
+
+async function abrir(page: Page, cfg: object = {}): Promise<void> {
+  await prepararInicio(page, {
+    guardado: { vd_app_cfg: { lang: "pt", auto: false, tema: "claro", ...cfg }, ...GUARDADO },
+  });
+  await abrirApp(page, "app.html#/def");
+  await expect(page.locator("#ecra-def")).toBeVisible();
+}
+
+const toast = (page: Page) => page.locator("#toast");
+const folhaExportar = (page: Page) => page.getByRole("dialog", { name: "Cópia de segurança" });
+const folhaImportar = (page: Page) => page.getByRole("dialog", { name: "Importar" });
+const guardados = (page: Page) =>
+  page.evaluate(
+    (ks) => Object.fromEntries(ks.map((k) => [k, JSON.parse(localStorage.getItem(k) ?? "null")])),
+    CHAVES,
+  );
+
+async function textoExportado(page: Page, comEstudo = false): Promise<string> {
+  await page.getByRole("button", { name: "Exportar" }).click();
+  const f = folhaExportar(page);
+  if (comEstudo) await f.getByRole("switch", { name: "Com destaques e sermões" }).click();
+  const texto = await f.getByRole("textbox").inputValue();
+  await f.getByRole("button", { name: "Fechar" }).click();
+  return texto;
+}
+
+async function colar(page: Page, texto: string): Promise<void> {
+  await page.getByRole("button", { name: "Importar" }).click();
+  const f = folhaImportar(page);
+  await f.getByPlaceholder("Cole aqui a cópia de segurança").fill(texto);
+  await f.getByRole("button", { name: "Restaurar" }).click();
+}
+
+async function escolherFicheiro(page: Page, nome: string, conteudo: Buffer): Promise<void> {
+  await page.getByRole("button", { name: "Importar" }).click();
+  const escolha = page.waitForEvent("filechooser");
+  await folhaImportar(page).getByRole("button", { name: "Escolher ficheiro" }).click();
+  await (await escolha).setFiles({ name: nome, mimeType: "application/json", buffer: conteudo });
+}
+
+test("export then import on the same device changes nothing and says so", async ({ page }) => {
+  await abrir(page);
+  // The whole settings record stored, as any change on the screen leaves it.
+  await page.getByRole("button", { name: "Claro", exact: true }).click();
+  const antes = await guardados(page);
+  const texto = await textoExportado(page);
+  const o = JSON.parse(texto);
+  expect(Object.keys(o)).toEqual(["app", "versao", "cfg", "fav", "listas", "hist", "ultimo"]);
+  expect([o.app, o.fav, o.listas, o.ultimo]).toEqual(["hinarios-olvari", FAV, LISTAS, linha(3)]);
+
+  await colar(page, texto);
+  await expect(toast(page)).toHaveText("Dados restaurados");
+  await expect(folhaImportar(page)).toHaveCount(0);
+  expect(await guardados(page)).toEqual(antes);
+  await expect(page.locator("#ecra-def .def-nfav")).toHaveText("2 guardados");
+});
+
+test("a file chosen in another language without lists switches the texts and keeps the lists", async ({
+  page,
+}) => {
+  await abrir(page);
+  const copia = {
+    app: "hinarios-olvari",
+    versao: "0.0.1",
+    // Made before the reminder fields existed.
+    cfg: { lang: "en", tema: "escuro", fs: 1.3 },
+    fav: { "2:9": linha(9) },
+    hist: [linha(8)],
+  };
+  await escolherFicheiro(page, "hinarios-olvari-copia.json", Buffer.from(JSON.stringify(copia)));
+  await expect(toast(page)).toHaveText("Data restored");
+  await expect(page.locator("#cab h1")).toHaveText("Settings");
+  await expect(page.locator('#tabs [data-tab="buscar"]')).toHaveText("Search");
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+  await expect(page.locator("html")).toHaveAttribute("data-tema", "escuro");
+
+  expect(await lerGuardado(page, "vd_app_fav")).toEqual({ "2:9": linha(9) });
+  expect(await lerGuardado(page, "vd_app_hist")).toEqual([{ ...linha(8), ts: 0 }]);
+  expect(await lerGuardado(page, "vd_app_listas")).toEqual(LISTAS);
+  expect(await lerGuardado(page, "vd_app_ultimo")).toEqual(linha(3));
+  const cfg = await lerGuardado<{ fs: number; lembrete: object; devocional: object }>(page, "vd_app_cfg");
+  expect(cfg?.fs).toBe(1.3);
+  expect(cfg?.lembrete).toEqual({ on: false, hora: "06:30" });
+  expect(cfg?.devocional).toEqual({ on: false, hora: "06:00", repetir: true });
+});
+
+test("the download hands over the same text under the backup's name", async ({ page }) => {
+  await abrir(page);
+  await page.getByRole("button", { name: "Exportar" }).click();
+  const f = folhaExportar(page);
+  const texto = await f.getByRole("textbox").inputValue();
+  const descarga = page.waitForEvent("download");
+  await f.getByRole("button", { name: "Descarregar ficheiro" }).click();
+  const d = await descarga;
+  expect(d.suggestedFilename()).toBe("hinarios-olvari-copia.json");
+  expect(readFileSync((await d.path())!, "utf8")).toBe(texto);
+  await expect(f).toBeVisible();
+});
+
+test.describe("a bad file changes nothing", () => {
+  const bom = { app: "hinarios-olvari", cfg: { lang: "fr" }, fav: {} };
+  const COLADOS: [string, string][] = [
+    ["not JSON", "hinarios-olvari"],
+    ["not an object", "[1,2]"],
+    ["app one character off", JSON.stringify({ ...bom, app: "hinarios-olvarl" })],
+    ["fav as an array", JSON.stringify({ ...bom, fav: [] })],
+    ["hist holding a string", JSON.stringify({ ...bom, hist: ["x"] })],
+    ["ultimo a number", JSON.stringify({ ...bom, ultimo: 7 })],
+  ];
+  test("pasted", async ({ page }) => {
+    await abrir(page);
+    const antes = await guardados(page);
+    for (const [caso, texto] of COLADOS) {
+      await colar(page, texto);
+      await expect(toast(page), caso).toHaveText("A cópia de segurança não é válida");
+      // The sheet stays open with its text.
+      await expect(folhaImportar(page).getByRole("textbox"), caso).toHaveValue(texto);
+      expect(await guardados(page), caso).toEqual(antes);
+      await folhaImportar(page).getByRole("button", { name: "Fechar" }).click();
+      await page.evaluate(() => {
+        const t = document.getElementById("toast");
+        if (t) t.textContent = "";
+      });
+    }
+    await expect(page.locator("#cab h1")).toHaveText("Definições");
+  });
+
+  test("chosen: binary, not UTF-8, or too large", async ({ page }) => {
+    await abrir(page);
+    const antes = await guardados(page);
+    const valido = JSON.stringify(bom);
+    const FICHEIROS: [string, Buffer][] = [
+      ["binary", Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d])],
+      ["Latin-1", Buffer.from(`${valido.slice(0, -1)},"n":"c\u00e2ntico"}`, "latin1")],
+      // A valid backup padded past 5 MB.
+      ["over 5 MB", Buffer.from(`${valido.slice(0, -1)},"x":"${"a".repeat(5 * 1024 * 1024)}"}`)],
+    ];
+    for (const [caso, conteudo] of FICHEIROS) {
+      await escolherFicheiro(page, "copia.json", conteudo);
+      await expect(toast(page), caso).toHaveText("A cópia de segurança não é válida");
+      expect(await guardados(page), caso).toEqual(antes);
+      await folhaImportar(page).getByRole("button", { name: "Fechar" }).click();
+      await page.evaluate(() => {
+        const t = document.getElementById("toast");
+        if (t) t.textContent = "";
+      });
+    }
+  });
+});
+
+test("highlights and sermons: a plain copy leaves them; the opt-in copy carries and merges them", async ({
+  page,
+}) => {
+  await abrir(page);
+  const plano = await textoExportado(page);
+  expect(plano).not.toContain("marcas");
+  const completo = JSON.parse(await textoExportado(page, true));
+  expect(Object.keys(completo).slice(-2)).toEqual(["marcas", "sermoes"]);
+  expect([completo.marcas, completo.sermoes]).toEqual([MARCAS, SERMOES]);
+
+  // The device changes after the copy: a newer sermon, a new one, and one highlight gone.
+  const novoS1 = { id: "s1", titulo: "A esperança viva", alt: 200 };
+  await page.evaluate(
+    ([s1]) => {
+      localStorage.setItem(
+        "vd_app_sermoes",
+        JSON.stringify({ s1, s2: { id: "s2", titulo: "Novo", alt: 150 } }),
+      );
+      localStorage.setItem("vd_app_marcas", "{}");
+    },
+    [novoS1],
+  );
+  await colar(page, plano);
+  await expect(toast(page)).toHaveText("Dados restaurados");
+  expect(await lerGuardado(page, "vd_app_marcas")).toEqual({});
+  expect(Object.keys((await lerGuardado<object>(page, "vd_app_sermoes"))!)).toEqual(["s1", "s2"]);
+
+  // The copy's sermon s1 is older than the device's and stays out; its highlight comes back.
+  completo.sermoes.s3 = { id: "s3", titulo: "Só na cópia", alt: 50 };
+  await colar(page, JSON.stringify(completo));
+  await expect(toast(page)).toHaveText("Dados restaurados");
+  expect(await lerGuardado(page, "vd_app_marcas")).toEqual(MARCAS);
+  expect(await lerGuardado(page, "vd_app_sermoes")).toEqual({
+    s1: novoS1,
+    s2: { id: "s2", titulo: "Novo", alt: 150 },
+    s3: { id: "s3", titulo: "Só na cópia", alt: 50 },
+  });
+});
