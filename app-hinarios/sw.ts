@@ -176,11 +176,12 @@ async function responder(e: FetchEvent, url: URL): Promise<Response> {
   const hash = hashDe(ficheiroDe(url));
   if (hash) {
     const r = await fetch(pedido);
-    e.waitUntil(
-      conferido(r.clone(), hash)
-        .then((c) => (c ? cache.put(enderecoDe(ficheiroDe(url)), c) : undefined))
-        .catch(() => {}),
-    );
+    const guardar = conferido(r.clone(), hash).catch(() => null);
+    e.waitUntil(guardar.then((c) => (c ? cache.put(enderecoDe(ficheiroDe(url)), c) : undefined)));
+    // With a newer version waiting, the network already serves its files: the page still runs this
+    // one, and a script of the other build loaded into it would call what is not there.
+    if ((sw.registration.waiting || sw.registration.installing) && !(await guardar))
+      return new Response("", { status: 503, statusText: "Another version" });
     return r;
   }
   if (ehCapa(url)) {

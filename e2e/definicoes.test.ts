@@ -127,8 +127,10 @@ test.describe("the groups, per edition", () => {
         c.perms,
       );
       if (c.perms.length) {
-        await expect(perms.first().locator(".perm-chip")).toHaveText("…");
-        await expect(perms.first().getByRole("button", { name: "Pedir" })).toBeVisible();
+        // The first row is the notifications: never asked in the browser, granted by the bridge.
+        const pedir = c.edicao !== "android";
+        await expect(perms.first().locator(".perm-chip")).toHaveText(pedir ? "Por pedir" : "Concedida");
+        if (pedir) await expect(perms.first().getByRole("button", { name: "Pedir" })).toBeVisible();
       }
       await expect(page.getByRole("button", { name: /Estado das notificações/ })).toHaveCount(c.diag ? 1 : 0);
       await expect(page.getByRole("button", { name: /Ver a apresentação inicial/ })).toHaveCount(
@@ -266,6 +268,7 @@ test("reminder hours: a cleared field restores its default; the lead time is sto
 });
 
 test("reminder switches announce their hour, and switching off says so", async ({ page }) => {
+  await page.context().grantPermissions(["notifications"]);
   await abrir(page, { cfg: { devocional: { on: false, hora: "05:40" } } });
   await interruptor(page, "Lembrete diário do hino do dia").click();
   await expect(toast(page)).toHaveText("Lembrete activo às 06:30");

@@ -46,18 +46,14 @@ test.describe("a new build of the page", () => {
       });
       const barra = page.getByRole("status").filter({ hasText: "Nova versão disponível" });
       await expect(barra).toBeVisible({ timeout: 15_000 });
-      // Still build a: the on-demand script comes from the same build as the page.
-      await page.evaluate(() => {
-        location.hash = "#/dicas";
-      });
-      await expect(page.getByRole("dialog", { name: "Dicas de utilização" })).toBeVisible();
+      // Still build a, and no script of build b gets into it: the on-demand file never kept by
+      // this build is refused until the member applies the update.
       expect(
-        await page.evaluate(() => [
+        await page.evaluate(async () => [
           (window as unknown as Record<string, unknown>).__build_app,
-          (window as unknown as Record<string, unknown>).__build_manutencao,
+          (await fetch("manutencao.js")).status,
         ]),
-      ).toEqual(["a", "a"]);
-      await page.keyboard.press("Escape");
+      ).toEqual(["a", 503]);
       await barra.getByRole("button", { name: "Actualizar" }).click();
       await page.waitForFunction(
         () => (window as unknown as Record<string, unknown>).__build_app === "b",

@@ -23,13 +23,16 @@ const AVISO = "Ensaio do coro às 16h";
 test.use({ viewport: { width: 1280, height: 800 } });
 
 test.beforeEach(async ({ context }) => {
-  await context.addInitScript((aviso) => {
+  await context.addInitScript(() => {
     sessionStorage.setItem("vd_app_splash", "1");
     localStorage.setItem("vd_app_termos", JSON.stringify({ aceite: 1, versao: "0.0.0" }));
     localStorage.setItem("vd_app_dicas", "1");
     localStorage.setItem("vd_app_dev_pergunta", "1");
-    localStorage.setItem("vd_app_avisos", JSON.stringify([{ id: 1, versao: 1, titulo: aviso, texto: "" }]));
-  }, AVISO);
+  });
+  // The church's notices, as the server sends them.
+  await context.route("**/api_avisos.php", (r) =>
+    r.fulfill({ json: { avisos: [{ id: 1, versao: 1, titulo: AVISO, texto: "" }] } }),
+  );
 });
 
 interface Culto {
