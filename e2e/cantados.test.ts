@@ -112,6 +112,18 @@ test.describe("recording", () => {
     ]);
   });
 
+  test("a hymn brought by number inside the projection is the one recorded", async ({ page }) => {
+    await abrir(page, "#/n/2/201");
+    await projectar(page, 2, 201);
+    await page.keyboard.press("1");
+    await page.keyboard.press("2");
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".proj-num")).toHaveText("12");
+    await page.clock.runFor(61_000);
+    await fechar(page);
+    expect((await log(page))?.map((e) => [e.iid, e.n])).toEqual([[212, "12"]]);
+  });
+
   test("a store that refuses the log says so", async ({ page }) => {
     await abrir(page, "#/n/2/201");
     await page.evaluate(() => {

@@ -167,6 +167,28 @@ test("a worship list: its hymns to jump to, in list order", async ({ context, pa
   await expect(op.getByRole("button", { name: /Outro hino/ })).toHaveCount(0);
 });
 
+test("the hymns-sung log follows the operator: the hymn a minute on the projector is written down", async ({
+  context,
+  page,
+}) => {
+  await context.clock.install({ time: new Date("2026-12-26T10:00:00+01:00") });
+  const { ecra } = await separar(context, page, "app.html#/n/2/201", "Projectar");
+  // A few seconds of the first hymn, then hymn 12 by number for more than a minute.
+  await context.clock.runFor(5_000);
+  await page.keyboard.press("1");
+  await page.keyboard.press("2");
+  await page.keyboard.press("Enter");
+  await expect(ecra.locator(".proj-num")).toHaveText("12");
+  await context.clock.runFor(61_000);
+  const cantados = () =>
+    page.evaluate(() =>
+      (JSON.parse(localStorage.getItem("vd_app_cantados") ?? "[]") as { d: string; iid: number }[]).map(
+        (e) => `${e.d} ${e.iid}`,
+      ),
+    );
+  await expect.poll(cantados).toEqual(["2026-12-26 212"]);
+});
+
 test("bands at the foot of the slides: a countdown, the Sabbath's time, a notice; the lyrics keep their size", async ({
   context,
   page,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   type Cantado,
-  cantadoNoLog,
+  cantadosRecentes,
   celulaCsv,
   csvCantados,
   entradaDe,
@@ -179,9 +179,7 @@ describe("the log", () => {
   it("sung recently means within the last four weeks", () => {
     const log = [e("2025-11-23", 12), e("2025-11-22", 40)];
     const agora = angola("2025-12-20T10:00:00");
-    expect(cantadoNoLog(log, 1, 12, agora)).toBe(true);
-    expect(cantadoNoLog(log, 1, 40, agora)).toBe(false);
-    expect(cantadoNoLog(log, 2, 12, agora)).toBe(false);
+    expect([...cantadosRecentes(log, agora)]).toEqual(["1:12"]);
   });
 });
 

@@ -163,14 +163,12 @@ export function haQuanto(d: string, agora: number): HaQuanto {
   return meses === 1 ? { k: "mes", n: 1 } : { k: "meses", n: meses };
 }
 
-/**
- * Whether the hymn was sung in the last four weeks (today included): the sermon's hymn suggestions
- * place such hymns below the others.
- */
-export function cantadoNoLog(log: readonly Cantado[], hid: number, iid: number, agora: number): boolean {
-  const d = ultimaVez(log, hid, iid);
-  if (!d) return false;
-  return diaUtc(diaAngola(agora)) - diaUtc(d) < RECENTE_DIAS * DIA_MS;
+/** The hymns sung here in the last four weeks, as "hid:iid". */
+export function cantadosRecentes(log: readonly Cantado[], agora: number): Set<string> {
+  const hoje = diaUtc(diaAngola(agora));
+  const r = new Set<string>();
+  for (const e of log) if (hoje - diaUtc(e.d) < RECENTE_DIAS * DIA_MS) r.add(`${e.hid}:${e.iid}`);
+  return r;
 }
 
 /**

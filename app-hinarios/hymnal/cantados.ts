@@ -13,7 +13,7 @@ import { type ChaveTexto, dataCurta, dataLonga, t } from "../frame/textos.ts";
 import type { Hinario, Hino } from "../frame/tipos.ts";
 import {
   type Cantado,
-  cantadoNoLog,
+  cantadosRecentes,
   csvCantados,
   diaAngola,
   entradaDe,
@@ -99,12 +99,9 @@ export function linhaCantado(hin: Pick<Hinario, "id">, h: Pick<Hino, "i">): void
   pintarLinha(hin.id, h.i);
 }
 
-/**
- * Whether the hymn was sung here in the last four weeks: the sermon's hymn suggestions place such
- * hymns below the others.
- */
-export function cantadoRecentemente(hid: number, iid: number, ms = agora()): boolean {
-  return cantadoNoLog(lerLog(), hid, iid, ms);
+/** The hymns sung here in the last four weeks ("hid:iid"): the sermon's suggestions place them below. */
+export function recentes(ms = agora()): Set<string> {
+  return cantadosRecentes(lerLog(), ms);
 }
 
 const civil = (d: string) => {

@@ -8,7 +8,7 @@ import * as leitura from "./leitura.ts";
 import { ACCOES_LOJA } from "./loja-accoes.ts";
 import * as navegar from "./navegar.ts";
 
-export { cantadoRecentemente, hinoNoProjector, linhaCantado, textoCantado, vCantados } from "./cantados.ts";
+export { hinoNoProjector, linhaCantado, textoCantado, vCantados } from "./cantados.ts";
 export { abrirOpcoes, lerColeccoes, ligarLeitura, linhaHino, textoLista } from "./leitura.ts";
 export {
   actualizarAuto,

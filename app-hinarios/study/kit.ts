@@ -14,6 +14,7 @@ import * as ponte from "../frame/ponte.ts";
 import * as relogio from "../frame/relogio.ts";
 import * as rotas from "../frame/rotas.ts";
 import * as textos from "../frame/textos.ts";
+import * as cantados from "../hymnal/cantados.ts";
 import * as modelo from "../hymnal/modelo.ts";
 import * as opcoes from "../hymnal/opcoes.ts";
 import * as pessoais from "../hymnal/pessoais.ts";
@@ -36,6 +37,7 @@ export const KIT: Record<string, unknown> = {
   "frame/relogio": relogio,
   "frame/rotas": rotas,
   "frame/textos": textos,
+  "hymnal/cantados": cantados,
   "hymnal/modelo": modelo,
   "hymnal/opcoes": opcoes,
   "hymnal/pessoais": pessoais,

@@ -96,4 +96,11 @@ describe("suggestions", () => {
     const iguais = [entrada(7, "Paz", ""), entrada(8, "Paz", ""), entrada(9, "Paz", "")];
     expect(sugerir(iguais, sermao({ tema: "paz" }), "h1", 2).map((x) => x.e.iid)).toEqual([7, 8]);
   });
+
+  it("places hymns sung lately after all the others, even a better one", () => {
+    const cantadoHaPouco = (_hid: number, iid: number) => iid === 1;
+    expect(
+      sugerir(idx, sermao({ tema: "graça" }), "h1", 8, new Set(), cantadoHaPouco).map((x) => x.e.iid),
+    ).toEqual([2, 1]);
+  });
 });

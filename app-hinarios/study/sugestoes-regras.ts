@@ -176,13 +176,17 @@ function batidas(idx: readonly EntradaIndice[], raizes: readonly string[]): Uint
 /** Every slot's bonus stems, so that one pass serves the three slots. */
 const BONUS_TODOS = [...new Set([...bonusDe("h1"), ...bonusDe("h2")])];
 
-/** The ranked suggestions for one slot: at most `limite`, best first, none already chosen or proposed. */
+/**
+ * The ranked suggestions for one slot: at most `limite`, best first, none already chosen or
+ * proposed; hymns `abaixo` names (sung lately) come after all the others.
+ */
 export function sugerir(
   idx: readonly EntradaIndice[],
   s: Sermao,
   papel: Papel,
   limite = 6,
   ja: ReadonlySet<string> = new Set(),
+  abaixo: (hid: number, iid: number) => boolean = () => false,
 ): Sugestao[] {
   const termos = termosDe(s);
   if (!termos.size || !idx.length) return [];
@@ -216,7 +220,8 @@ export function sugerir(
     if (escolhidos.has(chave) || ja.has(chave)) continue;
     bons.push(i);
   }
-  bons.sort((x, y) => score[y] - score[x] || x - y);
+  const baixo = new Set(bons.filter((i) => abaixo(idx[i].hid, idx[i].iid)));
+  bons.sort((x, y) => Number(baixo.has(x)) - Number(baixo.has(y)) || score[y] - score[x] || x - y);
   const proprios = [...termos].filter(([, g]) => g === 2).map(([w]) => w);
   return bons.slice(0, limite).map((i) => ({
     e: idx[i],

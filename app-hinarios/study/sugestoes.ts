@@ -6,6 +6,7 @@ import { S } from "../frame/estado.ts";
 import { agora } from "../frame/relogio.ts";
 import { td } from "../frame/textos.ts";
 import type { Hinario } from "../frame/tipos.ts";
+import { recentes } from "../hymnal/cantados.ts";
 import { numTxt } from "../hymnal/modelo.ts";
 import { abrirOpcoes, type Opcao } from "../hymnal/opcoes.ts";
 import { dobrado } from "../search/dobra.ts";
@@ -41,7 +42,10 @@ export function indiceHinos(): EntradaIndice[] {
 }
 
 export function sugerirHinos(s: Sermao, papel: Papel, limite = 6): Sugestao[] {
-  return sugerir(indiceHinos(), s, papel, limite, S.sugJa ?? new Set());
+  const cantados = recentes();
+  return sugerir(indiceHinos(), s, papel, limite, S.sugJa ?? new Set(), (hid, iid) =>
+    cantados.has(`${hid}:${iid}`),
+  );
 }
 
 let aoEscolherSrm: (id: string) => void = () => {};
