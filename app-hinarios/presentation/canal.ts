@@ -60,6 +60,24 @@ const tituloCurto = (s: string): string => s.slice(0, LIMITES.curto);
 
 const limitarI = (i: number, n: number): number => Math.min(Math.max(0, n - 1), Math.max(0, Math.trunc(i)));
 
+/** The keys both windows of a service answer, as actions on the shared state. */
+export const TECLAS_CULTO: Readonly<Record<string, Accao>> = {
+  ArrowRight: { a: "seg" },
+  " ": { a: "seg" },
+  PageDown: { a: "seg" },
+  ArrowLeft: { a: "ant" },
+  PageUp: { a: "ant" },
+  "+": { a: "fator", passo: 1 },
+  "=": { a: "fator", passo: 1 },
+  ArrowUp: { a: "fator", passo: 1 },
+  "-": { a: "fator", passo: -1 },
+  _: { a: "fator", passo: -1 },
+  ArrowDown: { a: "fator", passo: -1 },
+  b: { a: "preto" },
+  B: { a: "preto" },
+  ".": { a: "preto" },
+};
+
 /** A fresh state for a slide sequence. */
 export function estadoNovo(
   slides: readonly Slide[],

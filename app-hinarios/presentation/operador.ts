@@ -21,6 +21,7 @@ import {
   proximaHora,
   relogio,
   type Sobre,
+  TECLAS_CULTO,
   textoSobre,
 } from "./canal.ts";
 import { D } from "./dependencias.ts";
@@ -334,23 +335,7 @@ export function teclaOperador(e: KeyboardEvent): boolean {
     return true;
   }
   if (e.ctrlKey || e.altKey || e.metaKey) return false;
-  const mapa: Record<string, Accao> = {
-    ArrowRight: { a: "seg" },
-    " ": { a: "seg" },
-    PageDown: { a: "seg" },
-    ArrowLeft: { a: "ant" },
-    PageUp: { a: "ant" },
-    "+": { a: "fator", passo: 1 },
-    "=": { a: "fator", passo: 1 },
-    ArrowUp: { a: "fator", passo: 1 },
-    "-": { a: "fator", passo: -1 },
-    _: { a: "fator", passo: -1 },
-    ArrowDown: { a: "fator", passo: -1 },
-    b: { a: "preto" },
-    B: { a: "preto" },
-    ".": { a: "preto" },
-  };
-  const a = mapa[k];
+  const a = TECLAS_CULTO[k];
   if (a) {
     // A key on a focused button acts once, not twice (as the key and as the button's click).
     e.preventDefault();

@@ -4,6 +4,7 @@
 import { partilharTexto } from "../frame/accoes.ts";
 import { toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
+import { descarregar } from "../frame/ficheiro.ts";
 import { folha } from "../frame/folhas.ts";
 import { cru, html } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
@@ -91,18 +92,6 @@ function png(tela: HTMLCanvasElement): Promise<Blob | null> {
   });
 }
 
-function descarregar(blob: Blob, nome: string): void {
-  const url = URL.createObjectURL(blob);
-  const a = document.createElement("a");
-  a.href = url;
-  a.download = nome;
-  a.hidden = true;
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
 function aceitaFicheiro(f: File): boolean {
   try {
     return typeof navigator.share === "function" && !!navigator.canShare?.({ files: [f] });
@@ -129,7 +118,7 @@ export async function partilharComoImagem(a: HinoPartilha): Promise<void> {
     }
   }
   if (!nat("versaoNativa")) {
-    descarregar(blob, nome);
+    descarregar(blob, blob.type, nome);
     // A download happens out of sight on a phone: say where the picture went.
     toast(t("imagemDescarregada", { f: nome }));
   } else toast(t("imagemNaoSuportada"));

@@ -8,7 +8,7 @@ import { aplicar, carregarCfg, definirCfg } from "../frame/cfg.ts";
 import { elemento } from "../frame/html.ts";
 import { agora } from "../frame/relogio.ts";
 import { t } from "../frame/textos.ts";
-import type { Accao } from "./canal.ts";
+import { TECLAS_CULTO } from "./canal.ts";
 import {
   abrirLigacao,
   type Conexao,
@@ -47,23 +47,6 @@ function pintarTudo(p: Projector): void {
   document.title = e.titulo || t("ecraSeparado");
   pintarTela(p.tela, e, agora());
 }
-
-const TECLAS: Record<string, Accao> = {
-  ArrowRight: { a: "seg" },
-  " ": { a: "seg" },
-  PageDown: { a: "seg" },
-  ArrowLeft: { a: "ant" },
-  PageUp: { a: "ant" },
-  "+": { a: "fator", passo: 1 },
-  "=": { a: "fator", passo: 1 },
-  ArrowUp: { a: "fator", passo: 1 },
-  "-": { a: "fator", passo: -1 },
-  _: { a: "fator", passo: -1 },
-  ArrowDown: { a: "fator", passo: -1 },
-  b: { a: "preto" },
-  B: { a: "preto" },
-  ".": { a: "preto" },
-};
 
 function ecraCheio(): void {
   const raiz = document.documentElement;
@@ -120,7 +103,7 @@ export function iniciarProjector(): void {
       ecraCheio();
       return;
     }
-    const a = TECLAS[e.key];
+    const a = TECLAS_CULTO[e.key];
     if (!a) return;
     e.preventDefault();
     mudar(p.lig, a);

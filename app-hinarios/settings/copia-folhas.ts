@@ -6,6 +6,7 @@ import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { cfg, restaurarCfg, salvarCfg } from "../frame/cfg.ts";
 import { toast } from "../frame/concha.ts";
 import { VERSAO_APP } from "../frame/config.ts";
+import { descarregar } from "../frame/ficheiro.ts";
 import { folha } from "../frame/folhas.ts";
 import { G } from "../frame/ganchos.ts";
 import { cru, type Html, html } from "../frame/html.ts";
@@ -36,22 +37,6 @@ export function fazerCopia(comEstudo = false): string {
 const cabeca = (titulo: string): Html =>
   html`<div class="folha-cab"><h3>${titulo}</h3><button type="button" class="ib" data-c="fechar" aria-label="${t("fechar")}" title="${t("fechar")}">${cru(ICON.close)}</button></div>`;
 
-function descarregar(texto: string): void {
-  try {
-    const url = URL.createObjectURL(new Blob([texto], { type: "application/json" }));
-    const a = document.createElement("a");
-    a.href = url;
-    a.download = NOME_FICHEIRO;
-    a.hidden = true;
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  } catch {
-    /* the platform offers no download */
-  }
-}
-
 /** The export sheet. */
 export function exportarDados(): void {
   let comEstudo = false;
@@ -80,7 +65,7 @@ export function exportarDados(): void {
     if (c === "fechar") fundo.remove();
     else if (c === "copiar") copiar(texto);
     else if (c === "partilhar") partilharTexto(`Vorandel Hinário — ${t("copiaSeg")}`, texto);
-    else if (c === "descarregar") descarregar(texto);
+    else if (c === "descarregar") descarregar(texto, "application/json", NOME_FICHEIRO);
     else if (c === "estudo") {
       comEstudo = !comEstudo;
       b.setAttribute("aria-checked", comEstudo ? "true" : "false");

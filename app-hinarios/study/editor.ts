@@ -28,6 +28,7 @@ import {
   sermoesAparte,
 } from "./sermoes.ts";
 import {
+  CAMPOS_TEXTO,
   dadosCopia,
   dataDMY,
   hinosDoCulto,
@@ -290,22 +291,7 @@ function aposPausa(id: string): void {
   }
 }
 
-const CAMPOS = new Set([
-  "titulo",
-  "tema",
-  "ref",
-  "texto",
-  "ideia",
-  "proposito",
-  "intro",
-  "contexto",
-  "exegese",
-  "conclusao",
-  "apelo",
-  "notas",
-  "data",
-  "local",
-]);
+const CAMPOS: ReadonlySet<string> = new Set(CAMPOS_TEXTO);
 const CAMPOS_PONTO = new Set(["t", "ref", "exp", "il", "ap"]);
 
 /** One keystroke: the value goes into the record at once; the save waits for a pause. */

@@ -103,27 +103,30 @@ function ponto(v: unknown): Ponto {
   return { t: txt(o.t), ref: txt(o.ref), exp: txt(o.exp), il: txt(o.il), ap: txt(o.ap) };
 }
 
+/** The sermon's text fields, as stored and as the editor's fields name them. */
+export const CAMPOS_TEXTO = [
+  "titulo",
+  "tema",
+  "ref",
+  "texto",
+  "ideia",
+  "proposito",
+  "intro",
+  "contexto",
+  "exegese",
+  "conclusao",
+  "apelo",
+  "notas",
+  "data",
+  "local",
+] as const;
+
 /** One stored record with every field of the right type, or null when it is not a sermon. */
 export function sermaoGuardado(id: string, v: unknown): Sermao | null {
   if (!v || typeof v !== "object" || Array.isArray(v)) return null;
   const o = v as Record<string, unknown>;
   const s = criarSermao(id, num(o.criado));
-  for (const c of [
-    "titulo",
-    "tema",
-    "ref",
-    "texto",
-    "ideia",
-    "proposito",
-    "intro",
-    "contexto",
-    "exegese",
-    "conclusao",
-    "apelo",
-    "notas",
-    "data",
-    "local",
-  ] as const) {
+  for (const c of CAMPOS_TEXTO) {
     s[c] = txt(o[c]);
   }
   s.tipo = txt(o.tipo) || "expositivo";
