@@ -3,6 +3,7 @@
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { S } from "../frame/estado.ts";
 import { cru, elemento } from "../frame/html.ts";
+import { pedir } from "../frame/rede.ts";
 import {
   type Aviso,
   avisosDe,
@@ -76,7 +77,7 @@ export function carregarAvisos(): Promise<Aviso[]> {
     const ctl = typeof AbortController === "function" ? new AbortController() : null;
     const prazo = setTimeout(() => ctl?.abort(), TEMPO_AVISOS);
     try {
-      const r = await fetch("api_avisos.php", { cache: "no-store", signal: ctl?.signal });
+      const r = await pedir("api_avisos.php", { cache: "no-store", signal: ctl?.signal });
       if (!r.ok) return listaAvisos();
       const j = (await r.json()) as unknown;
       if (!j || typeof j !== "object" || Array.isArray(j)) return listaAvisos();

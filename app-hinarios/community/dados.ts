@@ -2,6 +2,7 @@
 // checked record by record before any screen sees it.
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { S } from "../frame/estado.ts";
+import { pedir } from "../frame/rede.ts";
 import { type Igreja, limparLista } from "./regras.ts";
 
 let pedido: Promise<Igreja[] | null> | null = null;
@@ -11,9 +12,9 @@ export function listaIgrejas(): Igreja[] | null {
   return (S.ig.lista as Igreja[] | null) ?? null;
 }
 
-async function pedir(): Promise<Igreja[] | null> {
+async function pedirLista(): Promise<Igreja[] | null> {
   try {
-    const r = await fetch("api_igrejas.php", { cache: "no-store" });
+    const r = await pedir("api_igrejas.php", { cache: "no-store" });
     if (!r.ok) throw new Error(String(r.status));
     const j: unknown = await r.json();
     if (!j || typeof j !== "object") throw new Error("bad reply");
@@ -34,7 +35,7 @@ async function pedir(): Promise<Igreja[] | null> {
 export function carregarIgrejas(): Promise<Igreja[] | null> {
   const ja = listaIgrejas();
   if (ja) return Promise.resolve(ja);
-  pedido ??= pedir().finally(() => {
+  pedido ??= pedirLista().finally(() => {
     pedido = null;
   });
   return pedido;

@@ -11,6 +11,7 @@ import { cru, type Html, html } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { aoVdUpd, edicaoAndroid, edicaoWindows, instalada, modoInstalado, natCall } from "../frame/ponte.ts";
 import { type Progresso, progresso } from "../frame/progresso.ts";
+import { pedir } from "../frame/rede.ts";
 import { rota } from "../frame/rotas.ts";
 import { t, td } from "../frame/textos.ts";
 import { contar } from "./contagens.ts";
@@ -169,7 +170,7 @@ const textoVersao = (v: unknown) => (typeof v === "string" || typeof v === "numb
 export async function verificarAct(manual: boolean): Promise<InfoVersao | undefined> {
   let info: InfoVersao | undefined;
   try {
-    const r = await fetch("apk/versao.json", { cache: "no-store" });
+    const r = await pedir("apk/versao.json", { cache: "no-store" });
     if (r.ok) {
       const j = (await r.json()) as unknown;
       if (j && typeof j === "object" && !Array.isArray(j)) info = j as InfoVersao;
