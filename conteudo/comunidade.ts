@@ -1,6 +1,7 @@
 // Church directory and notices of the sample content: congregations placed near the
 // provincial capitals and towns of Angola, and a handful of notices of the four kinds.
 
+import type { Igreja as IgrejaServida } from "../app-hinarios/community/regras.ts";
 import type { Aleatorio } from "./aleatorio.ts";
 import { BAIRROS, PASTORES, REFERENCIAS } from "./bancos.ts";
 
@@ -34,27 +35,7 @@ const POR_PROVINCIA: Record<string, number> = {
   Cuando: 3,
 };
 
-export interface Igreja {
-  id: number;
-  nome: string;
-  tipo: string;
-  provincia: string;
-  cidade: string;
-  local: string;
-  endereco: string;
-  lat: number | null;
-  lng: number | null;
-  horarios: [string, string][];
-  descricao: string;
-  comoChegar: string;
-  pastor: string;
-  tel: string;
-  whatsapp: string;
-  email: string;
-  facebook: string;
-  imagem: string;
-  url: string;
-}
+export type Igreja = Omit<IgrejaServida, "dist">;
 
 export const PORTAL = "https://vorandel.example";
 

@@ -3,29 +3,16 @@
 // collections, numbering with suffixes, and title variants between editions.
 
 // The served formats are the application's own.
+import type { Devocional } from "../app-hinarios/devotional/regras.ts";
 import type { Entrada, Hinario as HinarioServido, Hino, ItemLista } from "../app-hinarios/frame/tipos.ts";
 import type { Aleatorio } from "./aleatorio.ts";
 import { notaTitulo } from "./pares.ts";
 import type { HinoBase } from "./textos.ts";
 
-export type { Entrada, Hino };
+export type { Devocional, Entrada, Hino };
 export type EntradaLista = ItemLista;
 export interface Hinario extends HinarioServido {
   tipo: "hinario" | "coletanea";
-}
-
-export interface Devocional {
-  id: number;
-  ymd: string;
-  data: string;
-  titulo: string;
-  serie: string;
-  versiculo: string;
-  referencia: string;
-  conteudo: string;
-  oracao: string;
-  autor: string;
-  minutos: number;
 }
 
 /** Stanza entries of an official hymnal: the refrain printed again after every verse. */

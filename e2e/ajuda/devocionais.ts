@@ -4,23 +4,12 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { expect, type Page, type Route } from "@playwright/test";
+import type { Devocional } from "../../app-hinarios/devotional/regras.ts";
 import { prepararInicio } from "./frame.ts";
 import { fixarRelogio } from "./relogio.ts";
 import { CONTEUDO_E2E, RAIZ } from "./servidor.ts";
 
-export interface Dev {
-  id: number;
-  ymd: string;
-  data: string;
-  titulo: string;
-  serie: string;
-  versiculo: string;
-  referencia: string;
-  conteudo: string;
-  oracao: string;
-  autor: string;
-  minutos: number;
-}
+export type Dev = Devocional;
 
 export const COLECCAO: Dev[] = JSON.parse(
   readFileSync(resolve(CONTEUDO_E2E, "api_devocionais_todos.json"), "utf8"),
