@@ -21,6 +21,35 @@ import { abrirApp, irPara, lerGuardado } from "./ajuda/frame.ts";
 const dia14 = porData("2026-12-14");
 const dia15 = porData(HOJE);
 
+test.describe("at start-up", () => {
+  test("today's devotional is asked once, and the collection waits for the hymn of the day's hymnal", async ({
+    page,
+  }) => {
+    // A download attempt long ago: the background refresh is due.
+    await prepararDev(page, { guardado: { vd_app_dev_tent: 0 } });
+    const pedidos: string[] = [];
+    page.on("request", (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.endsWith("/api_devocional.php")) pedidos.push(u.search);
+    });
+    let soltar: () => void = () => {};
+    const solto = new Promise<void>((ok) => (soltar = ok));
+    await page.route(/api_hinarios\.php\?id=/, async (r) => {
+      await solto;
+      await r.continue();
+    });
+    await abrirApp(page, "app.html#/");
+    await expect(page.locator("#ini-dev")).toContainText(dia15.titulo);
+    expect(pedidos).not.toContain("?todos=1");
+    soltar();
+    await expect(page.locator("#ini-dia")).toBeVisible();
+    await expect.poll(() => pedidos.filter((q) => q === "?todos=1").length).toBe(1);
+    await expect.poll(() => loja(page).then((l) => l.n)).toBe(COLECCAO.length);
+    // The home screen drawn again after the save asked nothing new.
+    expect(pedidos.filter((q) => q === "")).toHaveLength(1);
+  });
+});
+
 test.describe("today's devotional", () => {
   test("shows the stored one at once, then the network's newer one, on the home row and the screen", async ({
     page,

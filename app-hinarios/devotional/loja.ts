@@ -101,6 +101,26 @@ function guardadoLocal(): Devocional | null {
   return v && typeof v === "object" ? devValido(v.d) : null;
 }
 
+/** An answer of the day's address is reused this long: the home card, its redraws and the reminders all ask at start. */
+const REUSO_DIA_MS = 60_000;
+let diaNaRede: { p: Promise<Devocional | null>; ts: number } | null = null;
+
+/** Today's devotional from the network, one request shared by everyone who asks within a minute. */
+function doDiaNaRede(): Promise<Devocional | null> {
+  const idade = diaNaRede ? agora() - diaNaRede.ts : Number.NaN;
+  if (diaNaRede && idade >= 0 && idade < REUSO_DIA_MS) return diaNaRede.p;
+  const p = buscarJson(API, 9000)
+    .then((r) => devValido((r as { devocional?: unknown } | null)?.devocional))
+    .catch(() => null);
+  const pedido = { p, ts: agora() };
+  diaNaRede = pedido;
+  // Only an answer is reused: after a failure the next ask tries again.
+  p.then((d) => {
+    if (!d && diaNaRede === pedido) diaNaRede = null;
+  });
+  return p;
+}
+
 /**
  * Today's devotional: the stored one at once (S.dev), then the network's when it is newer. A screen
  * that wants to draw before the network answers passes `aoGuardado`: it gets the stored pick first.
@@ -121,10 +141,7 @@ export async function carregarDevocional(aoGuardado?: (d: Devocional) => void): 
       }
       return d;
     });
-  const rede = buscarJson(API, 9000)
-    .then((r) => devValido((r as { devocional?: unknown } | null)?.devocional))
-    .catch(() => null);
-  const [s, n] = await Promise.all([salvo, rede]);
+  const [s, n] = await Promise.all([salvo, doDiaNaRede()]);
   const d = devMaisRecente(n, s);
   if (d) {
     S.dev = d;

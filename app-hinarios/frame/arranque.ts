@@ -11,7 +11,7 @@ import { haFolhaAberta } from "./folhas.ts";
 import { G } from "./ganchos.ts";
 import { registarGestos } from "./gestos.ts";
 import { edicaoAndroid, edicaoWindows, instalarCallbacks, modoInstalado, temPonte } from "./ponte.ts";
-import { aoResultadoPedido, esquecerFalha, semRede } from "./rede.ts";
+import { aoResultadoPedido, esquecerFalha, quandoEcraServido, semRede } from "./rede.ts";
 import { agora } from "./relogio.ts";
 import { aoMudarEndereco, iniciarPassos, passosNaHistoria, rota } from "./rotas.ts";
 import { dataCurta, dataLonga, traduzirEstatico } from "./textos.ts";
@@ -206,9 +206,11 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
       if (reverAposManutencao(mudou, enderecoAtual())) rota();
     })
     .catch(() => {});
+  // The devotionals' background download waits for what the first screen is fetching.
   tentar(() =>
     G.devSalvos()
       .catch(() => {})
+      .then(() => quandoEcraServido())
       .then(() => G.devAuto()),
   );
   tentar(G.reagendar);
@@ -246,7 +248,8 @@ export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => 
   registarPagina(deps);
   traduzirEstatico();
   pintarIconesEstaticos();
-  tentar(G.devSalvos);
+  // The devotionals are read after the first screen (continuar): read beside the hymnals, the two
+  // stores' reads slow each other down, and no first screen waits for the devotionals.
   let lista: Promise<void>;
   try {
     lista = deps.carregarLista();

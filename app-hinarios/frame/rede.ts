@@ -49,6 +49,30 @@ export async function pedir(endereco: string, opcoes?: RequestInit): Promise<Res
   return r;
 }
 
+// ---- what the screen on show is still fetching ----------------------------------------------------
+
+const doEcra = new Set<Promise<unknown>>();
+
+/** Marks a download the screen on show waits for (a hymnal it opens); gives it back. */
+export function doEcraEmCurso<T>(p: Promise<T>): Promise<T> {
+  doEcra.add(p);
+  const tirar = () => doEcra.delete(p);
+  p.then(tirar, tirar);
+  return p;
+}
+
+/**
+ * Resolves once the screen's own downloads have settled (at most `limite` ms later), so a background
+ * download does not share a slow link with what the member is waiting to see.
+ */
+export async function quandoEcraServido(limite = 15_000): Promise<void> {
+  const fim = Date.now() + limite;
+  while (doEcra.size && Date.now() < fim) {
+    const prazo = new Promise((ok) => setTimeout(ok, Math.max(0, fim - Date.now())));
+    await Promise.race([Promise.allSettled([...doEcra]), prazo]);
+  }
+}
+
 /** A failure that came from the network itself (no answer), as opposed to a bad answer. */
 export function ehFalhaDeRede(e: unknown): boolean {
   return e instanceof TypeError;

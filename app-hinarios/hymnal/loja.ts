@@ -11,7 +11,7 @@ import { S } from "../frame/estado.ts";
 import { confirma } from "../frame/folhas.ts";
 import { edicaoAndroid } from "../frame/ponte.ts";
 import { progresso } from "../frame/progresso.ts";
-import { ehFalhaDeRede, Falha, type Motivo, motivoDe, pedir } from "../frame/rede.ts";
+import { doEcraEmCurso, ehFalhaDeRede, Falha, type Motivo, motivoDe, pedir } from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { t } from "../frame/textos.ts";
@@ -137,7 +137,7 @@ export function obterHinario(id: number): Promise<Hinario> {
     })().finally(() => {
       if (aCaminho.get(id) === p) aCaminho.delete(id);
     });
-    aCaminho.set(id, p);
+    aCaminho.set(id, doEcraEmCurso(p));
   }
   return p;
 }
