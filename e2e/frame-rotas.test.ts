@@ -167,27 +167,6 @@ test.describe("splash", () => {
     await esperaDe(page, 0);
   });
 
-  test("a screen drawn under the splash stands at once; once the splash is gone, screens move in", async ({
-    page,
-  }) => {
-    await prepararInicio(page, { splashVisto: false });
-    await pararRelogio(page);
-    // Animations held still, so an entrance stays to be seen.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Animation.enable");
-    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
-    await abrirApp(page);
-    const animacoes = () =>
-      page.evaluate(() => document.getElementById("conteudo")?.getAnimations().length ?? -1);
-    await expect(page.locator("#splash")).toBeAttached();
-    expect(await animacoes()).toBe(0);
-    await page.clock.runFor(1900);
-    await expect(page.locator("#splash")).not.toBeAttached();
-    await irPara(page, "#/buscar");
-    await expect(page.locator("#busca-q")).toBeVisible();
-    expect(await animacoes()).toBe(1);
-  });
-
   test("stands 2100 ms when started as the installed edition, even when seen", async ({ page }) => {
     await prepararInicio(page, { splashVisto: true });
     await pararRelogio(page);

@@ -114,12 +114,6 @@ let entradaVigiada = false;
 const ENTRADAS = ["entra", "entra-b"] as const;
 
 function reiniciarEntrada(el: HTMLElement): void {
-  // Under the splash nobody sees a screen move in: it stands at once, which also lets the browser
-  // count it as shown when it is painted rather than when an entrance would have ended.
-  if (document.getElementById("splash")) {
-    el.classList.remove(...ENTRADAS);
-    return;
-  }
   if (!entradaVigiada) {
     entradaVigiada = true;
     const fim = (e: AnimationEvent) => {

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { aoResultadoPedido, esquecerFalha, pedir, semRede } from "./rede.ts";
+import {
+  aoResultadoPedido,
+  doEcraEmCurso,
+  esquecerFalha,
+  pedir,
+  quandoEcraServido,
+  semRede,
+} from "./rede.ts";
 
 let online = true;
 beforeEach(() => {
@@ -59,5 +66,32 @@ describe("offline is the platform's flag or the last request's failure", () => {
     vi.stubGlobal("fetch", responde(201));
     await pedir("x");
     expect(vistos).toEqual([false, true]);
+  });
+});
+
+describe("waiting for what the screen on show is fetching", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("waits for every download marked meanwhile, failed ones too, and not past its limit", async () => {
+    vi.useFakeTimers();
+    let soltar: () => void = () => {};
+    doEcraEmCurso(new Promise<void>((ok) => (soltar = ok)));
+    doEcraEmCurso(Promise.reject(new Error("no answer"))).catch(() => {});
+    let servido = false;
+    void quandoEcraServido(1000).then(() => (servido = true));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(servido).toBe(false);
+    soltar();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(servido).toBe(true);
+
+    // A download that never ends holds the wait only up to the limit.
+    doEcraEmCurso(new Promise(() => {}));
+    servido = false;
+    void quandoEcraServido(1000).then(() => (servido = true));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(servido).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(servido).toBe(true);
   });
 });

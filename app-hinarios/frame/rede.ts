@@ -68,8 +68,12 @@ export function doEcraEmCurso<T>(p: Promise<T>): Promise<T> {
 export async function quandoEcraServido(limite = 15_000): Promise<void> {
   const fim = Date.now() + limite;
   while (doEcra.size && Date.now() < fim) {
-    const prazo = new Promise((ok) => setTimeout(ok, Math.max(0, fim - Date.now())));
+    let relogio: ReturnType<typeof setTimeout> | undefined;
+    const prazo = new Promise((ok) => {
+      relogio = setTimeout(ok, Math.max(0, fim - Date.now()));
+    });
     await Promise.race([Promise.allSettled([...doEcra]), prazo]);
+    clearTimeout(relogio);
   }
 }
 
