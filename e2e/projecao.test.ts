@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { build } from "esbuild";
+import { fingirBloqueio, registoBloqueio } from "./ajuda/bloqueio.ts";
 import { CONTEUDO_E2E, RAIZ } from "./ajuda/servidor.ts";
 import { deslizar as deslizarEm } from "./ajuda/toque.ts";
 
@@ -319,26 +320,12 @@ test("shown controls hide after 3500 ms; a control tap shows them again for as l
 });
 
 test("the screen is kept on while a list is presented and let go when it closes", async ({ page }) => {
+  await fingirBloqueio(page);
   await page.addInitScript(() => {
-    const registo: string[] = [];
-    (window as unknown as { __bloqueio: string[] }).__bloqueio = registo;
-    Object.defineProperty(navigator, "wakeLock", {
-      configurable: true,
-      value: {
-        request: async () => {
-          registo.push("pedido");
-          const alvo = new EventTarget() as EventTarget & { release(): Promise<void> };
-          alvo.release = async () => {
-            registo.push("largado");
-          };
-          return alvo;
-        },
-      },
-    });
     const l = { id: "lum", nome: "Um", criada: 1, itens: [{ hid: 4, iid: 404, n: "4", t: "x", h: "y" }] };
     localStorage.setItem("vd_app_listas", JSON.stringify({ lum: l }));
   });
-  const registo = () => page.evaluate(() => (window as unknown as { __bloqueio: string[] }).__bloqueio);
+  const registo = () => registoBloqueio(page);
   await page.goto("app.html#/lista/lum");
   await expect(page.getByRole("button", { name: "Apresentar" })).toBeVisible();
   expect(await registo()).toEqual([]);

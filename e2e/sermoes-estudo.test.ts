@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import { fingirBloqueio, registoBloqueio } from "./ajuda/bloqueio.ts";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
 
@@ -224,23 +225,7 @@ test("printing gives black text at 12 points with only the sermon: Chromium's PD
 test("preaching: the stopwatch survives leaving, the size is remembered for another sermon, the screen stays awake", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const registo: string[] = [];
-    (window as unknown as { __bloqueio: string[] }).__bloqueio = registo;
-    Object.defineProperty(navigator, "wakeLock", {
-      configurable: true,
-      value: {
-        request: async () => {
-          registo.push("pedido");
-          const alvo = new EventTarget() as EventTarget & { release(): Promise<void> };
-          alvo.release = async () => {
-            registo.push("largado");
-          };
-          return alvo;
-        },
-      },
-    });
-  });
+  await fingirBloqueio(page);
   await prepararInicio(page, {
     guardado: {
       vd_app_sermoes: {
@@ -255,7 +240,7 @@ test("preaching: the stopwatch survives leaving, the size is remembered for anot
   await page.clock.pauseAt(new Date("2026-03-07T09:30:00Z"));
   await page.getByRole("button", { name: "Pregar (modo púlpito)" }).click();
   await expect(page.locator("#cab h1")).toHaveText("Modo púlpito");
-  const registo = () => page.evaluate(() => (window as unknown as { __bloqueio: string[] }).__bloqueio);
+  const registo = () => registoBloqueio(page);
   await expect.poll(registo).toEqual(["pedido"]);
   const tempo = page.locator("#pp-tempo");
   await expect(tempo).toHaveText("▶ 00:00");
