@@ -1,6 +1,7 @@
 // Church directory and notices of the sample content: congregations placed near the
 // provincial capitals and towns of Angola, and a handful of notices of the four kinds.
 
+import type { Aviso as AvisoServido } from "../app-hinarios/community/avisos-regras.ts";
 import type { Igreja as IgrejaServida } from "../app-hinarios/community/regras.ts";
 import type { Aleatorio } from "./aleatorio.ts";
 import { BAIRROS, PASTORES, REFERENCIAS } from "./bancos.ts";
@@ -204,19 +205,8 @@ export function gerarIgrejas(a: Aleatorio): Igreja[] {
   });
 }
 
-export interface Aviso {
-  id: number;
-  versao: number | string;
-  tipo: string;
-  titulo: string;
-  texto: string;
-  destaque: boolean;
-  evento: string;
-  local: string;
-  link: string;
-  linkTexto: string;
-  notificar: boolean;
-}
+/** A notice as the application reads it; the server numbers its notices. */
+export type Aviso = AvisoServido & { id: number };
 
 /** Notices around December 2026 and January 2027, in the server's order. */
 export function gerarAvisos(): Aviso[] {
