@@ -87,3 +87,36 @@ test("offline, every address inside the application's folder opens the applicati
     await expect(page.getByRole("heading", { name: "Sem ligação" })).toBeVisible();
   }
 });
+
+test("on a first visit the worker is registered only once the hymnal the hymn of the day waits for has come", async ({
+  page,
+}) => {
+  // Counts the page's registrations, passing each on.
+  await page.addInitScript(() => {
+    const w = window as unknown as { vdRegistos: number };
+    w.vdRegistos = 0;
+    const c = navigator.serviceWorker;
+    const registar = c.register.bind(c);
+    c.register = (...a: Parameters<ServiceWorkerContainer["register"]>) => {
+      w.vdRegistos++;
+      return registar(...a);
+    };
+  });
+  let soltar: () => void = () => {};
+  const solto = new Promise<void>((ok) => (soltar = ok));
+  await page.route(/api_hinarios\.php\?id=/, async (r) => {
+    await solto;
+    await r.continue();
+  });
+  await prepararInicio(page);
+  await abrirApp(page);
+  // The page has loaded and the home screen stands, the hymn of the day still on its way.
+  await page.waitForFunction(() => document.readyState === "complete");
+  await expect(page.locator("#ini-dia")).toBeAttached();
+  await expect(page.locator(".hoje-dia .hoje-tit")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { vdRegistos: number }).vdRegistos)).toBe(0);
+  soltar();
+  await expect(page.locator(".hoje-dia .hoje-tit")).not.toBeEmpty();
+  await esperarTrabalhador(page);
+  expect(await page.evaluate(() => (window as unknown as { vdRegistos: number }).vdRegistos)).toBe(1);
+});

@@ -64,13 +64,17 @@ function tentar(f: () => unknown): void {
   }
 }
 
-function registarTrabalhador(): void {
-  let sw: ServiceWorkerContainer | undefined;
+function trabalhador(): ServiceWorkerContainer | undefined {
   try {
-    sw = navigator.serviceWorker;
+    return navigator.serviceWorker;
   } catch {
-    return;
+    return undefined;
   }
+}
+
+/** Hears the offline worker's messages; the Android shell's page drops any worker it had. */
+function ouvirTrabalhador(): void {
+  const sw = trabalhador();
   if (!sw) return;
   if (temPonte()) {
     // The Android shell already carries the application's files.
@@ -87,8 +91,19 @@ function registarTrabalhador(): void {
       location.hash = d.rota;
   });
   c.startMessages?.();
+}
+
+/**
+ * Registers the offline worker once the page has loaded and the first screen's downloads have
+ * settled: its install downloads the shell's other files, which on a slow link would otherwise share
+ * it with the hymnal the hymn of the day waits for.
+ */
+function registarTrabalhador(): void {
+  const c = trabalhador();
+  if (!c || temPonte()) return;
   const registar = () => {
-    c.register("sw.js")
+    quandoEcraServido()
+      .then(() => c.register("sw.js"))
       .then((reg) => G.trabalhadorRegistado(reg))
       .catch(() => {});
   };
@@ -141,7 +156,7 @@ function registarPagina(deps: DepsArranque): void {
   }
   document.addEventListener("click", despachar);
   registarGestos();
-  registarTrabalhador();
+  ouvirTrabalhador();
 }
 
 /**
@@ -195,6 +210,7 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
   // The start-up benchmark reads this mark.
   performance.mark?.("vd-primeiro-ecra");
   esconderSplash();
+  registarTrabalhador();
   tentar(primeiraVez);
   if (S.salvos.size) completarOffline();
 
@@ -226,7 +242,11 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
   setTimeout(() => tentar(G.contarUso), 4000);
 }
 
-/** Runs the load sequence (T0 was taken when the state module was first evaluated). */
+/**
+ * Runs the load sequence (T0 was taken when the state module was first evaluated). Only the settings
+ * and the first downloads start in the task that runs the scripts; the rest of the set-up follows in
+ * a task of its own, so neither task is long on a slow phone.
+ */
 export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boolean): void {
   definirCfg(carregarCfg(navigator.language), aplicarNaPagina);
   aplicar();
@@ -237,6 +257,23 @@ export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => 
     if (!respondeu) S.online = false;
     else if (!S.emb) S.online = true;
   });
+  // The devotionals are read after the first screen (continuar): read beside the hymnals, the two
+  // stores' reads slow each other down, and no first screen waits for the devotionals.
+  let lista: Promise<void>;
+  try {
+    lista = deps.carregarLista();
+  } catch {
+    lista = Promise.resolve();
+  }
+  setTimeout(() => prepararPagina(deps, hinarioAlcancavel, lista));
+}
+
+/** The set-up that does not delay the first downloads, then the first screen once the list is in. */
+function prepararPagina(
+  deps: DepsArranque,
+  hinarioAlcancavel: (hid: number) => boolean,
+  lista: Promise<void>,
+): void {
   const avisos = lerLS<unknown>(CHAVES.avisos, []);
   S.avisos = Array.isArray(avisos) ? avisos : [];
   S.devInfo = lerLS<unknown>(CHAVES.devOff, null);
@@ -248,14 +285,6 @@ export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => 
   registarPagina(deps);
   traduzirEstatico();
   pintarIconesEstaticos();
-  // The devotionals are read after the first screen (continuar): read beside the hymnals, the two
-  // stores' reads slow each other down, and no first screen waits for the devotionals.
-  let lista: Promise<void>;
-  try {
-    lista = deps.carregarLista();
-  } catch {
-    lista = Promise.resolve();
-  }
   // The first date formatted loads the platform's locale data (about 100 ms on a slow phone): that
   // runs in a task of its own while the list is on its way, not inside the first screen's.
   setTimeout(() =>
