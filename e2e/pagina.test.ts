@@ -1,4 +1,5 @@
-// The shell page: its three scripts run in order, each finding what the previous one published.
+// The shell page: its three scripts run in order, each finding what the previous one published, and
+// the early script has the hymnal list on its way before them.
 import { expect, test } from "@playwright/test";
 
 test("the catalogue and the sun module are published before the application code runs", async ({ page }) => {
@@ -30,12 +31,33 @@ test("the catalogue and the sun module are published before the application code
   await expect(page.locator(".hoje-sab")).toBeVisible();
   const ordem = await page.evaluate(() => (window as unknown as { __ordem: string[] }).__ordem);
   expect(ordem.slice(0, 2)).toEqual(["i18n.js define VD_I18N", "sol.js define VD_SOL"]);
-  // The application script itself reads the catalogue while it starts…
-  expect(ordem).toContain("app.js lê VD_I18N");
+  // The application reads the catalogue as it starts (its set-up runs just after its script)…
+  expect(ordem.some((l) => l.endsWith("lê VD_I18N"))).toBe(true);
   // …and every later read (timers, screens) finds both published.
   expect(ordem.filter((l) => l.endsWith("(vazio)"))).toEqual([]);
   expect(ordem.some((l) => l.endsWith("lê VD_SOL"))).toBe(true);
   expect(erros).toEqual([]);
+});
+
+test("the hymnal list is asked for while the application's script is still on its way, and once", async ({
+  page,
+}) => {
+  const listas: string[] = [];
+  page.on("request", (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.endsWith("/api_hinarios.php") && !u.search) listas.push(r.url());
+  });
+  let soltar: () => void = () => {};
+  const solto = new Promise<void>((ok) => (soltar = ok));
+  await page.route("**/app.js", async (r) => {
+    await solto;
+    await r.continue();
+  });
+  await page.goto("app.html", { waitUntil: "commit" });
+  await expect.poll(() => listas.length).toBe(1);
+  soltar();
+  await expect(page.locator("#conteudo [role=group]").first()).toBeVisible();
+  expect(listas).toHaveLength(1);
 });
 
 test("the splash and the content skeleton stand before the first screen", async ({ page }) => {

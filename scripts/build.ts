@@ -1,5 +1,6 @@
-// Builds what www/ serves: the three classic scripts, the stylesheet, the offline worker,
-// the typefaces, the map library and the content copies that the installed editions carry.
+// Builds what www/ serves: the early request's script, the three classic scripts, the stylesheet,
+// the offline worker, the typefaces, the map library and the content copies that the installed
+// editions carry.
 import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -24,6 +25,7 @@ const comum: esbuild.BuildOptions = {
 };
 
 const SCRIPTS: [string, string][] = [
+  ["app-hinarios/cedo.ts", "cedo.js"],
   ["app-i18n/index.ts", "i18n.js"],
   ["app-sol/index.ts", "sol.js"],
   ["app-hinarios/main.ts", "app.js"],

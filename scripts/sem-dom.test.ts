@@ -6,8 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const RAIZ = resolve(__dirname, "..");
 const PASTAS = ["app-sol", "app-i18n", "app-hinarios"];
-// The composition root starts the application and the worker runs in its own scope: both may.
-const EXCLUIDOS = new Set(["app-hinarios/main.ts", "app-hinarios/sw.ts"]);
+// The composition root and the early request start the application, and the worker runs in its own
+// scope: they may.
+const EXCLUIDOS = new Set(["app-hinarios/main.ts", "app-hinarios/cedo.ts", "app-hinarios/sw.ts"]);
 
 function modulos(): string[] {
   const lista: string[] = [];

@@ -265,7 +265,24 @@ export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => 
   } catch {
     lista = Promise.resolve();
   }
-  setTimeout(() => prepararPagina(deps, hinarioAlcancavel, lista));
+  depoisDestaTarefa(() => prepararPagina(deps, hinarioAlcancavel, lista));
+}
+
+/**
+ * Runs `f` in a task of its own, next in line: a message to the page itself, which no timer clamp
+ * delays and which runs whatever is done to the page's clock.
+ */
+function depoisDestaTarefa(f: () => void): void {
+  try {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      canal.port1.close();
+      f();
+    };
+    canal.port2.postMessage(null);
+  } catch {
+    f();
+  }
 }
 
 /** The set-up that does not delay the first downloads, then the first screen once the list is in. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pedirCedo } from "./cedo.ts";
 import {
   aoResultadoPedido,
   doEcraEmCurso,
@@ -66,6 +67,30 @@ describe("offline is the platform's flag or the last request's failure", () => {
     vi.stubGlobal("fetch", responde(201));
     await pedir("x");
     expect(vistos).toEqual([false, true]);
+  });
+});
+
+describe("a request the page started early", () => {
+  it("is taken by the first request for its address only; the next one asks the network", async () => {
+    const primeira = new Response("cedo");
+    const f = vi.fn(async () => (f.mock.calls.length === 1 ? primeira : new Response("rede")));
+    vi.stubGlobal("fetch", f);
+    pedirCedo("api_hinarios.php", { cache: "no-cache" });
+    expect(f).toHaveBeenCalledTimes(1);
+    expect(await pedir("api_avisos.php")).not.toBe(primeira);
+    expect(await pedir("api_hinarios.php")).toBe(primeira);
+    expect(f).toHaveBeenCalledTimes(2);
+    await pedir("api_hinarios.php");
+    expect(f).toHaveBeenCalledTimes(3);
+  });
+
+  it("that failed before it was taken fails its taker and counts as offline", async () => {
+    vi.stubGlobal("fetch", semResposta());
+    pedirCedo("api_hinarios.php", {});
+    await new Promise((ok) => setTimeout(ok));
+    expect(semRede()).toBe(false);
+    await expect(pedir("api_hinarios.php")).rejects.toBeInstanceOf(TypeError);
+    expect(semRede()).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@
 // captive portal or a dead mobile connection it still says online. So the outcome of the last
 // request counts too: a network failure means offline until a request gets an answer again.
 // Every request to the content server goes through `pedir`, so the outcome is always the latest.
+import { tomarPedidoCedo } from "./cedo.ts";
 
 let falhou = false;
 const ouvintes: ((online: boolean) => void)[] = [];
@@ -35,11 +36,14 @@ export function esquecerFalha(): void {
   falhou = false;
 }
 
-/** fetch, recording whether the network answered (any status is an answer; a rejection is not). */
+/**
+ * fetch, recording whether the network answered (any status is an answer; a rejection is not). The
+ * first request for an address the page asked for early takes that request's answer.
+ */
 export async function pedir(endereco: string, opcoes?: RequestInit): Promise<Response> {
   let r: Response;
   try {
-    r = await fetch(endereco, opcoes);
+    r = await (tomarPedidoCedo(endereco) ?? fetch(endereco, opcoes));
   } catch (e) {
     // An abort by the caller says nothing about the network.
     if (!(e instanceof DOMException && e.name === "AbortError")) notarPedido(false);

@@ -16,6 +16,7 @@ import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { t } from "../frame/textos.ts";
 import type { Hinario, ItemLista } from "../frame/tipos.ts";
+import { API_HINARIOS as API, PEDIDO_LISTA } from "./lista-pedido.ts";
 import {
   entradasDe,
   estimativa,
@@ -27,8 +28,6 @@ import {
   registoGuardado,
   salvoDe,
 } from "./modelo.ts";
-
-const API = "api_hinarios.php";
 
 export { type Motivo, motivoDe } from "../frame/rede.ts";
 
@@ -70,7 +69,7 @@ async function pedirLista(): Promise<void> {
   barra(true);
   try {
     // Revalidated, never stored blind: an unchanged list costs a 304 where the server tags its answers.
-    const r = await pedir(API, { cache: "no-cache" });
+    const r = await pedir(API, PEDIDO_LISTA);
     if (!r.ok) throw new Error(`HTTP ${r.status}`);
     const emb = r.headers.get("X-Embutido") === "1";
     const lista = listaDe(await r.json());

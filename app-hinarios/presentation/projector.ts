@@ -18,11 +18,10 @@ import {
   saudar,
   ultimoEstado,
 } from "./ligacao.ts";
-import { zonaToque } from "./regras.ts";
+import { FLAG_PROJECTOR, zonaToque } from "./regras.ts";
 import { criarTela, marcacaoTela, pintarFaixa, pintarTela, pintarVazia, refazer, type Tela } from "./tela.ts";
 
-/** The query flag that makes a window the projector. */
-export const FLAG_PROJECTOR = "projector";
+export { FLAG_PROJECTOR };
 
 export function janelaProjector(): boolean {
   return new URLSearchParams(location.search).has(FLAG_PROJECTOR);

@@ -2,6 +2,9 @@
 // a swipe moves, and the projection's timings.
 import type { ChaveTexto } from "../frame/textos.ts";
 
+/** The query flag that makes a window the projector. */
+export const FLAG_PROJECTOR = "projector";
+
 /** Backgrounds in their cycling order. */
 export const FUNDOS = ["noite", "aurora", "ceu", "preto"] as const;
 export type Fundo = (typeof FUNDOS)[number];
