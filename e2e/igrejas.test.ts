@@ -241,6 +241,34 @@ test.describe("the map mode", () => {
   });
 });
 
+test.describe("the directory's own script", () => {
+  test("comes quietly after the first screen; a load that fails on a tap says so, and the next tap opens the directory", async ({
+    page,
+  }) => {
+    let falhar = true;
+    const pedidos: string[] = [];
+    await page.route(/\/comunidade-igrejas\.js$/, (r) => {
+      pedidos.push(r.request().url());
+      return falhar ? r.abort("internetdisconnected") : r.continue();
+    });
+    await abrir(page, "#/");
+    await expect.poll(() => pedidos.length).toBe(1);
+    await expect(toast(page)).toBeHidden();
+    const tab = page.locator('#tabs a[data-tab="igrejas"]');
+    await tab.click();
+    await expect(toast(page)).toHaveText("Não foi possível abrir as igrejas. Tente de novo.");
+    expect(pedidos).toHaveLength(2);
+    falhar = false;
+    await irPara(page, "#/");
+    await tab.click();
+    await expect(conta(page)).toHaveText("12 igrejas");
+    await irPara(page, "#/");
+    await tab.click();
+    await expect(conta(page)).toHaveText("12 igrejas");
+    expect(pedidos).toHaveLength(3);
+  });
+});
+
 test.describe("without the server", () => {
   test("the stored list opens the directory", async ({ page }) => {
     await page.route("**/api_igrejas.php", (r) => r.abort("internetdisconnected"));
@@ -250,7 +278,10 @@ test.describe("without the server", () => {
 
   test("nothing stored and offline: the empty state says to go online", async ({ page, context }) => {
     await page.route("**/api_igrejas.php", (r) => r.abort("internetdisconnected"));
+    // The directory's own script comes quietly once the first screen is served.
+    const script = page.waitForResponse(/\/comunidade-igrejas\.js$/);
     await abrir(page, "#/");
+    await script;
     await context.setOffline(true);
     await irPara(page, "#/igrejas");
     await expect(page.locator("#ig-ecra")).toContainText("Nenhuma igreja encontrada");

@@ -46,7 +46,18 @@ const SOB_PEDIDO: [string, string, RegExp?][] = [
     /^study\/(sermoes-pedido|editor|sermoes|sermoes-regras|sugestoes|sugestoes-regras|verificacoes|impressao|pregar|tipos)$/,
   ],
   ["app-hinarios/upkeep/sob-pedido/entrada.ts", "manutencao.js"],
+  [
+    "app-hinarios/community/igrejas-pedido.ts",
+    "comunidade-igrejas.js",
+    /^community\/(igrejas-pedido|igrejas|igreja|enviar|mapa|foto|dados|regras|envio-regras)$/,
+  ],
 ];
+
+/**
+ * On-demand scripts that a tab's first screen needs: the page loads them on first use, but the
+ * offline worker keeps them from its install, so the tab opens offline even before any save.
+ */
+const SOB_PEDIDO_INSTALADOS = new Set(["comunidade-igrejas.js"]);
 
 const APP = join(RAIZ, "app-hinarios");
 
@@ -76,13 +87,22 @@ function copiar(de: string, para: string): void {
 }
 
 async function construir(): Promise<void> {
+  const noPrimeiro = new Set<string>();
   for (const [entrada, saida, proprios] of [...SCRIPTS, ...SOB_PEDIDO]) {
-    await esbuild.build({
+    const r = await esbuild.build({
       ...comum,
       entryPoints: [join(RAIZ, entrada)],
       outfile: join(WWW, saida),
       plugins: proprios ? [daAplicacao(proprios)] : [],
+      metafile: true,
     });
+    if (saida === "app.js")
+      for (const i of Object.keys(r.metafile.inputs))
+        noPrimeiro.add(i.replace(/^app-hinarios\//, "").replace(/\.ts$/, ""));
+    // A module of an on-demand script that the first script also carries would live twice, each
+    // copy with its own state.
+    const duplos = proprios ? [...noPrimeiro].filter((m) => proprios.test(m)) : [];
+    if (duplos.length) throw new Error(`${saida}: also in app.js: ${duplos.join(", ")}`);
   }
   await esbuild.build({
     ...comum,
@@ -170,7 +190,8 @@ async function construir(): Promise<void> {
 /**
  * Whether a shell file is one no first screen asks for: the map library, the latin-ext typefaces
  * (only names outside Portuguese, English and French need them), the italics and the heavier
- * reading weights, the scripts loaded on demand (and their stylesheets) and the large install
+ * reading weights, the scripts loaded on demand (and their stylesheets) but those a tab's first
+ * screen needs, and the large install
  * icons. The worker keeps these when first used (or already loaded by the page), and all of them
  * once the member saves a hymnal, so a first visit downloads little beyond what it shows.
  */
@@ -182,8 +203,7 @@ function ehDepois(r: string): boolean {
     /-italic\.woff2$/.test(r) ||
     /^assets\/fonts\/lora-latin-(600|700)-/.test(r) ||
     /^assets\/img\/icone(-maskable)?-512\.png$/.test(r) ||
-    pedidos.has(r) ||
-    pedidos.has(r.replace(/\.css$/, ".js"))
+    ((pedidos.has(r) || pedidos.has(r.replace(/\.css$/, ".js"))) && !SOB_PEDIDO_INSTALADOS.has(r))
   );
 }
 

@@ -14,6 +14,7 @@ import { edicaoAndroid, edicaoWindows, instalarCallbacks, modoInstalado, temPont
 import { aoResultadoPedido, esquecerFalha, quandoEcraServido, semRede } from "./rede.ts";
 import { agora } from "./relogio.ts";
 import { aoMudarEndereco, iniciarPassos, passosNaHistoria, rota } from "./rotas.ts";
+import { aquecerPartes } from "./sob-pedido.ts";
 import { dataCurta, dataLonga, traduzirEstatico } from "./textos.ts";
 import type { LinhaHino } from "./tipos.ts";
 
@@ -211,6 +212,8 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
   performance.mark?.("vd-primeiro-ecra");
   esconderSplash();
   registarTrabalhador();
+  // The tabs' on-demand screens, quietly, once the first screen has what it waits for.
+  tentar(() => quandoEcraServido().then(aquecerPartes));
   tentar(primeiraVez);
   if (S.salvos.size) completarOffline();
 

@@ -4,10 +4,11 @@
 // mk-, srm- and pp- actions, which the frame's dispatcher leaves to this subsystem's own page-wide
 // listener; `vigiarEstudo` registers it with the other watches (selection, typing, leaving,
 // hiding, another tab's writes) once, before the first routing.
-import { carregarScript, permitirProprio, type TabelaAccoes } from "../frame/accoes.ts";
+import type { TabelaAccoes } from "../frame/accoes.ts";
 import { CHAVES } from "../frame/armazem.ts";
-import { barra, enderecoAtual, toast } from "../frame/concha.ts";
+import { enderecoAtual } from "../frame/concha.ts";
 import type { Ecras } from "../frame/rotas.ts";
+import { sobPedido } from "../frame/sob-pedido.ts";
 import { td } from "../frame/textos.ts";
 import { accaoApagarMk, accaoFiltro, accaoPartilharMk, vDestaques } from "./destaques.ts";
 import { KIT } from "./kit.ts";
@@ -16,54 +17,18 @@ import type { ApiSermoes } from "./sermoes-pedido.ts";
 
 export { marcas, prepararMarcas, salvarMarcas } from "./marcas.ts";
 
-const SCRIPT_SERMOES = "estudo-sermoes.js";
-
-let sermoes: ApiSermoes | null = null;
-let pedido: Promise<ApiSermoes> | null = null;
-
-/** The sermon tools, loaded once. */
-function carregarSermoes(): Promise<ApiSermoes> {
-  if (sermoes) return Promise.resolve(sermoes);
-  if (!pedido) {
-    (globalThis as unknown as { VD_KIT?: unknown }).VD_KIT = KIT;
-    permitirProprio(SCRIPT_SERMOES);
-    barra(true);
-    pedido = carregarScript(SCRIPT_SERMOES)
-      .then(() => {
-        const m = (globalThis as unknown as { VD_ESTUDO_SERMOES?: ApiSermoes }).VD_ESTUDO_SERMOES;
-        if (!m) throw new Error("sermon tools missing");
-        sermoes = m;
-        return m;
-      })
-      .finally(() => barra(false));
-    pedido.catch(() => {
-      pedido = null;
-      toast(
-        td(
-          "Não foi possível abrir os sermões. Tente de novo.",
-          "Could not open the sermons. Try again.",
-          "Impossible d’ouvrir les sermons. Réessayez.",
-        ),
-      );
-    });
-  }
-  return pedido;
-}
-
-/** Runs with the sermon tools; a screen is drawn only if its address still stands. */
-function comSermoes(f: (m: ApiSermoes) => void, soNoEndereco = false): void {
-  if (sermoes) {
-    f(sermoes);
-    return;
-  }
-  const a = enderecoAtual();
-  carregarSermoes().then(
-    (m) => {
-      if (!soNoEndereco || enderecoAtual() === a) f(m);
-    },
-    () => {},
-  );
-}
+const sermoes = sobPedido<ApiSermoes>({
+  script: "estudo-sermoes.js",
+  global: "VD_ESTUDO_SERMOES",
+  kit: KIT,
+  falha: () =>
+    td(
+      "Não foi possível abrir os sermões. Tente de novo.",
+      "Could not open the sermons. Try again.",
+      "Impossible d’ouvrir les sermons. Réessayez.",
+    ),
+});
+const comSermoes = sermoes.com;
 
 export const ECRAS: Partial<Ecras> = {
   vDestaques,
@@ -99,16 +64,16 @@ function aoClicar(e: MouseEvent): void {
 export function vigiarEstudo(): void {
   vigiarMarcas();
   document.addEventListener("click", aoClicar);
-  document.addEventListener("input", (e) => sermoes?.aoEscrever(e));
-  window.addEventListener("hashchange", () => sermoes?.aoMudarRota());
-  window.addEventListener("pagehide", () => sermoes?.gravarPendente());
+  document.addEventListener("input", (e) => sermoes.carregado()?.aoEscrever(e));
+  window.addEventListener("hashchange", () => sermoes.carregado()?.aoMudarRota());
+  window.addEventListener("pagehide", () => sermoes.carregado()?.gravarPendente());
   document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden") sermoes?.gravarPendente();
+    if (document.visibilityState === "hidden") sermoes.carregado()?.gravarPendente();
   });
   window.addEventListener("storage", (e) => {
     if (e.key === CHAVES.marcas) {
       recarregarMarcas(e.newValue);
       if (enderecoAtual() === "#/destaques") vDestaques();
-    } else sermoes?.aoGuardarNoutra(e.key, e.newValue);
+    } else sermoes.carregado()?.aoGuardarNoutra(e.key, e.newValue);
   });
 }

@@ -1,0 +1,85 @@
+// Parts of the application kept out of the first script and loaded on their first use: each is a
+// script of its own beside the page that publishes what it hands the application on a global, and
+// takes every other module it uses from the kit the application publishes first (`VD_KIT`: the very
+// modules of this bundle, by path under app-hinarios/ without the extension, so never a second copy
+// of their state).
+import { carregarScript, permitirProprio } from "./accoes.ts";
+import { barra, enderecoAtual, toast } from "./concha.ts";
+
+export interface SobPedido<T> {
+  /**
+   * Runs `f` with the part, at once when it is loaded; a load that fails says so and is tried again
+   * on the next use. With `soNoEndereco`, only while the address is still the one it was asked from
+   * (a screen is not drawn over the one the member moved to).
+   */
+  com(f: (m: T) => void, soNoEndereco?: boolean): void;
+  /** The part when it is loaded, else null. */
+  carregado(): T | null;
+}
+
+export interface DefSobPedido {
+  /** The script's file name beside the page. */
+  script: string;
+  /** The global the script publishes its part on. */
+  global: string;
+  /** The modules the script takes from this bundle, by path. */
+  kit: Record<string, unknown>;
+  /** What the member is told when the script cannot be loaded. */
+  falha(): string;
+  /**
+   * A tab's first screen: loaded quietly once the first screen's downloads have come, so that the
+   * tab opens at once, and offline, later in the run.
+   */
+  aquecer?: boolean;
+}
+
+const aAquecer: (() => void)[] = [];
+
+/** Loads, quietly, the parts that tabs open (the start-up calls it after the first screen). */
+export function aquecerPartes(): void {
+  for (const f of aAquecer.splice(0)) f();
+}
+
+export function sobPedido<T>(def: DefSobPedido): SobPedido<T> {
+  let parte: T | null = null;
+  let pedido: Promise<T> | null = null;
+
+  function carregar(): Promise<T> {
+    if (parte) return Promise.resolve(parte);
+    if (!pedido) {
+      const g = globalThis as unknown as Record<string, unknown> & { VD_KIT?: Record<string, unknown> };
+      g.VD_KIT = { ...g.VD_KIT, ...def.kit };
+      permitirProprio(def.script);
+      pedido = carregarScript(def.script).then(() => {
+        const m = g[def.global] as T | undefined;
+        if (!m) throw new Error(`${def.script} published nothing`);
+        parte = m;
+        return m;
+      });
+      pedido.catch(() => {
+        pedido = null;
+      });
+    }
+    return pedido;
+  }
+
+  function com(f: (m: T) => void, soNoEndereco = false): void {
+    if (parte) {
+      f(parte);
+      return;
+    }
+    const a = enderecoAtual();
+    barra(true);
+    carregar()
+      .finally(() => barra(false))
+      .then(
+        (m) => {
+          if (!soNoEndereco || enderecoAtual() === a) f(m);
+        },
+        () => toast(def.falha()),
+      );
+  }
+
+  if (def.aquecer) aAquecer.push(() => void carregar().catch(() => {}));
+  return { com, carregado: () => parte };
+}
