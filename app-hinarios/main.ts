@@ -8,8 +8,10 @@ import { registarAccoes } from "./frame/accoes.ts";
 import { iniciar } from "./frame/arranque.ts";
 import { ligar } from "./frame/ganchos.ts";
 import { registarEcras } from "./frame/rotas.ts";
+import { publicarKit } from "./frame/sob-pedido.ts";
 import { hinoDoDia } from "./hymnal/hinodia.ts";
 import * as hinarios from "./hymnal/index.ts";
+import { KIT } from "./kit.ts";
 import * as apresentacao from "./presentation/index.ts";
 import * as lembretes from "./reminders/index.ts";
 import * as sabado from "./sabbath/index.ts";
@@ -17,6 +19,9 @@ import * as busca from "./search/index.ts";
 import * as definicoes from "./settings/index.ts";
 import * as estudo from "./study/index.ts";
 import * as manutencao from "./upkeep/index.ts";
+
+// What the scripts loaded on demand take from this bundle.
+publicarKit(KIT);
 
 // Screens, by route.
 registarEcras(hinarios.ECRAS);

@@ -51,15 +51,23 @@ const SOB_PEDIDO: [string, string, RegExp?][] = [
     "comunidade-igrejas.js",
     /^community\/(igrejas-pedido|igrejas|igreja|enviar|mapa|foto|dados|regras|envio-regras)$/,
   ],
+  [
+    "app-hinarios/settings/definicoes-pedido.ts",
+    "definicoes.js",
+    /^settings\/(definicoes-pedido|vdef|pecas|copia-folhas|copia)$/,
+  ],
 ];
 
 /**
  * On-demand scripts that a tab's first screen needs: the page loads them on first use, but the
  * offline worker keeps them from its install, so the tab opens offline even before any save.
  */
-const SOB_PEDIDO_INSTALADOS = new Set(["comunidade-igrejas.js"]);
+const SOB_PEDIDO_INSTALADOS = new Set(["comunidade-igrejas.js", "definicoes.js"]);
 
 const APP = join(RAIZ, "app-hinarios");
+
+/** The application's modules the on-demand scripts take from the kit, by path. */
+const doKit = new Set<string>();
 
 /** Imports outside the bundle's own modules resolve to the running application's kit. */
 function daAplicacao(proprios: RegExp): esbuild.Plugin {
@@ -69,6 +77,7 @@ function daAplicacao(proprios: RegExp): esbuild.Plugin {
       b.onResolve({ filter: /^\.\.?\// }, (a) => {
         const rel = relative(APP, resolve(a.resolveDir, a.path)).replace(/\\/g, "/").replace(/\.ts$/, "");
         if (rel.startsWith("..") || proprios.test(rel)) return undefined;
+        doKit.add(rel);
         return { path: rel, namespace: "kit" };
       });
       b.onLoad({ filter: /.*/, namespace: "kit" }, (a) => ({
@@ -104,6 +113,12 @@ async function construir(): Promise<void> {
     const duplos = proprios ? [...noPrimeiro].filter((m) => proprios.test(m)) : [];
     if (duplos.length) throw new Error(`${saida}: also in app.js: ${duplos.join(", ")}`);
   }
+  // Every module an on-demand script takes from the kit must be published in it.
+  const publicados = new Set(
+    [...readFileSync(join(APP, "kit.ts"), "utf8").matchAll(/^\s+"([a-z-]+\/[a-z-]+)":/gm)].map((m) => m[1]),
+  );
+  const faltam = [...doKit].filter((m) => !publicados.has(m));
+  if (faltam.length) throw new Error(`not in app-hinarios/kit.ts: ${faltam.join(", ")}`);
   await esbuild.build({
     ...comum,
     entryPoints: [join(RAIZ, "app-hinarios/estilo/app.css")],

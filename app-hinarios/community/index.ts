@@ -1,17 +1,15 @@
 // Community: the church directory, the church submission form and the notices, as the composition root sees them: its screens and its actions.
 // The notices are part of the first bundle (the home screen shows them); the church directory is its
-// own file, loaded on first use and handed this bundle's modules (kit.ts).
+// own file, loaded on first use and handed this bundle's modules (the kit).
 import type { TabelaAccoes } from "../frame/accoes.ts";
 import type { Ecras } from "../frame/rotas.ts";
 import { sobPedido } from "../frame/sob-pedido.ts";
 import { td } from "../frame/textos.ts";
 import type { ApiIgrejas } from "./igrejas-pedido.ts";
-import { KIT } from "./kit.ts";
 
 const igrejas = sobPedido<ApiIgrejas>({
   script: "comunidade-igrejas.js",
   global: "VD_COMUNIDADE_IGREJAS",
-  kit: KIT,
   aquecer: true,
   falha: () =>
     td(

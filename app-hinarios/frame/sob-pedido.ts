@@ -1,8 +1,8 @@
 // Parts of the application kept out of the first script and loaded on their first use: each is a
 // script of its own beside the page that publishes what it hands the application on a global, and
-// takes every other module it uses from the kit the application publishes first (`VD_KIT`: the very
-// modules of this bundle, by path under app-hinarios/ without the extension, so never a second copy
-// of their state).
+// takes every other module it uses from the kit the application publishes at start (`VD_KIT`: the
+// very modules of this bundle, by path under app-hinarios/ without the extension, so never a second
+// copy of their state).
 import { carregarScript, permitirProprio } from "./accoes.ts";
 import { barra, enderecoAtual, toast } from "./concha.ts";
 
@@ -22,8 +22,6 @@ export interface DefSobPedido {
   script: string;
   /** The global the script publishes its part on. */
   global: string;
-  /** The modules the script takes from this bundle, by path. */
-  kit: Record<string, unknown>;
   /** What the member is told when the script cannot be loaded. */
   falha(): string;
   /**
@@ -34,6 +32,11 @@ export interface DefSobPedido {
 }
 
 const aAquecer: (() => void)[] = [];
+
+/** Publishes the modules the on-demand scripts take from this bundle (the composition root, at start). */
+export function publicarKit(kit: Record<string, unknown>): void {
+  (globalThis as unknown as { VD_KIT?: Record<string, unknown> }).VD_KIT = kit;
+}
 
 /** Loads, quietly, the parts that tabs open (the start-up calls it after the first screen). */
 export function aquecerPartes(): void {
@@ -47,8 +50,7 @@ export function sobPedido<T>(def: DefSobPedido): SobPedido<T> {
   function carregar(): Promise<T> {
     if (parte) return Promise.resolve(parte);
     if (!pedido) {
-      const g = globalThis as unknown as Record<string, unknown> & { VD_KIT?: Record<string, unknown> };
-      g.VD_KIT = { ...g.VD_KIT, ...def.kit };
+      const g = globalThis as unknown as Record<string, unknown>;
       permitirProprio(def.script);
       pedido = carregarScript(def.script).then(() => {
         const m = g[def.global] as T | undefined;

@@ -1,6 +1,6 @@
 // Study tools: highlights, the sermon editor, hymn suggestions, checks, preaching and printing, as the composition root sees them: its screens and its actions.
 // Highlights are part of the first bundle (the reader prepares them); the sermon tools are their
-// own file, loaded on first use and handed this bundle's modules (kit.ts). Their controls carry
+// own file, loaded on first use and handed this bundle's modules (the kit). Their controls carry
 // mk-, srm- and pp- actions, which the frame's dispatcher leaves to this subsystem's own page-wide
 // listener; `vigiarEstudo` registers it with the other watches (selection, typing, leaving,
 // hiding, another tab's writes) once, before the first routing.
@@ -11,7 +11,6 @@ import type { Ecras } from "../frame/rotas.ts";
 import { sobPedido } from "../frame/sob-pedido.ts";
 import { td } from "../frame/textos.ts";
 import { accaoApagarMk, accaoFiltro, accaoPartilharMk, vDestaques } from "./destaques.ts";
-import { KIT } from "./kit.ts";
 import { recarregarMarcas, vigiarMarcas } from "./marcas.ts";
 import type { ApiSermoes } from "./sermoes-pedido.ts";
 
@@ -20,7 +19,6 @@ export { marcas, prepararMarcas, salvarMarcas } from "./marcas.ts";
 const sermoes = sobPedido<ApiSermoes>({
   script: "estudo-sermoes.js",
   global: "VD_ESTUDO_SERMOES",
-  kit: KIT,
   falha: () =>
     td(
       "Não foi possível abrir os sermões. Tente de novo.",

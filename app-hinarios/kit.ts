@@ -1,0 +1,72 @@
+// What the scripts loaded on demand take from the running application: the very modules of this
+// bundle (their state, S, cfg, the catalogue's language, the place, the folded hymn texts), never
+// copies. Keys are module paths under app-hinarios/ without the extension; the build maps each
+// on-demand script's imports of the application's other modules to them, and refuses a script that
+// imports one missing here.
+import * as accoes from "./frame/accoes.ts";
+import * as armazem from "./frame/armazem.ts";
+import * as frCfg from "./frame/cfg.ts";
+import * as concha from "./frame/concha.ts";
+import * as frConfig from "./frame/config.ts";
+import * as frEstado from "./frame/estado.ts";
+import * as ficheiro from "./frame/ficheiro.ts";
+import * as folhas from "./frame/folhas.ts";
+import * as ganchos from "./frame/ganchos.ts";
+import * as frHtml from "./frame/html.ts";
+import * as icones from "./frame/icones.ts";
+import * as paragrafos from "./frame/paragrafos.ts";
+import * as ponte from "./frame/ponte.ts";
+import * as frRede from "./frame/rede.ts";
+import * as relogio from "./frame/relogio.ts";
+import * as rotas from "./frame/rotas.ts";
+import * as textos from "./frame/textos.ts";
+import * as cantados from "./hymnal/cantados.ts";
+import * as modelo from "./hymnal/modelo.ts";
+import * as opcoes from "./hymnal/opcoes.ts";
+import * as pessoais from "./hymnal/pessoais.ts";
+import * as lembrete from "./sabbath/lembrete.ts";
+import * as saLocal from "./sabbath/local.ts";
+import * as saRegras from "./sabbath/regras.ts";
+import * as saSol from "./sabbath/sol.ts";
+import * as dobra from "./search/dobra.ts";
+import * as ajustes from "./settings/ajustes.ts";
+import * as provedores from "./settings/provedores.ts";
+import * as destaques from "./study/destaques.ts";
+import * as esLoja from "./study/loja.ts";
+import * as marcas from "./study/marcas.ts";
+import * as marcasRegras from "./study/marcas-regras.ts";
+
+export const KIT: Record<string, unknown> = {
+  "frame/accoes": accoes,
+  "frame/armazem": armazem,
+  "frame/cfg": frCfg,
+  "frame/concha": concha,
+  "frame/config": frConfig,
+  "frame/estado": frEstado,
+  "frame/ficheiro": ficheiro,
+  "frame/folhas": folhas,
+  "frame/ganchos": ganchos,
+  "frame/html": frHtml,
+  "frame/icones": icones,
+  "frame/paragrafos": paragrafos,
+  "frame/ponte": ponte,
+  "frame/rede": frRede,
+  "frame/relogio": relogio,
+  "frame/rotas": rotas,
+  "frame/textos": textos,
+  "hymnal/cantados": cantados,
+  "hymnal/modelo": modelo,
+  "hymnal/opcoes": opcoes,
+  "hymnal/pessoais": pessoais,
+  "sabbath/lembrete": lembrete,
+  "sabbath/local": saLocal,
+  "sabbath/regras": saRegras,
+  "sabbath/sol": saSol,
+  "search/dobra": dobra,
+  "settings/ajustes": ajustes,
+  "settings/provedores": provedores,
+  "study/destaques": destaques,
+  "study/loja": esLoja,
+  "study/marcas": marcas,
+  "study/marcas-regras": marcasRegras,
+};
