@@ -410,6 +410,27 @@ test.describe("without saved hymnals", () => {
     expect(pedidos).toEqual([]);
   });
 
+  test("online with nothing saved and nothing typed, the start panel stands still while the hymnals come", async ({
+    page,
+  }) => {
+    const retidos: Route[] = [];
+    await page.route(/api_hinarios\.php\?id=\d+$/, (r) => {
+      retidos.push(r);
+    });
+    await abrirBusca(page);
+    await expect.poll(() => retidos.length).toBe(4);
+    const painel = page.locator(".busca-inicio");
+    await expect(painel.locator(".busca-dica")).toBeVisible();
+    await expect(page.locator(".busca-res")).toBeEmpty();
+    const antes = await painel.boundingBox();
+    for (const r of retidos) await r.continue();
+    await campo(page).fill("12");
+    await expect(conta(page)).not.toBeEmpty();
+    await campo(page).fill("");
+    await expect(page.locator(".busca-res")).toBeEmpty();
+    expect((await painel.boundingBox())?.y).toBeCloseTo(antes?.y ?? -1, 0);
+  });
+
   test("online with nothing saved: … while the hymnals come, then the results; one that fails is left out", async ({
     page,
   }) => {

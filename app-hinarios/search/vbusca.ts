@@ -316,9 +316,16 @@ export function correr(): void {
   }
   const comecou = buscarEmFalta();
   const fontes = listaFontes(E.hid, S.salvos, S.mem);
+  const aCaminho = comecou || E.aCaminho > 0;
+  if (!fontes.length && aCaminho && !v && !E.hid) {
+    // Nothing asked yet: the start panel stands alone while the hymnals come, rather than below a
+    // waiting mark that would pull it up when they arrive.
+    mostrar(html``, null, false, v);
+    return;
+  }
   if (!fontes.length) {
     mostrar(
-      comecou || E.aCaminho > 0 ? aEsperar() : vazio("book", t("guardePrimeiro"), t("guardePrimeiroT")),
+      aCaminho ? aEsperar() : vazio("book", t("guardePrimeiro"), t("guardePrimeiroT")),
       null,
       false,
       v,
