@@ -73,7 +73,7 @@ async function semRede(ctx: Contexto): Promise<Figura[]> {
     const nome = (await caches.keys()).find((n) => n.startsWith("vd-app-"));
     if (!nome) throw new Error("no application cache");
     const html =
-      '<!doctype html><meta charset="utf-8"><script src="cedo.js"></script><script src="i18n.js"></script><script src="sol.js"></script><script src="app.js"></script>';
+      '<!doctype html><meta charset="utf-8"><script src="i18n.js"></script><script src="sol.js"></script><script src="app.js"></script>';
     await (await caches.open(nome)).put(
       new Request("vazio.html"),
       new Response(html, { headers: { "content-type": "text/html" } }),

@@ -11,6 +11,15 @@ const ANTIGO = "Hinário da Esperança (Antigo)";
 
 const campo = (page: Page) => page.getByRole("searchbox");
 const linhas = (page: Page) => page.locator(".busca-res a.res");
+
+/** Holds every hymnal's download, for the test to let each go. */
+async function reterHinarios(page: Page): Promise<Route[]> {
+  const retidos: Route[] = [];
+  await page.route(/api_hinarios\.php\?id=\d+$/, (r) => {
+    retidos.push(r);
+  });
+  return retidos;
+}
 const conta = (page: Page) => page.locator(".busca-conta");
 const ordem = (page: Page) => page.locator(".busca-ordem button");
 const inicio = (page: Page) => page.locator(".busca-inicio");
@@ -413,10 +422,7 @@ test.describe("without saved hymnals", () => {
   test("online with nothing saved and nothing typed, the start panel stands still while the hymnals come", async ({
     page,
   }) => {
-    const retidos: Route[] = [];
-    await page.route(/api_hinarios\.php\?id=\d+$/, (r) => {
-      retidos.push(r);
-    });
+    const retidos = await reterHinarios(page);
     await abrirBusca(page);
     await expect.poll(() => retidos.length).toBe(4);
     const painel = page.locator(".busca-inicio");
@@ -434,10 +440,7 @@ test.describe("without saved hymnals", () => {
   test("online with nothing saved: … while the hymnals come, then the results; one that fails is left out", async ({
     page,
   }) => {
-    const retidos: Route[] = [];
-    await page.route(/api_hinarios\.php\?id=\d+$/, (r) => {
-      retidos.push(r);
-    });
+    const retidos = await reterHinarios(page);
     await abrirBusca(page);
     await campo(page).fill("12");
     await expect(page.locator(".busca-res")).toHaveText("…");
