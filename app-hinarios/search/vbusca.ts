@@ -324,12 +324,7 @@ export function correr(): void {
     return;
   }
   if (!fontes.length) {
-    mostrar(
-      aCaminho ? aEsperar() : vazio("book", t("guardePrimeiro"), t("guardePrimeiroT")),
-      null,
-      false,
-      v,
-    );
+    mostrar(aCaminho ? aEsperar() : vazio("book", t("guardePrimeiro"), t("guardePrimeiroT")), null, false, v);
     return;
   }
   if (!v && !E.hid) {
