@@ -434,7 +434,8 @@ test.describe("without saved hymnals", () => {
     await expect(conta(page)).not.toBeEmpty();
     await campo(page).fill("");
     await expect(page.locator(".busca-res")).toBeEmpty();
-    expect((await painel.boundingBox())?.y).toBeCloseTo(antes?.y ?? -1, 0);
+    // The waiting mark pulled it up by 104 px; a typeface arriving meanwhile may move it by a pixel.
+    expect(Math.abs(((await painel.boundingBox())?.y ?? 0) - (antes?.y ?? 0))).toBeLessThan(4);
   });
 
   test("online with nothing saved: … while the hymnals come, then the results; one that fails is left out", async ({

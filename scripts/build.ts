@@ -206,9 +206,9 @@ async function construir(): Promise<void> {
  * Whether a shell file is one no first screen asks for: the map library, the latin-ext typefaces
  * (only names outside Portuguese, English and French need them), the italics and the heavier
  * reading weights, the scripts loaded on demand (and their stylesheets) but those a tab's first
- * screen needs, and the large install
- * icons. The worker keeps these when first used (or already loaded by the page), and all of them
- * once the member saves a hymnal, so a first visit downloads little beyond what it shows.
+ * screen needs, and the large install icons. The worker keeps these when first used (or already
+ * loaded by the page), and all of them once the member saves a hymnal, so a first visit downloads
+ * little beyond what it shows.
  */
 function ehDepois(r: string): boolean {
   const pedidos = new Set(SOB_PEDIDO.map(([, saida]) => saida));
