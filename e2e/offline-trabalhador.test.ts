@@ -120,3 +120,17 @@ test("on a first visit the worker is registered only once the hymnal the hymn of
   await esperarTrabalhador(page);
   expect(await page.evaluate(() => (window as unknown as { vdRegistos: number }).vdRegistos)).toBe(1);
 });
+
+test("after a first visit with nothing saved, the churches and settings tabs open offline in a new start", async ({
+  page,
+  context,
+}) => {
+  await prepararInicio(page);
+  await abrirApp(page);
+  await esperarTrabalhador(page);
+  await context.setOffline(true);
+  await page.goto("app.html#/igrejas");
+  await expect(page.locator("#ig-ecra")).toBeVisible();
+  await page.locator('#tabs a[data-tab="def"]').click();
+  await expect(page.locator("#ecra-def")).toBeVisible();
+});
