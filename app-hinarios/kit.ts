@@ -24,6 +24,16 @@ import * as cantados from "./hymnal/cantados.ts";
 import * as modelo from "./hymnal/modelo.ts";
 import * as opcoes from "./hymnal/opcoes.ts";
 import * as pessoais from "./hymnal/pessoais.ts";
+import * as prCaixa from "./presentation/caixa.ts";
+import * as prCanal from "./presentation/canal.ts";
+import * as prDependencias from "./presentation/dependencias.ts";
+import * as prIcones from "./presentation/icones.ts";
+import * as prLigacao from "./presentation/ligacao.ts";
+import * as prProjecao from "./presentation/projecao.ts";
+import * as prProjector from "./presentation/projector.ts";
+import * as prRegras from "./presentation/regras.ts";
+import * as prSlides from "./presentation/slides.ts";
+import * as prTela from "./presentation/tela.ts";
 import * as lembrete from "./sabbath/lembrete.ts";
 import * as saLocal from "./sabbath/local.ts";
 import * as saRegras from "./sabbath/regras.ts";
@@ -58,6 +68,16 @@ export const KIT: Record<string, unknown> = {
   "hymnal/modelo": modelo,
   "hymnal/opcoes": opcoes,
   "hymnal/pessoais": pessoais,
+  "presentation/caixa": prCaixa,
+  "presentation/canal": prCanal,
+  "presentation/dependencias": prDependencias,
+  "presentation/icones": prIcones,
+  "presentation/ligacao": prLigacao,
+  "presentation/projecao": prProjecao,
+  "presentation/projector": prProjector,
+  "presentation/regras": prRegras,
+  "presentation/slides": prSlides,
+  "presentation/tela": prTela,
   "sabbath/lembrete": lembrete,
   "sabbath/local": saLocal,
   "sabbath/regras": saRegras,

@@ -56,6 +56,26 @@ async function separar(context: BrowserContext, page: Page, endereco: string, bo
 
 const posicao = (op: Locator) => op.locator(".op-pos");
 
+test("the operator view's own script comes as a projection opens, once, ahead of the tap that needs it", async ({
+  context,
+  page,
+}) => {
+  const pedidos: string[] = [];
+  context.on("request", (r) => {
+    if (r.url().endsWith("/apresentacao-operador.js")) pedidos.push(r.url());
+  });
+  await page.goto("app.html#/n/2/201");
+  await expect(page.locator(".letra .estrofe-txt").first()).toBeVisible();
+  expect(pedidos).toEqual([]);
+  await page.getByRole("button", { name: "Projectar" }).click();
+  await expect.poll(() => pedidos.length).toBe(1);
+  await page.keyboard.press("Escape");
+  const { proj, ecra } = await separar(context, page, "app.html#/n/2/212", "Projectar");
+  await expect(ecra.locator(".proj-tit")).toHaveText(DOZE.t);
+  await proj.close();
+  expect(pedidos).toHaveLength(1);
+});
+
 test("the operator moves, jumps, blacks out and changes hymn; the projector follows, and its own keys come back", async ({
   context,
   page,

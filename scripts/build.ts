@@ -52,6 +52,11 @@ const SOB_PEDIDO: [string, string, RegExp?][] = [
     /^community\/(igrejas-pedido|igrejas|igreja|enviar|mapa|foto|dados|regras|envio-regras)$/,
   ],
   [
+    "app-hinarios/presentation/operador-pedido.ts",
+    "apresentacao-operador.js",
+    /^presentation\/(operador-pedido|operador)$/,
+  ],
+  [
     "app-hinarios/settings/definicoes-pedido.ts",
     "definicoes.js",
     /^settings\/(definicoes-pedido|vdef|pecas|copia-folhas|copia)$/,

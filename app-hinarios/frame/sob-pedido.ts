@@ -15,6 +15,8 @@ export interface SobPedido<T> {
   com(f: (m: T) => void, soNoEndereco?: boolean): void;
   /** The part when it is loaded, else null. */
   carregado(): T | null;
+  /** Loads the part quietly, ahead of a use that cannot wait for it. */
+  preparar(): void;
 }
 
 export interface DefSobPedido {
@@ -82,6 +84,7 @@ export function sobPedido<T>(def: DefSobPedido): SobPedido<T> {
       );
   }
 
-  if (def.aquecer) aAquecer.push(() => void carregar().catch(() => {}));
-  return { com, carregado: () => parte };
+  const preparar = () => void carregar().catch(() => {});
+  if (def.aquecer) aAquecer.push(preparar);
+  return { com, carregado: () => parte, preparar };
 }

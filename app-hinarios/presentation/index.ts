@@ -5,8 +5,10 @@ import type { TabelaAccoes } from "../frame/accoes.ts";
 import { S } from "../frame/estado.ts";
 import type { Ganchos } from "../frame/ganchos.ts";
 import { temPonte } from "../frame/ponte.ts";
+import { sobPedido } from "../frame/sob-pedido.ts";
+import { td } from "../frame/textos.ts";
 import { type DepsApresentacao, usarDeps } from "./dependencias.ts";
-import { abrirOperador, fecharOperador, operadorAberto, teclaOperador } from "./operador.ts";
+import type { ApiOperador } from "./operador-pedido.ts";
 import { partilharHinoSheet } from "./partilha.ts";
 import { fecharProjecao, projecaoAberta, projetar, teclaProjecao, usarSeparar } from "./projecao.ts";
 import { slidesHino, tituloHino } from "./slides.ts";
@@ -36,6 +38,19 @@ export const ACCOES: TabelaAccoes = {
   partilhar: () => partilharHinoSheet(),
 };
 
+// The operator view is its own file, loaded as a projection opens (so that it is in hand at the
+// "Ecrã separado" tap, which must open the projector window itself) and handed this bundle's modules.
+const operador = sobPedido<ApiOperador>({
+  script: "apresentacao-operador.js",
+  global: "VD_APRESENTACAO_OPERADOR",
+  falha: () =>
+    td(
+      "Não foi possível abrir a vista do operador. Tente de novo.",
+      "Could not open the operator view. Try again.",
+      "Impossible d’ouvrir la vue de l’opérateur. Réessayez.",
+    ),
+});
+
 /**
  * Takes what presentation needs from the hymnal library (and the usage count) and gives the frame
  * its hooks: closing the projection on a route change, whether it is open, and its keys.
@@ -46,13 +61,17 @@ export function ligarApresentacao(
   usarDeps(deps);
   // "Ecrã separado": where windows can talk to each other, the projection hands over to the operator
   // view. The Android shell hosts one page and opens no second window.
-  if (typeof BroadcastChannel === "function" && !temPonte()) usarSeparar(abrirOperador);
+  if (typeof BroadcastChannel === "function" && !temPonte())
+    usarSeparar(
+      (slides, titulo, i, contexto) => operador.com((m) => m.abrirOperador(slides, titulo, i, contexto)),
+      operador.preparar,
+    );
   return {
     fecharProjecao: () => {
-      fecharOperador();
+      operador.carregado()?.fecharOperador();
       fecharProjecao();
     },
-    projecaoAberta: () => operadorAberto() || projecaoAberta(),
-    teclaFisica: (e) => teclaOperador(e) || teclaProjecao(e),
+    projecaoAberta: () => !!operador.carregado()?.operadorAberto() || projecaoAberta(),
+    teclaFisica: (e) => !!operador.carregado()?.teclaOperador(e) || teclaProjecao(e),
   };
 }

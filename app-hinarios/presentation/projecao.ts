@@ -103,10 +103,16 @@ export function hinoDaSequencia(
 /** Hands the projection over to the operator view with a projector window (plugged in by the index). */
 export type Separar = (slides: Slide[], titulo: string, i: number, contexto: Contexto | null) => void;
 let separar: Separar | null = null;
+let prepararSeparar: (() => void) | null = null;
 let entregando = false;
 
-export function usarSeparar(f: Separar | null): void {
+/**
+ * Offers "Ecrã separado": `f` takes the projection over; `preparar`, called as each projection
+ * opens, readies it before the tap that needs it.
+ */
+export function usarSeparar(f: Separar | null, preparar: (() => void) | null = null): void {
   separar = f;
+  prepararSeparar = f ? preparar : null;
 }
 
 /** The longest a slide stays hidden waiting for its typefaces. */
@@ -503,6 +509,7 @@ function ouvir(
 export function projetar(slides: readonly Slide[], titulo: string, contexto?: Contexto | null): void {
   if (!Array.isArray(slides) || slides.length === 0) return;
   fecharProjecao();
+  prepararSeparar?.();
   const camada = document.createElement("div");
   camada.className = "proj";
   camada.setAttribute("role", "dialog");
