@@ -3,6 +3,10 @@
 // copies. Keys are module paths under app-hinarios/ without the extension; the build maps each
 // on-demand script's imports of the application's other modules to them, and refuses a script that
 // imports one missing here.
+import * as deFala from "./devotional/fala.ts";
+import * as deLoja from "./devotional/loja.ts";
+import * as deMarcas from "./devotional/marcas-dev.ts";
+import * as deRegras from "./devotional/regras.ts";
 import * as accoes from "./frame/accoes.ts";
 import * as armazem from "./frame/armazem.ts";
 import * as frCfg from "./frame/cfg.ts";
@@ -47,6 +51,10 @@ import * as marcas from "./study/marcas.ts";
 import * as marcasRegras from "./study/marcas-regras.ts";
 
 export const KIT: Record<string, unknown> = {
+  "devotional/fala": deFala,
+  "devotional/loja": deLoja,
+  "devotional/marcas-dev": deMarcas,
+  "devotional/regras": deRegras,
   "frame/accoes": accoes,
   "frame/armazem": armazem,
   "frame/cfg": frCfg,

@@ -121,7 +121,7 @@ test("on a first visit the worker is registered only once the hymnal the hymn of
   expect(await page.evaluate(() => (window as unknown as { vdRegistos: number }).vdRegistos)).toBe(1);
 });
 
-test("after a first visit with nothing saved, the churches and settings tabs open offline in a new start", async ({
+test("after a first visit with nothing saved, the churches, settings and devotional screens open offline in a new start", async ({
   page,
   context,
 }) => {
@@ -133,4 +133,6 @@ test("after a first visit with nothing saved, the churches and settings tabs ope
   await expect(page.locator("#ig-ecra")).toBeVisible();
   await page.locator('#tabs a[data-tab="def"]').click();
   await expect(page.locator("#ecra-def")).toBeVisible();
+  await page.goto("app.html#/devocionais");
+  await expect(page.locator("#dev-ecra")).toBeVisible();
 });

@@ -52,6 +52,11 @@ const SOB_PEDIDO: [string, string, RegExp?][] = [
     /^community\/(igrejas-pedido|igrejas|igreja|enviar|mapa|foto|dados|regras|envio-regras)$/,
   ],
   [
+    "app-hinarios/devotional/devocional-pedido.ts",
+    "devocional-ecras.js",
+    /^devotional\/(devocional-pedido|vdevocional)$/,
+  ],
+  [
     "app-hinarios/presentation/operador-pedido.ts",
     "apresentacao-operador.js",
     /^presentation\/(operador-pedido|operador)$/,
@@ -64,10 +69,11 @@ const SOB_PEDIDO: [string, string, RegExp?][] = [
 ];
 
 /**
- * On-demand scripts that a tab's first screen needs: the page loads them on first use, but the
- * offline worker keeps them from its install, so the tab opens offline even before any save.
+ * On-demand scripts that a tab's or the home screen's row's first screen needs: the page loads them
+ * on first use, but the offline worker keeps them from its install, so they open offline even
+ * before any save.
  */
-const SOB_PEDIDO_INSTALADOS = new Set(["comunidade-igrejas.js", "definicoes.js"]);
+const SOB_PEDIDO_INSTALADOS = new Set(["comunidade-igrejas.js", "definicoes.js", "devocional-ecras.js"]);
 
 const APP = join(RAIZ, "app-hinarios");
 

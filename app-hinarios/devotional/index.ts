@@ -2,16 +2,19 @@
 import { partilharTexto, type TabelaAccoes, vibrar } from "../frame/accoes.ts";
 import { cfg, salvarCfg, temaEfetivo } from "../frame/cfg.ts";
 import { pintarBotoesTema } from "../frame/concha.ts";
+import { DEV } from "../frame/config.ts";
 import { S } from "../frame/estado.ts";
 import type { Ganchos } from "../frame/ganchos.ts";
 import { type Ecras, rota } from "../frame/rotas.ts";
+import { sobPedido } from "../frame/sob-pedido.ts";
 import { t, td } from "../frame/textos.ts";
 import type { CartoesInicio } from "../hymnal/inicio-cartoes.ts";
 import { projetar } from "../presentation/projecao.ts";
+import type { ApiDevocional } from "./devocional-pedido.ts";
 import { aplicarVozNativa, escolherVoz, exemploVoz, FALA, falarDev, ligarFala, pararFala } from "./fala.ts";
 import { carregarDevocional, devAuto, devSalvos, devSincronizar } from "./loja.ts";
+import { usarMarcas } from "./marcas-dev.ts";
 import { type Devocional, slidesDev, textoPartilha } from "./regras.ts";
-import { filtrarDev, pintarFerramentas, SITE, usarMarcas, vDevocionais, vDevocional } from "./vdevocional.ts";
 
 export {
   aplicarVozNativa,
@@ -34,9 +37,28 @@ export {
   marcarDevLido,
 } from "./loja.ts";
 export type { Devocional } from "./regras.ts";
-export { devArtigo, devBanner } from "./vdevocional.ts";
 
-export const ECRAS: Partial<Ecras> = { vDevocional, vDevocionais };
+// The screens are their own file, loaded quietly after the first screen (the home screen's row
+// leads to them, offline too) and handed this bundle's modules.
+const telas = sobPedido<ApiDevocional>({
+  script: "devocional-ecras.js",
+  global: "VD_DEVOCIONAL_ECRAS",
+  aquecer: true,
+  falha: () =>
+    td(
+      "Não foi possível abrir o devocional. Tente de novo.",
+      "Could not open the devotional. Try again.",
+      "Impossible d’ouvrir le dévotionnel. Réessayez.",
+    ),
+});
+
+/** Repaints the toolbar labels on a devotional screen (there is none until the screens are loaded). */
+const pintarFerramentas = () => telas.carregado()?.pintarFerramentas();
+
+export const ECRAS: Partial<Ecras> = {
+  vDevocional: (id) => telas.com((m) => m.vDevocional(id), true),
+  vDevocionais: () => telas.com((m) => m.vDevocionais(), true),
+};
 
 const atual = (): Devocional | null => (S.dev as Devocional | null) || null;
 
@@ -62,7 +84,7 @@ export const ACCOES: TabelaAccoes = {
   },
   "dev-partilhar": () => {
     const d = atual();
-    if (d) partilharTexto(d.titulo, textoPartilha(d, SITE), "devocional");
+    if (d) partilharTexto(d.titulo, textoPartilha(d, DEV.site), "devocional");
   },
   "fs-reset": () => {
     cfg.fs = 1;
@@ -132,7 +154,7 @@ export function ligarDevocional(deps: Partial<DepsDevocional> = {}): Pick<
   ligarFala();
   document.addEventListener("input", (e) => {
     const el = e.target as HTMLElement | null;
-    if (el && el.id === "ap-dq") filtrarDev(el as HTMLInputElement);
+    if (el && el.id === "ap-dq") telas.carregado()?.filtrarDev(el as HTMLInputElement);
   });
   return {
     devSalvos,

@@ -3,7 +3,6 @@
 // A late answer fills the screen only if the same screen is still the one on display.
 import { cfg, temaEfetivo } from "../frame/cfg.ts";
 import { cabecalho, ecra } from "../frame/concha.ts";
-import { DEV } from "../frame/config.ts";
 import { S } from "../frame/estado.ts";
 import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
@@ -11,18 +10,11 @@ import { paragrafos } from "../frame/paragrafos.ts";
 import { norm, t, td } from "../frame/textos.ts";
 import { botaoOuvir, FALA, falarDev, podeFalar } from "./fala.ts";
 import { carregarDevocional, devListaOuRede, devSalvos, marcarDevLido } from "./loja.ts";
+import { prepararMarcas } from "./marcas-dev.ts";
 import { type Devocional, dataSimples, diaDoMes, type InfoDev, textoBusca } from "./regras.ts";
 
 /** How the highlights find the units of an article: the verse, the body paragraphs, the prayer's. */
 export const SEL_UNIDADES_DEV = ".dev-verso, .dev-corpo > p, .dev-oracao-txt > p";
-
-type Marcas = (k: string, titulo: string, sub: string, href: string, raiz: HTMLElement, sel: string) => void;
-let prepararMarcas: Marcas = () => {};
-
-/** The highlights plug in here; until they do, an article is plain text. */
-export function usarMarcas(f: Marcas): void {
-  prepararMarcas = f;
-}
 
 const rotuloDevocional = () => td("Devocional", "Devotional", "Dévotionnel");
 
@@ -266,6 +258,3 @@ export function pintarFerramentas(): void {
   for (const el of document.querySelectorAll(".dev-tema")) el.textContent = rotuloTema();
   for (const el of document.querySelectorAll(".dev-tema-ic")) pintar(el, cru(iconeTemaDev()));
 }
-
-/** The share text's portal address. */
-export const SITE = DEV.site;
