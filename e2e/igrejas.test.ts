@@ -242,7 +242,7 @@ test.describe("the map mode", () => {
 });
 
 test.describe("the directory's own script", () => {
-  test("comes quietly after the first screen; a load that fails on a tap says so, and the next tap opens the directory", async ({
+  test("comes quietly after the first screen; a load that fails on a tap says so in the screen's place, and trying again opens the directory", async ({
     page,
   }) => {
     let falhar = true;
@@ -256,11 +256,12 @@ test.describe("the directory's own script", () => {
     await expect(toast(page)).toBeHidden();
     const tab = page.locator('#tabs a[data-tab="igrejas"]');
     await tab.click();
-    await expect(toast(page)).toHaveText("Não foi possível abrir as igrejas. Tente de novo.");
+    const falha = page.locator("#conteudo .vazio");
+    await expect(falha).toContainText("Não foi possível abrir as igrejas. Tente de novo.");
+    await expect(tab).toHaveAttribute("aria-current", "page");
     expect(pedidos).toHaveLength(2);
     falhar = false;
-    await irPara(page, "#/");
-    await tab.click();
+    await falha.getByRole("button", { name: "Tentar de novo" }).click();
     await expect(conta(page)).toHaveText("12 igrejas");
     await irPara(page, "#/");
     await tab.click();

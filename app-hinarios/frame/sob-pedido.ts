@@ -4,13 +4,18 @@
 // very modules of this bundle, by path under app-hinarios/ without the extension, so never a second
 // copy of their state).
 import { carregarScript, permitirProprio } from "./accoes.ts";
-import { barra, enderecoAtual, toast } from "./concha.ts";
+import { barra, ecra, enderecoAtual, toast } from "./concha.ts";
+import { cru, html } from "./html.ts";
+import { ICON } from "./icones.ts";
+import { rota } from "./rotas.ts";
+import { td } from "./textos.ts";
 
 export interface SobPedido<T> {
   /**
    * Runs `f` with the part, at once when it is loaded; a load that fails says so and is tried again
-   * on the next use. With `soNoEndereco`, only while the address is still the one it was asked from
-   * (a screen is not drawn over the one the member moved to).
+   * on the next use. With `soNoEndereco` (`f` draws the screen of the address), only while the address
+   * is still the one it was asked from, so a screen is not drawn over the one the member moved to;
+   * a failed load then takes the screen's place with the reason and a button to try again.
    */
   com(f: (m: T) => void, soNoEndereco?: boolean): void;
   /** The part when it is loaded, else null. */
@@ -43,6 +48,14 @@ export function publicarKit(kit: Record<string, unknown>): void {
 /** Loads, quietly, the parts that tabs open (the start-up calls it after the first screen). */
 export function aquecerPartes(): void {
   for (const f of aAquecer.splice(0)) f();
+}
+
+/** A screen whose script could not be loaded: the reason, and a button that tries the address again. */
+function pintarFalha(texto: string): void {
+  const el = ecra(
+    html`<div class="vazio sob-pedido-falha">${cru(ICON.info)}<b>${texto}</b><button type="button" class="btn primario">${td("Tentar de novo", "Try again", "Réessayer")}</button></div>`,
+  );
+  el.querySelector(".sob-pedido-falha button")?.addEventListener("click", () => rota());
 }
 
 export function sobPedido<T>(def: DefSobPedido): SobPedido<T> {
@@ -80,7 +93,10 @@ export function sobPedido<T>(def: DefSobPedido): SobPedido<T> {
         (m) => {
           if (!soNoEndereco || enderecoAtual() === a) f(m);
         },
-        () => toast(def.falha()),
+        () => {
+          if (!soNoEndereco) toast(def.falha());
+          else if (enderecoAtual() === a) pintarFalha(def.falha());
+        },
       );
   }
 
