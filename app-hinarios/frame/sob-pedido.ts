@@ -38,16 +38,30 @@ export interface DefSobPedido {
   aquecer?: boolean;
 }
 
-const aAquecer: (() => void)[] = [];
+const aAquecer: (() => Promise<unknown>)[] = [];
 
 /** Publishes the modules the on-demand scripts take from this bundle (the composition root, at start). */
 export function publicarKit(kit: Record<string, unknown>): void {
   (globalThis as unknown as { VD_KIT?: Record<string, unknown> }).VD_KIT = kit;
 }
 
-/** Loads, quietly, the parts that tabs open (the start-up calls it after the first screen). */
+/** Runs `f` when the page is idle (or after `limite` ms at the latest). */
+function quandoOcioso(f: () => void, limite = 2000): void {
+  const g = globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => number };
+  if (typeof g.requestIdleCallback === "function") g.requestIdleCallback(f, { timeout: limite });
+  else setTimeout(f, 50);
+}
+
+/**
+ * Loads, quietly, the parts that tabs open (the start-up calls it after the first screen): one at a
+ * time, each when the page is idle, so that none adds to the work of a moment the member is using.
+ */
 export function aquecerPartes(): void {
-  for (const f of aAquecer.splice(0)) f();
+  const seguinte = () => {
+    const f = aAquecer.shift();
+    if (f) quandoOcioso(() => void f().finally(seguinte));
+  };
+  seguinte();
 }
 
 /** A screen whose script could not be loaded: the reason, and a button that tries the address again. */
@@ -101,6 +115,6 @@ export function sobPedido<T>(def: DefSobPedido): SobPedido<T> {
   }
 
   const preparar = () => void carregar().catch(() => {});
-  if (def.aquecer) aAquecer.push(preparar);
+  if (def.aquecer) aAquecer.push(() => carregar().catch(() => {}));
   return { com, carregado: () => parte, preparar };
 }
