@@ -69,7 +69,7 @@ test("a file the first screens do not need is kept on its first use", async ({ p
   expect(await pedir(page, "leaflet/leaflet.js")).toBe(0);
 });
 
-test("offline, every address inside the application's folder opens the application or the offline page", async ({
+test("offline after a first visit with nothing saved, every address inside the application's folder opens the application (its tabs' own screens too) or the offline page", async ({
   page,
   context,
 }) => {
@@ -82,6 +82,13 @@ test("offline, every address inside the application's folder opens the applicati
     await page.goto(endereco);
     await expect(page.locator("#tabs")).toBeVisible();
   }
+  // The screens that are scripts of their own: the worker kept them from its install.
+  await page.goto("app.html#/igrejas");
+  await expect(page.locator("#ig-ecra")).toBeVisible();
+  await page.locator('#tabs a[data-tab="def"]').click();
+  await expect(page.locator("#ecra-def")).toBeVisible();
+  await page.goto("app.html#/devocionais");
+  await expect(page.locator("#dev-ecra")).toBeVisible();
   for (const endereco of ["hinos/1", "nao-existe.html?x=1", "api_avisos.php"]) {
     await page.goto(endereco);
     await expect(page.getByRole("heading", { name: "Sem ligação" })).toBeVisible();
@@ -119,20 +126,4 @@ test("on a first visit the worker is registered only once the hymnal the hymn of
   await expect(page.locator(".hoje-dia .hoje-tit")).not.toBeEmpty();
   await esperarTrabalhador(page);
   expect(await page.evaluate(() => (window as unknown as { vdRegistos: number }).vdRegistos)).toBe(1);
-});
-
-test("after a first visit with nothing saved, the churches, settings and devotional screens open offline in a new start", async ({
-  page,
-  context,
-}) => {
-  await prepararInicio(page);
-  await abrirApp(page);
-  await esperarTrabalhador(page);
-  await context.setOffline(true);
-  await page.goto("app.html#/igrejas");
-  await expect(page.locator("#ig-ecra")).toBeVisible();
-  await page.locator('#tabs a[data-tab="def"]').click();
-  await expect(page.locator("#ecra-def")).toBeVisible();
-  await page.goto("app.html#/devocionais");
-  await expect(page.locator("#dev-ecra")).toBeVisible();
 });
