@@ -124,12 +124,15 @@ async function construir(): Promise<void> {
     const duplos = proprios ? [...noPrimeiro].filter((m) => proprios.test(m)) : [];
     if (duplos.length) throw new Error(`${saida}: also in app.js: ${duplos.join(", ")}`);
   }
-  // Every module an on-demand script takes from the kit must be published in it.
+  // Every module an on-demand script takes from the kit must be published in it, and the kit
+  // publishes nothing else (an entry keeps its whole module in app.js).
   const publicados = new Set(
     [...readFileSync(join(APP, "kit.ts"), "utf8").matchAll(/^\s+"([a-z-]+\/[a-z-]+)":/gm)].map((m) => m[1]),
   );
   const faltam = [...doKit].filter((m) => !publicados.has(m));
   if (faltam.length) throw new Error(`not in app-hinarios/kit.ts: ${faltam.join(", ")}`);
+  const sobram = [...publicados].filter((m) => !doKit.has(m));
+  if (sobram.length) throw new Error(`in app-hinarios/kit.ts but taken by no script: ${sobram.join(", ")}`);
   await esbuild.build({
     ...comum,
     entryPoints: [join(RAIZ, "app-hinarios/estilo/app.css")],

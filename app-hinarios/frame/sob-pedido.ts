@@ -114,7 +114,7 @@ export function sobPedido<T>(def: DefSobPedido): SobPedido<T> {
       );
   }
 
-  const preparar = () => void carregar().catch(() => {});
-  if (def.aquecer) aAquecer.push(() => carregar().catch(() => {}));
+  const preparar = () => carregar().catch(() => {});
+  if (def.aquecer) aAquecer.push(preparar);
   return { com, carregado: () => parte, preparar };
 }

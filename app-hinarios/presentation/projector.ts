@@ -21,8 +21,6 @@ import {
 import { FLAG_PROJECTOR, zonaToque } from "./regras.ts";
 import { criarTela, marcacaoTela, pintarFaixa, pintarTela, pintarVazia, refazer, type Tela } from "./tela.ts";
 
-export { FLAG_PROJECTOR };
-
 export function janelaProjector(): boolean {
   return new URLSearchParams(location.search).has(FLAG_PROJECTOR);
 }
