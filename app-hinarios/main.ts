@@ -133,6 +133,9 @@ if (soProjector) apresentacao.iniciarProjector();
 // The hymns-sung log hears what is on the projector.
 apresentacao.vigiarHinoProjectado(hinarios.hinoNoProjector);
 
+// The home screen's summary of the saved hymnals follows them.
+hinarios.aoMudarSalvos(hinarios.gravarResumo);
+
 hinarios.ligarLeitura({
   cartaoPar: busca.cartaoPar,
   apresentarLista: apresentacao.apresentarLista,
@@ -144,6 +147,8 @@ if (!soProjector)
     {
       lerColeccoes: hinarios.lerColeccoes,
       carregarLista: hinarios.carregarLista,
+      previaSalvos: hinarios.previaSalvos,
+      fimPreviaSalvos: hinarios.fimPreviaSalvos,
       guardarTudoAuto: hinarios.guardarTudoAuto,
       actualizarAuto: hinarios.actualizarAuto,
     },

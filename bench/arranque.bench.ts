@@ -9,11 +9,14 @@ import type { Bench, Contexto, Figura } from "./comum.ts";
 /** Milliseconds from navigation start to the application's "first screen built" mark. */
 async function marca(page: Page, endereco: string): Promise<number> {
   await page.goto(endereco, { waitUntil: "commit" });
+  return ler(page, "vd-primeiro-ecra");
+}
+
+/** The time of a mark of the page, once it is there. */
+async function ler(page: Page, nome: string): Promise<number> {
   // Anonymous arrows only: a named inner function would carry the runner's naming helper along.
-  await page.waitForFunction(() => performance.getEntriesByName("vd-primeiro-ecra").length > 0, null, {
-    polling: 5,
-  });
-  return page.evaluate(() => performance.getEntriesByName("vd-primeiro-ecra")[0].startTime);
+  await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, nome, { polling: 5 });
+  return page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, nome);
 }
 
 /** A fresh profile each run, online. */
@@ -81,10 +84,12 @@ async function semRede(ctx: Contexto): Promise<Figura[]> {
   });
   await contexto.setOffline(true);
   const app: number[] = [];
+  const pronto: number[] = [];
   const vazio: number[] = [];
   const base = new URL("./", ctx.servidor.endereco).href;
   for (let i = 0; i < ctx.repeticoes; i++) {
     app.push(await marca(page, ctx.servidor.endereco));
+    pronto.push(await ler(page, "vd-ecra-pronto"));
     if ((await page.locator('[data-a="baixar"]').count()) !== 1)
       throw new Error("expected one hymnal left to save");
     await page.goto(`${base}vazio.html`, { waitUntil: "domcontentloaded" });
@@ -101,6 +106,11 @@ async function semRede(ctx: Contexto): Promise<Figura[]> {
     { nome: "saving hymnal 2 (550 KB, 601 hymns), tap → success", unidade: "ms", valores: [tGuardar] },
     { nome: "  peak heap above the start while saving", unidade: "MB", valores: [(pico - antes) / 1048576] },
     { nome: "navigation → first screen (offline, 3 hymnals saved, worker)", unidade: "ms", valores: app },
+    {
+      nome: "  the same screen taking taps (the saved hymnals read)",
+      unidade: "ms",
+      valores: pronto,
+    },
     { nome: "the three scripts in a blank page (same cache)", unidade: "ms", valores: vazio },
     {
       nome: "first screen ÷ blank page",

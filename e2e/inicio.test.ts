@@ -106,6 +106,7 @@ test.describe("empty hymnal list", () => {
 
   test("offline: the connection empty state, and #/dia falls back home with a toast", async ({ page }) => {
     await page.route(ehLista, (r) => r.abort());
+    page.on("console", (m) => console.log("PAGE", m.text().slice(0, 200)));
     await abrirApp(page);
     await expect(page.getByText("Sem ligação", { exact: true }).last()).toBeVisible();
     await expect(
@@ -152,8 +153,11 @@ test.describe("hymnal cards", () => {
     await expect(cartao(b.titulo).getByText("Guardado")).toBeVisible();
     await expect(cartao(c.titulo).getByRole("button", { name: /Guardar offline/ })).toHaveText("Guardar");
 
-    // Offline the cached list is used and no update is offered.
-    await page.route(ehLista, (r) => r.abort());
+    // Offline (no answer from the content server at all) the cached list is used and no update is offered.
+    await page.route(
+      (u) => u.pathname.endsWith(".php"),
+      (r) => r.abort(),
+    );
     await page.reload();
     await expect(page.getByText("Está sem ligação")).toBeVisible();
     await expect(cartao(a.titulo).getByText("Guardado")).toBeVisible();
@@ -284,6 +288,7 @@ test.describe("Today group", () => {
     await expect(linha).toContainText("12 · Hinário da Esperança (Novo)");
 
     await page.route(ehLista, (r) => r.abort());
+    page.on("console", (m) => console.log("PAGE", m.text().slice(0, 200)));
     await page.reload();
     await expect(page.getByText("Está sem ligação")).toBeVisible();
     await expect(hoje(page).locator(".hoje-cont")).toHaveCount(0);
@@ -357,6 +362,106 @@ test.describe("Today group", () => {
     });
     await expect(page.getByRole("status")).toHaveText("Guarde um hinário primeiro");
     await expect.poll(() => hash(page)).toBe("#/");
+  });
+});
+
+/**
+ * The next load's read of the saved hymnals waits until `__soltarLeitura()` is called in the page: the
+ * database's read transactions on the hymnals' store finish only then.
+ */
+async function reterLeitura(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("__reterLeitura") !== "1") return;
+    sessionStorage.removeItem("__reterLeitura");
+    let soltar = () => {};
+    const solta = new Promise<void>((ok) => {
+      soltar = ok;
+    });
+    (globalThis as unknown as { __soltarLeitura: () => void }).__soltarLeitura = soltar;
+    const d = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, "oncomplete")!;
+    Object.defineProperty(IDBTransaction.prototype, "oncomplete", {
+      configurable: true,
+      get() {
+        return d.get!.call(this);
+      },
+      set(f) {
+        const reter = typeof f === "function" && this.mode === "readonly" && this.db.name === "hinarios-app";
+        d.set!.call(
+          this,
+          reter
+            ? function (this: IDBTransaction, e: Event) {
+                solta.then(() => f.call(this, e));
+              }
+            : f,
+        );
+      },
+    });
+  });
+}
+
+async function recarregarRetido(page: Page): Promise<void> {
+  await page.evaluate(() => sessionStorage.setItem("__reterLeitura", "1"));
+  await page.reload();
+}
+const soltarLeitura = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __soltarLeitura: () => void }).__soltarLeitura());
+const conteudo = (page: Page) => page.locator("#conteudo");
+
+test.describe("start before the saved hymnals are read", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(DIA_100);
+    await reterLeitura(page);
+    await abrirApp(page);
+    await guardarNoTelemovel(page, [2]);
+    await expect(hoje(page).locator(".hoje-dia")).toBeVisible();
+  });
+
+  test("the home screen shows them and the hymn of the day at once, and takes taps once they are read", async ({
+    page,
+  }) => {
+    const dia = (await hoje(page).locator(".hoje-dia").textContent()) ?? "";
+    const cartao = page.getByRole("group", { name: "Hinário da Esperança (Novo)", exact: true });
+    await recarregarRetido(page);
+    await expect(conteudo(page)).toHaveAttribute("aria-busy", "true");
+    await expect(cartao).toContainText("Disponível offline");
+    await expect(hoje(page).locator(".hoje-dia")).toHaveText(dia);
+    await soltarLeitura(page);
+    await expect(conteudo(page)).not.toHaveAttribute("aria-busy");
+    // The quick box finds the hymnal that was still being read when it was placed.
+    await campoRapido(page).fill("12");
+    await expect(resultados(page).first()).toContainText("12");
+  });
+
+  test("a tab tapped meanwhile opens once they are read", async ({ page }) => {
+    await recarregarRetido(page);
+    await expect(conteudo(page)).toHaveAttribute("aria-busy", "true");
+    await page.locator("#tabs").getByRole("link", { name: "Pesquisa" }).click();
+    await expect(hoje(page)).toBeVisible();
+    await soltarLeitura(page);
+    await expect(page.locator("#busca-q")).toBeVisible();
+    await expect(hoje(page)).toHaveCount(0);
+  });
+
+  test("what the database really holds wins over the summary", async ({ page }) => {
+    const cartao = page.getByRole("group", { name: "Hinário da Esperança (Novo)", exact: true });
+    await page.evaluate(
+      () =>
+        new Promise((ok) => {
+          const p = indexedDB.open("hinarios-app");
+          p.onsuccess = () => {
+            const tx = p.result.transaction("hinarios", "readwrite");
+            tx.objectStore("hinarios").clear();
+            tx.oncomplete = () => {
+              p.result.close();
+              ok(null);
+            };
+          };
+        }),
+    );
+    await recarregarRetido(page);
+    await expect(cartao).toContainText("Disponível offline");
+    await soltarLeitura(page);
+    await expect(cartao.getByRole("button", { name: /Guardar offline/ })).toBeVisible();
   });
 });
 

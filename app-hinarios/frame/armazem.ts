@@ -8,6 +8,8 @@ export const CHAVES = {
   splash: "vd_app_splash",
   menuAbertos: "vd_app_menu_abertos",
   lista: "vd_app_lista",
+  /** What the home screen shows of the saved hymnals, read before the hymnals themselves. */
+  resumo: "vd_app_resumo",
   faixaOff: "vd_app_faixa_off",
   ultimo: "vd_app_ultimo",
   hist: "vd_app_hist",

@@ -13,7 +13,7 @@ import { registarGestos } from "./gestos.ts";
 import { edicaoAndroid, edicaoWindows, instalarCallbacks, modoInstalado, temPonte } from "./ponte.ts";
 import { aoResultadoPedido, esquecerFalha, quandoEcraServido, semRede } from "./rede.ts";
 import { agora } from "./relogio.ts";
-import { aoMudarEndereco, iniciarPassos, passosNaHistoria, rota } from "./rotas.ts";
+import { aoMudarEndereco, iniciarPassos, passosNaHistoria, reterRotas, rota, soltarRotas } from "./rotas.ts";
 import { aquecerPartes } from "./sob-pedido.ts";
 import { dataCurta, dataLonga, traduzirEstatico } from "./textos.ts";
 import type { LinhaHino } from "./tipos.ts";
@@ -22,7 +22,12 @@ import type { LinhaHino } from "./tipos.ts";
 export interface DepsArranque {
   /** Reads the persisted collections (favourites, history, lists, highlights, sermons…). */
   lerColeccoes(): void;
-  carregarLista(): Promise<void>;
+  /** The list and the saved hymnals; `aoPedido` runs when the list has settled before the hymnals are read. */
+  carregarLista(aoPedido?: () => void): Promise<void>;
+  /** Lets the home screen be drawn from the summary of the saved hymnals; false when there is none for today. */
+  previaSalvos?(): boolean;
+  /** Ends that; true when the saved hymnals, now read, give the home screen that was drawn. */
+  fimPreviaSalvos?(): boolean;
   /** Saves what should be saved; true when anything changed. */
   guardarTudoAuto(): Promise<boolean>;
   actualizarAuto(): Promise<void>;
@@ -195,22 +200,71 @@ function ultimoHino(): LinhaHino | null {
   return u && typeof u === "object" && Number.isInteger(u.hid) && Number.isInteger(u.iid) ? u : null;
 }
 
-/** The start-up continuation, once the list and the saved hymnals have settled. */
-function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boolean): void {
-  const ultimo = cfg.abrirUltimo ? ultimoHino() : null;
-  if (
-    ultimo &&
-    ehInicio(location.hash) &&
-    /origem=(pwa|apk)/.test(location.search) &&
-    hinarioAlcancavel(ultimo.hid)
-  ) {
-    location.hash = `#/n/${ultimo.hid}/${ultimo.iid}`;
-  } else {
-    rota();
-  }
+/** The last hymn the start opens instead of the home screen, if its hymnal can be had. */
+function ultimoAAbrir(): LinhaHino | null {
+  const u = cfg.abrirUltimo ? ultimoHino() : null;
+  return u && ehInicio(location.hash) && /origem=(pwa|apk)/.test(location.search) ? u : null;
+}
+
+function primeiroEcra(): void {
   // The start-up benchmark reads this mark.
   performance.mark?.("vd-primeiro-ecra");
   esconderSplash();
+}
+
+/** Whether the home screen stands on the summary of the saved hymnals (see `mostrarPrevia`). */
+let emPrevia = false;
+let previaPossivel = false;
+// What else the home screen drawn from the summary showed: a change means drawing it again.
+let vistoNaPrevia = "";
+const vistoAgora = () => `${S.online}|${JSON.stringify(S.lista)}`;
+
+function conteudoParado(parado: boolean): void {
+  const el = document.getElementById("conteudo");
+  if (!el) return;
+  el.inert = parado;
+  if (parado) el.setAttribute("aria-busy", "true");
+  else el.removeAttribute("aria-busy");
+}
+
+/**
+ * The home screen drawn from the summary of the saved hymnals before the hymnals themselves are
+ * read: once the list has settled, or at once when the device is offline (the list can then only
+ * fail). Until the hymnals are read it takes no taps, and a route asked for (a tab, the back key)
+ * waits for them; it is drawn again when they, the list or the connection tell otherwise.
+ */
+function mostrarPrevia(deps: DepsArranque): void {
+  if (emPrevia || !previaPossivel || !ehInicio(location.hash) || ultimoAAbrir() || !deps.previaSalvos?.())
+    return;
+  vistoNaPrevia = vistoAgora();
+  try {
+    rota();
+  } catch {
+    deps.fimPreviaSalvos?.();
+    return;
+  }
+  reterRotas();
+  emPrevia = true;
+  conteudoParado(true);
+  primeiroEcra();
+}
+
+/** The start-up continuation, once the list and the saved hymnals have settled. */
+function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boolean): void {
+  if (emPrevia) {
+    emPrevia = false;
+    const igual = deps.fimPreviaSalvos?.() ?? false;
+    conteudoParado(false);
+    // Drawn again only when something it showed changed, or the member asked for another screen.
+    if (soltarRotas() || !igual || vistoAgora() !== vistoNaPrevia) rota();
+  } else {
+    const ultimo = ultimoAAbrir();
+    if (ultimo && hinarioAlcancavel(ultimo.hid)) location.hash = `#/n/${ultimo.hid}/${ultimo.iid}`;
+    else rota();
+    primeiroEcra();
+  }
+  // The first screen takes taps from here on (the start-up benchmark reads this mark too).
+  performance.mark?.("vd-ecra-pronto");
   registarTrabalhador();
   // The tabs' on-demand screens, quietly, once the first screen has what it waits for.
   tentar(() => quandoEcraServido().then(aquecerPartes));
@@ -264,7 +318,7 @@ export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => 
   // stores' reads slow each other down, and no first screen waits for the devotionals.
   let lista: Promise<void>;
   try {
-    lista = deps.carregarLista();
+    lista = deps.carregarLista(() => mostrarPrevia(deps));
   } catch {
     lista = Promise.resolve();
   }
@@ -314,5 +368,7 @@ function prepararPagina(
       dataLonga(dia);
     }),
   );
+  previaPossivel = true;
+  if (!S.online) mostrarPrevia(deps);
   lista.catch(() => {}).then(() => continuar(deps, hinarioAlcancavel));
 }

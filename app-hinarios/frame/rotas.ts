@@ -161,7 +161,26 @@ function tentar(f: () => void): void {
 }
 
 /** Builds the screen for the current address. */
+// A hold on routing (see `reterRotas`): whether a route was asked for while it lasted.
+let retencao: { pedida: boolean } | null = null;
+
+/** Holds every routing until `soltarRotas`; the screen on show stays as it is. */
+export function reterRotas(): void {
+  retencao ??= { pedida: false };
+}
+
+/** Ends the hold; true when a route was asked for while it lasted (the caller routes then). */
+export function soltarRotas(): boolean {
+  const pedida = retencao?.pedida ?? false;
+  retencao = null;
+  return pedida;
+}
+
 export function rota(): void {
+  if (retencao) {
+    retencao.pedida = true;
+    return;
+  }
   fecharModais();
   fecharMenu();
   // A fault in a later subsystem's clean-up must not stop the screen from being built.

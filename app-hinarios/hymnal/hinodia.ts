@@ -12,6 +12,13 @@ import { obterHinario } from "./loja.ts";
 import { numTxt } from "./modelo.ts";
 import { enderecoHino, linhaHoje } from "./rapido.ts";
 
+/** The hymn of the day as its Today row shows it. */
+export interface DiaVisto {
+  hid: number;
+  h: Pick<Hino, "i" | "n" | "s" | "t">;
+  hin: Pick<Hinario, "titulo">;
+}
+
 /** The hymn of the day: hymnal id, the hymn, the hymnal. */
 export interface EscolhaDia {
   hid: number;
@@ -107,7 +114,7 @@ export async function reservaDoDia(obter: Obter = obterHinario): Promise<Escolha
 }
 
 /** The Today row of the hymn of the day. */
-export function cartaoHinoDia(c: EscolhaDia, extra?: Html): Html {
+export function cartaoHinoDia(c: DiaVisto, extra?: Html): Html {
   return linhaHoje(
     enderecoHino(c.hid, c.h.i),
     html`<b>${numTxt(c.h)}</b>`,

@@ -12,6 +12,7 @@ export { hinoNoProjector, linhaCantado, textoCantado, vCantados } from "./cantad
 export { abrirOpcoes, lerColeccoes, ligarLeitura, linhaHino, textoLista } from "./leitura.ts";
 export {
   actualizarAuto,
+  aoMudarSalvos,
   baixar,
   carregarLista,
   db,
@@ -27,6 +28,7 @@ export {
 } from "./loja.ts";
 export { estrofesDe, type ItemEstrofe, numTxt, rotCoro } from "./modelo.ts";
 export { irHino, porNumero, registarCartao } from "./navegar.ts";
+export { fimPreviaSalvos, gravarResumo, previaSalvos } from "./resumo.ts";
 
 export const ECRAS: Partial<Ecras> = { ...navegar.ECRAS, ...leitura.ECRAS, vCantados };
 export const ACCOES: TabelaAccoes = {

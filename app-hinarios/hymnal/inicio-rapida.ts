@@ -13,6 +13,7 @@ import { metaDe, obterHinario } from "./loja.ts";
 import { numTxt } from "./modelo.ts";
 import { abrirOpcoes, type Opcao } from "./opcoes.ts";
 import { enderecoHino, hinRapidoId, type ResultadoRapido, resultadosRapida, vaiParaBusca } from "./rapido.ts";
+import { salvosVistos } from "./resumo.ts";
 
 /** The hymnal's icon: the hymnal picture, or a music note for a song collection. */
 export function icHinario(h: Pick<ItemLista, "tipo">): Html {
@@ -22,12 +23,12 @@ export function icHinario(h: Pick<ItemLista, "tipo">): Html {
 }
 
 function tituloDe(id: number): string {
-  return metaDe(id)?.titulo || S.salvos.get(id)?.titulo || "";
+  return metaDe(id)?.titulo || salvosVistos().get(id)?.titulo || "";
 }
 
 /** The quick box; nothing when there is no hymnal for it. */
 export function caixaRapida(): Html {
-  const id = hinRapidoId();
+  const id = hinRapidoId(salvosVistos());
   if (!id) return cru("");
   const titulo = tituloDe(id);
   const mudar = td("Mudar de hinário", "Change hymnal", "Changer de recueil");
@@ -84,7 +85,13 @@ export function ligarRapida(): void {
   const form = caixa?.querySelector("form");
   if (!caixa || !campo || !res || !form) return;
   const hid = Number(caixa.dataset.hid);
-  let hin: Hinario | null = S.salvos.get(hid) ?? S.mem.get(hid) ?? null;
+  // Looked up again until found: a home screen drawn from the summary of the saved hymnals is in
+  // place before they are read.
+  let achado: Hinario | null = null;
+  const aMao = () => {
+    achado ??= S.salvos.get(hid) ?? S.mem.get(hid) ?? null;
+    return achado;
+  };
   let ultimo: ResultadoRapido | null = null;
 
   const calcular = () => {
@@ -94,6 +101,7 @@ export function ligarRapida(): void {
       pintar(res, cru(""));
       return;
     }
+    const hin = aMao();
     if (!hin) {
       res.textContent = "…";
       return;
@@ -108,7 +116,7 @@ export function ligarRapida(): void {
     const v = campo.value.trim();
     if (!v) return;
     const primeiro = ultimo?.hinos[0];
-    if (primeiro && hin) {
+    if (primeiro && aMao()) {
       vibrar(10);
       location.hash = enderecoHino(hid, primeiro.i);
     } else if (vaiParaBusca(v)) {
@@ -126,11 +134,11 @@ export function ligarRapida(): void {
   // An unsaved hymnal is fetched when the member starts to use the box, not on every home screen.
   let pedido = false;
   const pedir = () => {
-    if (hin || pedido || !S.online) return;
+    if (aMao() || pedido || !S.online) return;
     pedido = true;
     obterHinario(hid).then(
       (h) => {
-        hin = h;
+        achado = h;
         if (campo.isConnected && campo.value.trim()) calcular();
       },
       () => {
@@ -142,7 +150,7 @@ export function ligarRapida(): void {
   campo.addEventListener("input", pedir);
   if (campo.value.trim()) {
     pedir();
-    if (hin) calcular();
+    if (aMao()) calcular();
   }
 }
 

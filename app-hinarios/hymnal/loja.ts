@@ -84,6 +84,24 @@ async function pedirLista(): Promise<void> {
   }
 }
 
+// Who hears that the saved hymnals changed (read, saved, removed).
+const vigias: (() => void)[] = [];
+
+/** Calls f each time the saved hymnals change. */
+export function aoMudarSalvos(f: () => void): void {
+  vigias.push(f);
+}
+
+function salvosMudaram(): void {
+  for (const f of vigias) {
+    try {
+      f();
+    } catch {
+      /* one listener's fault stops no other */
+    }
+  }
+}
+
 async function lerSalvos(): Promise<void> {
   try {
     const registos = await idb.all();
@@ -92,16 +110,32 @@ async function lerSalvos(): Promise<void> {
       const h = salvoDe(r);
       if (h) S.salvos.set(h.id, h);
     }
+    salvosMudaram();
   } catch {
     /* the store cannot be read: what is known stays */
   }
 }
 
-/** Loads the list (cached copy at once, then the server) and the saved hymnals, side by side. */
-export async function carregarLista(): Promise<void> {
+/**
+ * Loads the list (cached copy at once, then the server) and the saved hymnals, side by side.
+ * `aoPedido` runs when the list has settled while the saved hymnals are still being read.
+ */
+export async function carregarLista(aoPedido?: () => void): Promise<void> {
   const cache = lerLS<unknown>(CHAVES.lista, null);
   if (cache !== null) S.lista = entradasDe(cache);
-  await Promise.all([pedirLista(), lerSalvos()]);
+  let lidos = false;
+  const salvos = lerSalvos().finally(() => {
+    lidos = true;
+  });
+  await pedirLista();
+  if (!lidos && aoPedido) {
+    try {
+      aoPedido();
+    } catch {
+      /* the start goes on without it */
+    }
+  }
+  await salvos;
 }
 
 // ---- reading hymnals ------------------------------------------------------------------------------
@@ -253,6 +287,7 @@ export async function guardarMotivo(id: number, aoProgresso?: (p: number) => voi
     return "armazem";
   }
   S.salvos.set(id, registo);
+  salvosMudaram();
   pedirPersistencia();
   completarOffline();
   return null;
@@ -335,6 +370,7 @@ export async function remover(id: number): Promise<void> {
     return;
   }
   S.salvos.delete(id);
+  salvosMudaram();
   toast(t("removido"));
   rota();
 }

@@ -197,7 +197,10 @@ export function fraccaoLida(lidos: number, estimado: number): number {
 }
 
 /** A saved copy is outdated when the list names a version and it is not the saved one. */
-export function desactualizado(entrada: ItemLista | undefined, salvo: Hinario | undefined): boolean {
+export function desactualizado(
+  entrada: ItemLista | undefined,
+  salvo: Pick<Hinario, "versao"> | undefined,
+): boolean {
   return !!entrada && !!salvo && entrada.versao !== "" && entrada.versao !== (salvo.versao ?? "");
 }
 

@@ -71,7 +71,7 @@ export function vaiParaBusca(v: string): boolean {
 
 export interface DadosRapido {
   lista: readonly ItemLista[];
-  salvos: ReadonlyMap<number, Hinario>;
+  salvos: ReadonlyMap<number, unknown>;
   hinRapido?: number | null;
   ultimoHid?: number | null;
 }
@@ -91,12 +91,12 @@ export function hinRapidoIdDe(d: DadosRapido): number {
   return ids[0] ?? 0;
 }
 
-/** The live quick box hymnal. */
-export function hinRapidoId(): number {
+/** The live quick box hymnal, among these saved hymnals. */
+export function hinRapidoId(salvos: ReadonlyMap<number, unknown> = S.salvos): number {
   const ultimo = lerLS<Partial<LinhaHino> | null>(CHAVES.ultimo, null);
   return hinRapidoIdDe({
     lista: S.lista,
-    salvos: S.salvos,
+    salvos,
     hinRapido: cfg.hinRapido,
     ultimoHid: ultimo && typeof ultimo.hid === "number" ? ultimo.hid : null,
   });

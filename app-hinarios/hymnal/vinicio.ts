@@ -12,12 +12,13 @@ import { ICON, type NomeIcone } from "../frame/icones.ts";
 import { instalada } from "../frame/ponte.ts";
 import type { ChaveTexto } from "../frame/textos.ts";
 import { fmtBytes, t, td } from "../frame/textos.ts";
-import type { Hinario, ItemLista, LinhaHino } from "../frame/tipos.ts";
-import { cartaoHinoDia, hinoDoDia, reservaDoDia, reservaPossivel } from "./hinodia.ts";
+import type { ItemLista, LinhaHino } from "../frame/tipos.ts";
+import { cartaoHinoDia, reservaDoDia, reservaPossivel } from "./hinodia.ts";
 import { camposDevocional, cartoesInicio, seguro } from "./inicio-cartoes.ts";
 import { caixaRapida, icHinario, ligarRapida } from "./inicio-rapida.ts";
 import { desactualizado } from "./modelo.ts";
 import { enderecoHino, linhaHoje, vagaHoje } from "./rapido.ts";
+import { hinoDoDiaVisto, type SalvoVisto, salvosVistos } from "./resumo.ts";
 
 const ehColectanea = (e: Pick<ItemLista, "tipo">) => e.tipo === "coletanea";
 
@@ -25,7 +26,7 @@ const ehColectanea = (e: Pick<ItemLista, "tipo">) => e.tipo === "coletanea";
 
 /** The save state at a card's right: update button, saved mark, or save button. */
 function estadoCartao(e: ItemLista): Html | null {
-  const salvo = S.salvos.get(e.id);
+  const salvo = salvosVistos().get(e.id);
   if (salvo && S.online && desactualizado(e, salvo) && !instalada()) {
     return html`<button type="button" class="btn pequeno contorno" data-a="baixar" data-id="${e.id}">${cru(ICON.refresh)}${t("actualizar")}</button>`;
   }
@@ -54,7 +55,7 @@ function cartaoHinario(e: ItemLista): Html {
  */
 export function entradasCartoes(
   lista: readonly ItemLista[],
-  salvos: ReadonlyMap<number, Hinario>,
+  salvos: ReadonlyMap<number, SalvoVisto>,
 ): ItemLista[] {
   if (lista.length) return [...lista];
   return [...salvos.values()]
@@ -65,7 +66,7 @@ export function entradasCartoes(
       descricao: h.descricao,
       tipo: h.tipo,
       capa: h.capa,
-      total: h.total || h.hinos.length,
+      total: h.total || h.hinos?.length || 0,
       versao: h.versao ?? "",
       bytes: h.bytes ?? 0,
     }));
@@ -73,7 +74,7 @@ export function entradasCartoes(
 
 /** The block of hymnal cards. */
 export function htmlHinarios(): Html {
-  const entradas = entradasCartoes(S.lista, S.salvos);
+  const entradas = entradasCartoes(S.lista, salvosVistos());
   if (!entradas.length) {
     return S.online
       ? html`<div class="vazio hin-vazio">${cru(ICON.book)}<b>${t("ainda0")}</b><p>${t("ainda0t")}</p></div>`
@@ -97,7 +98,7 @@ export function htmlHinarios(): Html {
 function linhaContinuar(): Html | null {
   const u = lerLS<Partial<LinhaHino> | null>(CHAVES.ultimo, null);
   if (!u || typeof u !== "object" || typeof u.hid !== "number" || typeof u.iid !== "number") return null;
-  if (!S.salvos.has(u.hid) && !S.online) return null;
+  if (!salvosVistos().has(u.hid) && !S.online) return null;
   const n = typeof u.n === "string" || typeof u.n === "number" ? String(u.n) : "";
   const h = typeof u.h === "string" ? u.h : "";
   return linhaHoje(
@@ -139,7 +140,7 @@ function atalho(href: string, icone: NomeIcone, rotulo: ChaveTexto, badge = fals
 export function vInicio(): void {
   const c = cartoesInicio();
   cabecalho(t("appNome"));
-  const dia = hinoDoDia(0);
+  const dia = hinoDoDiaVisto();
   const tentaReserva = !dia && !!reservaPossivel();
   const vagaDia = dia
     ? cartaoHinoDia(dia, ID_DIA)
