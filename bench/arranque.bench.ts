@@ -87,9 +87,13 @@ async function semRede(ctx: Contexto): Promise<Figura[]> {
   const pronto: number[] = [];
   const vazio: number[] = [];
   const base = new URL("./", ctx.servidor.endereco).href;
+  // Each start is left to settle before the next navigation, so that what one start leaves running
+  // (the blank page runs the application's script too) does not fall into the next one's figure.
+  const assentar = () => page.waitForTimeout(400);
   for (let i = 0; i < ctx.repeticoes; i++) {
     app.push(await marca(page, ctx.servidor.endereco));
     pronto.push(await ler(page, "vd-ecra-pronto"));
+    await assentar();
     if ((await page.locator('[data-a="baixar"]').count()) !== 1)
       throw new Error("expected one hymnal left to save");
     await page.goto(`${base}vazio.html`, { waitUntil: "domcontentloaded" });
@@ -100,7 +104,9 @@ async function semRede(ctx: Contexto): Promise<Figura[]> {
             .domContentLoadedEventStart,
       ),
     );
+    await assentar();
   }
+  console.log("DBG", app.map(Math.round).join(" "), "|", pronto.map(Math.round).join(" "), "|", vazio.map(Math.round).join(" "));
   await contexto.close();
   return [
     { nome: "saving hymnal 2 (550 KB, 601 hymns), tap → success", unidade: "ms", valores: [tGuardar] },

@@ -416,7 +416,7 @@ test.describe("start before the saved hymnals are read", () => {
     await expect(hoje(page).locator(".hoje-dia")).toBeVisible();
   });
 
-  test("the home screen shows them and the hymn of the day at once, and takes taps once they are read", async ({
+  test("the home screen shows them and the hymn of the day at once; a tap meanwhile takes effect once they are read", async ({
     page,
   }) => {
     const dia = (await hoje(page).locator(".hoje-dia").textContent()) ?? "";
@@ -425,11 +425,34 @@ test.describe("start before the saved hymnals are read", () => {
     await expect(conteudo(page)).toHaveAttribute("aria-busy", "true");
     await expect(cartao).toContainText("Disponível offline");
     await expect(hoje(page).locator(".hoje-dia")).toHaveText(dia);
+    await cartao.getByRole("link").click();
+    await emCasa(page);
     await soltarLeitura(page);
+    await expect(page.locator("#ind-filtro")).toBeVisible();
+    expect(await hash(page)).toBe("#/h/2");
+    await page.goBack();
     await expect(conteudo(page)).not.toHaveAttribute("aria-busy");
     // The quick box finds the hymnal that was still being read when it was placed.
     await campoRapido(page).fill("12");
     await expect(resultados(page).first()).toContainText("12");
+  });
+
+  test("the quick box typed in meanwhile waits for them instead of downloading its hymnal", async ({
+    page,
+  }) => {
+    const pedidos: string[] = [];
+    page.on("request", (r) => {
+      if (ehHinario(2)(new URL(r.url()))) pedidos.push(r.url());
+    });
+    await recarregarRetido(page);
+    await expect(conteudo(page)).toHaveAttribute("aria-busy", "true");
+    await campoRapido(page).fill("12");
+    await expect(page.locator("#rapida-res")).toHaveText("…");
+    await soltarLeitura(page);
+    await expect(conteudo(page)).not.toHaveAttribute("aria-busy");
+    await campoRapido(page).fill("12");
+    await expect(resultados(page).first()).toContainText("12");
+    expect(pedidos).toEqual([]);
   });
 
   test("a tab tapped meanwhile opens once they are read", async ({ page }) => {

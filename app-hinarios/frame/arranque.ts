@@ -219,19 +219,32 @@ let previaPossivel = false;
 let vistoNaPrevia = "";
 const vistoAgora = () => `${S.online}|${JSON.stringify(S.lista)}`;
 
+// The last tap on the screen while it stands on the summary: it takes effect once the hymnals are read.
+let tocado: HTMLElement | null = null;
+function guardarToque(e: MouseEvent): void {
+  if (!emPrevia || !(e.target instanceof Element)) return;
+  e.preventDefault();
+  e.stopImmediatePropagation();
+  tocado = e.target.closest<HTMLElement>("a[href], button, [data-a]") ?? null;
+}
+
 function conteudoParado(parado: boolean): void {
   const el = document.getElementById("conteudo");
   if (!el) return;
-  el.inert = parado;
-  if (parado) el.setAttribute("aria-busy", "true");
-  else el.removeAttribute("aria-busy");
+  if (parado) {
+    el.setAttribute("aria-busy", "true");
+    el.addEventListener("click", guardarToque, true);
+  } else {
+    el.removeAttribute("aria-busy");
+    el.removeEventListener("click", guardarToque, true);
+  }
 }
 
 /**
  * The home screen drawn from the summary of the saved hymnals before the hymnals themselves are
  * read: once the list has settled, or at once when the device is offline (the list can then only
- * fail). Until the hymnals are read it takes no taps, and a route asked for (a tab, the back key)
- * waits for them; it is drawn again when they, the list or the connection tell otherwise.
+ * fail). A tap on it, and a route asked for (a tab, the back key), wait for the hymnals; it is drawn
+ * again when they, the list or the connection tell otherwise, and the tap is then dropped.
  */
 function mostrarPrevia(deps: DepsArranque): void {
   if (emPrevia || !previaPossivel || !ehInicio(location.hash) || ultimoAAbrir() || !deps.previaSalvos?.())
@@ -255,8 +268,11 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
     emPrevia = false;
     const igual = deps.fimPreviaSalvos?.() ?? false;
     conteudoParado(false);
+    const toque = tocado;
+    tocado = null;
     // Drawn again only when something it showed changed, or the member asked for another screen.
     if (soltarRotas() || !igual || vistoAgora() !== vistoNaPrevia) rota();
+    else if (toque?.isConnected) toque.click();
   } else {
     const ultimo = ultimoAAbrir();
     if (ultimo && hinarioAlcancavel(ultimo.hid)) location.hash = `#/n/${ultimo.hid}/${ultimo.iid}`;

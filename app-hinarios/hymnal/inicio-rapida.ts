@@ -13,7 +13,7 @@ import { metaDe, obterHinario } from "./loja.ts";
 import { numTxt } from "./modelo.ts";
 import { abrirOpcoes, type Opcao } from "./opcoes.ts";
 import { enderecoHino, hinRapidoId, type ResultadoRapido, resultadosRapida, vaiParaBusca } from "./rapido.ts";
-import { salvosVistos } from "./resumo.ts";
+import { depoisDeLidos, salvosVistos } from "./resumo.ts";
 
 /** The hymnal's icon: the hymnal picture, or a music note for a song collection. */
 export function icHinario(h: Pick<ItemLista, "tipo">): Html {
@@ -93,6 +93,7 @@ export function ligarRapida(): void {
     return achado;
   };
   let ultimo: ResultadoRapido | null = null;
+  let aEspera = false;
 
   const calcular = () => {
     const v = campo.value.trim();
@@ -104,6 +105,12 @@ export function ligarRapida(): void {
     const hin = aMao();
     if (!hin) {
       res.textContent = "…";
+      // Typed while the saved hymnals are still being read: answered once they are.
+      if (!aEspera)
+        aEspera = depoisDeLidos(() => {
+          aEspera = false;
+          calcular();
+        });
       return;
     }
     ultimo = resultadosRapida(hin.hinos, v);
@@ -133,8 +140,10 @@ export function ligarRapida(): void {
 
   // An unsaved hymnal is fetched when the member starts to use the box, not on every home screen.
   let pedido = false;
-  const pedir = () => {
+  const pedir = (): void => {
     if (aMao() || pedido || !S.online) return;
+    // The saved hymnals are still being read: this one may be among them.
+    if (depoisDeLidos(pedir)) return;
     pedido = true;
     obterHinario(hid).then(
       (h) => {

@@ -121,8 +121,17 @@ export function gravarResumo(): void {
   gravarLS(CHAVES.resumo, resumoDe(S.salvos, numeroDoDia(agora())));
 }
 
-// The summary the home screen is drawn from while the saved hymnals are being read.
+// The summary the home screen is drawn from while the saved hymnals are being read, and what waits
+// for them to be read.
 let emUso: { r: Resumo; salvos: Map<number, SalvoVisto> } | null = null;
+let aoFim: (() => void)[] = [];
+
+/** Runs f once the saved hymnals are read, when the summary stands in for them now; else false. */
+export function depoisDeLidos(f: () => void): boolean {
+  if (!emUso) return false;
+  aoFim.push(f);
+  return true;
+}
 
 /**
  * Lets the summary stand in for the saved hymnals on the home screen; false (and nothing changes)
@@ -141,7 +150,16 @@ export function previaSalvos(): boolean {
  */
 export function fimPreviaSalvos(): boolean {
   const usado = emUso;
+  const esperam = aoFim;
   emUso = null;
+  aoFim = [];
+  for (const f of esperam) {
+    try {
+      f();
+    } catch {
+      /* one fault stops no other */
+    }
+  }
   if (!usado) return false;
   const d = numeroDoDia(agora());
   return mesmoInicio(usado.r, resumoDe(S.salvos, d), d);
