@@ -106,7 +106,6 @@ async function semRede(ctx: Contexto): Promise<Figura[]> {
     );
     await assentar();
   }
-  console.log("DBG", app.map(Math.round).join(" "), "|", pronto.map(Math.round).join(" "), "|", vazio.map(Math.round).join(" "));
   await contexto.close();
   return [
     { nome: "saving hymnal 2 (550 KB, 601 hymns), tap → success", unidade: "ms", valores: [tGuardar] },
