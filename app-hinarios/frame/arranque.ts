@@ -318,7 +318,8 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
 /**
  * Runs the load sequence (T0 was taken when the state module was first evaluated). Only the settings
  * and the first downloads start in the task that runs the scripts; the rest of the set-up follows in
- * a task of its own, so neither task is long on a slow phone.
+ * a task of its own, so neither task is long on a slow phone (except offline with a summary of the
+ * saved hymnals, when the home screen is drawn at once).
  */
 export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boolean): void {
   definirCfg(carregarCfg(navigator.language), aplicarNaPagina);
@@ -338,7 +339,10 @@ export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => 
   } catch {
     lista = Promise.resolve();
   }
-  depoisDestaTarefa(() => prepararPagina(deps, hinarioAlcancavel, lista));
+  // Offline with the saved hymnals' summary at hand, the home screen is drawn from it in this task, so
+  // that the page's first rendering already shows it rather than the splash.
+  if (!S.online && existeLS(CHAVES.resumo)) prepararPagina(deps, hinarioAlcancavel, lista);
+  else depoisDestaTarefa(() => prepararPagina(deps, hinarioAlcancavel, lista));
 }
 
 /**
