@@ -160,7 +160,6 @@ function tentar(f: () => void): void {
   }
 }
 
-/** Builds the screen for the current address. */
 // A hold on routing (see `reterRotas`): whether a route was asked for while it lasted.
 let retencao: { pedida: boolean } | null = null;
 
@@ -176,6 +175,7 @@ export function soltarRotas(): boolean {
   return pedida;
 }
 
+/** Builds the screen for the current address. */
 export function rota(): void {
   if (retencao) {
     retencao.pedida = true;
