@@ -378,6 +378,14 @@ async function reterLeitura(page: Page): Promise<void> {
       soltar = ok;
     });
     (globalThis as unknown as { __soltarLeitura: () => void }).__soltarLeitura = soltar;
+    // The databases opened meanwhile, by name.
+    const abertas: string[] = [];
+    (globalThis as unknown as { __abertas: string[] }).__abertas = abertas;
+    const abrir = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, nome: string, versao?: number) {
+      abertas.push(nome);
+      return abrir.call(this, nome, versao);
+    };
     const d = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, "oncomplete")!;
     Object.defineProperty(IDBTransaction.prototype, "oncomplete", {
       configurable: true,
@@ -425,9 +433,13 @@ test.describe("start before the saved hymnals are read", () => {
     await expect(conteudo(page)).toHaveAttribute("aria-busy", "true");
     await expect(cartao).toContainText("Disponível offline");
     await expect(hoje(page).locator(".hoje-dia")).toHaveText(dia);
+    // The devotional's store is not read beside the hymnals' (each would slow the other down).
+    const abertas = () => page.evaluate(() => (globalThis as unknown as { __abertas: string[] }).__abertas);
+    expect(await abertas()).toEqual(["hinarios-app"]);
     await cartao.getByRole("link").click();
     await emCasa(page);
     await soltarLeitura(page);
+    await expect.poll(abertas).toContain("devocionais-app");
     await expect(page.locator("#ind-filtro")).toBeVisible();
     expect(await hash(page)).toBe("#/h/2");
     await page.goBack();

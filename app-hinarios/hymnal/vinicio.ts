@@ -18,7 +18,7 @@ import { camposDevocional, cartoesInicio, seguro } from "./inicio-cartoes.ts";
 import { caixaRapida, icHinario, ligarRapida } from "./inicio-rapida.ts";
 import { desactualizado } from "./modelo.ts";
 import { enderecoHino, linhaHoje, vagaHoje } from "./rapido.ts";
-import { hinoDoDiaVisto, type SalvoVisto, salvosVistos } from "./resumo.ts";
+import { depoisDeLidos, hinoDoDiaVisto, type SalvoVisto, salvosVistos } from "./resumo.ts";
 
 const ehColectanea = (e: Pick<ItemLista, "tipo">) => e.tipo === "coletanea";
 
@@ -174,7 +174,12 @@ export function vInicio(): void {
 
   if (c.devocional) {
     const vaga = document.getElementById("ini-dev");
-    seguro(() => c.devocional!(), Promise.resolve(null))
+    const pedir = () => seguro(() => c.devocional!(), Promise.resolve(null));
+    // On a screen drawn from the summary, the devotional's read waits for the saved hymnals' one,
+    // which it would slow down.
+    new Promise<Awaited<ReturnType<typeof pedir>>>((ok) => {
+      if (!depoisDeLidos(() => ok(pedir()))) ok(pedir());
+    })
       .then((d) => {
         const campos = camposDevocional(d);
         if (
