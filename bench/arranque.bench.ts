@@ -64,6 +64,9 @@ async function semRede(ctx: Contexto): Promise<Figura[]> {
   const tGuardar = performance.now() - t0;
   amostrar = false;
   await amostras;
+  // Detached before the offline starts: with a session of its own on the page, Chromium keeps
+  // reporting navigator.onLine as true after the context goes offline.
+  await cdp.detach();
   await page.locator(".prog-fundo").waitFor({ state: "detached", timeout: 30_000 });
   for (const id of [3, 4]) {
     await page.locator(`[data-a="baixar"][data-id="${id}"]`).click();
