@@ -228,10 +228,11 @@ function guardarToque(e: MouseEvent): void {
   tocado = e.target.closest<HTMLElement>("a[href], button, [data-a]") ?? null;
 }
 
-function conteudoParado(parado: boolean): void {
+/** While on: the screen is marked busy and its taps are kept (see `guardarToque`). */
+function toquesEmEspera(sim: boolean): void {
   const el = document.getElementById("conteudo");
   if (!el) return;
-  if (parado) {
+  if (sim) {
     el.setAttribute("aria-busy", "true");
     el.addEventListener("click", guardarToque, true);
   } else {
@@ -258,7 +259,7 @@ function mostrarPrevia(deps: DepsArranque): void {
   }
   reterRotas();
   emPrevia = true;
-  conteudoParado(true);
+  toquesEmEspera(true);
   primeiroEcra();
 }
 
@@ -267,7 +268,7 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
   if (emPrevia) {
     emPrevia = false;
     const igual = deps.fimPreviaSalvos?.() ?? false;
-    conteudoParado(false);
+    toquesEmEspera(false);
     const toque = tocado;
     tocado = null;
     // Drawn again only when something it showed changed, or the member asked for another screen.

@@ -96,8 +96,7 @@ export function resumoValido(x: unknown): Resumo | null {
   const r = x as Resumo | null;
   if (!r || typeof r !== "object" || !inteiro(r.d0) || !Array.isArray(r.salvos) || !Array.isArray(r.dias))
     return null;
-  if (!r.salvos.every(salvoValido) || !r.dias.every(diaValido)) return null;
-  return { salvos: r.salvos, d0: r.d0, dias: r.dias };
+  return r.salvos.every(salvoValido) && r.dias.every(diaValido) ? r : null;
 }
 
 /** Day d's hymn in the summary; undefined when the summary does not cover the day. */
