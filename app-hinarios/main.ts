@@ -135,6 +135,8 @@ apresentacao.vigiarHinoProjectado(hinarios.hinoNoProjector);
 
 // The home screen's summary of the saved hymnals follows them.
 hinarios.aoMudarSalvos(hinarios.gravarResumo);
+// An edition's pairing index, once built from the lyrics, is kept with its saved hymnal.
+busca.aoIndexar(hinarios.guardarIndice);
 
 hinarios.ligarLeitura({
   cartaoPar: busca.cartaoPar,

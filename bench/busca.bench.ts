@@ -10,11 +10,11 @@ import type { Page } from "@playwright/test";
 import * as esbuild from "esbuild";
 import type * as Html from "../app-hinarios/frame/html.ts";
 import type * as Textos from "../app-hinarios/frame/textos.ts";
+import type * as Tipos from "../app-hinarios/frame/tipos.ts";
 import type * as Modelo from "../app-hinarios/hymnal/modelo.ts";
 import type * as Busca from "../app-hinarios/search/busca.ts";
 import type * as Dobra from "../app-hinarios/search/dobra.ts";
 import type * as Linhas from "../app-hinarios/search/linhas.ts";
-import type * as Palavras from "../app-hinarios/search/palavras.ts";
 import type * as Pares from "../app-hinarios/search/pares.ts";
 import { RAIZ } from "../e2e/ajuda/servidor.ts";
 import { type Bench, type Figura, mediana } from "./comum.ts";
@@ -60,7 +60,6 @@ const METAS = {
 
 type Api = typeof Busca &
   typeof Dobra &
-  Pick<typeof Palavras, "paresPorEntrada"> &
   typeof Linhas &
   typeof Pares &
   Pick<typeof Html, "pintar"> &
@@ -76,7 +75,6 @@ export * from "./pares.ts";
 export { pintar } from "../frame/html.ts";
 export { norm } from "../frame/textos.ts";
 export { hinarioDe, listaDe } from "../hymnal/modelo.ts";
-export { paresPorEntrada } from "./palavras.ts";
 `;
 
 async function pacote(contents: string, globalName: string, resolveDir: string): Promise<string> {
@@ -368,24 +366,67 @@ async function medirEmFatias(page: Page): Promise<number[]> {
     const w = window as unknown as { VD_BENCH_BUSCA: Api; acervo: Pares.Acervo };
     const B = w.VD_BENCH_BUSCA;
     const tarefas: number[] = [];
-    const vez = (f: () => void) => {
-      const t0 = performance.now();
-      f();
-      tarefas.push(performance.now() - t0);
-    };
-    const fontes = B.listaFontes(0, w.acervo.salvos, w.acervo.mem);
-    for (const h of fontes) {
+    for (const h of B.listaFontes(0, w.acervo.salvos, w.acervo.mem)) {
       if (h.tipo === "coletanea") continue;
-      for (let i = 0; i < h.hinos.length; i += B.HINOS_POR_TAREFA) {
-        const fatia = h.hinos.slice(i, i + B.HINOS_POR_TAREFA);
-        vez(() => {
-          for (const x of fatia) B.paresPorEntrada(x);
-        });
+      for (const passo of B.passosIndice(h)) {
+        const t0 = performance.now();
+        passo();
+        tarefas.push(performance.now() - t0);
       }
-      vez(() => B.indiceEd(h));
     }
     return tarefas;
   });
+}
+
+type Guardado = Record<"tams" | "chaves" | "ini" | "hinosDoPar", number[]> & { id: number; v: number };
+
+/** Each edition's index as a save keeps it, from a page that has built them. */
+async function indicesGuardados(page: Page): Promise<Guardado[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { VD_BENCH_BUSCA: Api; acervo: Pares.Acervo };
+    const B = w.VD_BENCH_BUSCA;
+    return B.listaFontes(0, w.acervo.salvos, w.acervo.mem)
+      .filter((h) => h.tipo !== "coletanea")
+      .map((h) => {
+        const g = B.guardavel(B.indiceEd(h));
+        return {
+          id: h.id,
+          v: g.v,
+          tams: [...g.tams],
+          chaves: [...g.chaves],
+          ini: [...g.ini],
+          hinosDoPar: [...g.hinosDoPar],
+        };
+      });
+  });
+}
+
+/**
+ * A later run, in a fresh page: the editions come with the indexes their saves kept, as the device's
+ * store gives them back. Gives the time to have both indexes, and then the first pairing answer
+ * (the reader's card of the first hymn).
+ */
+async function medirGuardados(page: Page, guardados: Guardado[]): Promise<[number, number]> {
+  return page.evaluate((gs) => {
+    const w = window as unknown as { VD_BENCH_BUSCA: Api; acervo: Pares.Acervo };
+    const B = w.VD_BENCH_BUSCA;
+    const edicoes = gs.map((g) => {
+      const h = w.acervo.mem.get(g.id) as Tipos.Hinario;
+      h.par = {
+        v: g.v,
+        tams: Int32Array.from(g.tams),
+        chaves: Int32Array.from(g.chaves),
+        ini: Int32Array.from(g.ini),
+        hinosDoPar: Int32Array.from(g.hinosDoPar),
+      };
+      return h;
+    });
+    const t0 = performance.now();
+    for (const h of edicoes) B.indiceEd(h);
+    const t1 = performance.now();
+    B.parDe(edicoes[0], edicoes[0].hinos[0], w.acervo);
+    return [t1 - t0, performance.now() - t1] as [number, number];
+  }, guardados);
 }
 
 const fmt = (x: number) =>
@@ -423,6 +464,15 @@ const bench: Bench = {
       await fresca.addScriptTag({ content: nosso });
       await carregar(fresca);
       const fatias = await medirEmFatias(fresca);
+      // A later run: a fresh page given the indexes the saves kept.
+      const guardados = await indicesGuardados(fresca);
+      const seguinte = await contexto.newPage();
+      await seguinte.addInitScript({ content: "window.__name = (f) => f;" });
+      await seguinte.goto(ctx.servidor.endereco);
+      await seguinte.waitForFunction(() => performance.getEntriesByName("vd-primeiro-ecra").length > 0);
+      await seguinte.addScriptTag({ content: nosso });
+      await carregar(seguinte);
+      const [guardadosIndices, guardadosPar] = await medirGuardados(seguinte, guardados);
 
       console.log(
         `corpus: ${corpo.hinarios} hymnals, ${corpo.hinos} hymns, ${(corpo.caracteres / 1e6).toFixed(2)} M characters; ` +
@@ -462,10 +512,20 @@ const bench: Bench = {
         { nome: "folding the corpus, first time in the run", unidade: "ms", valores: [m.dobrarPrimeira] },
         { nome: "folding the corpus, again", unidade: "ms", valores: m.dobrar },
         {
-          nome: "pairing indexes of both editions, first time in the run",
+          nome: "pairing indexes of both editions, first time in a later run (kept with the saved hymnals)",
+          unidade: "ms",
+          valores: [guardadosIndices],
+          meta: METAS.indices,
+        },
+        {
+          nome: "  then the first pairing answer (the reader's card)",
+          unidade: "ms",
+          valores: [guardadosPar],
+        },
+        {
+          nome: "pairing indexes of both editions built from the lyrics, first time in the run (a save)",
           unidade: "ms",
           valores: [m.indicesPrimeira],
-          meta: METAS.indices,
         },
         {
           nome: "  fresh page, in slices as the screen warms: longest task",
@@ -478,10 +538,9 @@ const bench: Bench = {
           valores: [fatias.reduce((a, b) => a + b, 0)],
         },
         {
-          nome: "pairing indexes of both editions, again",
+          nome: "pairing indexes of both editions built from the lyrics, again",
           unidade: "ms",
           valores: m.indices,
-          meta: METAS.indices,
         },
       ];
       const fuse = m.consultas.every((c) => c.fuse !== null)

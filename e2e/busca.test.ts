@@ -39,6 +39,36 @@ async function guardarAntigo(page: Page): Promise<void> {
   await expect(cartao).toContainText("Disponível offline");
 }
 
+/**
+ * Changes the old edition's stored record ("no lyrics": every stanza emptied; "no index": as a save
+ * before the pairing index was kept), or only reads it; says whether it carries a pairing index.
+ */
+async function registoAntigo(page: Page, mudanca?: "no lyrics" | "no index"): Promise<boolean> {
+  return page.evaluate(
+    (m) =>
+      new Promise<boolean>((ok, falha) => {
+        const p = indexedDB.open("hinarios-app");
+        p.onerror = () => falha(p.error);
+        p.onsuccess = () => {
+          const base = p.result;
+          const loja = base.transaction("hinarios", "readwrite").objectStore("hinarios");
+          const g = loja.get(3);
+          g.onsuccess = () => {
+            const r = g.result;
+            if (m === "no lyrics") for (const h of r.hinos) h.e = h.e.map((e: string[]) => [e[0], e[1], ""]);
+            if (m === "no index") delete r.par;
+            if (m) loja.put(r);
+            loja.transaction.oncomplete = () => {
+              base.close();
+              ok(r.par?.chaves instanceof Int32Array && r.par.chaves.length > 0);
+            };
+          };
+        };
+      }),
+    mudanca,
+  );
+}
+
 /** Every hymnal has arrived (the search fetches the listed ones when nothing is saved). */
 async function esperarHinarios(page: Page): Promise<void> {
   await expect(inicio(page).getByRole("button", { name: NOVO })).toBeVisible();
@@ -495,6 +525,30 @@ test.describe("edition pairing", () => {
     }
     // No hymn opened asked for the unsaved edition.
     expect(pedidos.filter((u) => u.includes("api_hinarios.php?id="))).toEqual([]);
+  });
+
+  // New 20 «Abrigo seguro» and old 6 «Rocha eterna» share their lyrics, not their title.
+  test("a saved edition keeps its pairing index: a later run pairs with it without reading its lyrics", async ({
+    page,
+  }) => {
+    await guardarAntigo(page);
+    expect(await registoAntigo(page, "no lyrics")).toBe(true);
+    await page.reload();
+    await esperarArranque(page);
+    await irPara(page, "#/n/2/220");
+    const cartao = page.locator("#par-hino a");
+    await expect(cartao.locator(".num")).toHaveText("6");
+    await expect(cartao.locator("b")).toHaveText("Rocha eterna");
+  });
+
+  test("an edition saved without an index gets it kept once it was built", async ({ page }) => {
+    await guardarAntigo(page);
+    expect(await registoAntigo(page, "no index")).toBe(false);
+    await page.reload();
+    await esperarArranque(page);
+    await irPara(page, "#/n/2/220");
+    await expect(page.locator("#par-hino a b")).toHaveText("Rocha eterna");
+    await expect.poll(() => registoAntigo(page)).toBe(true);
   });
 
   test("a chip goes to the paired hymn, not to its row's hymn, and records the search", async ({ page }) => {

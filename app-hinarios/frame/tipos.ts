@@ -37,6 +37,20 @@ export interface Hinario {
   bytes?: number;
   total?: number;
   baixadoEm?: number;
+  /** The editions' pairing index, kept with a saved hymnal (see search/pares.ts). */
+  par?: IndiceGuardado;
+}
+
+/** An edition's pairing index as it is kept: the pair keys, and the hymns holding each. */
+export interface IndiceGuardado {
+  /** Layout version. */
+  v: number;
+  /** Fingerprint size of each hymn. */
+  tams: Int32Array;
+  chaves: Int32Array;
+  /** The hymns holding `chaves[q]` are `hinosDoPar[ini[q] … ini[q + 1])`. */
+  ini: Int32Array;
+  hinosDoPar: Int32Array;
 }
 
 /** Hymn row: hymnal id, hymn id, display number, title, hymnal title. */

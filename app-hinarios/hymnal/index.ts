@@ -17,6 +17,7 @@ export {
   carregarLista,
   db,
   guardar,
+  guardarIndice,
   guardarTudoAuto,
   hinarioAlcancavel,
   idb,

@@ -15,7 +15,9 @@ import { doEcraEmCurso, ehFalhaDeRede, Falha, type Motivo, motivoDe, pedir } fro
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { t } from "../frame/textos.ts";
-import type { Hinario, ItemLista } from "../frame/tipos.ts";
+import type { Hinario, IndiceGuardado, ItemLista } from "../frame/tipos.ts";
+import { ehColectanea } from "../search/busca.ts";
+import { guardavel, type IndiceEd, indiceEd, passosIndice } from "../search/pares.ts";
 import { API_HINARIOS as API, PEDIDO_LISTA } from "./lista-pedido.ts";
 import {
   entradasDe,
@@ -266,6 +268,48 @@ async function descarregarParaGuardar(
   return p;
 }
 
+const outraTarefa = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * The editions' pairing index to keep with a hymnal being saved, built a slice of hymns per task
+ * (or taken from this run's): a later run pairs its hymns without reading their lyrics. None for a
+ * collection, which is never paired.
+ */
+async function indiceParaGuardar(h: Hinario): Promise<IndiceGuardado | undefined> {
+  if (ehColectanea(h)) return undefined;
+  try {
+    for (const passo of passosIndice(h)) {
+      passo();
+      await outraTarefa();
+    }
+    return guardavel(indiceEd(h));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A saved hymnal kept without its pairing index (saved before there was one) gets it once it was
+ * built from its lyrics, in its stored record too, unless that record was replaced or removed.
+ */
+export function guardarIndice(hin: Hinario, idx: IndiceEd): void {
+  const s = S.salvos.get(hin.id);
+  if (!s || s.hinos !== hin.hinos || s.par || ehColectanea(s)) return;
+  const par = guardavel(idx);
+  s.par = par;
+  const baixadoEm = s.baixadoEm ?? 0;
+  tx("readwrite", (l) => {
+    const g = l.get(s.id);
+    g.addEventListener("success", () => {
+      const r: unknown = g.result;
+      if (r && typeof r === "object" && (r as Hinario).baixadoEm === baixadoEm) l.put({ ...r, par });
+    });
+    return g;
+  }).catch(() => {
+    /* kept for this run only */
+  });
+}
+
 /**
  * Saves one hymnal; null when saved, else why not. Nothing is stored unless the whole answer was
  * read. A copy this run already fetched, still at the list's version, is saved without a download.
@@ -280,7 +324,7 @@ export async function guardarMotivo(id: number, aoProgresso?: (p: number) => voi
   } catch (e) {
     return motivoDe(e);
   }
-  const registo = registoGuardado(h, entrada, agora());
+  const registo = registoGuardado(h, entrada, agora(), await indiceParaGuardar(h));
   try {
     await idb.put(registo);
   } catch {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Entrada, Hinario, ItemLista } from "../frame/tipos.ts";
+import { VERSAO_INDICE } from "../search/pares.ts";
 import {
   entradasDe,
   estimativa,
@@ -266,5 +267,26 @@ describe("reading untrusted answers", () => {
       },
     );
     expect(salvoDe({ hinos: [] })).toBeNull();
+  });
+
+  it("keeps a stored pairing index only while it fits the stored hymns", () => {
+    const par = {
+      v: VERSAO_INDICE,
+      tams: new Int32Array([6]),
+      chaves: new Int32Array([-5, 9]),
+      ini: new Int32Array([0, 1, 2]),
+      hinosDoPar: new Int32Array([0, 0]),
+    };
+    expect(salvoDe({ id: 3, hinos: [{ i: 1, n: 1 }], par })?.par).toBe(par);
+    expect(
+      salvoDe({
+        id: 3,
+        hinos: [
+          { i: 1, n: 1 },
+          { i: 2, n: 2 },
+        ],
+        par,
+      })?.par,
+    ).toBeUndefined();
   });
 });

@@ -3,7 +3,8 @@
 // the automatic save and update still have to fetch. No page, no storage.
 import type { Idioma } from "../frame/textos.ts";
 import { norm } from "../frame/textos.ts";
-import type { Entrada, Hinario, Hino, ItemLista } from "../frame/tipos.ts";
+import type { Entrada, Hinario, Hino, IndiceGuardado, ItemLista } from "../frame/tipos.ts";
+import { indiceGuardadoDe } from "../search/pares.ts";
 
 // ---- untrusted answers --------------------------------------------------------------------------
 
@@ -119,17 +120,27 @@ export function salvoDe(v: unknown): Hinario | null {
     bytes: Math.max(0, inteiro(r.bytes, 0)),
     total: Math.max(0, inteiro(r.total, h.hinos.length)),
     baixadoEm: inteiro(r.baixadoEm, 0),
+    par: indiceGuardadoDe(r.par, h.hinos.length),
   };
 }
 
-/** The record stored when saving: the answer plus what the list said about it at that moment. */
-export function registoGuardado(h: Hinario, entrada: ItemLista | undefined, agora: number): Hinario {
+/**
+ * The record stored when saving: the answer plus what the list said about it at that moment, and
+ * the editions' pairing index when one was built for it.
+ */
+export function registoGuardado(
+  h: Hinario,
+  entrada: ItemLista | undefined,
+  agora: number,
+  par?: IndiceGuardado,
+): Hinario {
   return {
     ...h,
     versao: entrada?.versao ?? "",
     bytes: entrada?.bytes ?? 0,
     total: h.hinos.length,
     baixadoEm: agora,
+    par,
   };
 }
 

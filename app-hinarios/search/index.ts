@@ -6,7 +6,7 @@ import { procurarPar } from "./cartao.ts";
 import { vBusca } from "./vbusca.ts";
 
 export { cartaoPar } from "./cartao.ts";
-export { type Par, parDe } from "./pares.ts";
+export { aoIndexar, type Par, parDe } from "./pares.ts";
 export { guardarBusca } from "./recentes.ts";
 
 export const ECRAS: Partial<Ecras> = { vBusca };

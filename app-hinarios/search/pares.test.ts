@@ -5,17 +5,21 @@ import { norm } from "../frame/textos.ts";
 import type { Entrada, Hinario, Hino, ItemLista } from "../frame/tipos.ts";
 import {
   type Acervo,
+  chaveTexto,
   esquecerPares,
+  guardavel,
   hinosComPar,
   indiceEd,
+  indiceGuardadoDe,
   nomeEd,
   notaTitulo,
   outrasEdicoes,
   palavrasDe,
   parDe,
   paresLetra,
-  textoPar,
+  passosIndice,
   tituloDe,
+  VERSAO_INDICE,
 } from "./pares.ts";
 
 beforeEach(() => esquecerPares());
@@ -42,6 +46,9 @@ function entrada(h: Hinario): ItemLista {
     bytes: 0,
   };
 }
+const ordenadas = (ks: Iterable<number>) => [...ks].sort((a, b) => a - b);
+const chaves = (pares: string[]) => ordenadas(pares.map(chaveTexto));
+
 function acervo(lista: Hinario[], aMao: Hinario[] = lista): Acervo {
   return { lista: lista.map(entrada), salvos: new Map(aMao.map((h) => [h.id, h])), mem: new Map() };
 }
@@ -86,30 +93,24 @@ describe("lyric fingerprint", () => {
         ["e", "", "  "],
       ],
     });
-    expect([...f.pares].map(textoPar).sort()).toEqual([
-      "a deus",
-      "a mim",
-      "do ceu",
-      "gloria a",
-      "gloria gloria",
-      "luz do",
-      "vem a",
-    ]);
+    expect(ordenadas(f.pares)).toEqual(
+      chaves(["a deus", "a mim", "do ceu", "gloria a", "gloria gloria", "luz do", "vem a"]),
+    );
     expect(f.n).toBe(7);
   });
 
   it("reads words as folding gives them: capitals, accents, marks typed apart, apostrophes", () => {
     const f = paresLetra({ e: [["e", "", "Cafe\u0301 É  BOM—irmão’s 2x"]] });
-    expect([...f.pares].map(textoPar)).toEqual(["cafe e", "e bom", "bom irmao", "irmao s", "s 2x"]);
+    expect(ordenadas(f.pares)).toEqual(chaves(["cafe e", "e bom", "bom irmao", "irmao s", "s 2x"]));
   });
 
-  it("numbers tens of thousands of words and pairs, past every table's first size", () => {
+  it("keys tens of thousands of distinct pairs apart", () => {
     const ws = palavras("p", 33_000);
     const h = hino(1, 1, "Muitas", [estrofe(ws)]);
     const f = paresLetra(h);
     expect(f.n).toBe(32_999);
-    const textos = new Set([...f.pares].map(textoPar));
-    for (const k of [0, 2047, 32_766, 32_767, 32_998]) expect(textos.has(`p${k} p${k + 1}`)).toBe(true);
+    for (const k of [0, 2047, 32_766, 32_767, 32_998])
+      expect(f.pares.has(chaveTexto(`p${k} p${k + 1}`))).toBe(true);
     const idx = indiceEd(hinario(9, "X (Y)", [hino(2, 1, "A", [estrofe(["nada", "mais"])]), h]));
     expect(idx.tams[1]).toBe(32_999);
     for (const p of f.pares) expect([...hinosComPar(idx, p)]).toEqual([1]);
@@ -138,7 +139,7 @@ describe("lyric fingerprint", () => {
     const diferentes = hin.hinos.filter((h) => {
       const r = referencia(h);
       const f = paresLetra(h);
-      return f.n !== r.length || [...f.pares].map(textoPar).sort().join("|") !== r.join("|");
+      return f.n !== r.length || ordenadas(f.pares).join("|") !== chaves(r).join("|");
     });
     expect(diferentes.map((h) => h.i)).toEqual([]);
   });
@@ -355,5 +356,72 @@ describe("parDe on the sample content", () => {
     expect(diferentes).toEqual([]);
     // The sample holds pairs of every kind, so the comparison means something.
     expect(pares).toBeGreaterThan(100);
+  });
+
+  it("pairs alike from an index kept with the saved hymnal, read back in a later run without its lyrics", () => {
+    const novo = amostra(2);
+    const antigo = amostra(3);
+    const a = acervo([novo, antigo]);
+    const antes = novo.hinos.map((h) => parDe(novo, h, a));
+    // Stored and read back (as the device's store does), then a run that has built nothing yet.
+    const guardado: Hinario = structuredClone({ ...antigo, par: guardavel(indiceEd(antigo)) });
+    for (const h of guardado.hinos) h.e = [];
+    esquecerPares();
+    const depois = acervo([novo, guardado]);
+    const obtidos = novo.hinos.map((h) => parDe(novo, h, depois));
+    expect(obtidos.map((p) => p && [p.x.i, p.igual])).toEqual(antes.map((p) => p && [p.x.i, p.igual]));
+  });
+});
+
+describe("the index kept with a saved hymnal", () => {
+  const hinos = [
+    hino(1, 1, "Um", [estrofe(palavras("a", 10))]),
+    hino(2, 2, "Dois", [estrofe(palavras("b", 10))]),
+  ];
+  const bom = () => guardavel(indiceEd(hinario(8, "E (A)", hinos)));
+
+  it.each<[string, (g: ReturnType<typeof bom>) => unknown, number]>([
+    ["another layout", (g) => ({ ...g, v: VERSAO_INDICE + 1 }), 2],
+    ["another hymn count", (g) => g, 3],
+    ["plain arrays", (g) => ({ ...g, chaves: [...g.chaves] }), 2],
+    ["starts not matching the keys", (g) => ({ ...g, ini: g.ini.subarray(1) }), 2],
+    [
+      "hymn lists not ending where the starts say",
+      (g) => ({ ...g, hinosDoPar: g.hinosDoPar.subarray(1) }),
+      2,
+    ],
+    ["not a record", () => "índice", 2],
+  ])("is not used when it has %s", (_, mudar, n) => {
+    expect(indiceGuardadoDe(bom(), 2)).toBeDefined();
+    expect(indiceGuardadoDe(mudar(bom()), n)).toBeUndefined();
+  });
+
+  it("skips hymn positions outside the edition instead of failing", () => {
+    const g = bom();
+    const estragado = { ...g, hinosDoPar: g.hinosDoPar.map((j) => (j === 1 ? 99 : j)) };
+    esquecerPares();
+    const outra = { ...hinario(8, "E (A)", hinos), par: estragado };
+    const eu = hinario(7, "E (B)", [hino(70, 1, "Outro", [estrofe(palavras("b", 10))])]);
+    expect(parDe(eu, eu.hinos[0], acervo([eu, outra]))).toBeNull();
+    const certo = hinario(7, "E (B)", [hino(71, 1, "Outro", [estrofe(palavras("a", 10))])]);
+    expect(parDe(certo, certo.hinos[0], acervo([certo, outra]))?.x.i).toBe(1);
+  });
+
+  it("is built in steps the same as at once, and not again once known", () => {
+    const hin = hinario(
+      5,
+      "E (C)",
+      Array.from({ length: 250 }, (_, k) => hino(k + 1, k + 1, `T${k}`, [estrofe(palavras(`w${k}x`, 8))])),
+    );
+    const passos = passosIndice(hin);
+    expect(passos).toHaveLength(3);
+    for (const f of passos) f();
+    const idx = indiceEd(hin);
+    expect(passosIndice(hin)).toEqual([]);
+    esquecerPares();
+    const deUmaVez = indiceEd(hin);
+    expect(deUmaVez).not.toBe(idx);
+    expect(guardavel(idx)).toEqual(guardavel(deUmaVez));
+    expect([...hinosComPar(idx, chaveTexto("w249x0 w249x1"))]).toEqual([249]);
   });
 });

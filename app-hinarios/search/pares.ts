@@ -1,19 +1,21 @@
 // Edition pairing: the same hymn in the other editions of a hymnal, found by shared word pairs of
-// the lyrics first and by title words second. Each edition is indexed once per run (word pair →
-// hymns), and an answer is kept once it was computed with every other edition on hand. Pure: the
-// hymnals come in through the record the caller passes (the run-time state satisfies it).
-import type { Hinario, Hino, ItemLista } from "../frame/tipos.ts";
+// the lyrics first and by title words second. Each edition is indexed once (word pair → hymns): the
+// index is built from the lyrics when the hymnal is saved, kept with it, and read back in later runs;
+// a hymnal that is not saved is indexed once per run. An answer is kept once it was computed with
+// every other edition on hand. Pure: the hymnals come in through the record the caller passes (the
+// run-time state satisfies it).
+import type { Hinario, Hino, IndiceGuardado, ItemLista } from "../frame/tipos.ts";
 import {
-  esquecerPalavras,
-  idPalavra,
-  palavra,
-  palavrasNumeradas,
-  paresLetra,
-  paresNumerados,
-  paresPorEntrada,
+  type Chaves,
+  chavesPalavras,
+  chavesVazias,
+  esquecerLidas,
+  juntar,
+  lerPares,
+  palavrasTexto,
 } from "./palavras.ts";
 
-export { type Impressao, paresLetra, textoPar } from "./palavras.ts";
+export { chaveTexto, type Impressao, paresLetra } from "./palavras.ts";
 
 /** What pairing reads: the hymnal list and the hymnals on hand. */
 export interface Acervo {
@@ -41,14 +43,11 @@ export const PAL_VAZIAS: ReadonlySet<string> = new Set(
   "o a os as um uma de do da dos das e em no na que ao com por para meu minha teu tua nosso".split(" "),
 );
 
-// Title words are read as the lyrics are, and numbered alike: equal numbers, equal words.
-let VAZIAS_IDS: ReadonlySet<number> = numerarVazias();
-function numerarVazias(): ReadonlySet<number> {
-  return new Set([...PAL_VAZIAS].map(idPalavra));
-}
+// Title words are read as the lyrics are, and keyed alike: equal keys, equal words.
+const VAZIAS_IDS: ReadonlySet<number> = new Set(chavesPalavras([...PAL_VAZIAS].join(" ")));
 
 export interface Titulo {
-  /** Title words, by number (see `palavrasDe` for them as text). */
+  /** Title words, by key (see `palavrasDe` for them as text). */
   p: readonly number[];
   /** Title key: equal for equal word sequences. */
   k: string;
@@ -56,13 +55,13 @@ export interface Titulo {
 
 /** Title words: folded, anything but a–z, 0–9 and space as a space, stop words dropped. */
 export function tituloDe(titulo: unknown): Titulo {
-  const p = palavrasNumeradas(typeof titulo === "string" ? titulo : "").filter((w) => !VAZIAS_IDS.has(w));
+  const p = chavesPalavras(typeof titulo === "string" ? titulo : "").filter((w) => !VAZIAS_IDS.has(w));
   return { p, k: p.join(" ") };
 }
 
 /** The title words as text. */
 export function palavrasDe(titulo: unknown): string[] {
-  return tituloDe(titulo).p.map(palavra);
+  return palavrasTexto(typeof titulo === "string" ? titulo : "").filter((w) => !PAL_VAZIAS.has(w));
 }
 
 /** The text inside the first pair of parentheses of the title; the whole title when it has none. */
@@ -99,30 +98,104 @@ export function notaTitulo(p: readonly number[], k: string, c: Titulo): number {
 
 export interface IndiceEd {
   hinos: readonly Hino[];
-  titulos: Titulo[];
+  /** Each hymn's title, worked out the first time it is compared. */
+  titulos: (Titulo | undefined)[];
   /** Fingerprint size of each hymn. */
   tams: Int32Array;
-  /** Each hymn's distinct pairs: those of hymn j are `proprios[iniHino[j] … iniHino[j + 1])`. */
-  iniHino: Int32Array;
-  proprios: Int32Array;
-  /** A hymn's position in `hinos`. */
-  posicao: Map<Hino, number>;
   /** Positions of the hymns whose fingerprint is too small for the lyrics to be compared. */
   curtos: Int32Array;
   /**
-   * The inverted index, by pair number (pairs numbered after the index was built are in no hymn):
-   * the hymns holding pair p are `hinosDoPar[ini[p] … ini[p + 1])`, in stored order.
+   * The inverted index: the pair keys held by any hymn (each once, in no particular order), and for
+   * the one at q the hymns holding it, `hinosDoPar[ini[q] … ini[q + 1])`, in stored order.
    */
+  chaves: Int32Array;
   ini: Int32Array;
   hinosDoPar: Int32Array;
+  /**
+   * Each hymn's distinct pair keys, `chaves[ini[j] … ini[j + 1])`, when the index was built from the
+   * lyrics in this run (a kept index has none: a hymn's lyrics are read when it is paired).
+   */
+  proprios?: { chaves: Int32Array; ini: Int32Array };
+  /** A hymn's position in `hinos`, worked out when first asked. */
+  posicao?: Map<Hino, number>;
+  /** Where each key is in `chaves`, by open addressing, worked out when first paired against. */
+  lugares?: Lugares;
 }
 
-/** The positions of the hymns of an edition whose fingerprint holds the pair. */
-export function hinosComPar(idx: IndiceEd, p: number): Int32Array {
-  return p >= 0 && p + 1 < idx.ini.length
-    ? idx.hinosDoPar.subarray(idx.ini[p], idx.ini[p + 1])
-    : new Int32Array(0);
+interface Lugares {
+  bits: number;
+  /** The key in each slot, and its place in `chaves` (−1 while empty). */
+  chave: Int32Array;
+  lugar: Int32Array;
 }
+
+/** The layout of the index kept with a saved hymnal; another value is read as no index. */
+export const VERSAO_INDICE = 1;
+
+/** A kept index when `v` is one of this layout for `n` hymns; undefined otherwise. */
+export function indiceGuardadoDe(v: unknown, n: number): IndiceGuardado | undefined {
+  if (typeof v !== "object" || v === null) return undefined;
+  const g = v as Partial<IndiceGuardado>;
+  const ok =
+    g.v === VERSAO_INDICE &&
+    g.tams instanceof Int32Array &&
+    g.chaves instanceof Int32Array &&
+    g.ini instanceof Int32Array &&
+    g.hinosDoPar instanceof Int32Array &&
+    g.tams.length === n &&
+    g.ini.length === g.chaves.length + 1 &&
+    g.ini[g.chaves.length] === g.hinosDoPar.length;
+  return ok ? (g as IndiceGuardado) : undefined;
+}
+
+/** What is kept of an index with its saved hymnal. */
+export function guardavel(idx: IndiceEd): IndiceGuardado {
+  return { v: VERSAO_INDICE, tams: idx.tams, chaves: idx.chaves, ini: idx.ini, hinosDoPar: idx.hinosDoPar };
+}
+
+/** The title of hymn j of an indexed edition. */
+function tituloEm(idx: IndiceEd, j: number): Titulo {
+  let t = idx.titulos[j];
+  if (!t) {
+    t = tituloDe(idx.hinos[j].t);
+    idx.titulos[j] = t;
+  }
+  return t;
+}
+
+/** The hymns of an edition whose fingerprint holds the pair key. */
+export function hinosComPar(idx: IndiceEd, p: number): Int32Array {
+  const q = lugarDe(idx, p);
+  return q < 0 ? new Int32Array(0) : idx.hinosDoPar.subarray(idx.ini[q], idx.ini[q + 1]);
+}
+
+function lugares(chaves: Int32Array): Lugares {
+  let bits = 4;
+  while (1 << bits < 2 * chaves.length) bits++;
+  const mascara = (1 << bits) - 1;
+  const chave = new Int32Array(1 << bits);
+  const lugar = new Int32Array(1 << bits).fill(-1);
+  for (let q = 0; q < chaves.length; q++) {
+    let s = espalhar(chaves[q], bits);
+    while (lugar[s] !== -1) s = (s + 1) & mascara;
+    chave[s] = chaves[q];
+    lugar[s] = q;
+  }
+  return { bits, chave, lugar };
+}
+
+/** The place of a key in an index's `chaves`; −1 when no hymn holds it. */
+function lugarDe(idx: IndiceEd, p: number): number {
+  idx.lugares ??= lugares(idx.chaves);
+  const { bits, chave, lugar } = idx.lugares;
+  const mascara = (1 << bits) - 1;
+  for (let s = espalhar(p, bits); ; s = (s + 1) & mascara) {
+    const q = lugar[s];
+    if (q === -1 || chave[s] === p) return q;
+  }
+}
+
+const espalhar = (c: number, bits: number) => Math.imul(c, 0x9e3779b1) >>> (32 - bits);
 
 const IDX_ED = new Map<string, IndiceEd>();
 const MEMO_ED = new Map<string, Par | null>();
@@ -135,78 +208,190 @@ export const HINOS_POR_TAREFA = 100;
 
 const chaveIdx = (hin: Hinario) => `${hin.id}:${hin.hinos.length}`;
 
-/**
- * The index of an edition, kept for the run under its id and number of hymns. A different copy of
- * the hymnal under the same key (an update that kept the count) is indexed again.
- */
-export function indiceEd(hin: Hinario): IndiceEd {
-  const chave = chaveIdx(hin);
-  const ja = IDX_ED.get(chave);
+// Who hears of an index built from the lyrics (to keep it with the saved hymnal).
+const aoConstruir: ((hin: Hinario, idx: IndiceEd) => void)[] = [];
+
+/** Calls f each time an edition's index has been built from its lyrics. */
+export function aoIndexar(f: (hin: Hinario, idx: IndiceEd) => void): void {
+  aoConstruir.push(f);
+}
+
+function jaIndexado(hin: Hinario): IndiceEd | undefined {
+  const ja = IDX_ED.get(chaveIdx(hin));
   if (ja && ja.hinos === hin.hinos) return ja;
-  const hinos = hin.hinos;
-  const n = hinos.length;
-  const titulos: Titulo[] = new Array(n);
-  // Every hymn's pairs first, so that every array is sized once.
-  const lidos: number[][][] = new Array(n);
-  let total = 0;
-  for (let j = 0; j < n; j++) {
-    titulos[j] = tituloDe(hinos[j].t);
-    const ents = paresPorEntrada(hinos[j]);
-    for (const ps of ents) total += ps.length;
-    lidos[j] = ents;
-  }
-  const np = paresNumerados();
-  const quantos = new Int32Array(np + 1);
-  // The last hymn (position + 1) that counted each pair: a pair met again in the same hymn is a repeat.
-  const ultimo = new Int32Array(np);
-  const proprios = new Int32Array(total);
-  const iniHino = new Int32Array(n + 1);
-  const tams = new Int32Array(n);
-  const posicao = new Map<Hino, number>();
+  const g = indiceGuardadoDe(hin.par, hin.hinos.length);
+  if (!g) return undefined;
   const curtos: number[] = [];
-  let m = 0;
-  for (let j = 0; j < n; j++) {
-    iniHino[j] = m;
-    for (const ps of lidos[j]) {
-      for (let k = 0; k < ps.length; k++) {
-        const p = ps[k];
-        if (ultimo[p] === j + 1) continue;
-        ultimo[p] = j + 1;
-        quantos[p]++;
-        proprios[m++] = p;
-      }
+  for (let j = 0; j < g.tams.length; j++) if (g.tams[j] < MIN_PARES) curtos.push(j);
+  const idx: IndiceEd = {
+    hinos: hin.hinos,
+    titulos: new Array(hin.hinos.length),
+    tams: g.tams,
+    curtos: Int32Array.from(curtos),
+    chaves: g.chaves,
+    ini: g.ini,
+    hinosDoPar: g.hinosDoPar,
+  };
+  IDX_ED.set(chaveIdx(hin), idx);
+  return idx;
+}
+
+/**
+ * An edition's lyrics being read for its index, a slice of hymns at a time. Each distinct key gets a
+ * number in order of first sight (open addressing on the key; the table doubles once half full),
+ * and each hymn's distinct numbers are kept, hymn after hymn.
+ */
+interface Leitura {
+  hin: Hinario;
+  j: number;
+  bits: number;
+  tabela: Int32Array;
+  /** The number in each slot of the table; −1 while empty. */
+  numDe: Int32Array;
+  /** The key of each number. */
+  distintas: Chaves;
+  /** The last hymn (position + 1) that held each number. */
+  ultimo: Int32Array;
+  nums: Chaves;
+  /** Hymn j's numbers are `nums[iniHino[j] … iniHino[j + 1])`. */
+  iniHino: Int32Array;
+}
+
+function leitura(hin: Hinario): Leitura {
+  const bits = 12;
+  return {
+    hin,
+    j: 0,
+    bits,
+    tabela: new Int32Array(1 << bits),
+    numDe: new Int32Array(1 << bits).fill(-1),
+    distintas: chavesVazias(),
+    ultimo: new Int32Array(1 << (bits - 1)),
+    nums: chavesVazias(),
+    iniHino: new Int32Array(hin.hinos.length + 1),
+  };
+}
+
+function porNaTabela(l: Leitura, c: number, p: number): void {
+  const mascara = (1 << l.bits) - 1;
+  let s = espalhar(c, l.bits);
+  while (l.numDe[s] !== -1) s = (s + 1) & mascara;
+  l.tabela[s] = c;
+  l.numDe[s] = p;
+}
+
+function numero(l: Leitura, c: number): number {
+  const mascara = (1 << l.bits) - 1;
+  for (let s = espalhar(c, l.bits); ; s = (s + 1) & mascara) {
+    const x = l.numDe[s];
+    if (x === -1) break;
+    if (l.tabela[s] === c) return x;
+  }
+  const p = l.distintas.n;
+  juntar(l.distintas, c);
+  if (2 * (p + 1) > 1 << l.bits) {
+    l.bits++;
+    l.tabela = new Int32Array(1 << l.bits);
+    l.numDe = new Int32Array(1 << l.bits).fill(-1);
+    const ultimo = new Int32Array(1 << (l.bits - 1));
+    ultimo.set(l.ultimo);
+    l.ultimo = ultimo;
+    for (let q = 0; q <= p; q++) porNaTabela(l, l.distintas.chaves[q], q);
+  } else porNaTabela(l, c, p);
+  return p;
+}
+
+const umHino = chavesVazias();
+
+function lerAte(l: Leitura, fim: number): void {
+  const hinos = l.hin.hinos;
+  for (; l.j < fim; l.j++) {
+    const marca = l.j + 1;
+    l.iniHino[l.j] = l.nums.n;
+    umHino.n = 0;
+    lerPares(hinos[l.j], umHino);
+    for (let k = 0; k < umHino.n; k++) {
+      const p = numero(l, umHino.chaves[k]);
+      if (l.ultimo[p] === marca) continue;
+      l.ultimo[p] = marca;
+      juntar(l.nums, p);
     }
-    tams[j] = m - iniHino[j];
-    if (tams[j] < MIN_PARES) curtos.push(j);
-    posicao.set(hinos[j], j);
+    l.iniHino[l.j + 1] = l.nums.n;
   }
-  iniHino[n] = m;
-  const ini = new Int32Array(np + 1);
-  for (let p = 0, soma = 0; p <= np; p++) {
-    ini[p] = soma;
-    soma += quantos[p];
-  }
-  const hinosDoPar = new Int32Array(m);
-  const cheio = ultimo.fill(0);
+}
+
+function fechar(l: Leitura): IndiceEd {
+  const { hin, iniHino } = l;
+  const n = hin.hinos.length;
+  lerAte(l, n);
+  const nd = l.distintas.n;
+  const distintas = l.distintas.chaves;
+  const nums = l.nums.chaves;
+  const e = l.nums.n;
+  // The hymns of each key, keys in order of first sight: the hymns of a key seen early are near
+  // those of the keys seen with it, which keeps pairing's reads close together.
+  const chaves = distintas.slice(0, nd);
+  const ini = new Int32Array(nd + 1);
+  for (let k = 0; k < e; k++) ini[nums[k] + 1]++;
+  for (let q = 0; q < nd; q++) ini[q + 1] += ini[q];
+  const cheio = new Int32Array(nd);
+  const hinosDoPar = new Int32Array(e);
+  const proprios = new Int32Array(e);
+  const tams = new Int32Array(n);
+  const curtos: number[] = [];
   for (let j = 0; j < n; j++) {
     for (let k = iniHino[j]; k < iniHino[j + 1]; k++) {
-      const p = proprios[k];
-      hinosDoPar[ini[p] + cheio[p]++] = j;
+      const q = nums[k];
+      hinosDoPar[ini[q] + cheio[q]++] = j;
+      proprios[k] = chaves[q];
     }
+    tams[j] = iniHino[j + 1] - iniHino[j];
+    if (tams[j] < MIN_PARES) curtos.push(j);
   }
   const idx: IndiceEd = {
-    hinos,
-    titulos,
+    hinos: hin.hinos,
+    titulos: new Array(n),
     tams,
-    iniHino,
-    proprios: proprios.subarray(0, m),
-    posicao,
     curtos: Int32Array.from(curtos),
+    chaves,
     ini,
     hinosDoPar,
+    proprios: { chaves: proprios, ini: iniHino },
   };
-  IDX_ED.set(chave, idx);
+  IDX_ED.set(chaveIdx(hin), idx);
+  for (const f of aoConstruir) {
+    try {
+      f(hin, idx);
+    } catch {
+      /* a listener's fault leaves the index as built */
+    }
+  }
   return idx;
+}
+
+/**
+ * The index of an edition: kept for the run under its id and number of hymns, taken from the saved
+ * hymnal when it carries one, else built from the lyrics. A different copy of the hymnal under the
+ * same key (an update that kept the count) is indexed again.
+ */
+export function indiceEd(hin: Hinario): IndiceEd {
+  return jaIndexado(hin) ?? fechar(leitura(hin));
+}
+
+/**
+ * Building an edition's index as short steps, a slice of hymns each, for a caller that runs them a
+ * task apart; none when the index is already at hand. After the last step `indiceEd` has it.
+ */
+export function passosIndice(hin: Hinario): (() => void)[] {
+  if (jaIndexado(hin)) return [];
+  const l = leitura(hin);
+  const passos: (() => void)[] = [];
+  for (let i = HINOS_POR_TAREFA; i < hin.hinos.length; i += HINOS_POR_TAREFA) passos.push(() => lerAte(l, i));
+  passos.push(() => {
+    const ja = IDX_ED.get(chaveIdx(hin));
+    if (!ja || ja.hinos !== hin.hinos) fechar(l);
+  });
+  return passos;
 }
 
 /**
@@ -245,6 +430,7 @@ export function parDe(hin: Hinario | null | undefined, h: Hino | null | undefine
       continue;
     }
     const idx = indiceEd(outro);
+    const nh = idx.hinos.length;
     let vence = -1;
     let vCerto = false;
     // Only a candidate whose score is strictly greater wins; among equals the first in stored
@@ -258,21 +444,23 @@ export function parDe(hin: Hinario | null | undefined, h: Hino | null | undefine
     };
     // Hymns too short on either side are compared by title alone.
     const porTitulo = (j: number) => {
-      const t = notaTitulo(tit.p, tit.k, idx.titulos[j]);
+      const t = notaTitulo(tit.p, tit.k, tituloEm(idx, j));
       if (t > 0) ver(j, t, t === 2);
     };
     if (n < MIN_PARES) {
-      for (let j = 0; j < idx.hinos.length; j++) porTitulo(j);
+      for (let j = 0; j < nh; j++) porTitulo(j);
     } else {
       for (let k = 0; k < idx.curtos.length; k++) porTitulo(idx.curtos[k]);
       // Shared-pair counts from the source's pairs alone; a hymn that shares none cannot pair.
-      const partilhados = contadores(idx.hinos.length);
+      const partilhados = contadores(nh);
       tocados.length = 0;
       for (let k = 0; k < n; k++) {
-        const p = meus[k];
-        if (p + 1 >= idx.ini.length) continue;
-        for (let q = idx.ini[p], fim = idx.ini[p + 1]; q < fim; q++) {
-          const j = idx.hinosDoPar[q];
+        const q = lugarDe(idx, meus[k]);
+        if (q < 0) continue;
+        for (let r = idx.ini[q], fim = idx.ini[q + 1]; r < fim; r++) {
+          const j = idx.hinosDoPar[r];
+          // A kept index is read as stored: a position outside the edition is skipped.
+          if (!(j >= 0 && j < nh)) continue;
           if (partilhados[j]++ === 0) tocados.push(j);
         }
       }
@@ -283,7 +471,7 @@ export function parDe(hin: Hinario | null | undefined, h: Hino | null | undefine
         // Short hymns were compared by title above; below a quarter of shared pairs no title can
         // make a pair.
         if (l < 0.25) continue;
-        const t = notaTitulo(tit.p, tit.k, idx.titulos[j]);
+        const t = notaTitulo(tit.p, tit.k, tituloEm(idx, j));
         if (l >= 0.55) ver(j, 3 + l + t / 4, l >= 0.8);
         else if (t === 2) ver(j, 2 + l, false);
         else if (t > 1 && l >= 0.4) ver(j, 1.5 + l, false);
@@ -305,18 +493,26 @@ function contadores(n: number): Int32Array {
   return contagem;
 }
 
-/** A hymn's distinct pairs: from its own edition's index when there is one, else read now. */
-function paresDoHino(hin: Hinario, h: Hino): ArrayLike<number> {
+/** A hymn's distinct pair keys: from its own edition's index when it has them, else read now. */
+function paresDoHino(hin: Hinario, h: Hino): Int32Array {
   const idx = IDX_ED.get(chaveIdx(hin));
-  const j = idx && idx.hinos === hin.hinos ? idx.posicao.get(h) : undefined;
-  if (idx && j !== undefined) return idx.proprios.subarray(idx.iniHino[j], idx.iniHino[j + 1]);
-  return [...paresLetra(h).pares];
+  const meus = idx && idx.hinos === hin.hinos ? idx.proprios : undefined;
+  if (idx && meus) {
+    idx.posicao ??= new Map(idx.hinos.map((x, j) => [x, j]));
+    const j = idx.posicao.get(h);
+    if (j !== undefined) return meus.chaves.subarray(meus.ini[j], meus.ini[j + 1]);
+  }
+  const lidas = chavesVazias();
+  lerPares(h, lidas);
+  const ks = lidas.chaves.subarray(0, lidas.n).sort();
+  let m = 0;
+  for (let k = 0; k < ks.length; k++) if (k === 0 || ks[k] !== ks[m - 1]) ks[m++] = ks[k];
+  return ks.subarray(0, m);
 }
 
-/** Forgets every index, answer and numbered word (tests, benchmarks). */
+/** Forgets every index, answer and text read (tests, benchmarks). */
 export function esquecerPares(): void {
   IDX_ED.clear();
   MEMO_ED.clear();
-  esquecerPalavras();
-  VAZIAS_IDS = numerarVazias();
+  esquecerLidas();
 }

@@ -30,8 +30,7 @@ import {
 } from "./busca.ts";
 import { dobrado } from "./dobra.ts";
 import { htmlLinhas, htmlResultados, LOTE, PRIMEIRAS } from "./linhas.ts";
-import { paresPorEntrada } from "./palavras.ts";
-import { HINOS_POR_TAREFA, indiceEd, parDe } from "./pares.ts";
+import { HINOS_POR_TAREFA, parDe, passosIndice } from "./pares.ts";
 import { guardarBusca, lerBuscas, limparBuscas } from "./recentes.ts";
 
 /** Quiet time after the last keystroke before the search runs. */
@@ -375,17 +374,8 @@ function aquecer(v: number): void {
   const fila: (() => unknown)[] = [];
   const fontes = listaFontes(0, S.salvos, S.mem);
   for (const h of fontes) fila.push(() => dobrado(h));
-  // The lyrics are read a slice at a time first, so that building each index is short.
-  for (const h of fontes) {
-    if (ehColectanea(h)) continue;
-    for (let i = 0; i < h.hinos.length; i += HINOS_POR_TAREFA) {
-      const fatia = h.hinos.slice(i, i + HINOS_POR_TAREFA);
-      fila.push(() => {
-        for (const x of fatia) paresPorEntrada(x);
-      });
-    }
-    fila.push(() => indiceEd(h));
-  }
+  // An index not kept with its hymnal is built from the lyrics a slice at a time.
+  for (const h of fontes) if (!ehColectanea(h)) fila.push(...passosIndice(h));
   for (const h of fontes) {
     if (ehColectanea(h)) continue;
     for (let i = 0; i < h.hinos.length; i += HINOS_POR_TAREFA) {
