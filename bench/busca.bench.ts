@@ -456,23 +456,21 @@ const bench: Bench = {
       }
       const corpo = await carregar(page);
       const m = await medirNaPagina(page, Math.max(ctx.repeticoes, 15));
-      // A fresh page, where the pairing code has not run yet.
-      const fresca = await contexto.newPage();
-      await fresca.addInitScript({ content: "window.__name = (f) => f;" });
-      await fresca.goto(ctx.servidor.endereco);
-      await fresca.waitForFunction(() => performance.getEntriesByName("vd-primeiro-ecra").length > 0);
-      await fresca.addScriptTag({ content: nosso });
-      await carregar(fresca);
+      // A fresh page, where the pairing code has not run yet, with the hymnals loaded.
+      const paginaFresca = async () => {
+        const p = await contexto.newPage();
+        await p.addInitScript({ content: "window.__name = (f) => f;" });
+        await p.goto(ctx.servidor.endereco);
+        await p.waitForFunction(() => performance.getEntriesByName("vd-primeiro-ecra").length > 0);
+        await p.addScriptTag({ content: nosso });
+        await carregar(p);
+        return p;
+      };
+      const fresca = await paginaFresca();
       const fatias = await medirEmFatias(fresca);
-      // A later run: a fresh page given the indexes the saves kept.
+      // A later run: another fresh page, given the indexes the saves kept.
       const guardados = await indicesGuardados(fresca);
-      const seguinte = await contexto.newPage();
-      await seguinte.addInitScript({ content: "window.__name = (f) => f;" });
-      await seguinte.goto(ctx.servidor.endereco);
-      await seguinte.waitForFunction(() => performance.getEntriesByName("vd-primeiro-ecra").length > 0);
-      await seguinte.addScriptTag({ content: nosso });
-      await carregar(seguinte);
-      const [guardadosIndices, guardadosPar] = await medirGuardados(seguinte, guardados);
+      const [guardadosIndices, guardadosPar] = await medirGuardados(await paginaFresca(), guardados);
 
       console.log(
         `corpus: ${corpo.hinarios} hymnals, ${corpo.hinos} hymns, ${(corpo.caracteres / 1e6).toFixed(2)} M characters; ` +
