@@ -343,6 +343,36 @@ test("with automatic updates on, start-up updates outdated copies under one prog
   expect((await guardados(page)).map((h) => h.versao)).toEqual([`${a.versao}-novo`]);
 });
 
+test("what is typed in the quick box while start-up updates run is still there when they end", async ({
+  page,
+}) => {
+  const [a] = LISTA();
+  await abrir(page);
+  await guardarPeloCartao(page, a.titulo);
+  await listaComVersoes(page, { [a.id]: `${a.versao}-novo` });
+  let soltar = () => {};
+  const segura = new Promise<void>((ok) => {
+    soltar = ok;
+  });
+  await page.route(ehHinario(a.id), async (route) => {
+    await segura;
+    await route.continue();
+  });
+  await page.reload();
+  const card = page.getByRole("dialog", { name: "A actualizar os hinários…" });
+  await expect(card).toContainText(`1/1 · ${a.titulo}`);
+  const campo = page.locator("#rapida-campo");
+  await campo.fill("12");
+  const resultados = page.locator("#rapida-res a.linha:not(.rapida-busca)");
+  await expect(resultados.first()).toBeVisible();
+  soltar();
+  await expect(card).toContainText("Hinários actualizados");
+  await esperarGuardado(page, a.titulo);
+  await expect(campo).toHaveValue("12");
+  await expect(campo).toBeFocused();
+  await expect(resultados.first()).toBeVisible();
+});
+
 test("an update that fails keeps the saved copy and leaves it outdated", async ({ page }) => {
   const [a] = LISTA();
   await abrir(page);

@@ -175,6 +175,38 @@ export function reverAposManutencao(mudou: boolean, endereco: string): boolean {
   return (mudou || ehInicio(endereco)) && mostraGuardados;
 }
 
+/**
+ * Draws the screen again, keeping what the member already typed in its search fields: the start's
+ * own redraws can come while someone is typing. A field of the same id on the new screen that came
+ * empty gets the text back (with the caret and the focus it had) and hears it as typed.
+ */
+function redesenhar(): void {
+  const antes = [
+    ...(document
+      .getElementById("conteudo")
+      ?.querySelectorAll<HTMLInputElement>("input[type=search][id], input[role=searchbox][id]") ?? []),
+  ]
+    .filter((c) => c.value !== "")
+    .map((c) => ({
+      id: c.id,
+      valor: c.value,
+      foco: document.activeElement === c,
+      de: c.selectionStart,
+      ate: c.selectionEnd,
+    }));
+  rota();
+  for (const c of antes) {
+    const novo = document.getElementById(c.id);
+    if (!(novo instanceof HTMLInputElement) || novo.value !== "") continue;
+    novo.value = c.valor;
+    if (c.foco) {
+      novo.focus();
+      novo.setSelectionRange(c.de, c.ate);
+    }
+    novo.dispatchEvent(new Event("input", { bubbles: true }));
+  }
+}
+
 /** The first-run flows: welcome or terms on a first run, else the tips and the devotional question. */
 export function primeiraVez(): void {
   if (!existeLS(CHAVES.termos)) {
@@ -272,7 +304,7 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
     const toque = tocado;
     tocado = null;
     // Drawn again only when something it showed changed, or the member asked for another screen.
-    if (soltarRotas() || !igual || vistoAgora() !== vistoNaPrevia) rota();
+    if (soltarRotas() || !igual || vistoAgora() !== vistoNaPrevia) redesenhar();
     else if (toque?.isConnected) toque.click();
   } else {
     const ultimo = ultimoAAbrir();
@@ -293,7 +325,7 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
     .catch(() => false)
     .then(async (mudou) => {
       await deps.actualizarAuto().catch(() => {});
-      if (reverAposManutencao(mudou, enderecoAtual())) rota();
+      if (reverAposManutencao(mudou, enderecoAtual())) redesenhar();
     })
     .catch(() => {});
   // The devotionals' background download waits for what the first screen is fetching.
@@ -308,7 +340,7 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
   if (edicaoAndroid()) {
     tentar(() =>
       G.verificarApk().then((novo) => {
-        if (novo && ehInicio()) rota();
+        if (novo && ehInicio()) redesenhar();
       }),
     );
   }
