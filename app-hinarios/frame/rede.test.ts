@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pedirCedo } from "./cedo.ts";
+import { esquecerPedidosCedo, pedirCedo } from "./cedo.ts";
 import {
   aoResultadoPedido,
   doEcraEmCurso,
@@ -71,6 +71,8 @@ describe("offline is the platform's flag or the last request's failure", () => {
 });
 
 describe("a request the page started early", () => {
+  beforeEach(() => esquecerPedidosCedo());
+
   it("is taken by the first request for its address only; the next one asks the network", async () => {
     const primeira = new Response("cedo");
     const f = vi.fn(async () => (f.mock.calls.length === 1 ? primeira : new Response("rede")));
@@ -82,6 +84,17 @@ describe("a request the page started early", () => {
     expect(f).toHaveBeenCalledTimes(2);
     await pedir("api_hinarios.php");
     expect(f).toHaveBeenCalledTimes(3);
+  });
+
+  it("is not started once the application asked for the address itself", async () => {
+    const f = vi.fn(async () => new Response("rede"));
+    vi.stubGlobal("fetch", f);
+    await pedir("api_hinarios.php");
+    pedirCedo("api_hinarios.php", {});
+    expect(f).toHaveBeenCalledTimes(1);
+    // So a later request gets a new answer, not one left from the start.
+    await pedir("api_hinarios.php");
+    expect(f).toHaveBeenCalledTimes(2);
   });
 
   it("that failed before it was taken fails its taker and counts as offline", async () => {
