@@ -3,7 +3,7 @@
 // copy and the Android edition's automatic save.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join, sep } from "node:path";
-import { type BrowserContext, expect, type Page, type Route, test } from "@playwright/test";
+import { type BrowserContext, expect, type Locator, type Page, type Route, test } from "@playwright/test";
 import { instalarPonte } from "./ajuda/ponte.ts";
 import { semRede } from "./ajuda/relogio.ts";
 import { CONTEUDO_E2E, RAIZ } from "./ajuda/servidor.ts";
@@ -317,15 +317,15 @@ test("an outdated copy shows the update button, and updating replaces the copy",
   expect(porId.get(b.id)).toBe(b.versao);
 });
 
-test("with automatic updates on, start-up updates outdated copies under one progress card", async ({
-  page,
-}) => {
+/**
+ * The first hymnal saved, then outdated by the list, and a reload whose automatic update is held
+ * with its progress card on screen; `soltar` lets the download go.
+ */
+async function actualizacaoRetida(page: Page): Promise<{ soltar: () => void; card: Locator }> {
   const [a] = LISTA();
   await abrir(page);
   await guardarPeloCartao(page, a.titulo);
-
   await listaComVersoes(page, { [a.id]: `${a.versao}-novo` });
-  // Hold the answer, so the card can be read while it works.
   let soltar = () => {};
   const segura = new Promise<void>((ok) => {
     soltar = ok;
@@ -337,6 +337,14 @@ test("with automatic updates on, start-up updates outdated copies under one prog
   await page.reload();
   const card = page.getByRole("dialog", { name: "A actualizar os hinários…" });
   await expect(card).toContainText(`1/1 · ${a.titulo}`);
+  return { soltar, card };
+}
+
+test("with automatic updates on, start-up updates outdated copies under one progress card", async ({
+  page,
+}) => {
+  const [a] = LISTA();
+  const { soltar, card } = await actualizacaoRetida(page);
   soltar();
   await expect(card).toContainText("Hinários actualizados");
   await esperarGuardado(page, a.titulo);
@@ -346,28 +354,14 @@ test("with automatic updates on, start-up updates outdated copies under one prog
 test("what is typed in the quick box while start-up updates run is still there when they end", async ({
   page,
 }) => {
-  const [a] = LISTA();
-  await abrir(page);
-  await guardarPeloCartao(page, a.titulo);
-  await listaComVersoes(page, { [a.id]: `${a.versao}-novo` });
-  let soltar = () => {};
-  const segura = new Promise<void>((ok) => {
-    soltar = ok;
-  });
-  await page.route(ehHinario(a.id), async (route) => {
-    await segura;
-    await route.continue();
-  });
-  await page.reload();
-  const card = page.getByRole("dialog", { name: "A actualizar os hinários…" });
-  await expect(card).toContainText(`1/1 · ${a.titulo}`);
+  const { soltar, card } = await actualizacaoRetida(page);
   const campo = page.locator("#rapida-campo");
   await campo.fill("12");
   const resultados = page.locator("#rapida-res a.linha:not(.rapida-busca)");
   await expect(resultados.first()).toBeVisible();
   soltar();
   await expect(card).toContainText("Hinários actualizados");
-  await esperarGuardado(page, a.titulo);
+  await esperarGuardado(page, LISTA()[0].titulo);
   await expect(campo).toHaveValue("12");
   await expect(campo).toBeFocused();
   await expect(resultados.first()).toBeVisible();
