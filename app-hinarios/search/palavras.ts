@@ -4,7 +4,8 @@
 // on nothing but the text, so an index built from them can be kept with a saved hymnal and used in
 // a later run. Two different pairs can share a key: the chance for a given pair is the number of
 // distinct pairs over 2^32 (one in two hundred thousand for twenty thousand pairs), and a shared key
-// can only add one shared pair to a comparison.
+// can only add one shared pair to a comparison. Saved hymnals keep indexes of these keys: a change
+// to how they are worked out must raise `VERSAO_INDICE` (pares.ts).
 import { norm } from "../frame/textos.ts";
 import type { Hino } from "../frame/tipos.ts";
 

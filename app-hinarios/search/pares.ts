@@ -129,7 +129,11 @@ interface Lugares {
   lugar: Int32Array;
 }
 
-/** The layout of the index kept with a saved hymnal; another value is read as no index. */
+/**
+ * The layout of the index kept with a saved hymnal; another value is read as no index. Raise it
+ * whenever a kept index would read differently: its arrays, or how a pair's key is worked out from
+ * the text (folding, splitting, hashing: see palavras.ts).
+ */
 export const VERSAO_INDICE = 1;
 
 /** A kept index when `v` is one of this layout for `n` hymns; undefined otherwise. */
