@@ -396,6 +396,16 @@ describe("the index kept with a saved hymnal", () => {
     expect(indiceGuardadoDe(mudar(bom()), n)).toBeUndefined();
   });
 
+  // Saved hymnals carry indexes of these keys from earlier runs and builds: keys worked out any
+  // other way must come with another layout version, or those indexes would pair wrongly.
+  it("reads the keys a saved index was built with, under its layout version", () => {
+    const f = paresLetra({ e: [["e", "", "Glória a Deus, ó Cafe\u0301!"]] });
+    expect({ v: VERSAO_INDICE, chaves: [...f.pares] }).toEqual({
+      v: 1,
+      chaves: [1794565008, 935795152, -1288124702, 1735654705],
+    });
+  });
+
   it("skips hymn positions outside the edition instead of failing", () => {
     const g = bom();
     const estragado = { ...g, hinosDoPar: g.hinosDoPar.map((j) => (j === 1 ? 99 : j)) };
