@@ -173,33 +173,40 @@ export function hinosComPar(idx: IndiceEd, p: number): Int32Array {
   return q < 0 ? new Int32Array(0) : idx.hinosDoPar.subarray(idx.ini[q], idx.ini[q + 1]);
 }
 
-function lugares(chaves: Int32Array): Lugares {
-  let bits = 4;
-  while (1 << bits < 2 * chaves.length) bits++;
-  const mascara = (1 << bits) - 1;
-  const chave = new Int32Array(1 << bits);
-  const lugar = new Int32Array(1 << bits).fill(-1);
-  for (let q = 0; q < chaves.length; q++) {
-    let s = espalhar(chaves[q], bits);
-    while (lugar[s] !== -1) s = (s + 1) & mascara;
-    chave[s] = chaves[q];
-    lugar[s] = q;
+const espalhar = (c: number, bits: number) => Math.imul(c, 0x9e3779b1) >>> (32 - bits);
+
+/** Puts key c at place q. */
+function porLugar(t: Lugares, c: number, q: number): void {
+  const mascara = (1 << t.bits) - 1;
+  let s = espalhar(c, t.bits);
+  while (t.lugar[s] !== -1) s = (s + 1) & mascara;
+  t.chave[s] = c;
+  t.lugar[s] = q;
+}
+
+/** The places of `chaves[0 … n)`, in a table at most half full and of at least 2^minimo slots. */
+function lugares(chaves: Int32Array, n = chaves.length, minimo = 4): Lugares {
+  let bits = minimo;
+  while (1 << bits < 2 * n) bits++;
+  const t: Lugares = { bits, chave: new Int32Array(1 << bits), lugar: new Int32Array(1 << bits).fill(-1) };
+  for (let q = 0; q < n; q++) porLugar(t, chaves[q], q);
+  return t;
+}
+
+/** The place of a key; −1 when it has none. */
+function lugarNa(t: Lugares, p: number): number {
+  const mascara = (1 << t.bits) - 1;
+  for (let s = espalhar(p, t.bits); ; s = (s + 1) & mascara) {
+    const q = t.lugar[s];
+    if (q === -1 || t.chave[s] === p) return q;
   }
-  return { bits, chave, lugar };
 }
 
 /** The place of a key in an index's `chaves`; −1 when no hymn holds it. */
 function lugarDe(idx: IndiceEd, p: number): number {
   idx.lugares ??= lugares(idx.chaves);
-  const { bits, chave, lugar } = idx.lugares;
-  const mascara = (1 << bits) - 1;
-  for (let s = espalhar(p, bits); ; s = (s + 1) & mascara) {
-    const q = lugar[s];
-    if (q === -1 || chave[s] === p) return q;
-  }
+  return lugarNa(idx.lugares, p);
 }
-
-const espalhar = (c: number, bits: number) => Math.imul(c, 0x9e3779b1) >>> (32 - bits);
 
 const IDX_ED = new Map<string, IndiceEd>();
 const MEMO_ED = new Map<string, Par | null>();
@@ -248,10 +255,8 @@ function jaIndexado(hin: Hinario): IndiceEd | undefined {
 interface Leitura {
   hin: Hinario;
   j: number;
-  bits: number;
-  tabela: Int32Array;
-  /** The number in each slot of the table; −1 while empty. */
-  numDe: Int32Array;
+  /** Each key's number, which is its place in the index's keys. */
+  numeros: Lugares;
   /** The key of each number. */
   distintas: Chaves;
   /** The last hymn (position + 1) that held each number. */
@@ -262,46 +267,29 @@ interface Leitura {
 }
 
 function leitura(hin: Hinario): Leitura {
-  const bits = 12;
+  const numeros = lugares(new Int32Array(0), 0, 12);
   return {
     hin,
     j: 0,
-    bits,
-    tabela: new Int32Array(1 << bits),
-    numDe: new Int32Array(1 << bits).fill(-1),
+    numeros,
     distintas: chavesVazias(),
-    ultimo: new Int32Array(1 << (bits - 1)),
+    ultimo: new Int32Array(1 << (numeros.bits - 1)),
     nums: chavesVazias(),
     iniHino: new Int32Array(hin.hinos.length + 1),
   };
 }
 
-function porNaTabela(l: Leitura, c: number, p: number): void {
-  const mascara = (1 << l.bits) - 1;
-  let s = espalhar(c, l.bits);
-  while (l.numDe[s] !== -1) s = (s + 1) & mascara;
-  l.tabela[s] = c;
-  l.numDe[s] = p;
-}
-
 function numero(l: Leitura, c: number): number {
-  const mascara = (1 << l.bits) - 1;
-  for (let s = espalhar(c, l.bits); ; s = (s + 1) & mascara) {
-    const x = l.numDe[s];
-    if (x === -1) break;
-    if (l.tabela[s] === c) return x;
-  }
+  const ja = lugarNa(l.numeros, c);
+  if (ja >= 0) return ja;
   const p = l.distintas.n;
   juntar(l.distintas, c);
-  if (2 * (p + 1) > 1 << l.bits) {
-    l.bits++;
-    l.tabela = new Int32Array(1 << l.bits);
-    l.numDe = new Int32Array(1 << l.bits).fill(-1);
-    const ultimo = new Int32Array(1 << (l.bits - 1));
+  if (2 * (p + 1) > 1 << l.numeros.bits) {
+    l.numeros = lugares(l.distintas.chaves, p + 1, l.numeros.bits + 1);
+    const ultimo = new Int32Array(1 << (l.numeros.bits - 1));
     ultimo.set(l.ultimo);
     l.ultimo = ultimo;
-    for (let q = 0; q <= p; q++) porNaTabela(l, l.distintas.chaves[q], q);
-  } else porNaTabela(l, c, p);
+  } else porLugar(l.numeros, c, p);
   return p;
 }
 
@@ -361,6 +349,8 @@ function fechar(l: Leitura): IndiceEd {
     ini,
     hinosDoPar,
     proprios: { chaves: proprios, ini: iniHino },
+    // The numbers are the places: the reading's table serves the look-ups too.
+    lugares: l.numeros,
   };
   IDX_ED.set(chaveIdx(hin), idx);
   for (const f of aoConstruir) {
