@@ -32,25 +32,30 @@ test.beforeEach(async ({ page }) => {
   await prepararInicio(page, { guardado: { vd_app_cfg: { auto: false } } });
 });
 
-test("a new sermon is listed untitled; a title typed and left at once is kept, and markup shows as text", async ({
+test("a new sermon backed out of at once is not kept; a title typed and left at once is, markup as text", async ({
   page,
 }) => {
-  const id = await novoSermao(page);
+  const vazio = await novoSermao(page);
   await expect(page.locator("#cab h1")).toHaveText("Novo sermão");
   await expect(page.locator(".srm-topo")).toContainText("≈ 0 min de pregação");
-  await page.goto("app.html#/sermoes");
-  await expect(page.locator(".srm-lista .linha")).toHaveCount(1);
-  await expect(page.locator(".srm-lista .linha b")).toHaveText("Sermão sem título");
-  await expect(page.locator(".srm-lista .linha small")).toHaveText("0/7 regras · ≈ 0 min");
+  await page.locator("#cab").getByRole("button", { name: "Voltar" }).click();
+  await expect(page).toHaveURL(/#\/sermoes$/);
+  await expect(page.locator(".srm-hero")).toBeVisible();
+  await expect(page.locator(".srm-lista .linha")).toHaveCount(0);
+  expect(await guardados(page)).toEqual({});
 
-  await page.locator(".srm-lista .linha").click();
+  await page.locator(".srm-hero").getByRole("button", { name: "Novo sermão" }).click();
+  await expect(page).not.toHaveURL(new RegExp(`${vazio}$`));
+  const id = await page.evaluate(() => location.hash.split("/")[2]);
   await page.getByLabel("Título do sermão").pressSequentially("<b>Graça</b>");
   await expect(page.locator("#cab h1")).toHaveText("<b>Graça</b>");
   await page.evaluate(() => {
     location.hash = "#/sermoes";
   });
+  expect(Object.keys(await guardados(page))).toEqual([id]);
   expect((await guardados(page))[id].titulo).toBe("<b>Graça</b>");
   await expect(page.locator(".srm-lista .linha b")).toHaveText("<b>Graça</b>");
+  await expect(page.locator(".srm-lista .linha small")).toHaveText("0/7 regras · ≈ 0 min");
 });
 
 test("a full store keeps the text on screen and shows a lasting error until a save succeeds", async ({
@@ -230,7 +235,8 @@ test("the sermon tools are fetched only when first used, and once", async ({ pag
   expect(pedidos).toEqual([]);
   await page.goto("app.html#/sermoes");
   await page.locator(".srm-hero").getByRole("button", { name: "Novo sermão" }).click();
-  await expect(page.getByLabel("Título do sermão")).toBeVisible();
+  // an empty sermon would not be kept
+  await page.getByLabel("Título do sermão").fill("Graça");
   await page.goto("app.html#/sermoes");
   await expect(page.locator(".srm-lista .linha")).toHaveCount(1);
   expect(pedidos).toHaveLength(1);

@@ -20,6 +20,7 @@ import { avisoAparte } from "./loja.ts";
 import { marcas, mkPor } from "./marcas.ts";
 import {
   gravarPendente,
+  largarSeVazio,
   novoSermao,
   salvarDepois,
   salvarSermoes,
@@ -318,10 +319,18 @@ export function aoEscrever(e: Event): void {
   salvarDepois(() => aposPausa(id));
 }
 
-/** Leaving the editor saves at once; the preaching mode keeps the sermon open. */
+/**
+ * Leaving the editor saves at once; the preaching mode keeps the sermon open. A sermon left with
+ * nothing put into it (a "Novo sermão" backed out of) is let go, and the list, if already drawn
+ * for this routing, is drawn without it.
+ */
 export function aoMudarRota(): void {
   gravarPendente();
-  if (!enderecoAtual().startsWith("#/sermao/")) S.srm = "";
+  const antes = S.srm;
+  const a = enderecoAtual();
+  if (!antes || a.startsWith(`#/sermao/${antes}/`) || a === `#/sermao/${antes}`) return;
+  if (!a.startsWith("#/sermao/")) S.srm = "";
+  if (largarSeVazio(antes) && a === "#/sermoes") vSermoes();
 }
 
 // ---- actions ------------------------------------------------------------------------------------

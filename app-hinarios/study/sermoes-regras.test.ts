@@ -9,8 +9,10 @@ import {
   podeJuntarPonto,
   pontoTemTexto,
   pontoVazio,
+  sermaoVazio,
   sermoesGuardados,
 } from "./sermoes-regras.ts";
+import type { Ponto, Sermao } from "./tipos.ts";
 
 const hino = (iid: number) => ({ hid: 2, iid, n: String(iid), t: `T${iid}`, h: "H" });
 
@@ -38,6 +40,30 @@ describe("a sermon record", () => {
     expect(podeJuntarPonto(s)).toBe(false);
     expect(pontoTemTexto({ ...pontoVazio(), ref: "v. 3" })).toBe(false);
     expect(pontoTemTexto({ ...pontoVazio(), il: " x " })).toBe(true);
+  });
+
+  it("is empty only while nothing was put into it", () => {
+    const com = (extra: Partial<Sermao>, pontos?: Partial<Ponto>[]) => {
+      const s = criarSermao("s", 1, extra);
+      if (pontos) s.pontos = pontos.map((p) => ({ ...pontoVazio(), ...p }));
+      return sermaoVazio(s);
+    };
+    expect(com({})).toBe(true);
+    expect(com({ titulo: "  \n", notas: " " }, [{}, {}, { t: " " }])).toBe(true);
+    expect(com({}, [])).toBe(true);
+    for (const [caso, extra, pontos] of [
+      ["a title", { titulo: "G" }],
+      ["notes only", { notas: "ver Jo 3" }],
+      ["a date", { data: "2027-01-09" }],
+      ["a place", { local: "Zango" }],
+      ["the appeal", { apelo: "x" }],
+      ["a hymn", { h3: hino(1) }],
+      ["another type", { tipo: "textual" }],
+      ["a point's verses", {}, [{}, { ref: "v. 3" }]],
+      ["a third point's illustration", {}, [{}, {}, { il: "x" }]],
+    ] as [string, Partial<Sermao>, Partial<Ponto>[]?][]) {
+      expect(com(extra, pontos), caso).toBe(false);
+    }
   });
 
   it("duplicates deeply with the copy word, leaving the source alone", () => {

@@ -54,6 +54,22 @@ export function pontoTemTexto(p: Ponto | undefined): boolean {
   return !!p && [p.t, p.exp, p.il, p.ap].some((v) => typeof v === "string" && v.trim() !== "");
 }
 
+/**
+ * Nothing was put into the sermon: every text field and point blank, no hymn chosen, the type left
+ * at its default. Only such a sermon may be let go without asking.
+ */
+export function sermaoVazio(s: Sermao): boolean {
+  const vazio = (v: unknown) => typeof v !== "string" || v.trim() === "";
+  return (
+    CAMPOS_TEXTO.every((c) => vazio(s[c])) &&
+    s.pontos.every((p) => vazio(p.t) && vazio(p.ref) && vazio(p.exp) && vazio(p.il) && vazio(p.ap)) &&
+    !s.h1 &&
+    !s.h2 &&
+    !s.h3 &&
+    (s.tipo === "expositivo" || s.tipo === "")
+  );
+}
+
 export function podeJuntarPonto(s: Pick<Sermao, "pontos">): boolean {
   return s.pontos.length < MAX_PONTOS;
 }

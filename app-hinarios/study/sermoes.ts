@@ -6,7 +6,7 @@ import { CHAVES } from "../frame/armazem.ts";
 import { agora } from "../frame/relogio.ts";
 import { gravarLoja, lerLoja } from "./loja.ts";
 import { idCurto } from "./marcas-regras.ts";
-import { criarSermao, fundirSermoes, type Sermoes, sermoesGuardados } from "./sermoes-regras.ts";
+import { criarSermao, fundirSermoes, type Sermoes, sermaoVazio, sermoesGuardados } from "./sermoes-regras.ts";
 import type { Sermao } from "./tipos.ts";
 
 const L: { s: Sermoes | null; aparte: boolean } = { s: null, aparte: false };
@@ -67,6 +67,15 @@ export function novoSermao(extra: Partial<Sermao> = {}): string {
   sermoes()[id] = criarSermao(id, agora(), extra);
   salvarSermoes();
   return id;
+}
+
+/** A sermon left with nothing put into it is not kept; true when it was let go. */
+export function largarSeVazio(id: string): boolean {
+  const s = sermao(id);
+  if (!s || !sermaoVazio(s)) return false;
+  delete sermoes()[id];
+  salvarSermoes();
+  return true;
 }
 
 /** Another tab wrote the store; true when this tab's view changed. */
