@@ -1,6 +1,7 @@
 // The hymns-sung log on the page's fake clock (Africa/Luanda): a hymn projected more than a minute is
 // recorded once for the day, a shorter one is not, a worship list records each hymn it stands on;
-// the log screen from the drawer, by Sabbath, in the three languages; the CSV downloaded; the reader's
+// the log screen from the drawer, by week under the day sung, in the three languages; the CSV as a
+// spreadsheet in the language reads it; the reader's
 // "Cantado há" line; a full store told to the member.
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
@@ -19,9 +20,15 @@ interface Cantado {
   h: string;
 }
 
-async function abrir(page: Page, endereco: string, guardado: Record<string, unknown> = {}, lang = "pt") {
+async function abrir(
+  page: Page,
+  endereco: string,
+  guardado: Record<string, unknown> = {},
+  lang = "pt",
+  quando = SABADO,
+) {
   await prepararInicio(page, { guardado: { vd_app_cfg: { lang }, ...guardado } });
-  await page.clock.install({ time: new Date(SABADO) });
+  await page.clock.install({ time: new Date(quando) });
   await abrirApp(page, `app.html${endereco}`);
 }
 
@@ -147,13 +154,14 @@ const GUARDADO: Cantado[] = [
 ];
 
 test.describe("the log screen", () => {
-  for (const [lang, grupo, menu, titulo, sabado, exportar, ha] of [
+  for (const [lang, grupo, menu, titulo, semana, dia, exportar, ha] of [
     [
       "pt",
       "Estudo",
       "Hinos cantados",
       "Hinos cantados",
-      /^Sábado, 20 de dezembro · 2 hinos$/i,
+      "Semana de 14 de dezembro",
+      /^Sábado, 20 de dezembro · 1 hino$/i,
       "Exportar CSV",
       "Cantado há 2 semanas",
     ],
@@ -162,7 +170,8 @@ test.describe("the log screen", () => {
       "Study",
       "Hymns sung",
       "Hymns sung",
-      /^Saturday,? 20 December · 2 hymns$/i,
+      "Week of 14 December",
+      /^Saturday,? 20 December · 1 hymn$/i,
       "Export CSV",
       "Sung 2 weeks ago",
     ],
@@ -171,23 +180,26 @@ test.describe("the log screen", () => {
       "Étude",
       "Cantiques chantés",
       "Cantiques chantés",
-      /^Samedi 20 décembre · 2 cantiques$/i,
+      "Semaine du 14 décembre",
+      /^Samedi 20 décembre · 1 cantique$/i,
       "Exporter en CSV",
       "Chanté il y a 2 semaines",
     ],
   ] as const) {
-    test(`in ${lang}: from the drawer's study group, by Sabbath, and the reader's line`, async ({ page }) => {
+    test(`in ${lang}: from the drawer's study group, by week and day, and the reader's line`, async ({
+      page,
+    }) => {
       await abrir(page, "#/", { vd_app_cantados: GUARDADO }, lang);
       await page.locator("#cab").getByRole("button", { name: /^Menu/i }).first().click();
       const gaveta = page.getByRole("dialog");
       await gaveta.getByRole("button", { name: new RegExp(`^${grupo}`) }).click();
       await gaveta.getByRole("link", { name: menu }).click();
       await expect(page.locator("#cab h1")).toHaveText(titulo);
-      const grupos = page.locator(".cantados h2");
-      await expect(grupos).toHaveCount(2);
-      await expect(grupos.first()).toHaveText(sabado);
-      await expect(page.locator(".cantados .lista").first().locator(".linha b")).toHaveText([
-        "Firme nas promessas",
+      const semanas = page.locator(".cantados h2");
+      await expect(semanas).toHaveCount(2);
+      await expect(semanas.first()).toHaveText(semana);
+      await expect(page.locator(".cant-dia h3").first()).toHaveText(dia);
+      await expect(page.locator(".cant-dia").nth(1).locator(".linha b")).toHaveText([
         'Santo, santo, "santo"',
       ]);
       await expect(page.getByRole("button", { name: exportar }).first()).toBeVisible();
@@ -198,20 +210,75 @@ test.describe("the log screen", () => {
     });
   }
 
-  test("the CSV quotes titles and keeps formulas as text", async ({ page }) => {
-    await abrir(page, "#/cantados", { vd_app_cantados: GUARDADO });
-    const [d] = await Promise.all([page.waitForEvent("download"), page.locator(".cant-csv").click()]);
-    expect(d.suggestedFilename()).toBe("hinos-cantados-2025-12-20.csv");
-    expect(await readFile(await d.path(), "utf8")).toBe(
-      "\uFEFFData,Sábado da semana,Hinário,Número,Título\r\n" +
-        `2025-12-20,2025-12-20,${HINARIO},2,Firme nas promessas\r\n` +
-        `2025-12-19,2025-12-20,${HINARIO},3,"Santo, santo, ""santo"""\r\n` +
-        `2025-12-06,2025-12-06,${HINARIO},1,'=1+2\r\n`,
-    );
-    await expect(page.getByRole("status")).toHaveText(
-      "Registo guardado nas transferências: hinos-cantados-2025-12-20.csv",
-    );
+  test("on a Sunday, the hymn sung that day is filed under that day, not the Saturday to come", async ({
+    page,
+  }) => {
+    // Sunday 3 January: the Sabbath before it and a Friday of the week before are in the log
+    const guardado: Cantado[] = [
+      { d: "2027-01-02", hid: 2, iid: 202, n: "2", t: "Firme nas promessas", h: HINARIO },
+      { d: "2027-01-02", hid: 2, iid: 203, n: "3", t: "Na glória", h: HINARIO },
+      { d: "2027-01-01", hid: 2, iid: 205, n: "5", t: "Ano novo", h: HINARIO },
+      { d: "2026-12-26", hid: 2, iid: 206, n: "6", t: "Natal", h: HINARIO },
+    ];
+    await abrir(page, "#/n/2/201", { vd_app_cantados: guardado }, "pt", "2027-01-03T10:00:00+01:00");
+    await projectar(page, 2, 201);
+    await page.clock.runFor(61_000);
+    await fechar(page);
+    await page.evaluate(() => {
+      location.hash = "#/cantados";
+    });
+    await expect(page.locator(".cantados h2")).toHaveText([
+      "Semana de 3 de janeiro",
+      "Semana de 27 de dezembro de 2026",
+      "Semana de 20 de dezembro de 2026",
+    ]);
+    await expect(page.locator(".cant-dia h3")).toHaveText([
+      "Domingo, 3 de janeiro · 1 hino",
+      "Sábado, 2 de janeiro · 2 hinos",
+      "Sexta-feira, 1 de janeiro · 1 hino",
+      "Sábado, 26 de dezembro · 1 hino",
+    ]);
+    await expect(page.locator(".cant-dia").first().locator(".linha b")).toHaveText([
+      "Quão bendito é teu santo Sábado",
+    ]);
+    // the Sabbath's services stand out from the other days
+    await expect(page.locator(".cant-dia.sabado h3")).toHaveText([
+      "Sábado, 2 de janeiro · 2 hinos",
+      "Sábado, 26 de dezembro · 1 hino",
+    ]);
+    await expect(page.locator(".cantados")).not.toContainText("9 de janeiro");
   });
+
+  for (const [lang, texto] of [
+    [
+      "pt",
+      "\uFEFFData;Dia da semana;Semana (de domingo);Hinário;Número;Título\r\n" +
+        `2025-12-20;Sábado;2025-12-14;${HINARIO};2;Firme nas promessas\r\n` +
+        `2025-12-19;Sexta-feira;2025-12-14;${HINARIO};3;"Santo, santo, ""santo"""\r\n` +
+        `2025-12-06;Sábado;2025-11-30;${HINARIO};1;'=1+2\r\n`,
+    ],
+    [
+      "en",
+      "\uFEFFDate,Weekday,Week (from Sunday),Hymnal,Number,Title\r\n" +
+        `2025-12-20,Saturday,2025-12-14,${HINARIO},2,Firme nas promessas\r\n` +
+        `2025-12-19,Friday,2025-12-14,${HINARIO},3,"Santo, santo, ""santo"""\r\n` +
+        `2025-12-06,Saturday,2025-11-30,${HINARIO},1,'=1+2\r\n`,
+    ],
+  ] as const) {
+    test(`in ${lang}: the CSV in the spreadsheet's own separator, formulas kept as text`, async ({
+      page,
+    }) => {
+      await abrir(page, "#/cantados", { vd_app_cantados: GUARDADO }, lang);
+      const [d] = await Promise.all([page.waitForEvent("download"), page.locator(".cant-csv").click()]);
+      expect(d.suggestedFilename()).toBe("hinos-cantados-2025-12-20.csv");
+      expect(await readFile(await d.path(), "utf8")).toBe(texto);
+      if (lang === "pt") {
+        await expect(page.getByRole("status")).toHaveText(
+          "Registo guardado nas transferências: hinos-cantados-2025-12-20.csv",
+        );
+      }
+    });
+  }
 
   test("empty, it says how a hymn gets there, and the reader shows no line", async ({ page }) => {
     await abrir(page, "#/cantados");

@@ -7,12 +7,13 @@ import {
   entradaDe,
   faltaParaLimiar,
   haQuanto,
+  inicioDaSemana,
   logValido,
   mudarHino,
   novaVigia,
-  porSabado,
+  porSemana,
   registar,
-  sabadoDaSemana,
+  separadorCsv,
   verificar,
 } from "./cantados-regras.ts";
 
@@ -148,18 +149,30 @@ describe("the log", () => {
     ).toEqual([{ d: "2025-12-20", hid: 1, iid: 2, n: "", t: "", h: "" }]);
   });
 
-  it("groups by the Saturday that closes each week, Sunday to Saturday", () => {
-    expect(["2025-12-14", "2025-12-19", "2025-12-20", "2025-12-21"].map(sabadoDaSemana)).toEqual([
-      "2025-12-20",
-      "2025-12-20",
-      "2025-12-20",
-      "2025-12-27",
+  it("files each entry under the day it was sung, by week from Sunday, the Saturdays marked", () => {
+    // Sunday 3 January: the first day of its week, never the Saturday still to come
+    expect(
+      ["2027-01-03", "2027-01-02", "2027-01-01", "2026-12-27", "2026-12-26", "2027-01-09"].map(
+        inicioDaSemana,
+      ),
+    ).toEqual(["2027-01-03", "2026-12-27", "2026-12-27", "2026-12-27", "2026-12-20", "2027-01-03"]);
+    const g = porSemana([
+      e("2027-01-02", 1),
+      e("2027-01-03", 2),
+      e("2027-01-02", 3),
+      e("2026-12-27", 4),
+      e("2026-12-19", 5),
     ]);
-    const g = porSabado([e("2025-12-19", 1), e("2025-12-27", 2), e("2025-12-20", 3), e("2025-12-06", 4)]);
-    expect(g.map((x) => [x.sabado, x.hinos.map((h) => h.iid)])).toEqual([
-      ["2025-12-27", [2]],
-      ["2025-12-20", [3, 1]],
-      ["2025-12-06", [4]],
+    expect(g.map((s) => [s.semana, s.dias.map((d) => [d.d, d.sabado, d.hinos.map((h) => h.iid)])])).toEqual([
+      ["2027-01-03", [["2027-01-03", false, [2]]]],
+      [
+        "2026-12-27",
+        [
+          ["2027-01-02", true, [1, 3]],
+          ["2026-12-27", false, [4]],
+        ],
+      ],
+      ["2026-12-13", [["2026-12-19", true, [5]]]],
     ]);
   });
 
@@ -185,29 +198,40 @@ describe("the log", () => {
 
 describe("the CSV", () => {
   it.each([
-    ["Castelo forte", "Castelo forte"],
-    ["Santo, santo, santo", '"Santo, santo, santo"'],
-    ['O "Bom" Pastor', '"O ""Bom"" Pastor"'],
-    ["uma\nduas", '"uma\nduas"'],
-    ["=SOMA(A1:A9)", "'=SOMA(A1:A9)"],
-    ["+244 900", "'+244 900"],
-    ["-1", "'-1"],
-    ["@cmd", "'@cmd"],
-    ['=HYPERLINK("x","y")', `"'=HYPERLINK(""x"",""y"")"`],
-    [12, "12"],
-  ])("cell %j", (v, esperado) => {
-    expect(celulaCsv(v)).toBe(esperado);
+    ["Castelo forte", ",", "Castelo forte"],
+    ["Santo, santo, santo", ",", '"Santo, santo, santo"'],
+    ["Santo, santo, santo", ";", "Santo, santo, santo"],
+    ["Hino; coro", ";", '"Hino; coro"'],
+    ['O "Bom" Pastor', ";", '"O ""Bom"" Pastor"'],
+    ["uma\nduas", ";", '"uma\nduas"'],
+    ["=SOMA(A1:A9)", ";", "'=SOMA(A1:A9)"],
+    ["+244 900", ",", "'+244 900"],
+    ["-1", ";", "'-1"],
+    ["@cmd", ",", "'@cmd"],
+    ["\t=1", ";", "'\t=1"],
+    ["\r=1", ";", `"'\r=1"`],
+    ['=HYPERLINK("x";"y")', ";", `"'=HYPERLINK(""x"";""y"")"`],
+    [12, ";", "12"],
+  ] as const)("cell %j with %j", (v, sep, esperado) => {
+    expect(celulaCsv(v, sep)).toBe(esperado);
   });
 
-  it("one line per entry under the header, newest first, quoted where needed", () => {
-    const csv = csvCantados(
-      [e("2025-12-13", 7, "Vem, ó Senhor"), e("2025-12-20", 12, 'O "Bom" Pastor')],
-      ["Data", "Sábado", "Hinário", "Número", "Título"],
+  it("semicolons where the comma is the decimal mark", () => {
+    expect(["pt", "fr", "en"].map(separadorCsv)).toEqual([";", ";", ","]);
+  });
+
+  it("one line per entry under the header, newest first, each under the day it was sung", () => {
+    const log = [e("2027-01-02", 7, "Vem, ó Senhor"), e("2027-01-03", 12, 'O "Bom" Pastor')];
+    const cab = ["Data", "Dia", "Semana", "Hinário", "Número", "Título"];
+    const dia = (d: string) => (d === "2027-01-02" ? "sábado" : "domingo");
+    expect(csvCantados(log, cab, ";", dia)).toBe(
+      "\uFEFFData;Dia;Semana;Hinário;Número;Título\r\n" +
+        '2027-01-03;domingo;2027-01-03;Hinário;12;"O ""Bom"" Pastor"\r\n' +
+        "2027-01-02;sábado;2026-12-27;Hinário;7;Vem, ó Senhor\r\n",
     );
-    expect(csv).toBe(
-      "\uFEFFData,Sábado,Hinário,Número,Título\r\n" +
-        '2025-12-20,2025-12-20,Hinário,12,"O ""Bom"" Pastor"\r\n' +
-        '2025-12-13,2025-12-13,Hinário,7,"Vem, ó Senhor"\r\n',
+    expect(csvCantados(log.slice(0, 1), cab, ",", dia)).toBe(
+      "\uFEFFData,Dia,Semana,Hinário,Número,Título\r\n" +
+        '2027-01-02,sábado,2026-12-27,Hinário,7,"Vem, ó Senhor"\r\n',
     );
   });
 });

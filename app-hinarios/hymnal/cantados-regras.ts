@@ -1,7 +1,7 @@
 // The hymns-sung log's rules, without page or storage: when a projected hymn counts as sung (more
 // than a minute on the projector in one day, the minutes of one day added up), one entry per hymn per
-// day, the log grouped by Sabbath week, how long ago a hymn was last sung, and the log as CSV. Days
-// are Angola dates ("2025-12-20"); "now" always comes in as a parameter.
+// day, the log by week under the day each hymn was sung, how long ago a hymn was last sung, and the
+// log as CSV. Days are Angola dates ("2025-12-20"); "now" always comes in as a parameter.
 
 /** Time on the projector, in one day, after which a hymn counts as sung. */
 export const LIMIAR_MS = 60_000;
@@ -119,26 +119,45 @@ export function logValido(v: unknown): Cantado[] {
 
 const diaUtc = (d: string) => Date.parse(`${d}T00:00:00Z`);
 
-/** The Saturday that closes the week (Sunday to Saturday) of a date. */
-export function sabadoDaSemana(d: string): string {
+/** The Sunday that opens the week (Sunday to the Sabbath) of a date: never later than the date. */
+export function inicioDaSemana(d: string): string {
   const ms = diaUtc(d);
-  const dow = new Date(ms).getUTCDay();
-  return new Date(ms + (6 - dow) * DIA_MS).toISOString().slice(0, 10);
+  return new Date(ms - new Date(ms).getUTCDay() * DIA_MS).toISOString().slice(0, 10);
 }
 
-/** The log by Sabbath week, newest first; within a week, by day and then as recorded. */
-export function porSabado(log: readonly Cantado[]): { sabado: string; hinos: Cantado[] }[] {
-  const grupos = new Map<string, Cantado[]>();
+/** Whether a date is a Saturday, the Sabbath's own services. */
+export function eSabado(d: string): boolean {
+  return new Date(diaUtc(d)).getUTCDay() === 6;
+}
+
+export interface DiaCantado {
+  d: string;
+  sabado: boolean;
+  hinos: Cantado[];
+}
+
+/**
+ * The log by week (Sunday to Saturday), newest first, each entry under the day it was sung: a week
+ * is named by its first day, so no group carries a day still to come; within a week, newest day
+ * first, and within a day as recorded.
+ */
+export function porSemana(log: readonly Cantado[]): { semana: string; dias: DiaCantado[] }[] {
+  const semanas = new Map<string, Map<string, DiaCantado>>();
   for (const e of [...log].sort((a, b) => (a.d < b.d ? 1 : a.d > b.d ? -1 : 0))) {
-    const s = sabadoDaSemana(e.d);
-    let g = grupos.get(s);
-    if (!g) {
-      g = [];
-      grupos.set(s, g);
+    const s = inicioDaSemana(e.d);
+    let dias = semanas.get(s);
+    if (!dias) {
+      dias = new Map();
+      semanas.set(s, dias);
     }
-    g.push(e);
+    let dia = dias.get(e.d);
+    if (!dia) {
+      dia = { d: e.d, sabado: eSabado(e.d), hinos: [] };
+      dias.set(e.d, dia);
+    }
+    dia.hinos.push(e);
   }
-  return [...grupos].map(([sabado, hinos]) => ({ sabado, hinos }));
+  return [...semanas].map(([semana, dias]) => ({ semana, dias: [...dias.values()] }));
 }
 
 /** The last day a hymn was sung, or undefined. */
@@ -171,22 +190,38 @@ export function cantadosRecentes(log: readonly Cantado[], agora: number): Set<st
   return r;
 }
 
+/** The CSV separator a spreadsheet in that language expects: the semicolon where the comma is the decimal mark. */
+export function separadorCsv(lang: string): "," | ";" {
+  return lang === "en" ? "," : ";";
+}
+
 /**
- * One CSV cell: quoted when it holds a comma, a quote or a line break (quotes doubled); a text a
+ * One CSV cell: quoted when it holds the separator, a quote or a line break (quotes doubled); a text a
  * spreadsheet would take for a formula (=, +, -, @, or a tab or carriage return first) is led by an
  * apostrophe, so it stays text.
  */
-export function celulaCsv(v: string | number): string {
+export function celulaCsv(v: string | number, sep: "," | ";" = ","): string {
   let s = String(v);
   if (/^[=+\-@\t\r]/.test(s)) s = `'${s}`;
-  return /[",\r\n]/.test(s) ? `"${s.replace(/"/g, '""')}"` : s;
+  return s.includes(sep) || /["\r\n]/.test(s) ? `"${s.replace(/"/g, '""')}"` : s;
 }
 
-/** The log as CSV (with a byte-order mark, so spreadsheets read the accents), newest first. */
-export function csvCantados(log: readonly Cantado[], cabecalho: readonly string[]): string {
-  const linhas = [cabecalho.map(celulaCsv).join(",")];
-  for (const g of porSabado(log)) {
-    for (const e of g.hinos) linhas.push([e.d, g.sabado, e.h, e.n, e.t].map(celulaCsv).join(","));
+/**
+ * The log as CSV, newest first: date sung, its weekday's name, the week's first day, hymnal, number
+ * and title. With a byte-order mark, so spreadsheets read the accents.
+ */
+export function csvCantados(
+  log: readonly Cantado[],
+  cabecalho: readonly string[],
+  sep: "," | ";",
+  nomeDia: (d: string) => string,
+): string {
+  const linha = (cs: readonly (string | number)[]) => cs.map((c) => celulaCsv(c, sep)).join(sep);
+  const linhas = [linha(cabecalho)];
+  for (const g of porSemana(log)) {
+    for (const dia of g.dias) {
+      for (const e of dia.hinos) linhas.push(linha([e.d, nomeDia(e.d), g.semana, e.h, e.n, e.t]));
+    }
   }
   return `\uFEFF${linhas.join("\r\n")}\r\n`;
 }

@@ -1,6 +1,6 @@
 // The hymns-sung log on the device: it hears from the projection which hymn is on the projector,
 // records a hymn once it has stood there more than a minute in a day, shows "Cantado há …" under the
-// reader's title, lists the log by Sabbath (#/cantados) and exports it as CSV. The log is one stored
+// reader's title, lists the log by week, each hymn under the day it was sung (#/cantados), and exports it as CSV. The log is one stored
 // array, newest first; the minutes counted so far live only in this run.
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { avisarGravacao, botaoIcone, cabecalho, ecra, toast } from "../frame/concha.ts";
@@ -9,12 +9,13 @@ import { descarregar } from "../frame/ficheiro.ts";
 import { cru, elemento, type Html, html, juntar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { agora } from "../frame/relogio.ts";
-import { type ChaveTexto, dataCurta, dataLonga, t } from "../frame/textos.ts";
+import { type ChaveTexto, dataLonga, idiomaAtual, localeAtual, maiusc, t } from "../frame/textos.ts";
 import type { Hinario, Hino } from "../frame/tipos.ts";
 import {
   type Cantado,
   cantadosRecentes,
   csvCantados,
+  type DiaCantado,
   diaAngola,
   entradaDe,
   faltaParaLimiar,
@@ -23,8 +24,9 @@ import {
   mudarHino,
   type NoProjector,
   novaVigia,
-  porSabado,
+  porSemana,
   registar,
+  separadorCsv,
   ultimaVez,
   verificar,
 } from "./cantados-regras.ts";
@@ -110,45 +112,69 @@ const civil = (d: string) => {
 };
 
 function linha(e: Cantado): Html {
-  return html`<a class="linha" href="${enderecoHino(e.hid, e.iid)}"><span class="num">${e.n}</span><span class="linha-txt"><b>${e.t}</b><small>${e.h} · ${dataCurta(civil(e.d))}</small></span></a>`;
+  return html`<a class="linha" href="${enderecoHino(e.hid, e.iid)}"><span class="num">${e.n}</span><span class="linha-txt"><b>${e.t}</b><small>${e.h}</small></span></a>`;
 }
 
-/** The log screen: one group per Sabbath week, newest first. */
+/** A date in the language's words, in UTC (the log's days are calendar days, not instants). */
+function formato(o: Intl.DateTimeFormatOptions): (d: string) => string {
+  const f = new Intl.DateTimeFormat(localeAtual(), { ...o, timeZone: "UTC" });
+  return (d) => f.format(new Date(`${d}T00:00:00Z`));
+}
+
+function dia(g: DiaCantado): Html {
+  // The Sabbath's services stand out from the week's other days.
+  return html`<section class="cant-dia${g.sabado ? " sabado" : ""}">
+      <h3>${g.sabado ? cru(ICON.church) : null}<span>${dataLonga(civil(g.d))} · ${t("hinosN", { n: g.hinos.length })}</span></h3>
+      <div class="lista">${juntar(g.hinos.map(linha))}</div>
+    </section>`;
+}
+
+/** The log screen: one group per week (named by its Sunday), each hymn under the day it was sung. */
 export function vCantados(): void {
-  const grupos = porSabado(lerLog());
+  const semanas = porSemana(lerLog());
   const anoAgora = civil(diaAngola(agora())).a;
   cabecalho(
     t("cantTitulo"),
     true,
-    grupos.length ? botaoIcone("down", "cantados-csv", t("cantExportar")) : null,
+    semanas.length ? botaoIcone("down", "cantados-csv", t("cantExportar")) : null,
   );
-  if (!grupos.length) {
+  if (!semanas.length) {
     ecra(html`<div class="vazio">${cru(ICON.hist)}<b>${t("cantVazio")}</b><p>${t("cantVazioT")}</p></div>`);
     return;
   }
+  const diaMes = formato({ day: "numeric", month: "long" });
+  const diaMesAno = formato({ day: "numeric", month: "long", year: "numeric" });
   ecra(html`<div class="cantados">
     <p class="cant-nota">${t("cantNota")}</p>
     ${juntar(
-      grupos.map((g) => {
-        const c = civil(g.sabado);
-        const titulo = dataLonga(c) + (c.a !== anoAgora ? ` ${c.a}` : "");
-        return html`<h2 class="sec-tit">${titulo} · ${t("hinosN", { n: g.hinos.length })}</h2>
-    <div class="lista">${juntar(g.hinos.map(linha))}</div>`;
+      semanas.map((g) => {
+        const d = (civil(g.semana).a === anoAgora ? diaMes : diaMesAno)(g.semana);
+        return html`<h2 class="sec-tit">${t("cantSemanaDe", { d })}</h2>${juntar(g.dias.map(dia))}`;
       }),
     )}
     <button type="button" class="btn cant-csv" data-a="cantados-csv">${cru(ICON.down)}<span>${t("cantExportar")}</span></button>
   </div>`);
 }
 
-/** Downloads the log as CSV. */
+/**
+ * Downloads the log as CSV, laid out for a spreadsheet in the member's language: semicolons in
+ * Portuguese and French, commas in English.
+ */
 export function exportarCantados(): void {
-  const csv = csvCantados(lerLog(), [
-    t("cantColData"),
-    t("cantColSabado"),
-    t("cantColHinario"),
-    t("cantColNumero"),
-    t("cantColTitulo"),
-  ]);
+  const nomeDia = formato({ weekday: "long" });
+  const csv = csvCantados(
+    lerLog(),
+    [
+      t("cantColData"),
+      t("cantColDia"),
+      t("cantColSemana"),
+      t("cantColHinario"),
+      t("cantColNumero"),
+      t("cantColTitulo"),
+    ],
+    separadorCsv(idiomaAtual()),
+    (d) => maiusc(nomeDia(d)),
+  );
   const nome = `hinos-cantados-${diaAngola(agora())}.csv`;
   descarregar(csv, "text/csv;charset=utf-8", nome);
   toast(t("cantGuardado", { f: nome }));
