@@ -208,11 +208,13 @@ export function gerarIgrejas(a: Aleatorio): Igreja[] {
 /** A notice as the application reads it; the server numbers its notices. */
 export type Aviso = AvisoServido & { id: number };
 
-/** Notices around December 2026 and January 2027, in the server's order. */
+/** Notices around December 2026 and January 2027, in the server's order; an event of several days
+ * says when it ends. */
 export function gerarAvisos(): Aviso[] {
   const base = {
     destaque: false,
     evento: "",
+    fim: "",
     local: "",
     link: "",
     linkTexto: "",
@@ -227,6 +229,7 @@ export function gerarAvisos(): Aviso[] {
       titulo: "Horário especial no Sábado 2 de Janeiro",
       texto:
         "No primeiro Sábado do ano, a Escola Sabatina começa às 08:30 em todas as igrejas de Luanda.\n\nO culto divino termina com a celebração da Santa Ceia.",
+      evento: "2027-01-02T08:30:00",
       destaque: true,
       notificar: true,
     },
@@ -239,6 +242,7 @@ export function gerarAvisos(): Aviso[] {
       texto:
         "Três dias de louvor, estudo da Bíblia e serviço à comunidade.\n\nInscrições junto do director de jovens da sua igreja até 10 de Dezembro.",
       evento: "2026-12-19T09:00:00",
+      fim: "2026-12-21",
       local: "Igreja Central de Benguela",
     },
     {
@@ -249,6 +253,8 @@ export function gerarAvisos(): Aviso[] {
       titulo: "Semana de oração",
       texto:
         "De 4 a 11 de Dezembro, todas as noites às 18:30. Traga a sua família e um amigo.\n\nO material de leitura está disponível na secretaria.",
+      evento: "2026-12-04T18:30:00",
+      fim: "2026-12-11",
     },
     {
       ...base,

@@ -539,9 +539,11 @@ o cartão mostra o ícone.
 
 ## Avisos
 
-Os mesmos seis da amostra completa: 106 comunicado em destaque e com \`notificar\`; 105 evento
-com data (2026-12-19 09:00) e local; 104 lembrete; 103 actualização com ligação https e
-\`versao\` em texto; 102 evento (2027-01-23 10:30); 101 comunicado.
+Os mesmos seis da amostra completa: 106 comunicado em destaque e com \`notificar\`, para
+2027-01-02 08:30; 105 evento com data (2026-12-19 09:00, até 2026-12-21) e local; 104 lembrete
+de 2026-12-04 18:30 até 2026-12-11; 103 actualização com ligação https e \`versao\` em texto;
+102 evento (2027-01-23 10:30); 101 comunicado sem data. Um aviso cujo evento já passou fica em
+«Passados»: os testes fixam o relógio.
 
 ## Versão Android
 

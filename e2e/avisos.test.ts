@@ -1,6 +1,6 @@
 // The church's notices: the screen by kind with dates, places and safe link buttons, in the three
 // languages; the unread badges on the home shortcut and the drawer tile; the home row; read marking
-// after a short visit; an edited notice unread again; web notifications of flagged notices (none on
+// after a short visit; an edited notice unread again; notices whose event is past kept apart; web notifications of flagged notices (none on
 // the first run, each once); the stored list when the server cannot be reached; and what an office
 // may type that must not break or inject anything.
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
@@ -31,7 +31,7 @@ async function abrir(
   page: Page,
   context: BrowserContext,
   endereco = "#/",
-  o: { lang?: string; guardado?: Record<string, unknown>; notif?: boolean } = {},
+  o: { lang?: string; guardado?: Record<string, unknown>; notif?: boolean; quando?: string } = {},
 ): Promise<void> {
   await prepararInicio(page, {
     guardado: { vd_app_cfg: { lang: o.lang ?? "pt", auto: false }, ...o.guardado },
@@ -39,7 +39,7 @@ async function abrir(
   if (o.notif) await gravarNotificacoes(page, context, "granted");
   // The clock stands still at the instant (installed a little earlier, so that a loaded machine
   // cannot carry it past first); the test moves it.
-  const instante = new Date("2026-12-01T10:00:00+01:00");
+  const instante = new Date(o.quando ?? "2026-12-01T10:00:00+01:00");
   await page.clock.install({ time: new Date(instante.getTime() - 300_000) });
   await page.clock.pauseAt(instante);
   await abrirApp(page, `app.html${endereco}`);
@@ -74,7 +74,7 @@ test.describe("the notices screen", () => {
     const evento = cartoes(page).nth(1);
     await expect(evento.locator("h3")).toHaveText("Congresso de jovens em Benguela");
     await expect(evento.locator(".av-quando")).toHaveText(
-      /^Sáb.*19 de dezembro · 09:00\s*Igreja Central de Benguela$/,
+      /^Sáb.*19 de dezembro · 09:00 – Seg.*21 de dezembro\s*Igreja Central de Benguela$/,
     );
     await expect(evento.locator(".av-texto p")).toHaveCount(2);
     await expect(cartoes(page).first()).toHaveClass(/destaque/);
@@ -184,9 +184,8 @@ test.describe("unread notices", () => {
     await expect(linhaInicio(page).locator(".hoje-tit")).toHaveText(
       "Horário especial no Sábado 2 de Janeiro",
     );
-    await expect(linhaInicio(page).locator(".hoje-sub")).toHaveText(
-      "No primeiro Sábado do ano, a Escola Sabatina começa às 08:30 em todas",
-    );
+    // next year's event says its year
+    await expect(linhaInicio(page).locator(".hoje-sub")).toHaveText(/^Sáb.*2 de janeiro de 2027 · 08:30$/);
     await page.getByRole("button", { name: "Menu" }).first().click();
     await expect(page.locator('.menu-tile[href="#/avisos"] .badge-avisos')).toHaveText("6");
   });
@@ -242,6 +241,47 @@ test.describe("unread notices", () => {
     await expect(linhaInicio(page).locator(".hoje-tit")).toHaveText("Semana de oração");
     await expect(linhaInicio(page).locator(".hoje-rot")).toHaveText("Lembrete");
   });
+});
+
+test.describe("notices whose event is past", () => {
+  for (const [lang, passados, ano] of [
+    ["pt", "Passados", /19 de dezembro de 2026 · 09:00 – .*21 de dezembro de 2026/],
+    ["en", "Past", /19 December 2026 · 09:00 – .*21 December 2026/],
+    ["fr", "Passés", /19 décembre 2026 · 09:00 – .*21 décembre 2026/],
+  ] as const) {
+    test(`in ${lang}: on 3 January they are not new nor on the home row, and stay under "${passados}"`, async ({
+      page,
+      context,
+    }) => {
+      // Sunday 3 January 2027: the special Sabbath of 2 January, the congress of 19–21 December and
+      // the prayer week of 4–11 December are over
+      await abrir(page, context, "#/", { lang, quando: "2027-01-03T10:00:00+01:00" });
+      await expect(badgeInicio(page)).toHaveText("3");
+      await expect(linhaInicio(page).locator(".hoje-tit")).toHaveText("Nova versão da aplicação");
+
+      await irPara(page, "#/avisos");
+      await expect(cartoes(page).locator("h3")).toHaveText([
+        "Nova versão da aplicação",
+        "Baptismos no rio Cuanza",
+        "Ofertas de fim de ano",
+        "Horário especial no Sábado 2 de Janeiro",
+        "Congresso de jovens em Benguela",
+        "Semana de oração",
+      ]);
+      await expect(page.locator("#av-lista h2")).toHaveText(passados);
+      const antigos = page.locator("#av-lista .av-lista-passados article");
+      await expect(antigos.locator("h3")).toHaveText([
+        "Horário especial no Sábado 2 de Janeiro",
+        "Congresso de jovens em Benguela",
+        "Semana de oração",
+      ]);
+      await expect(antigos.locator(".av-novo")).toHaveCount(0);
+      await expect(cartoes(page).locator(".av-novo")).toHaveCount(3);
+      // last year's with its year, this year's without
+      await expect(antigos.nth(1).locator(".av-quando")).toHaveText(ano);
+      await expect(antigos.nth(0).locator(".av-quando")).not.toContainText("2027");
+    });
+  }
 });
 
 test.describe("web notifications of flagged notices", () => {

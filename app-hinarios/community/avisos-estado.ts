@@ -4,9 +4,11 @@ import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { S } from "../frame/estado.ts";
 import { cru, elemento } from "../frame/html.ts";
 import { pedir } from "../frame/rede.ts";
+import { agora } from "../frame/relogio.ts";
 import {
   type Aviso,
   avisosDe,
+  diaLocal,
   type MapaLidos,
   mapaLidos,
   nAvisosNovos,
@@ -35,8 +37,13 @@ export function avisosLidos(): MapaLidos {
   return m && typeof m === "object" && !Array.isArray(m) ? (m as MapaLidos) : {};
 }
 
+/** Today on the device's calendar: a notice whose event ended before it is no longer new. */
+export function hojeAvisos(): string {
+  return diaLocal(new Date(agora()));
+}
+
 export function nNovos(): number {
-  return nAvisosNovos(listaAvisos(), avisosLidos());
+  return nAvisosNovos(listaAvisos(), avisosLidos(), hojeAvisos());
 }
 
 let aposMarcar: () => void = () => {};

@@ -3,6 +3,7 @@ import {
   type Aviso,
   avisoDe,
   avisoNovo,
+  avisoPassado,
   avisosDe,
   dataHoraAv,
   linhaDoAviso,
@@ -10,6 +11,7 @@ import {
   MAX_VISTOS,
   mapaLidos,
   nAvisosNovos,
+  quandoAv,
   textoBadge,
   tipoAv,
   vistosNotif,
@@ -84,6 +86,40 @@ describe("unread notices", () => {
   });
 
   it.each([
+    // a one-day event is current through its day, past from the next
+    [{ evento: "2027-01-02T08:30:00" }, "2027-01-02", false],
+    [{ evento: "2027-01-02T08:30:00" }, "2027-01-03", true],
+    [{ evento: "2027-01-02" }, "2027-01-03", true],
+    // an event of several days is current until the day it ends
+    [{ evento: "2026-12-04T18:30:00", fim: "2026-12-11" }, "2026-12-11", false],
+    [{ evento: "2026-12-04T18:30:00", fim: "2026-12-11" }, "2026-12-12", true],
+    [{ evento: "2026-12-19T09:00:00", fim: "2026-12-21T17:00:00" }, "2026-12-20", false],
+    // an end that cannot be read leaves the start to decide
+    [{ evento: "2026-12-19T09:00:00", fim: "domingo" }, "2026-12-20", true],
+    // in Angola, 23:30 UTC is already the next day
+    [{ evento: "2027-01-02T23:30:00Z" }, "2027-01-03", false],
+    // no date, or none that can be read: nothing to be past
+    [{ evento: "" }, "2099-01-01", false],
+    [{ evento: "amanhã à tarde" }, "2099-01-01", false],
+    [{}, "2099-01-01", false],
+  ])("event %j on %s: past %s", (a, hoje, passado) => {
+    expect(avisoPassado(a, hoje)).toBe(passado);
+  });
+
+  it("a notice whose event is past is not new nor counted, read or not", () => {
+    const l = [
+      aviso(1, { evento: "2026-12-19T09:00:00" }),
+      aviso(2, { evento: "2027-01-02T08:30:00" }),
+      aviso(3),
+      aviso(4, { evento: "2026-12-04T18:30:00", fim: "2026-12-11" }),
+    ];
+    expect(l.map((a) => avisoNovo(a, {}, "2027-01-03"))).toEqual([false, false, true, false]);
+    expect(nAvisosNovos(l, {}, "2027-01-02")).toBe(2);
+    expect(nAvisosNovos(l, {}, "2026-12-01")).toBe(4);
+    expect(avisoDe({ id: 1, fim: " 2026-12-11 " })?.fim).toBe("2026-12-11");
+  });
+
+  it.each([
     [0, ""],
     [-1, ""],
     [1, "1"],
@@ -105,6 +141,27 @@ describe("dataHoraAv", () => {
     ["2027-01-23", "pt-PT", /^Sáb(\.|ado), 23 de janeiro$/],
   ])("%j in %s: %s", (iso, loc, esperado) => {
     expect(dataHoraAv(iso, loc)).toMatch(esperado);
+  });
+
+  it.each([
+    ["2026-12-19T09:00:00", "pt-PT", 2027, /^Sáb(\.|ado), 19 de dezembro de 2026 · 09:00$/],
+    ["2026-12-19T09:00:00", "en-GB", 2027, /^Sat,? 19 December 2026 · 09:00$/],
+    ["2026-12-19", "fr-FR", 2027, /^Sam\.? 19 décembre 2026$/],
+    ["2026-12-19T09:00:00", "pt-PT", 2026, /^Sáb(\.|ado), 19 de dezembro · 09:00$/],
+  ])("%j in %s seen in %i: %s", (iso, loc, ano, esperado) => {
+    expect(dataHoraAv(iso, loc, ano)).toMatch(esperado);
+  });
+
+  it("an event of several days: from its start to the day it ends", () => {
+    expect(quandoAv({ evento: "2026-12-04T18:30:00", fim: "2026-12-11" }, "pt-PT", 2026)).toMatch(
+      /^Sex(\.|ta), 4 de dezembro · 18:30 – Sex(\.|ta), 11 de dezembro$/,
+    );
+    for (const fim of ["", "2026-12-04T21:00:00", "2026-12-01", "nunca"]) {
+      expect(quandoAv({ evento: "2026-12-04T18:30:00", fim }, "pt-PT", 2026), fim).toMatch(
+        /^Sex(\.|ta), 4 de dezembro · 18:30$/,
+      );
+    }
+    expect(quandoAv({ evento: "", fim: "2026-12-11" }, "pt-PT", 2026)).toBe("");
   });
 
   it.each([["amanhã à tarde"], ["2026-13-45T25:00"], [""], [1766000000000], [null]])(

@@ -1,6 +1,6 @@
 // Notice rules without page or storage: reading the server's records, the kinds, what counts as new
-// against the read map, the badge text, the event's date text, the home row's line, and which
-// flagged notices the web page announces (with the list of ids it remembers).
+// against the read map, when an event is past, the badge text, the event's date text, the home
+// row's line, and which flagged notices the web page announces (with the list of ids it remembers).
 import type { NomeIcone } from "../frame/icones.ts";
 import { type ChaveTexto, maiusc } from "../frame/textos.ts";
 
@@ -14,6 +14,8 @@ export interface Aviso {
   texto: string;
   destaque: boolean;
   evento: string;
+  /** When an event of several days ends (date or date-time); empty for a one-day event. */
+  fim: string;
   local: string;
   link: string;
   linkTexto: string;
@@ -56,6 +58,7 @@ export function avisoDe(v: unknown): Aviso | null {
     texto: texto(r.texto),
     destaque: r.destaque === true || r.destaque === 1 || r.destaque === "1",
     evento: texto(r.evento).trim(),
+    fim: texto(r.fim).trim(),
     local: texto(r.local).trim(),
     link: texto(r.link).trim(),
     linkTexto: texto(r.linkTexto).trim(),
@@ -76,15 +79,49 @@ export function avisosDe(lista: unknown): Aviso[] {
 
 export type MapaLidos = Readonly<Record<string, unknown>>;
 
-/** A notice is new when the read map holds no version for it, or another one. */
-export function avisoNovo(a: Pick<Aviso, "id" | "versao">, lidos: MapaLidos): boolean {
+const SO_DATA = /^\d{4}-\d{2}-\d{2}$/;
+
+/** An event's date-time text as an instant; a date alone is that day on the device's calendar. */
+function lerData(iso: unknown): Date | null {
+  if (typeof iso !== "string" || !iso.trim()) return null;
+  const s = iso.trim();
+  // A date alone is that day on the device's calendar, not midnight in UTC.
+  const d = new Date(SO_DATA.test(s) ? `${s}T00:00:00` : s);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** A day on the device's calendar, "AAAA-MM-DD". */
+export function diaLocal(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/**
+ * An event is past once the day it ends (`fim`, else the day of `evento`) is over; a notice whose
+ * date cannot be read has no event to be past.
+ */
+export function avisoPassado(a: Partial<Pick<Aviso, "evento" | "fim">>, hoje: string): boolean {
+  const fim = lerData(a.fim) ?? lerData(a.evento);
+  return !!fim && diaLocal(fim) < hoje;
+}
+
+/**
+ * A notice is new when the read map holds no version for it, or another one; given today's date, a
+ * notice whose event is past is never new.
+ */
+export function avisoNovo(
+  a: Pick<Aviso, "id" | "versao"> & Partial<Pick<Aviso, "evento" | "fim">>,
+  lidos: MapaLidos,
+  hoje?: string,
+): boolean {
+  if (hoje && avisoPassado(a, hoje)) return false;
   const k = String(a.id);
   return !temProprio.call(lidos, k) || String(lidos[k]) !== String(a.versao);
 }
 
-export function nAvisosNovos(lista: readonly Aviso[], lidos: MapaLidos): number {
+export function nAvisosNovos(lista: readonly Aviso[], lidos: MapaLidos, hoje?: string): number {
   let n = 0;
-  for (const a of lista) if (avisoNovo(a, lidos)) n++;
+  for (const a of lista) if (avisoNovo(a, lidos, hoje)) n++;
   return n;
 }
 
@@ -100,39 +137,52 @@ export function mapaLidos(lista: readonly Aviso[]): Record<string, string | numb
   return m;
 }
 
-const SO_DATA = /^\d{4}-\d{2}-\d{2}$/;
 const formatos = new Map<string, Intl.DateTimeFormat>();
+
+function formato(locale: string, comAno: boolean): Intl.DateTimeFormat {
+  const k = `${locale}|${comAno}`;
+  let f = formatos.get(k);
+  if (!f) {
+    const o: Intl.DateTimeFormatOptions = { weekday: "short", day: "numeric", month: "long" };
+    if (comAno) o.year = "numeric";
+    try {
+      f = new Intl.DateTimeFormat(locale, o);
+    } catch {
+      f = new Intl.DateTimeFormat("pt-PT", o);
+    }
+    formatos.set(k, f);
+  }
+  return f;
+}
 
 /**
  * An event's date as display text: short weekday, day and month in full (first letter in capitals),
- * " · " and the time as hh:mm; a date without a time gives the date alone. Empty when unreadable.
+ * the year when it is not `ano` (this year), " · " and the time as hh:mm; a date without a time gives
+ * the date alone. Empty when unreadable.
  */
-export function dataHoraAv(iso: unknown, locale: string): string {
-  if (typeof iso !== "string" || !iso.trim()) return "";
-  const s = iso.trim();
-  const soData = SO_DATA.test(s);
-  // A date alone is that day on the device's calendar, not midnight in UTC.
-  const d = new Date(soData ? `${s}T00:00:00` : s);
-  if (Number.isNaN(d.getTime())) return "";
-  let f = formatos.get(locale);
-  if (!f) {
-    try {
-      f = new Intl.DateTimeFormat(locale, { weekday: "short", day: "numeric", month: "long" });
-    } catch {
-      f = new Intl.DateTimeFormat("pt-PT", { weekday: "short", day: "numeric", month: "long" });
-    }
-    formatos.set(locale, f);
-  }
-  const dia = maiusc(f.format(d));
-  if (soData) return dia;
+export function dataHoraAv(iso: unknown, locale: string, ano?: number): string {
+  const d = lerData(iso);
+  if (!d) return "";
+  const dia = maiusc(formato(locale, ano !== undefined && d.getFullYear() !== ano).format(d));
+  if (SO_DATA.test(String(iso).trim())) return dia;
   const hh = String(d.getHours()).padStart(2, "0");
   const mm = String(d.getMinutes()).padStart(2, "0");
   return `${dia} · ${hh}:${mm}`;
 }
 
+/** When the event takes place: its date, and the day it ends when that is another day. */
+export function quandoAv(a: Pick<Aviso, "evento" | "fim">, locale: string, ano?: number): string {
+  const inicio = dataHoraAv(a.evento, locale, ano);
+  const i = lerData(a.evento);
+  const f = lerData(a.fim);
+  if (!inicio || !i || !f || diaLocal(f) <= diaLocal(i)) return inicio;
+  const fim = dataHoraAv(a.fim, locale, ano);
+  return `${inicio} – ${fim}`;
+}
+
 /** The home row's line: the event's date (and place), else the start of the text on one line. */
-export function linhaDoAviso(a: Aviso, locale: string): string {
-  const data = dataHoraAv(a.evento, locale);
+export function linhaDoAviso(a: Aviso, locale: string, ano?: number): string {
+  const data = quandoAv(a, locale, ano);
   if (data) return a.local ? `${data} · ${a.local}` : data;
   return a.texto.replace(/\s+/g, " ").trim().slice(0, 70).trimEnd();
 }

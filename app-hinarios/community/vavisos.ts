@@ -1,6 +1,7 @@
 // The notices screen (route #/avisos), a notice's card, and the home screen's notice row. The stored
 // list is drawn at once and again when the server answers; every drawing marks the list read 1.5 s
-// later, even when the member has already left.
+// later, even when the member has already left. Notices whose event is past are neither new nor on
+// the home row; the screen keeps them last, under "Passados".
 import { cabecalho, ecra, enderecoAtual } from "../frame/concha.ts";
 import { DEV } from "../frame/config.ts";
 import { cru, type Html, html, pintar } from "../frame/html.ts";
@@ -8,14 +9,15 @@ import { ICON, type NomeIcone } from "../frame/icones.ts";
 import { paragrafos } from "../frame/paragrafos.ts";
 import { localeAtual, t } from "../frame/textos.ts";
 import { linhaHoje } from "../hymnal/rapido.ts";
-import { avisosLidos, carregarAvisos, listaAvisos, marcarAvisosLidos } from "./avisos-estado.ts";
+import { avisosLidos, carregarAvisos, hojeAvisos, listaAvisos, marcarAvisosLidos } from "./avisos-estado.ts";
 import {
   type Aviso,
   avisoNovo,
-  dataHoraAv,
+  avisoPassado,
   linhaDoAviso,
   linkWeb,
   type MapaLidos,
+  quandoAv,
   TIPOS,
 } from "./avisos-regras.ts";
 
@@ -24,6 +26,8 @@ export const ID_VAGA = "ini-aviso";
 const ID_LISTA = "av-lista";
 /** How long after a drawing the listed notices count as read. */
 export const MARCAR_MS = 1500;
+
+const anoDe = (dia: string) => Number(dia.slice(0, 4));
 
 function icone(a: Aviso): Html {
   const k = TIPOS[a.tipo];
@@ -49,11 +53,16 @@ const mascara = (n: NomeIcone): Html => html`<i class="av-m av-m-${n}" aria-hidd
  * A notice's card: the full form on the notices screen; the short one without text and buttons.
  * Its icons are the masks the notices screen installs (porMascaras).
  */
-export function cartaoAviso(a: Aviso, curto: boolean, lidos: MapaLidos = avisosLidos()): Html {
+export function cartaoAviso(
+  a: Aviso,
+  curto: boolean,
+  lidos: MapaLidos = avisosLidos(),
+  hoje = hojeAvisos(),
+): Html {
   porMascaras();
-  const novo = avisoNovo(a, lidos);
+  const novo = avisoNovo(a, lidos, hoje);
   const k = TIPOS[a.tipo];
-  const data = dataHoraAv(a.evento, localeAtual());
+  const data = quandoAv(a, localeAtual(), anoDe(hoje));
   const quando =
     data || a.local
       ? html`<p class="av-quando">${data ? html`<span>${mascara("cal")}${data}</span>` : null}${a.local ? html`<span>${mascara("pin")}${a.local}</span>` : null}</p>`
@@ -77,7 +86,14 @@ function corpo(lista: readonly Aviso[]): Html {
     return html`<div class="vazio av-vazio">${cru(ICON.bell)}<b>${t("avVazio")}</b><p>${t("avVazioT")}</p></div>`;
   }
   const lidos = avisosLidos();
-  return html`<p class="av-intro">${t("avIntro")}</p>${lista.map((a) => cartaoAviso(a, false, lidos))}`;
+  const hoje = hojeAvisos();
+  const passados = lista.filter((a) => avisoPassado(a, hoje));
+  const cartao = (a: Aviso) => cartaoAviso(a, false, lidos, hoje);
+  return html`<p class="av-intro">${t("avIntro")}</p>${lista.filter((a) => !passados.includes(a)).map(cartao)}${
+    passados.length
+      ? html`<h2 class="sec-tit av-passados">${t("avPassados")}</h2><div class="av-lista-passados">${passados.map(cartao)}</div>`
+      : null
+  }`;
 }
 
 function marcarDepois(): void {
@@ -102,7 +118,8 @@ export function vAvisos(): void {
 /** The home screen's notice row: the first new notice, else the empty slot a later load may fill. */
 export function linhaAvisoInicio(): Html {
   const lidos = avisosLidos();
-  const a = listaAvisos().find((x) => avisoNovo(x, lidos));
+  const hoje = hojeAvisos();
+  const a = listaAvisos().find((x) => avisoNovo(x, lidos, hoje));
   if (!a) return html`<div id="${ID_VAGA}" class="vaga"></div>`;
   return linhaHoje(
     "#/avisos",
@@ -110,7 +127,7 @@ export function linhaAvisoInicio(): Html {
     "av",
     t(TIPOS[a.tipo].rotulo),
     a.titulo,
-    linhaDoAviso(a, localeAtual()),
+    linhaDoAviso(a, localeAtual(), anoDe(hoje)),
     cru(`id="${ID_VAGA}"`),
   );
 }
