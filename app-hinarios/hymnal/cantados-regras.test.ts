@@ -211,6 +211,11 @@ describe("the CSV", () => {
     ["\t=1", ";", "'\t=1"],
     ["\r=1", ";", `"'\r=1"`],
     ['=HYPERLINK("x";"y")', ";", `"'=HYPERLINK(""x"";""y"")"`],
+    ["|calc", ",", "'|calc"],
+    ["\uFF1DSOMA(A1)", ";", "'\uFF1DSOMA(A1)"],
+    [" =1+1", ";", "' =1+1"],
+    ["\u3000\uFF0B1", ",", "'\u3000\uFF0B1"],
+    ["Hino 12 - coro", ",", "Hino 12 - coro"],
     [12, ";", "12"],
   ] as const)("cell %j with %j", (v, sep, esperado) => {
     expect(celulaCsv(v, sep)).toBe(esperado);

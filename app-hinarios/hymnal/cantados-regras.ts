@@ -196,13 +196,22 @@ export function separadorCsv(lang: string): "," | ";" {
 }
 
 /**
+ * A cell a spreadsheet would take for a formula or a command: one beginning with = + - @ or |, also
+ * after spaces, and in the full-width forms some keyboards type (＝ is read as =), or with a tab or
+ * a carriage return.
+ */
+function pareceFormula(s: string): boolean {
+  return /^[\t\r]/.test(s) || /^[\s\u3000]*[=+\-@|]/.test(s.normalize("NFKC"));
+}
+
+/**
  * One CSV cell: quoted when it holds the separator, a quote or a line break (quotes doubled); a text a
  * spreadsheet would take for a formula (=, +, -, @, or a tab or carriage return first) is led by an
  * apostrophe, so it stays text.
  */
 export function celulaCsv(v: string | number, sep: "," | ";" = ","): string {
   let s = String(v);
-  if (/^[=+\-@\t\r]/.test(s)) s = `'${s}`;
+  if (pareceFormula(s)) s = `'${s}`;
   return s.includes(sep) || /["\r\n]/.test(s) ? `"${s.replace(/"/g, '""')}"` : s;
 }
 

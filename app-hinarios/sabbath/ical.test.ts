@@ -37,6 +37,8 @@ describe("content lines", () => {
     ["c:\\x", "c:\\\\x"],
     ["um\ndois\r\ntrês", "um\\ndois\\ntrês"],
     ["\\;", "\\\\\\;"],
+    ["sino\u0007 e\u0000 fim\u007F", "sino e fim"],
+    ["um\u2028dois\u2029três\ttab", "um\\ndois\\ntrês\ttab"],
   ])("escapes %j", (dentro, fora) => {
     expect(escaparTexto(dentro)).toBe(fora);
   });
@@ -115,6 +117,7 @@ it.each([
   ["sabado", "Cuando Cubango", "ics", "sabado-cuando-cubango.ics"],
   ["sabado", "Uíge", "ics", "sabado-uige.ics"],
   ["sabado", "", "ics", "sabado.ics"],
+  ["sabado", `${"Bairro ".repeat(60)}Sul`, "ics", `sabado-${"bairro-".repeat(5)}bairr.ics`],
 ])("names the file %s + %j", (base, local, ext, nome) => {
   expect(nomeFicheiro(base, local, ext)).toBe(nome);
 });

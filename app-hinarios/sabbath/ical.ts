@@ -37,13 +37,18 @@ export function sabadosSeguintes(
 
 const dois = (n: number) => String(n).padStart(2, "0");
 
-/** A text value escaped for a content line: backslash, semicolon, comma and line breaks. */
+/**
+ * A text value escaped for a content line: backslash, semicolon, comma and line breaks (the line and
+ * paragraph separators among them). Other control characters may not stand in a content line at
+ * all, so they are dropped.
+ */
 export function escaparTexto(s: string): string {
   return s
     .replace(/\\/g, "\\\\")
     .replace(/;/g, "\\;")
     .replace(/,/g, "\\,")
-    .replace(/\r\n|\r|\n/g, "\\n");
+    .replace(/\r\n|\r|\n|\u2028|\u2029/g, "\\n")
+    .replace(/(?!\t)\p{Cc}/gu, "");
 }
 
 const utf8 = new TextEncoder();
@@ -150,13 +155,18 @@ export function calendarioSabados(
   return `${linhas.map(dobrar).join("\r\n")}\r\n`;
 }
 
-/** A file name for the place: letters and digits only, accents dropped. */
+/** The most of a place's name a file name carries: file systems and share sheets refuse long ones. */
+const NOME_MAX = 40;
+
+/** A file name for the place: letters and digits only, accents dropped, at most NOME_MAX of them. */
 export function nomeFicheiro(base: string, local: string, ext: string): string {
   const limpo = local
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "")
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-+|-+$/g, "");
+    .replace(/^-+/, "")
+    .slice(0, NOME_MAX)
+    .replace(/-+$/, "");
   return `${base}${limpo ? `-${limpo}` : ""}.${ext}`;
 }
