@@ -4,7 +4,8 @@
 // checked against the build's hash of each file; the rest of the shell is kept on first use, or all
 // at once when the page says the member has saved a hymnal. It keeps the hymnal covers it has seen,
 // answers every navigation (the application or the offline page, never a browser error), shows
-// notifications for the page and, when one is tapped, tells the page which route to open.
+// notifications for the page and, when one is tapped, tells the page which route to open. Asked to
+// refresh, it fetches its files again and replaces the kept ones only once all came whole.
 declare const VD_SW_VERSAO: string;
 /** The first screens' files, each with the first 16 hex digits of its SHA-256. */
 declare const VD_SW_FICHEIROS: Record<string, string>;
@@ -16,6 +17,8 @@ const sw = globalThis as unknown as ServiceWorkerGlobalScope;
 
 const PREFIXO = "vd-app-";
 const CACHE = `${PREFIXO}${VD_SW_VERSAO}`;
+/** Where a refresh gathers this version's files before any kept one is replaced. */
+const RENOVAR = `vd-renovar-${VD_SW_VERSAO}`;
 /** Covers outlive versions: they are content, fetched as the home screen shows them. */
 const CACHE_CAPAS = "vd-capas";
 const PAGINA = "app.html";
@@ -116,7 +119,11 @@ sw.addEventListener("activate", (e) => {
     caches
       .keys()
       .then((nomes) =>
-        Promise.all(nomes.filter((n) => n.startsWith(PREFIXO) && n !== CACHE).map((n) => caches.delete(n))),
+        Promise.all(
+          nomes
+            .filter((n) => (n.startsWith(PREFIXO) && n !== CACHE) || n.startsWith("vd-renovar-"))
+            .map((n) => caches.delete(n)),
+        ),
       )
       .then(() => sw.clients.claim()),
   );
@@ -234,6 +241,65 @@ function completar(): Promise<void> {
 sw.addEventListener("message", (e) => {
   const d = e.data as { tipo?: unknown } | null;
   if (d && typeof d === "object" && d.tipo === "completar") e.waitUntil(completar());
+});
+
+// ---- refreshing this version's copy ---------------------------------------------------------------
+
+/**
+ * One file for a refresh, from the network (a copy the HTTP cache can show is still current costs
+ * little); it must be this build's, but for the page, which a host may serve with its edition's script.
+ */
+async function buscarConferido(destino: Cache, f: string, hash: string): Promise<void> {
+  const endereco = enderecoDe(f);
+  const r = await fetch(endereco, { cache: "no-cache" });
+  if (!r.ok) throw new Error(`${f}: HTTP ${r.status}`);
+  const bom = await conferido(r.clone(), hash);
+  if (!bom && f !== PAGINA) throw new Error(`${f}: not this build's`);
+  await destino.put(endereco, bom ?? r);
+}
+
+let renovando: Promise<void> | null = null;
+
+/**
+ * Fetches again every file this version keeps, into a cache of its own; only once all of them came
+ * whole do they replace the kept copies, so a link that fails midway leaves the old copy working.
+ */
+function renovar(): Promise<void> {
+  renovando ??= (async () => {
+    await caches.delete(RENOVAR);
+    const cache = await caches.open(CACHE);
+    const guardados = new Set((await cache.keys()).map((p) => p.url));
+    const lista = [
+      ...Object.entries(VD_SW_FICHEIROS),
+      ...Object.entries(VD_SW_DEPOIS).filter(([f]) => guardados.has(enderecoDe(f))),
+    ];
+    try {
+      const novo = await caches.open(RENOVAR);
+      await Promise.all(lista.map(([f, h]) => buscarConferido(novo, f, h)));
+      for (const pedido of await novo.keys()) {
+        const r = await novo.match(pedido);
+        if (r) await cache.put(pedido, r);
+      }
+    } finally {
+      await caches.delete(RENOVAR);
+    }
+  })().finally(() => {
+    renovando = null;
+  });
+  return renovando;
+}
+
+// The page says {tipo: "renovar"} with a port, and hears {ok} on it once the refresh has ended.
+sw.addEventListener("message", (e) => {
+  const d = e.data as { tipo?: unknown } | null;
+  const porta = e.ports[0];
+  if (!d || typeof d !== "object" || d.tipo !== "renovar" || !porta) return;
+  e.waitUntil(
+    renovar().then(
+      () => porta.postMessage({ ok: true }),
+      () => porta.postMessage({ ok: false }),
+    ),
+  );
 });
 
 // ---- notifications ------------------------------------------------------------------------------------

@@ -74,27 +74,151 @@ test.describe("a new build of the page", () => {
       rmSync(www, { recursive: true, force: true });
     }
   });
+});
 
-  test("web-actualizar clears the worker and the caches, then reloads", async ({ page }) => {
+/** The settings row "Actualizar a aplicação web" and its button. */
+function linhaWeb(page: Page) {
+  const linha = page.locator(".linha").filter({ hasText: "Actualizar a aplicação web" });
+  return { linha, botao: linha.getByRole("button", { name: "Actualizar", exact: true }) };
+}
+
+/** What the page's worker keeps: each cache of the application with its addresses. */
+const guardado = (page: Page) =>
+  page.evaluate(async () => {
+    const r: Record<string, string[]> = {};
+    for (const n of await caches.keys())
+      r[n] = (await (await caches.open(n)).keys()).map((p) => new URL(p.url).pathname).sort();
+    return r;
+  });
+
+/** Marks the page's window, so a reload shows as the mark gone. */
+const marcarJanela = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as Record<string, unknown>).__antes = 1;
+  });
+const marcada = (page: Page) =>
+  page.evaluate(() => (window as unknown as Record<string, unknown>).__antes === 1);
+
+/** Every file kept before is still kept (a file used meanwhile may join), under the same caches. */
+async function mantem(page: Page, antes: Record<string, string[]>): Promise<void> {
+  const depois = await guardado(page);
+  expect(Object.keys(depois).sort()).toEqual(Object.keys(antes).sort());
+  for (const [n, fs] of Object.entries(antes)) expect(depois[n], n).toEqual(expect.arrayContaining(fs));
+}
+
+const buildDe = (page: Page) =>
+  page.evaluate(() => (window as unknown as Record<string, unknown>).__build_app);
+
+test.describe("Actualizar a aplicação web", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("offline it says why it waits and drops nothing: the application still opens offline", async ({
+    page,
+    context,
+  }) => {
     await prepararInicio(page);
-    await abrirApp(page, "app.html#/fav");
+    await abrirApp(page, "app.html#/def");
     await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 15_000 });
-    await page.evaluate(() => {
-      (window as unknown as Record<string, unknown>).__antes = 1;
-      const b = document.createElement("button");
-      b.dataset.a = "web-actualizar";
-      b.textContent = "Actualizar a aplicação web";
-      document.querySelector("#conteudo")!.prepend(b);
-    });
-    await page.getByRole("button", { name: "Actualizar a aplicação web" }).click();
-    await expect(page.locator("#toast")).toHaveText("A actualizar…");
+    const { linha, botao } = linhaWeb(page);
+    const antes = await guardado(page);
+    await context.setOffline(true);
+    await expect(linha).toContainText("Sem ligação: a actualização espera pela internet.");
+    // Dimmed, but a tap on it is still heard, and answered with the same reason.
+    await expect(botao).toBeDisabled();
+    await botao.click({ force: true });
+    await expect(page.locator("#toast")).toHaveText(
+      "Sem ligação: a actualização espera pela internet. A aplicação continua a funcionar como está.",
+    );
+    await mantem(page, antes);
+    expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active)).toBe(
+      true,
+    );
+    await page.reload();
+    await expect(page.locator("#tabs")).toBeVisible();
+    await expect(linhaWeb(page).linha).toContainText("Sem ligação");
+  });
+
+  test("online with no newer version: a file that fails midway leaves the kept copy whole; the next try fetches it all again", async ({
+    page,
+    context,
+  }) => {
+    await prepararInicio(page);
+    await abrirApp(page, "app.html#/def");
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 15_000 });
+    const antes = await guardado(page);
+    const buscados: string[] = [];
+    context.on("requestfinished", (r) => buscados.push(new URL(r.url()).pathname));
+    await context.route("**/app.css", (r) => r.abort("connectionreset"));
+    await marcarJanela(page);
+    await linhaWeb(page).botao.click();
+    await expect(page.locator("#toast")).toHaveText(
+      "A versão nova não chegou completa. A aplicação continua a funcionar como estava; tente de novo mais tarde.",
+    );
+    expect(await marcada(page)).toBe(true);
+    await mantem(page, antes);
+    await context.unrouteAll();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator("#tabs")).toBeVisible();
+    // Styled: the kept style sheet came through whole.
+    await expect(page.locator("#tabs")).toHaveCSS("position", "fixed");
+
+    await context.setOffline(false);
+    await marcarJanela(page);
+    buscados.length = 0;
+    await linhaWeb(page).botao.click();
     await page.waitForFunction(
       () =>
         !(window as unknown as Record<string, unknown>).__antes &&
         document.documentElement.dataset.rota !== undefined,
     );
-    // The reloaded page registers a fresh worker; what was kept before is gone.
-    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__antes)).toBeUndefined();
+    for (const f of ["/app.html", "/app.js", "/app.css", "/i18n.js"]) expect(buscados, f).toContain(f);
+    await mantem(page, antes);
+  });
+
+  test("online with a newer version: a file that fails midway leaves the old version working offline; the next try takes the new one whole", async ({
+    page,
+    context,
+  }) => {
+    const www = mkdtempSync(join(tmpdir(), "vd-www-"));
+    cpSync(join(RAIZ, "www"), www, { recursive: true });
+    marcarBuild(www, "a");
+    const s = await iniciarServidor(["--porta", "0", "--conteudo", CONTEUDO_E2E, "--www", www]);
+    try {
+      await prepararInicio(page);
+      await abrirApp(page, `${s.endereco}#/def`);
+      await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 15_000 });
+      cpSync(join(RAIZ, "www"), www, { recursive: true });
+      marcarBuild(www, "b");
+      await context.route("**/app.js", (r) => r.abort("connectionreset"));
+      await linhaWeb(page).botao.click();
+      await expect(page.locator("#toast")).toHaveText(/^A versão nova não chegou completa\./, {
+        timeout: 15_000,
+      });
+      expect(await buildDe(page)).toBe("a");
+      await context.unrouteAll();
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.locator("#tabs")).toBeVisible();
+      expect(await buildDe(page)).toBe("a");
+
+      await context.setOffline(false);
+      await linhaWeb(page).botao.click();
+      await page.waitForFunction(
+        () => (window as unknown as Record<string, unknown>).__build_app === "b",
+        null,
+        { timeout: 15_000 },
+      );
+      const caches = await page.evaluate(() => window.caches.keys());
+      expect(caches.filter((n) => n.startsWith("vd-app-"))).toEqual(["vd-app-bbbbbbbbbbbb"]);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.locator("#tabs")).toBeVisible();
+      expect(await buildDe(page)).toBe("b");
+    } finally {
+      await s.parar();
+      rmSync(www, { recursive: true, force: true });
+    }
   });
 });
 

@@ -11,7 +11,7 @@ import { cru, type Html, html } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { aoVdUpd, edicaoAndroid, edicaoWindows, instalada, modoInstalado, natCall } from "../frame/ponte.ts";
 import { type Progresso, progresso } from "../frame/progresso.ts";
-import { pedir } from "../frame/rede.ts";
+import { pedir, semRede } from "../frame/rede.ts";
 import { rota } from "../frame/rotas.ts";
 import { t, td } from "../frame/textos.ts";
 import { contar } from "./contagens.ts";
@@ -113,15 +113,12 @@ function mostrarNovaVersao(reg: ServiceWorkerRegistration): void {
 export function trabalhadorRegistado(reg: ServiceWorkerRegistration): void {
   const c = navigator.serviceWorker;
   let controlada = !!c.controller;
-  let recarregou = false;
   c.addEventListener("controllerchange", () => {
     if (!controlada) {
       controlada = true;
       return;
     }
-    if (recarregou) return;
-    recarregou = true;
-    location.reload();
+    recarregar();
   });
   if (reg.waiting && c.controller) mostrarNovaVersao(reg);
   reg.addEventListener("updatefound", () => {
@@ -132,21 +129,83 @@ export function trabalhadorRegistado(reg: ServiceWorkerRegistration): void {
   });
 }
 
-/** Refreshes the page edition: every worker and cache of the page goes, then the page reloads. */
-export function webActualizar(): void {
-  const trabalhadores = (async () => {
-    const sw = navigator.serviceWorker;
-    if (!sw?.getRegistrations) return;
-    const rs = await sw.getRegistrations();
-    await Promise.all(rs.map((r) => r.unregister()));
-  })().catch(() => {});
-  const memorias = (async () => {
-    if (typeof caches === "undefined") return;
-    const nomes = await caches.keys();
-    await Promise.all(nomes.map((n) => caches.delete(n)));
-  })().catch(() => {});
+let recarregando = false;
+
+/** One reload, however many signals ask for it. */
+function recarregar(): void {
+  if (recarregando) return;
+  recarregando = true;
+  location.reload();
+}
+
+/** Whether a worker ends installed (its files all fetched and checked) or is dropped. */
+function instalou(w: ServiceWorker): Promise<boolean> {
+  return new Promise((fim) => {
+    const ver = () => {
+      if (w.state === "installing" || w.state === "parsed") return;
+      w.removeEventListener("statechange", ver);
+      fim(w.state !== "redundant");
+    };
+    w.addEventListener("statechange", ver);
+    ver();
+  });
+}
+
+/** Asks the running worker to fetch its files again; true once all came whole and replaced the old. */
+function renovarCopia(w: ServiceWorker): Promise<boolean> {
+  return new Promise((fim) => {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = (e) => fim(!!(e.data as { ok?: unknown } | null)?.ok);
+    w.postMessage({ tipo: "renovar" }, [canal.port2]);
+  });
+}
+
+let actualizando = false;
+
+/**
+ * Refreshes the page edition without ever dropping the copy it runs from before a whole new one is
+ * kept: a newer worker installs (fetching and checking every first-screen file) and then takes over;
+ * with none newer, the running one fetches its own files again. Offline it only says why it waits.
+ */
+export async function webActualizar(): Promise<void> {
+  if (semRede()) {
+    toast(t("webActEspera"));
+    return;
+  }
+  if (actualizando) return;
+  actualizando = true;
   toast(td("A actualizar…", "Updating…", "Mise à jour…"));
-  Promise.all([trabalhadores, memorias]).then(() => setTimeout(() => location.reload(), 400));
+  try {
+    const c = navigator.serviceWorker;
+    const reg = await c?.getRegistration().catch(() => undefined);
+    if (!reg?.active) {
+      // Nothing kept offline: the network has the newest page.
+      setTimeout(recarregar, 400);
+      return;
+    }
+    let novo: ServiceWorker | null;
+    try {
+      await reg.update();
+      novo = reg.installing ?? reg.waiting;
+    } catch {
+      toast(t(semRede() ? "webActEspera" : "webActFalhou"));
+      return;
+    }
+    if (novo) {
+      if (!(await instalou(novo)) || !reg.waiting) {
+        toast(t("webActFalhou"));
+        return;
+      }
+      // The new version activates (dropping the old caches only now) and the page reloads under it.
+      c.addEventListener("controllerchange", recarregar, { once: true });
+      reg.waiting.postMessage({ tipo: "actualizar" });
+      return;
+    }
+    if (await renovarCopia(reg.active)) setTimeout(recarregar, 400);
+    else toast(t(semRede() ? "webActEspera" : "webActFalhou"));
+  } finally {
+    actualizando = false;
+  }
 }
 
 // ---- Android shell: version file and self-update --------------------------------------------
@@ -361,14 +420,16 @@ export function updHtml(): Html {
       html`<a class="btn pequeno" href="${`${DEV.site}/aplicacao#computador`}" data-a="externo" data-url="${`${DEV.site}/aplicacao#computador`}">${td("Abrir página", "Open page", "Ouvrir la page")}</a>`,
     );
   } else {
+    // Offline the row says why it waits; its button still answers, with the same words.
+    const espera = semRede();
     resto = linhaUpd(
       td("Actualizar a aplicação web", "Refresh the web app", "Actualiser l’application web"),
-      td(
-        "Limpa a memória guardada e carrega a versão mais recente.",
-        "Clears the stored copy and loads the newest version.",
-        "Vide la mémoire et charge la version la plus récente.",
+      t(espera ? "webActEspera" : "webActLinha"),
+      botaoUpd(
+        td("Actualizar", "Update", "Actualiser"),
+        "web-actualizar",
+        espera ? cru('aria-disabled="true"') : cru(""),
       ),
-      botaoUpd(td("Actualizar", "Update", "Actualiser"), "web-actualizar"),
     );
   }
   return html`${instalado}${resto}`;
@@ -391,5 +452,7 @@ export const ACCOES_ACTUALIZAR = {
     void procurarActualizacao();
   },
   "abrir-loja": () => abrirLoja(),
-  "web-actualizar": () => webActualizar(),
+  "web-actualizar": () => {
+    void webActualizar();
+  },
 } as const;
