@@ -296,6 +296,57 @@ test("the highlights screen: newest first, filters, share, delete a group, add t
   await expect(page.locator("mark.mk")).not.toHaveCount(0);
 });
 
+test("a highlight links only to the application's own routes, whether stored or imported from a backup", async ({
+  page,
+}) => {
+  const doc = (t: string, href: string, alt: number) => ({
+    t,
+    sub: "",
+    href,
+    alt,
+    itens: [item(`g${alt}`, 0, "am", false, "", `trecho ${t}`)],
+  });
+  await prepararInicio(page, {
+    guardado: {
+      vd_app_cfg: { auto: false },
+      vd_app_marcas: {
+        "h:2:201": doc("Guardado com script", "javascript:alert(1)", 3),
+        "h:2:202": doc("Guardado noutro site", "https://outro.example/", 2),
+        "h:2:203": doc("Guardado bem", "#/n/2/203", 1),
+      },
+    },
+  });
+  await abrirApp(page, "app.html#/destaques");
+  const cab = (t: string) => page.locator(".mk-doc-cab", { hasText: t });
+  await expect(cab("Guardado bem")).toHaveAttribute("href", "#/n/2/203");
+  for (const t of ["Guardado com script", "Guardado noutro site"]) {
+    await expect(cab(t)).toBeVisible();
+    await expect(page.getByRole("link", { name: t })).toHaveCount(0);
+  }
+
+  // The same from a backup pasted into the settings.
+  await page.goto("app.html#/def");
+  await page.getByRole("button", { name: "Exportar" }).click();
+  const exportar = page.getByRole("dialog", { name: "Cópia de segurança" });
+  const copia = JSON.parse(await exportar.getByRole("textbox").inputValue());
+  await exportar.getByRole("button", { name: "Fechar" }).click();
+  copia.marcas = {
+    "h:2:204": doc("Vindo com script", "javascript:alert(2)", 10),
+    "d:x": doc("Vindo de outro site", "//outro.example/x", 11),
+  };
+  await page.getByRole("button", { name: "Importar" }).click();
+  const importar = page.getByRole("dialog", { name: "Importar" });
+  await importar.getByPlaceholder("Cole aqui a cópia de segurança").fill(JSON.stringify(copia));
+  await importar.getByRole("button", { name: "Restaurar" }).click();
+  await expect(page.locator("#toast")).toHaveText("Dados restaurados");
+  await page.goto("app.html#/destaques");
+  for (const t of ["Vindo com script", "Vindo de outro site"]) {
+    await expect(cab(t)).toBeVisible();
+    await expect(page.getByRole("link", { name: t })).toHaveCount(0);
+  }
+  await expect(page.getByRole("link", { name: "Guardado bem" })).toHaveAttribute("href", "#/n/2/203");
+});
+
 test("an unreadable highlight store is kept aside and the member is told; the empty state leads to the devotional", async ({
   page,
 }) => {

@@ -14,6 +14,7 @@ import {
   ehSublinhado,
   type FiltroMk,
   type ItemMk,
+  rotaMk,
   textoPartilhaMk,
   totalItens,
 } from "./marcas-regras.ts";
@@ -94,9 +95,14 @@ export function vDestaques(): void {
     for (let i = 0; i < itens.length; ) {
       const cabe = Math.max(1, limite - n);
       const parte = itens.slice(i, i + cabe);
+      // A record merged in this run without going through the store's check still links nowhere else.
+      const rotaDoc = rotaMk(d.href);
+      const titulo = html`<b>${d.t}</b>${d.sub ? html`<small>${d.sub}</small>` : null}`;
       const cab =
         i === 0
-          ? html`<a class="mk-doc-cab" href="${d.href}"><b>${d.t}</b>${d.sub ? html`<small>${d.sub}</small>` : null}</a>`
+          ? rotaDoc
+            ? html`<a class="mk-doc-cab" href="${rotaDoc}">${titulo}</a>`
+            : html`<div class="mk-doc-cab">${titulo}</div>`
           : null;
       lotes[lotes.length - 1].push(
         html`<section class="mk-doc${i ? " mk-doc-cont" : ""}" data-k="${k}">${cab}<ul class="mk-itens">${parte.map((x) => item(x, rotulos))}</ul></section>`,

@@ -180,6 +180,21 @@ describe("the stored value", () => {
     expect(marcasGuardadas("x")).toBeNull();
   });
 
+  it.each([
+    ["#/n/2/5", "#/n/2/5"],
+    ["#/devocional/2025-01-04", "#/devocional/2025-01-04"],
+    ["javascript:alert(1)", ""],
+    [" javascript:alert(1)", ""],
+    ["https://outro.example/", ""],
+    ["//outro.example/#/n/1/1", ""],
+    ["app.html#/n/1/1", ""],
+    ["#n/1/1", ""],
+    [7, ""],
+  ])("keeps a document's link %j only as a route of the application", (href, esperado) => {
+    const m = marcasGuardadas({ k: { t: "T", href, itens: [{ id: "a-0", p: 0, s: 0, e: 1 }] } })!;
+    expect(m.k.href).toBe(esperado);
+  });
+
   it("makes short ids from the time and four random characters", () => {
     expect(idCurto(36 ** 3, () => 0.5)).toBe("1000iiii");
   });

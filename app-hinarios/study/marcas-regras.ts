@@ -1,7 +1,7 @@
 // The highlight rules: what a selection becomes (items per unit, trimmed, one group), how a new item
 // replaces the older ones it overlaps, what an edit of a group does, the highlights screen's filter
-// and order, the shared text, and the check of a stored value. No page, no storage: the screens
-// pass the units' texts, the positions and the time.
+// and order, the shared text, and the check of a stored value (its links included). No page, no
+// storage: the screens pass the units' texts, the positions and the time.
 
 export type CorMk = "am" | "vd" | "az" | "rs" | "sb";
 
@@ -187,7 +187,15 @@ function itemGuardado(v: unknown): ItemMk | null {
   };
 }
 
-/** The store as read: every well-formed document and item kept, the rest dropped; null when not a store at all. */
+/**
+ * A document's link: only a route of this application. A stored address that is anything else (a
+ * script, another site, from a backup or an old build) gives no link rather than leave the app.
+ */
+export function rotaMk(v: unknown): string {
+  return typeof v === "string" && v.startsWith("#/") ? v : "";
+}
+
+/** The store as read (also what an imported copy of it must go through): every well-formed document and item kept, the rest dropped; null when not a store at all. */
 export function marcasGuardadas(v: unknown): Marcas | null {
   if (!v || typeof v !== "object" || Array.isArray(v)) return null;
   const m: Marcas = {};
@@ -196,7 +204,13 @@ export function marcasGuardadas(v: unknown): Marcas | null {
     const o = d as Record<string, unknown>;
     const itens = (Array.isArray(o.itens) ? o.itens : []).map(itemGuardado).filter((x): x is ItemMk => !!x);
     if (!itens.length) continue;
-    m[k] = { t: txt(o.t), sub: txt(o.sub), href: txt(o.href), itens: itens.sort(porOrdem), alt: num(o.alt) };
+    m[k] = {
+      t: txt(o.t),
+      sub: txt(o.sub),
+      href: rotaMk(o.href),
+      itens: itens.sort(porOrdem),
+      alt: num(o.alt),
+    };
   }
   return m;
 }
