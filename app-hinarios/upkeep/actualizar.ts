@@ -151,11 +151,19 @@ function instalou(w: ServiceWorker): Promise<boolean> {
   });
 }
 
+/** How long a refresh may take before the page stops waiting for the worker's answer. */
+const PRAZO_RENOVAR = 180_000;
+
 /** Asks the running worker to fetch its files again; true once all came whole and replaced the old. */
 function renovarCopia(w: ServiceWorker): Promise<boolean> {
   return new Promise((fim) => {
     const canal = new MessageChannel();
-    canal.port1.onmessage = (e) => fim(!!(e.data as { ok?: unknown } | null)?.ok);
+    // A worker stopped midway never answers: the member may try again.
+    const prazo = setTimeout(() => fim(false), PRAZO_RENOVAR);
+    canal.port1.onmessage = (e) => {
+      clearTimeout(prazo);
+      fim(!!(e.data as { ok?: unknown } | null)?.ok);
+    };
     w.postMessage({ tipo: "renovar" }, [canal.port2]);
   });
 }
