@@ -4,6 +4,7 @@ import { comCatalogo } from "../frame/textos-nos-testes.ts";
 import {
   contarProvincias,
   distKm,
+  enderecoImagem,
   filtrar,
   type Igreja,
   kmMostrar,
@@ -55,11 +56,24 @@ describe("checking the server's records", () => {
     ["facebook", "vbscript:x", ""],
     ["imagem", "javascript:alert(1)", ""],
     ["imagem", "//outro.example/a.jpg", ""],
+    ["imagem", "https://rastreio.example/p.gif?leitor=1", ""],
     ["imagem", "admin/uploads/igrejas/igreja-1.jpg", "admin/uploads/igrejas/igreja-1.jpg"],
     ["email", "a@b.org", "a@b.org"],
     ["email", 'x"><script>@b.org', ""],
   ])("%s %j becomes %j", (campo, valor, esperado) => {
     expect(limparIgreja({ id: 1, [campo]: valor })?.[campo as keyof Igreja]).toBe(esperado);
+  });
+
+  it.each([
+    [
+      "https://conteudo.example/admin/uploads/igrejas/igreja-1.jpg",
+      "https://conteudo.example/admin/uploads/igrejas/igreja-1.jpg",
+    ],
+    ["https://outro.example/igreja-1.jpg", ""],
+    ["http://conteudo.example/igreja-1.jpg", ""],
+    ["https://conteudo.example.outro.example/a.jpg", ""],
+  ])("takes a picture at %j only from the content server's origin", (valor, esperado) => {
+    expect(enderecoImagem(valor, "https://conteudo.example")).toBe(esperado);
   });
 
   it("leaves out what has no usable id, and survives a list that is not one", () => {

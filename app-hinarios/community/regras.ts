@@ -54,11 +54,20 @@ export function enderecoWeb(v: unknown): string {
   }
 }
 
-/** A picture address: a web address, or a path relative to the application (no scheme of its own). */
-export function enderecoImagem(v: unknown): string {
+/** The content server's origin, which is the page's own. */
+const origemDaPagina = (): string => (typeof location === "undefined" ? "" : location.origin);
+
+/**
+ * A picture address: a path relative to the application (no scheme of its own), or a web address on
+ * the content server's origin. A picture on any other host would tell that host who reads the page.
+ */
+export function enderecoImagem(v: unknown, origem = origemDaPagina()): string {
   const s = texto(v);
   if (!s) return "";
-  if (/^[a-z][a-z0-9+.-]*:/i.test(s)) return enderecoWeb(s);
+  if (/^[a-z][a-z0-9+.-]*:/i.test(s)) {
+    const u = enderecoWeb(s);
+    return u && origem && new URL(u).origin === origem ? u : "";
+  }
   // Relative to the page; a protocol-relative address would leave the origin.
   return s.startsWith("//") || s.includes("\\") ? "" : s;
 }
