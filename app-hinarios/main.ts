@@ -119,11 +119,15 @@ definicoes.ligarDefinicoes({
 
 // Upkeep.
 ligar(manutencao.GANCHOS);
+// The tour's permission page and the diagnostics sheet's test use the reminders' own permissions.
 manutencao.ligarManutencao({
   registarCartao: hinarios.registarCartao,
   ligarLeitura: hinarios.ligarLeitura,
   escolherLocal: sabado.escolherLocal,
   usarGps: sabado.usarGps,
+  estadoPermissao: lembretes.estadoPermissao,
+  pedirPermissao: lembretes.pedirPermissao,
+  testarNotificacao: () => void lembretes.testeNotif(),
 });
 
 // Service tools.

@@ -1,27 +1,64 @@
 // The first-run flows: the welcome tour at the first start, the tips once after the terms, the
 // Windows edition's terms sheet, and reviewing each later.
-import { expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+import { chamadasPonte, instalarPonte } from "./ajuda/ponte.ts";
 
 /** A first start: none of the first-run flows done yet. */
 const PRIMEIRA = { vd_app_termos: null, vd_app_dicas: null, vd_app_dev_pergunta: null };
 
-/** Notifications refused by the member, with every request recorded. */
-async function notificacoesRecusadas(page: Page): Promise<void> {
+/**
+ * The page's notification service as the member leaves it: its permission at the start and the
+ * answer the member gives when asked (every request recorded).
+ */
+async function notificacoesDaPagina(
+  page: Page,
+  inicial: NotificationPermission,
+  resposta: NotificationPermission = inicial,
+): Promise<void> {
+  await page.addInitScript(
+    ({ inicial, resposta }) => {
+      const w = window as unknown as { __pedidosNotif: number };
+      w.__pedidosNotif = 0;
+      let atual = inicial;
+      Object.defineProperty(Notification, "permission", { get: () => atual, configurable: true });
+      Notification.requestPermission = async () => {
+        w.__pedidosNotif++;
+        atual = resposta;
+        return resposta;
+      };
+    },
+    { inicial, resposta },
+  );
+}
+
+/** The real service, its requests counted. */
+async function contarPedidosNotif(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __pedidosNotif: number };
     w.__pedidosNotif = 0;
-    Object.defineProperty(Notification, "permission", { get: () => "denied", configurable: true });
-    Notification.requestPermission = async () => {
+    const pedir = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = (...a) => {
       w.__pedidosNotif++;
-      return "denied";
+      return pedir(...a);
     };
   });
 }
 
+const notificacoesRecusadas = (page: Page) => notificacoesDaPagina(page, "denied");
+const pedidosNotif = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pedidosNotif: number }).__pedidosNotif);
+
 const tour = (page: Page) =>
   page.getByRole("dialog", { name: /Apresentação inicial|Welcome tour|Présentation/ });
 const seguinte = (page: Page) => tour(page).locator(".bv-seguinte");
+
+async function irAsPermissoes(page: Page): Promise<void> {
+  await seguinte(page).click();
+  await seguinte(page).click();
+  await seguinte(page).click();
+  await expect(tour(page).getByRole("heading", { name: "Permissões" })).toBeVisible();
+}
 
 async function irAoFim(page: Page): Promise<void> {
   await expect(seguinte(page)).toHaveText("Começar");
@@ -143,9 +180,7 @@ test.describe("welcome tour", () => {
     await tour(page).getByRole("checkbox").check();
     await seguinte(page).click();
     await expect(page.locator("#toast")).toHaveText("Tudo pronto! Bom proveito.");
-    expect(await page.evaluate(() => (window as unknown as { __pedidosNotif: number }).__pedidosNotif)).toBe(
-      0,
-    );
+    expect(await pedidosNotif(page)).toBe(0);
   });
 
   test("a review from the settings has no terms box, starts from the settings, keeps the acceptance", async ({
@@ -186,6 +221,155 @@ test.describe("welcome tour", () => {
     await seguinte(page).click();
     await expect(tour(page)).toHaveCount(0);
     expect(await lerGuardado(page, "vd_app_termos")).toEqual(aceite);
+  });
+});
+
+/** How a tour's permissions stand and what the member answers, on the web or through the shell. */
+interface CasoPermissoes {
+  caso: string;
+  preparar(page: Page, context: BrowserContext): Promise<void>;
+  android?: boolean;
+  /** The notification and location buttons on arriving at the page, and the notification one after "Permitir e continuar". */
+  antes: [notif: string, loc: string];
+  depois: string;
+  /** Both reminders stay on at the end. */
+  ligados: boolean;
+  /** Requests that reached the system (the page's prompt, or the shell's `pedirNotificacoes`). */
+  pedidos: number;
+}
+
+const NO_FIM = {
+  sim: "Tudo pronto! Bom proveito.",
+  nao: "Os lembretes ficam desligados: as notificações não foram permitidas.",
+};
+
+const PERMISSOES: CasoPermissoes[] = [
+  {
+    caso: "web, both already granted",
+    preparar: async (page, context) => {
+      await context.grantPermissions(["notifications", "geolocation"]);
+      await contarPedidosNotif(page);
+    },
+    antes: ["Permitido", "Permitido"],
+    depois: "Permitido",
+    ligados: true,
+    pedidos: 0,
+  },
+  {
+    caso: "web, not yet asked, then allowed",
+    preparar: async (page, context) => {
+      await context.grantPermissions(["geolocation"]);
+      await notificacoesDaPagina(page, "default", "granted");
+    },
+    antes: ["Permitir", "Permitido"],
+    depois: "Permitido",
+    ligados: true,
+    pedidos: 1,
+  },
+  {
+    caso: "web, not yet asked, then refused",
+    preparar: async (page, context) => {
+      await context.grantPermissions(["geolocation"]);
+      await notificacoesDaPagina(page, "default", "denied");
+    },
+    antes: ["Permitir", "Permitido"],
+    depois: "Bloqueado",
+    ligados: false,
+    pedidos: 1,
+  },
+  {
+    // A refusal in a browser cannot be changed from the tour.
+    caso: "web, refused before",
+    preparar: async (page, context) => {
+      await context.grantPermissions(["geolocation"]);
+      await notificacoesRecusadas(page);
+    },
+    antes: ["Bloqueado", "Permitido"],
+    depois: "Bloqueado",
+    ligados: false,
+    pedidos: 0,
+  },
+  {
+    caso: "Android, both already granted",
+    android: true,
+    preparar: (page) => instalarPonte(page, { respostas: { localizacaoPermitida: true } }),
+    antes: ["Permitido", "Permitido"],
+    depois: "Permitido",
+    ligados: true,
+    pedidos: 0,
+  },
+  {
+    caso: "Android, not yet asked, then allowed",
+    android: true,
+    preparar: (page) =>
+      instalarPonte(page, {
+        respostas: { notificacoesPermitidas: false, localizacaoPermitida: true },
+        automatico: { pedirNotificacoes: ["notificacoes", true] },
+        depois: { pedirNotificacoes: { notificacoesPermitidas: true } },
+      }),
+    antes: ["Permitir", "Permitido"],
+    depois: "Permitido",
+    ligados: true,
+    pedidos: 1,
+  },
+  {
+    // The shell reports a refusal as "not granted": finishing asks once more.
+    caso: "Android, not yet asked, then refused",
+    android: true,
+    preparar: (page) =>
+      instalarPonte(page, {
+        respostas: { notificacoesPermitidas: false, localizacaoPermitida: true },
+        automatico: { pedirNotificacoes: ["notificacoes", false] },
+      }),
+    antes: ["Permitir", "Permitido"],
+    depois: "Permitir",
+    ligados: false,
+    pedidos: 2,
+  },
+];
+
+test.describe("the tour's permissions page asks the system", () => {
+  const botaoPerm = (page: Page, titulo: string) =>
+    tour(page).getByRole("listitem").filter({ hasText: titulo }).getByRole("button");
+
+  for (const c of PERMISSOES) {
+    test(c.caso, async ({ page, context }) => {
+      await c.preparar(page, context);
+      await prepararInicio(page, { guardado: PRIMEIRA });
+      await abrirApp(page, c.android ? "app.html?origem=apk" : "app.html");
+      await irAsPermissoes(page);
+      await expect(botaoPerm(page, "Notificações")).toHaveText(c.antes[0]);
+      await expect(botaoPerm(page, "Localização")).toHaveText(c.antes[1]);
+      // A granted or (in a browser) refused row has nothing left to ask.
+      if (c.antes[0] !== "Permitir") await expect(botaoPerm(page, "Notificações")).toBeDisabled();
+      await seguinte(page).click();
+      await expect(seguinte(page)).toHaveText("Entrar na aplicação");
+      await tour(page).getByRole("button", { name: "Anterior" }).click();
+      await expect(botaoPerm(page, "Notificações")).toHaveText(c.depois);
+      await seguinte(page).click();
+      await tour(page).getByRole("checkbox").check();
+      await seguinte(page).click();
+      await expect(page.locator("#toast")).toHaveText(c.ligados ? NO_FIM.sim : NO_FIM.nao);
+      const cfg = await lerGuardado<{ devocional: { on: boolean }; sabado: { on: boolean } }>(
+        page,
+        "vd_app_cfg",
+      );
+      expect([cfg?.devocional.on, cfg?.sabado.on]).toEqual([c.ligados, c.ligados]);
+      const pedidos = c.android
+        ? (await chamadasPonte(page, "pedirNotificacoes")).length
+        : await pedidosNotif(page);
+      expect(pedidos).toBe(c.pedidos);
+    });
+  }
+
+  test("Android: the battery row opens its settings and then counts as allowed", async ({ page }) => {
+    await instalarPonte(page);
+    await prepararInicio(page, { guardado: PRIMEIRA });
+    await abrirApp(page, "app.html?origem=apk");
+    await irAsPermissoes(page);
+    await botaoPerm(page, "Funcionar em segundo plano").click();
+    expect(await chamadasPonte(page, "abrirBateria")).toHaveLength(1);
+    await expect(botaoPerm(page, "Funcionar em segundo plano")).toHaveText("Permitido");
   });
 });
 

@@ -231,6 +231,12 @@ test.describe("diagnostics", () => {
       .getByRole("button", { name: "Pedir" })
       .click();
     expect(await chamadasPonte(page, "abrirBateria")).toHaveLength(1);
+    // The sheet's test sends the reminders' own test notification through the shell.
+    await f.getByRole("button", { name: "Enviar notificação de teste" }).click();
+    await expect(f).toHaveCount(0);
+    await expect
+      .poll(async () => (await chamadasPonte(page, "notificarAgora")).map((c) => c.args.slice(0, 2)))
+      .toEqual([["Notificações a funcionar", "Receberá os lembretes nesta hora. Bom louvor!"]]);
   });
 });
 

@@ -101,8 +101,14 @@ export interface DepsManutencao extends DepsSobPedido {
   testarNotificacao(): void;
 }
 
-/** Wires upkeep into the other subsystems; what is not given keeps a safe stand-in. */
-export function ligarManutencao(d: Partial<DepsManutencao> & Pick<DepsManutencao, "registarCartao">): void {
+/**
+ * Wires upkeep into the other subsystems. The permissions and the test notification must be given:
+ * their stand-ins would show every permission as unavailable and turn the tour's reminders off.
+ */
+export function ligarManutencao(
+  d: Partial<DepsManutencao> &
+    Pick<DepsManutencao, "registarCartao" | "estadoPermissao" | "pedirPermissao" | "testarNotificacao">,
+): void {
   const { registarCartao, ligarLeitura, testarNotificacao: teste, ...primeira } = d;
   ligarSobPedido(primeira);
   if (teste) testarNotificacao = teste;

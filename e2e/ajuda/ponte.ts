@@ -46,6 +46,8 @@ export interface OpcoesPonte {
   sem?: Operacao[];
   /** Events answered on their own after a request, e.g. { pedirLocalizacao: ["localizacao", true] }. */
   automatico?: Partial<Record<Operacao, [evento: string, valor: unknown, atrasoMs?: number]>>;
+  /** Answers that change once an operation is called, e.g. a request that grants the permission. */
+  depois?: Partial<Record<Operacao, Partial<Record<Operacao, string | boolean | number>>>>;
 }
 
 export interface ChamadaPonte {
@@ -80,7 +82,7 @@ const RESPOSTAS_BASE: Partial<Record<Operacao, string | boolean | number>> = {
 export async function instalarPonte(page: Page, opcoes: OpcoesPonte = {}): Promise<void> {
   const respostas = { ...RESPOSTAS_BASE, ...opcoes.respostas };
   await page.addInitScript(
-    ({ operacoes, respostas, sem, automatico }) => {
+    ({ operacoes, respostas, sem, automatico, depois }) => {
       const w = window as unknown as Record<string, unknown>;
       const chamadas: { m: string; args: unknown[] }[] = [];
       const ponte: Record<string, (...a: unknown[]) => unknown> = {};
@@ -88,6 +90,7 @@ export async function instalarPonte(page: Page, opcoes: OpcoesPonte = {}): Promi
         if (sem.includes(m)) continue;
         ponte[m] = (...args: unknown[]) => {
           chamadas.push({ m, args });
+          Object.assign(respostas, (depois as Record<string, object>)[m]);
           const auto = (automatico as Record<string, [string, unknown, number?]>)[m];
           if (auto) {
             setTimeout(() => {
@@ -101,7 +104,13 @@ export async function instalarPonte(page: Page, opcoes: OpcoesPonte = {}): Promi
       w.AppNativo = ponte;
       w.__ponte = { chamadas };
     },
-    { operacoes: [...OPERACOES], respostas, sem: opcoes.sem ?? [], automatico: opcoes.automatico ?? {} },
+    {
+      operacoes: [...OPERACOES],
+      respostas,
+      sem: opcoes.sem ?? [],
+      automatico: opcoes.automatico ?? {},
+      depois: opcoes.depois ?? {},
+    },
   );
 }
 
