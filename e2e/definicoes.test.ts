@@ -166,7 +166,8 @@ test("with nothing saved the top line and the space row say so", async ({ page }
 });
 
 test("each control writes its setting and the look follows at once", async ({ page }) => {
-  await abrir(page);
+  // The devotional reminder on, so that "Lembrar até ler" can be changed.
+  await abrir(page, { cfg: { devocional: { on: true } } });
   const raiz = page.locator("html");
 
   await page.getByRole("button", { name: "Claro", exact: true }).click();
@@ -282,6 +283,28 @@ test("reminder switches announce their hour, and switching off says so", async (
   await expect(toast(page)).toHaveText("Lembrete desligado");
   c = await cfgGuardado(page);
   expect(c.lembrete.on).toBe(false);
+});
+
+test("“Lembrar até ler” can be changed only while the devotional reminder is on", async ({ page }) => {
+  await page.context().grantPermissions(["notifications"]);
+  await abrir(page, { cfg: { devocional: { on: false, hora: "06:00", repetir: true } } });
+  const repetir = interruptor(page, "Lembrar até ler");
+  await expect(repetir).toBeDisabled();
+  // A tap on its row changes nothing (forced: Playwright itself will not tap a disabled control's label).
+  await page.getByText("Repete o aviso a cada 3 horas", { exact: false }).click({ force: true });
+  await expect(repetir).toHaveAttribute("aria-checked", "true");
+  expect((await cfgGuardado(page)).devocional.repetir).toBe(true);
+
+  await interruptor(page, "Notificação do devocional do dia").click();
+  await expect(repetir).toBeEnabled();
+  await repetir.click();
+  await expect(repetir).toHaveAttribute("aria-checked", "false");
+  expect((await cfgGuardado(page)).devocional.repetir).toBe(false);
+
+  await interruptor(page, "Notificação do devocional do dia").click();
+  await expect(repetir).toBeDisabled();
+  await page.reload();
+  await expect(interruptor(page, "Lembrar até ler")).toBeDisabled();
 });
 
 test("reset keeps the language, turns reminders off, and a second reset restores the hours", async ({

@@ -25,6 +25,12 @@ export function marcarSw(chave: string, on: boolean): void {
     b.setAttribute("aria-checked", on ? "true" : "false");
 }
 
+/** "Lembrar até ler" repeats the devotional reminder: it can be changed only while that reminder is on. */
+function marcarRepetir(): void {
+  for (const b of document.querySelectorAll<HTMLButtonElement>('[data-sw="devRepetir"]'))
+    b.disabled = !cfg.devocional.on;
+}
+
 /**
  * Switching a reminder on needs the notification permission: granted goes on; unsupported or
  * refused says so and stays off.
@@ -68,6 +74,7 @@ async function mudarLembrete(chave: string): Promise<void> {
   else cfg.sabado.on = on;
   salvarCfg();
   marcarSw(chave, on);
+  if (chave === "devocionalOn") marcarRepetir();
   vibrar(10);
   G.reagendar();
   if (!on) toast(t("lembreteOff"));
@@ -84,6 +91,7 @@ export function switchAlterado(el: HTMLElement): void {
     return;
   }
   if (chave === "devRepetir") {
+    if (!cfg.devocional.on) return;
     const on = cfg.devocional.repetir === false;
     cfg.devocional.repetir = on;
     salvarCfg();

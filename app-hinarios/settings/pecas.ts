@@ -23,16 +23,20 @@ export function linha(
 
 let nId = 0;
 
-/** A row with an on/off switch bound to `chave`; the whole row toggles it. */
+/**
+ * A row with an on/off switch bound to `chave`; the whole row toggles it. A switch that depends on
+ * another (`desactivado` while that one is off) is drawn disabled.
+ */
 export function swHtml(
   chave: string,
   titulo: string,
   desc: string | null,
   ligado: boolean,
   ic?: [NomeIcone, string],
+  desactivado = false,
 ): Html {
   const id = `def-sw-${++nId}`;
-  return html`<label class="linha def-linha${ic ? "" : " def-rec"}">${ic ? si(ic[0], ic[1]) : null}<span class="linha-txt"><b id="${id}">${titulo}</b>${desc ? html`<small id="${id}d">${desc}</small>` : null}</span><button type="button" class="def-sw" role="switch" data-sw="${chave}" aria-checked="${ligado ? "true" : "false"}" aria-labelledby="${id}"${desc ? cru(` aria-describedby="${id}d"`) : null}></button></label>`;
+  return html`<label class="linha def-linha${ic ? "" : " def-rec"}">${ic ? si(ic[0], ic[1]) : null}<span class="linha-txt"><b id="${id}">${titulo}</b>${desc ? html`<small id="${id}d">${desc}</small>` : null}</span><button type="button" class="def-sw" role="switch" data-sw="${chave}" aria-checked="${ligado ? "true" : "false"}" aria-labelledby="${id}"${desc ? cru(` aria-describedby="${id}d"`) : null}${desactivado ? cru(" disabled") : null}></button></label>`;
 }
 
 type CampoSw = "ecra" | "refroes" | "vibrar" | "abrirUltimo" | "auto" | "estat";

@@ -185,6 +185,8 @@ function notificacoes(): Html {
         "Répète le rappel toutes les 3 heures (jusqu’à 21 h) tant que vous n’ouvrez pas la méditation du jour.",
       ),
       l.repetir !== false,
+      undefined,
+      !l.on,
     ),
     swHtml("lembreteOn", t("lembreteDia"), t("lembreteDiaT"), cfg.lembrete.on, ["bell", COR.azul]),
     hora("def-lem-hora", cfg.lembrete.hora, "lem-hora", t("lembreteDia")),
