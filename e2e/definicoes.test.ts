@@ -452,7 +452,9 @@ test("saved hymnals: their rows, an update, and removal after asking", async ({ 
   await expect(ecraDef(page).locator(".def-versao")).toHaveText(/· 10 hinos no dispositivo$/);
 });
 
-test("the update check says what it found: up to date, or no connection", async ({ page }) => {
+test("the update check says what it found: up to date, updates waiting, or no connection", async ({
+  page,
+}) => {
   await abrir(page);
   const botao = () => grupo(page, "Armazenamento").getByRole("button", { name: "Verificar", exact: true });
   let responder: () => void = () => {};
@@ -469,6 +471,29 @@ test("the update check says what it found: up to date, or no connection", async 
   responder();
   await expect(toast(page)).toHaveText("Tudo actualizado");
   await expect(botao()).toBeEnabled();
+  await page.unroute(lista);
+
+  // A saved hymnal behind the list, with the automatic update off, is not "all up to date".
+  await irPara(page, "#/");
+  const cartao = page.getByRole("group", { name: "Cânticos de Louvor", exact: true });
+  await cartao.getByRole("button", { name: /Guardar offline/ }).click();
+  await expect(cartao).toContainText("Disponível offline");
+  await irPara(page, "#/def");
+  await page.route(lista, async (route) => {
+    const r = await route.fetch();
+    const corpo = await r.json();
+    for (const e of corpo.hinarios) if (e.id === 4) e.versao = `${e.versao}-novo`;
+    await route.fulfill({ response: r, json: corpo });
+  });
+  await botao().click();
+  await expect(toast(page)).toHaveText("Há uma actualização para 1 hinário guardado: toque em Actualizar.");
+  const actualizar = grupo(page, "Armazenamento").getByRole("button", {
+    name: "Actualizar: Cânticos de Louvor",
+  });
+  await actualizar.click();
+  await expect(actualizar).toHaveCount(0);
+  await botao().click();
+  await expect(toast(page)).toHaveText("Tudo actualizado");
 
   await page.unroute(lista);
   await page.route(lista, (route) => route.abort());

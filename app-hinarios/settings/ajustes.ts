@@ -10,6 +10,7 @@ import { G } from "../frame/ganchos.ts";
 import { rota } from "../frame/rotas.ts";
 import { t, traduzirEstatico } from "../frame/textos.ts";
 import { actualizarAuto, carregarLista } from "../hymnal/loja.ts";
+import { pendentesActualizar } from "../hymnal/modelo.ts";
 import { abrirOpcoes } from "../hymnal/opcoes.ts";
 import { D } from "./provedores.ts";
 
@@ -180,7 +181,11 @@ async function actualizarTrabalhador(): Promise<void> {
   }
 }
 
-/** The update check: the list and the saved hymnals again, the worker, then the automatic update. */
+/**
+ * The update check: the list and the saved hymnals again, the worker, then the automatic update.
+ * Saved hymnals still behind the list (automatic update off, or a save that failed) are not "all up
+ * to date": the toast counts them, and the redrawn rows offer their update.
+ */
 export async function verificar(el: HTMLElement): Promise<void> {
   if (el instanceof HTMLButtonElement) el.disabled = true;
   el.textContent = t("aVerificar");
@@ -190,6 +195,9 @@ export async function verificar(el: HTMLElement): Promise<void> {
   } catch {
     /* absorbed: the toast says what is known */
   }
-  toast(t(S.online ? "tudoActual" : "semLigacao"));
+  const n = pendentesActualizar(S.lista, S.salvos).length;
+  if (!S.online) toast(t("semLigacao"));
+  else if (n) toast(n === 1 ? t("actualizacaoUma") : t("actualizacoesN", { n }));
+  else toast(t("tudoActual"));
   rota();
 }
