@@ -242,7 +242,7 @@ export const fr: Record<keyof typeof pt, string> = {
   appEDados: "application et données : {n}",
   dados: "Données",
   copiaSeg: "Sauvegarde",
-  copiaSegT: "Sauvegardez ou restaurez favoris, listes et réglages.",
+  copiaSegT: "Sauvegardez ou restaurez favoris, listes, historique, surlignages, sermons et réglages.",
   exportar: "Exporter",
   importar: "Importer",
   copiaTexto: "Copiez ce texte et conservez-le. Pour restaurer, utilisez « Importer ».",

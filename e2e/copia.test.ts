@@ -1,6 +1,6 @@
 // The backup from the settings screen: export then import on the same device, a file through the
 // file chooser (another language, no lists), the download, bad files of every kind changing nothing,
-// and the highlights and sermons: untouched by a plain copy, carried and merged by the opt-in one.
+// the question of what a file holds before anything is applied, and merging or replacing.
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
@@ -28,7 +28,32 @@ const MARCAS = {
     alt: 100,
   },
 };
-const SERMOES = { s1: { id: "s1", titulo: "A esperança", alt: 100 } };
+// A whole record, as the sermon tools keep one.
+const SERMAO = {
+  id: "s1",
+  titulo: "A esperança",
+  tema: "",
+  tipo: "expositivo",
+  ref: "",
+  texto: "",
+  ideia: "",
+  proposito: "",
+  h1: null,
+  h2: null,
+  h3: null,
+  intro: "",
+  contexto: "",
+  exegese: "",
+  pontos: [],
+  conclusao: "",
+  apelo: "",
+  notas: "",
+  data: "",
+  local: "",
+  criado: 90,
+  alt: 100,
+};
+const SERMOES = { s1: SERMAO };
 
 const GUARDADO = {
   vd_app_fav: FAV,
@@ -57,20 +82,24 @@ const guardados = (page: Page) =>
     CHAVES,
   );
 
-async function textoExportado(page: Page, comEstudo = false): Promise<string> {
+const pergunta = (page: Page) => page.getByRole("dialog", { name: "Restaurar esta cópia?" });
+type Modo = "Juntar" | "Substituir";
+
+async function textoExportado(page: Page): Promise<string> {
   await page.getByRole("button", { name: "Exportar" }).click();
   const f = folhaExportar(page);
-  if (comEstudo) await f.getByRole("switch", { name: "Com destaques e sermões" }).click();
   const texto = await f.getByRole("textbox").inputValue();
   await f.getByRole("button", { name: "Fechar" }).click();
   return texto;
 }
 
-async function colar(page: Page, texto: string): Promise<void> {
+/** Pastes a backup and restores it; with a choice, answers the question of how. */
+async function colar(page: Page, texto: string, modo?: Modo): Promise<void> {
   await page.getByRole("button", { name: "Importar" }).click();
   const f = folhaImportar(page);
   await f.getByPlaceholder("Cole aqui a cópia de segurança").fill(texto);
   await f.getByRole("button", { name: "Restaurar" }).click();
+  if (modo) await pergunta(page).getByRole("button", { name: modo }).click();
 }
 
 async function escolherFicheiro(page: Page, nome: string, conteudo: Buffer): Promise<void> {
@@ -80,21 +109,40 @@ async function escolherFicheiro(page: Page, nome: string, conteudo: Buffer): Pro
   await (await escolha).setFiles({ name: nome, mimeType: "application/json", buffer: conteudo });
 }
 
-test("export then import on the same device changes nothing and says so", async ({ page }) => {
+test("export then import on the same device changes nothing and says so, either way", async ({ page }) => {
   await abrir(page);
+  await expect(page.locator("#ecra-def")).toContainText(
+    "Guarde ou restaure favoritos, listas, histórico, destaques, sermões e definições.",
+  );
   // The whole settings record stored, as any change on the screen leaves it.
   await page.getByRole("button", { name: "Claro", exact: true }).click();
   const antes = await guardados(page);
   const texto = await textoExportado(page);
   const o = JSON.parse(texto);
-  expect(Object.keys(o)).toEqual(["app", "versao", "cfg", "fav", "listas", "hist", "ultimo"]);
+  expect(Object.keys(o)).toEqual([
+    "app",
+    "versao",
+    "data",
+    "cfg",
+    "fav",
+    "listas",
+    "hist",
+    "ultimo",
+    "marcas",
+    "sermoes",
+  ]);
   expect([o.app, o.fav, o.listas, o.ultimo]).toEqual(["hinarios-olvari", FAV, LISTAS, linha(3)]);
+  // Highlights and sermons travel without being asked for.
+  expect([o.marcas, o.sermoes]).toEqual([MARCAS, SERMOES]);
 
-  await colar(page, texto);
-  await expect(toast(page)).toHaveText("Dados restaurados");
-  await expect(folhaImportar(page)).toHaveCount(0);
-  expect(await guardados(page)).toEqual(antes);
-  await expect(page.locator("#ecra-def .def-nfav")).toHaveText("2 guardados");
+  for (const modo of ["Substituir", "Juntar"] as const) {
+    await colar(page, texto, modo);
+    await expect(toast(page), modo).toHaveText("Dados restaurados");
+    await expect(folhaImportar(page)).toHaveCount(0);
+    await expect(pergunta(page)).toHaveCount(0);
+    expect(await guardados(page), modo).toEqual(antes);
+    await expect(page.locator("#ecra-def .def-nfav")).toHaveText("2 guardados");
+  }
 });
 
 test("a file chosen in another language without lists switches the texts and keeps the lists", async ({
@@ -110,6 +158,7 @@ test("a file chosen in another language without lists switches the texts and kee
     hist: [linha(8)],
   };
   await escolherFicheiro(page, "hinarios-olvari-copia.json", Buffer.from(JSON.stringify(copia)));
+  await pergunta(page).getByRole("button", { name: "Substituir" }).click();
   await expect(toast(page)).toHaveText("Data restored");
   await expect(page.locator("#cab h1")).toHaveText("Settings");
   await expect(page.locator('#tabs [data-tab="buscar"]')).toHaveText("Search");
@@ -126,7 +175,7 @@ test("a file chosen in another language without lists switches the texts and kee
   expect(cfg?.devocional).toEqual({ on: false, hora: "06:00", repetir: true });
 });
 
-test("the download hands over the same text under the backup's name", async ({ page }) => {
+test("the download hands over the same text under the backup's name and says so", async ({ page }) => {
   await abrir(page);
   await page.getByRole("button", { name: "Exportar" }).click();
   const f = folhaExportar(page);
@@ -136,6 +185,7 @@ test("the download hands over the same text under the backup's name", async ({ p
   const d = await descarga;
   expect(d.suggestedFilename()).toBe("hinarios-olvari-copia.json");
   expect(readFileSync((await d.path())!, "utf8")).toBe(texto);
+  await expect(toast(page)).toHaveText("Cópia guardada nas transferências: hinarios-olvari-copia.json");
   await expect(f).toBeVisible();
 });
 
@@ -190,41 +240,79 @@ test.describe("a bad file changes nothing", () => {
   });
 });
 
-test("highlights and sermons: a plain copy leaves them; the opt-in copy carries and merges them", async ({
+test("a good file is shown for what it holds, and nothing changes until the member chooses", async ({
   page,
 }) => {
   await abrir(page);
-  const plano = await textoExportado(page);
-  expect(plano).not.toContain("marcas");
-  const completo = JSON.parse(await textoExportado(page, true));
-  expect(Object.keys(completo).slice(-2)).toEqual(["marcas", "sermoes"]);
-  expect([completo.marcas, completo.sermoes]).toEqual([MARCAS, SERMOES]);
+  const antes = await guardados(page);
+  const copia = {
+    app: "hinarios-olvari",
+    versao: "0.0.9",
+    data: "2026-12-20T10:30:00.000Z",
+    cfg: { lang: "pt" },
+    fav: { "2:9": linha(9) },
+    hist: [linha(8), linha(7)],
+    marcas: MARCAS,
+    sermoes: { ...SERMOES, s2: { id: "s2", titulo: "Outro", alt: 1 } },
+  };
+  const texto = JSON.stringify(copia);
+  await colar(page, texto);
+  const q = pergunta(page);
+  // Luanda time.
+  await expect(q).toContainText("Cópia de 20 de dezembro de 2026 às 11:30");
+  const linhas = await q.locator("li").allInnerTexts();
+  expect(linhas.map((l) => l.replace(/\s+/g, " "))).toEqual([
+    "Favoritos 1",
+    "Listas de culto fora da cópia",
+    "Histórico 2",
+    "Destaques 1",
+    "Sermões 2",
+    "Definições incluídas",
+  ]);
+  expect(await guardados(page)).toEqual(antes);
 
-  // The device changes after the copy: a newer sermon, a new one, and one highlight gone.
+  // Cancelled: the paste sheet is still there with its text, and nothing changed.
+  await q.getByRole("button", { name: "Cancelar" }).click();
+  await expect(q).toHaveCount(0);
+  await expect(folhaImportar(page).getByRole("textbox")).toHaveValue(texto);
+  expect(await guardados(page)).toEqual(antes);
+});
+
+test("merging keeps what was added after the copy, the newer change winning; replacing takes the copy", async ({
+  page,
+}) => {
+  await abrir(page);
+  const texto = await textoExportado(page);
+  // After the copy: a favourite added, a sermon edited and a new one, the highlight's hymn marked again.
   const novoS1 = { id: "s1", titulo: "A esperança viva", alt: 200 };
+  const s2 = { id: "s2", titulo: "Novo", alt: 150 };
+  const marcaNova = { ...MARCAS["h:2:1"], alt: 300 };
   await page.evaluate(
-    ([s1]) => {
-      localStorage.setItem(
-        "vd_app_sermoes",
-        JSON.stringify({ s1, s2: { id: "s2", titulo: "Novo", alt: 150 } }),
-      );
-      localStorage.setItem("vd_app_marcas", "{}");
+    (v) => {
+      for (const [k, x] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(x));
     },
-    [novoS1],
+    {
+      vd_app_fav: { ...FAV, "2:7": linha(7) },
+      vd_app_sermoes: { s1: novoS1, s2 },
+      vd_app_marcas: { "h:2:1": marcaNova },
+    },
   );
-  await colar(page, plano);
-  await expect(toast(page)).toHaveText("Dados restaurados");
-  expect(await lerGuardado(page, "vd_app_marcas")).toEqual({});
-  expect(Object.keys((await lerGuardado<object>(page, "vd_app_sermoes"))!)).toEqual(["s1", "s2"]);
+  await page.reload();
+  await expect(page.locator("#ecra-def .def-nfav")).toHaveText("3 guardados");
 
-  // The copy's sermon s1 is older than the device's and stays out; its highlight comes back.
-  completo.sermoes.s3 = { id: "s3", titulo: "Só na cópia", alt: 50 };
-  await colar(page, JSON.stringify(completo));
+  await colar(page, texto, "Juntar");
   await expect(toast(page)).toHaveText("Dados restaurados");
-  expect(await lerGuardado(page, "vd_app_marcas")).toEqual(MARCAS);
-  expect(await lerGuardado(page, "vd_app_sermoes")).toEqual({
-    s1: novoS1,
-    s2: { id: "s2", titulo: "Novo", alt: 150 },
-    s3: { id: "s3", titulo: "Só na cópia", alt: 50 },
-  });
+  expect(Object.keys((await lerGuardado<object>(page, "vd_app_fav"))!)).toEqual(["2:1", "2:2", "2:7"]);
+  await expect(page.locator("#ecra-def .def-nfav")).toHaveText("3 guardados");
+  const sermoes = await lerGuardado<Record<string, { titulo: string }>>(page, "vd_app_sermoes");
+  expect(Object.values(sermoes!).map((x) => x.titulo)).toEqual(["A esperança viva", "Novo"]);
+  expect((await lerGuardado<Record<string, { alt: number }>>(page, "vd_app_marcas"))!["h:2:1"].alt).toBe(300);
+
+  await colar(page, texto, "Substituir");
+  await expect(toast(page)).toHaveText("Dados restaurados");
+  expect(await lerGuardado(page, "vd_app_fav")).toEqual(FAV);
+  await expect(page.locator("#ecra-def .def-nfav")).toHaveText("2 guardados");
+  const depois = await lerGuardado<Record<string, { titulo: string }>>(page, "vd_app_sermoes");
+  expect(Object.values(depois!).map((x) => x.titulo)).toEqual(["A esperança"]);
+  expect((await lerGuardado<Record<string, { alt: number }>>(page, "vd_app_marcas"))!["h:2:1"].alt).toBe(100);
 });

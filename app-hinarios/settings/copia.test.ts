@@ -1,38 +1,78 @@
 import { describe, expect, it } from "vitest";
 import { CFG0, fundirCfg } from "../frame/cfg.ts";
-import { fundirPorAlt, lerCopia, textoCopia, textoDeBytes } from "./copia.ts";
+import {
+  type Atuais,
+  conteudoCopia,
+  fundirPorAlt,
+  lerCopia,
+  planoRestauro,
+  textoCopia,
+  textoDeBytes,
+} from "./copia.ts";
 
 const linha = (iid: number) => ({ hid: 1, iid, n: String(iid), t: `Hino ${iid}`, h: "Hinário" });
 
+const MARCA = { t: "Hino 1", sub: "", href: "#/n/1/1", itens: [{ id: "a" }, { id: "b" }], alt: 5 };
+
 const dados = {
   versao: "1.2.3",
+  quando: Date.UTC(2026, 11, 20, 10, 30),
   cfg: fundirCfg({ lang: "en" }),
   fav: { "1:5": linha(5) },
   listas: { l1: { id: "l1", nome: "Culto", itens: [linha(7)], criada: 1 } },
   hist: [linha(9)],
   ultimo: linha(9),
+  marcas: { "h:1:1": MARCA },
+  sermoes: { s1: { id: "s1", titulo: "A fé", alt: 3 } },
 };
 
 const copia = (extra: Record<string, unknown> = {}) => JSON.stringify({ app: "hinarios-olvari", ...extra });
 
 describe("the backup text", () => {
-  it("writes its members in order, compactly, and the study members only when asked", () => {
+  it("writes its members in order, compactly, with its date, highlights and sermons", () => {
     const txt = textoCopia(dados);
-    expect(Object.keys(JSON.parse(txt))).toEqual(["app", "versao", "cfg", "fav", "listas", "hist", "ultimo"]);
+    const o = JSON.parse(txt);
+    expect(Object.keys(o)).toEqual([
+      "app",
+      "versao",
+      "data",
+      "cfg",
+      "fav",
+      "listas",
+      "hist",
+      "ultimo",
+      "marcas",
+      "sermoes",
+    ]);
+    expect(o.data).toBe("2026-12-20T10:30:00.000Z");
     expect(txt).not.toMatch(/\n|": /);
     expect(JSON.parse(textoCopia({ ...dados, ultimo: undefined })).ultimo).toBeNull();
-    const com = JSON.parse(textoCopia({ ...dados, marcas: {}, sermoes: {} }));
-    expect(Object.keys(com).slice(-2)).toEqual(["marcas", "sermoes"]);
   });
 
   it("reads back what it wrote", () => {
-    const r = lerCopia(textoCopia(dados));
-    expect(r).toEqual({
-      cfg: dados.cfg,
-      fav: dados.fav,
-      listas: dados.listas,
-      hist: dados.hist,
-      ultimo: dados.ultimo,
+    const { versao: _, ...resto } = dados;
+    expect(lerCopia(textoCopia(dados))).toEqual(resto);
+  });
+
+  it("tells what a file holds, kind by kind", () => {
+    expect(conteudoCopia(lerCopia(textoCopia(dados))!)).toEqual({
+      quando: dados.quando,
+      cfg: true,
+      fav: 1,
+      listas: 1,
+      hist: 1,
+      marcas: 2,
+      sermoes: 1,
+    });
+    // An older file: no date, no study members; an unreadable date refuses nothing.
+    expect(conteudoCopia(lerCopia(copia({ fav: {}, data: "ontem" }))!)).toEqual({
+      quando: null,
+      cfg: false,
+      fav: 0,
+      listas: null,
+      hist: null,
+      marcas: null,
+      sermoes: null,
     });
   });
 });
@@ -51,6 +91,7 @@ describe("reading a backup", () => {
 
   it("leaves out every section the file does not carry", () => {
     expect(lerCopia(copia({ fav: {} }))).toEqual({ fav: {} });
+    expect(lerCopia(copia({ data: 7 }))).toEqual({});
     expect(lerCopia(copia())).toEqual({});
     expect(lerCopia(copia({ ultimo: null }))).toEqual({ ultimo: null });
   });
@@ -78,34 +119,100 @@ describe("reading a backup", () => {
   });
 });
 
-describe("merging highlights and sermons", () => {
-  it("adds what is missing and replaces only by a newer change", () => {
-    const atual: Record<string, unknown> = {
+describe("restoring: replace or merge", () => {
+  it("merges records by key, a newer change winning, without touching either side", () => {
+    const atual = {
       a: { id: "a", alt: 10, v: "device" },
       b: { id: "b", alt: 10, v: "device" },
       c: { id: "c", alt: 10, v: "device" },
     };
-    const n = fundirPorAlt(atual, {
+    const antes = structuredClone(atual);
+    const r = fundirPorAlt(atual, {
       a: { id: "a", alt: 20, v: "copy" },
       b: { id: "b", alt: 5, v: "copy" },
       c: { id: "c", alt: 10, v: "copy" },
       d: { id: "d", v: "copy" },
     });
-    expect(n).toBe(2);
-    expect(atual).toEqual({
+    expect(r).toEqual({
       a: { id: "a", alt: 20, v: "copy" },
       b: { id: "b", alt: 10, v: "device" },
       c: { id: "c", alt: 10, v: "device" },
       d: { id: "d", v: "copy" },
     });
+    expect(atual).toEqual(antes);
   });
 
   it("never writes through a __proto__ key", () => {
-    const atual: Record<string, unknown> = {};
     const vindo = JSON.parse('{"__proto__": {"id": "x", "alt": 1, "polui": true}}');
-    fundirPorAlt(atual, vindo);
+    const r = fundirPorAlt({}, vindo);
     expect(({} as Record<string, unknown>).polui).toBeUndefined();
-    expect(Object.keys(atual)).toEqual([]);
+    expect(Object.keys(r)).toEqual([]);
+  });
+
+  // The device changed since the copy: a favourite added, a list renamed, hymns read, a sermon edited.
+  const lista = (nome: string, criada: number) => ({ id: `l${criada}`, nome, itens: [linha(7)], criada });
+  const atual: Atuais = {
+    cfg: fundirCfg({ lang: "pt", tema: "claro" }),
+    fav: { "1:5": linha(5), "1:6": linha(6) },
+    listas: { l1: lista("Culto (novo nome)", 1) },
+    hist: [
+      { ...linha(9), ts: 300 },
+      { ...linha(8), ts: 100 },
+    ],
+    ultimo: linha(9),
+    marcas: { "h:1:1": { ...MARCA, itens: [{ id: "a" }], alt: 9 } },
+    sermoes: { s1: { id: "s1", titulo: "A fé viva", alt: 7 }, s2: { id: "s2", titulo: "Novo", alt: 8 } },
+  };
+  const doFicheiro = lerCopia(
+    textoCopia({
+      ...dados,
+      cfg: fundirCfg({ lang: "en" }),
+      fav: { "1:5": linha(5), "1:4": linha(4) },
+      listas: { l1: lista("Culto", 1), l2: lista("Jovens", 2) },
+      hist: [
+        { ...linha(8), ts: 200 },
+        { ...linha(3), ts: 50 },
+      ],
+      ultimo: linha(3),
+      marcas: { "h:1:1": MARCA, "h:1:2": { ...MARCA, alt: 1 } },
+      sermoes: { s1: { id: "s1", titulo: "A fé", alt: 3 }, s3: { id: "s3", titulo: "Só na cópia", alt: 2 } },
+    }),
+  )!;
+
+  it("merging keeps both, the newer change where they meet, and the device's settings", () => {
+    const n = planoRestauro(atual, doFicheiro, "juntar");
+    expect(Object.keys(n).sort()).toEqual(["fav", "hist", "listas", "marcas", "sermoes"]);
+    expect(Object.keys(n.fav!)).toEqual(["1:5", "1:6", "1:4"]);
+    expect(n.listas).toEqual({ l1: lista("Culto (novo nome)", 1), l2: lista("Jovens", 2) });
+    expect((n.hist as { iid: number; ts: number }[]).map((x) => [x.iid, x.ts])).toEqual([
+      [9, 300],
+      [8, 200],
+      [3, 50],
+    ]);
+    expect(n.marcas).toEqual({ "h:1:1": atual.marcas["h:1:1"], "h:1:2": { ...MARCA, alt: 1 } });
+    expect(Object.values(n.sermoes!).map((s) => (s as { titulo: string }).titulo)).toEqual([
+      "A fé viva",
+      "Novo",
+      "Só na cópia",
+    ]);
+  });
+
+  it("merging takes the file's last hymn only when the device has none", () => {
+    expect(planoRestauro({ ...atual, ultimo: null }, doFicheiro, "juntar").ultimo).toEqual(linha(3));
+  });
+
+  it("replacing takes every kind the file holds, and only those", () => {
+    const n = planoRestauro(atual, doFicheiro, "substituir");
+    expect(n).toEqual({
+      cfg: doFicheiro.cfg,
+      fav: doFicheiro.fav,
+      listas: doFicheiro.listas,
+      hist: doFicheiro.hist,
+      ultimo: linha(3),
+      marcas: doFicheiro.marcas,
+      sermoes: doFicheiro.sermoes,
+    });
+    expect(planoRestauro(atual, lerCopia(copia({ fav: {} }))!, "substituir")).toEqual({ fav: {} });
   });
 });
 

@@ -1,7 +1,9 @@
 // The backup file: its text (members in a fixed order, written compactly), the check of a whole file
-// before anything is applied, and the merge of the optional highlights and sermons by their last
-// change. No DOM and no storage here: the sheets read and write through their callers.
+// before anything is applied, what a file holds, and what a restore makes of the device's data,
+// replacing it or merging with it. No DOM and no storage here: the sheets read and write through
+// the stores' owners.
 import { type Cfg, fundirCfg } from "../frame/cfg.ts";
+import { favGuardados, histGuardado, listasGuardadas } from "../hymnal/pessoais.ts";
 
 export const APP_COPIA = "hinarios-olvari";
 export const NOME_FICHEIRO = "hinarios-olvari-copia.json";
@@ -10,34 +12,40 @@ export const MAX_FICHEIRO = 5 * 1024 * 1024;
 
 export interface DadosCopia {
   versao: string;
+  /** When the copy was made (ms). */
+  quando: number;
   cfg: Cfg;
   fav: Record<string, unknown>;
   listas: Record<string, unknown>;
   hist: unknown[];
   ultimo: unknown;
-  /** Only in the copy "with highlights and sermons". */
-  marcas?: Record<string, unknown>;
-  sermoes?: Record<string, unknown>;
+  marcas: Record<string, unknown>;
+  sermoes: Record<string, unknown>;
 }
 
-/** The backup text: app, versao, cfg, fav, listas, hist, ultimo, then the opt-in members. */
+/**
+ * The backup text: app, versao, data, cfg, fav, listas, hist, ultimo, marcas, sermoes. A copy of the
+ * application older than the highlights and sermons in backups passes over those members.
+ */
 export function textoCopia(d: DadosCopia): string {
-  const o: Record<string, unknown> = {
+  return JSON.stringify({
     app: APP_COPIA,
     versao: d.versao,
+    data: new Date(d.quando).toISOString(),
     cfg: d.cfg,
     fav: d.fav,
     listas: d.listas,
     hist: d.hist,
     ultimo: d.ultimo ?? null,
-  };
-  if (d.marcas) o.marcas = d.marcas;
-  if (d.sermoes) o.sermoes = d.sermoes;
-  return JSON.stringify(o);
+    marcas: d.marcas,
+    sermoes: d.sermoes,
+  });
 }
 
 /** What a valid file asks to apply; a member left out leaves that kind of data untouched. */
 export interface Restauro {
+  /** When the copy was made (ms), when the file says so readably. */
+  quando?: number;
   cfg?: Cfg;
   fav?: Record<string, unknown>;
   listas?: Record<string, unknown>;
@@ -62,6 +70,8 @@ export function ehLinhaHino(v: unknown): boolean {
 const ehLista = (v: unknown): boolean =>
   ehRegisto(v) && (v.itens === undefined || (Array.isArray(v.itens) && v.itens.every(ehLinhaHino)));
 
+// The one place a backup's highlights are checked before anything is applied: each document an
+// object with its items and an optional change time.
 const ehMarca = (v: unknown): boolean =>
   ehRegisto(v) &&
   Array.isArray(v.itens) &&
@@ -92,6 +102,9 @@ export function lerCopia(texto: string): Restauro | null {
   }
   if (!ehRegisto(o) || o.app !== APP_COPIA) return null;
   const r: Restauro = {};
+  // The date only describes the file: one that cannot be read is not shown, and refuses nothing.
+  const quando = typeof o.data === "string" ? Date.parse(o.data) : Number.NaN;
+  if (Number.isFinite(quando)) r.quando = quando;
   if (tem(o, "cfg")) {
     if (!ehRegisto(o.cfg)) return null;
     r.cfg = fundirCfg(o.cfg);
@@ -129,18 +142,106 @@ const altDe = (v: unknown): number => {
 };
 
 /**
- * Merges records by key into the current store, in place: a record the device lacks is added, one
- * it has is replaced only by a strictly newer `alt`. Gives how many records changed.
+ * Merges records by key: a new record holding the current ones, each record the device lacks added,
+ * one it has replaced only by a strictly newer `alt`. Neither input is changed.
  */
-export function fundirPorAlt(atual: Registo, vindo: Record<string, Registo>): number {
-  let n = 0;
+export function fundirPorAlt(atual: Registo, vindo: Record<string, Registo>): Registo {
+  const r: Registo = { ...atual };
   for (const [k, v] of Object.entries(vindo)) {
     if (k === "__proto__") continue;
-    if (!Object.prototype.hasOwnProperty.call(atual, k) || altDe(v) > altDe(atual[k])) {
-      atual[k] = v;
-      n++;
-    }
+    if (!Object.prototype.hasOwnProperty.call(r, k) || altDe(v) > altDe(r[k])) r[k] = v;
   }
+  return r;
+}
+
+/** What a file holds, as the member is shown it before choosing: a count per kind it carries. */
+export interface Conteudo {
+  quando: number | null;
+  cfg: boolean;
+  fav: number | null;
+  listas: number | null;
+  hist: number | null;
+  marcas: number | null;
+  sermoes: number | null;
+}
+
+export function conteudoCopia(r: Restauro): Conteudo {
+  const n = (o: object | undefined) => (o ? Object.keys(o).length : null);
+  let marcas: number | null = null;
+  if (r.marcas) {
+    marcas = 0;
+    for (const d of Object.values(r.marcas)) marcas += Array.isArray(d.itens) ? d.itens.length : 0;
+  }
+  return {
+    quando: r.quando ?? null,
+    cfg: !!r.cfg,
+    fav: r.fav ? Object.keys(favGuardados(r.fav)).length : null,
+    listas: r.listas ? Object.keys(listasGuardadas(r.listas)).length : null,
+    hist: r.hist ? histGuardado(r.hist).length : null,
+    marcas,
+    sermoes: n(r.sermoes),
+  };
+}
+
+/** Replace: the device's data becomes the file's. Merge: both are kept. */
+export type Modo = "substituir" | "juntar";
+
+/** The device's data a restore starts from. */
+export interface Atuais {
+  cfg: Cfg;
+  fav: Record<string, unknown>;
+  listas: Record<string, unknown>;
+  hist: unknown[];
+  ultimo: unknown;
+  marcas: Registo;
+  sermoes: Registo;
+}
+
+/** What a restore writes: every kind it changes with its whole new value; a kind left out stays. */
+export type Novos = Partial<Atuais>;
+
+const tsDe = (v: unknown): number => {
+  const ts = ehRegisto(v) ? v.ts : undefined;
+  return typeof ts === "number" && Number.isFinite(ts) ? ts : 0;
+};
+
+/**
+ * The new value of each kind the file carries. Replacing takes the file's. Merging keeps what the
+ * device has and adds what only the file has: where ids meet, highlights and sermons keep the newer
+ * `alt`; favourites, lists and the last hymn carry no change time and keep the device's; the history
+ * keeps each hymn's newer reading, newest first, at most its usual length. Merging leaves the
+ * settings as they are.
+ */
+export function planoRestauro(atual: Atuais, r: Restauro, modo: Modo): Novos {
+  const n: Novos = {};
+  if (modo === "substituir") {
+    if (r.cfg) n.cfg = r.cfg;
+    if (r.fav) n.fav = favGuardados(r.fav);
+    if (r.listas) n.listas = listasGuardadas(r.listas);
+    if (r.hist) n.hist = histGuardado(r.hist);
+    if (r.ultimo !== undefined) n.ultimo = r.ultimo;
+    if (r.marcas) n.marcas = { ...r.marcas };
+    if (r.sermoes) n.sermoes = { ...r.sermoes };
+    return n;
+  }
+  if (r.fav) {
+    const fav = { ...atual.fav };
+    for (const [k, v] of Object.entries(favGuardados(r.fav))) if (!tem(fav, k)) fav[k] = v;
+    n.fav = fav;
+  }
+  if (r.listas) {
+    const listas = { ...atual.listas };
+    for (const [k, v] of Object.entries(listasGuardadas(r.listas))) if (!tem(listas, k)) listas[k] = v;
+    n.listas = listas;
+  }
+  if (r.hist) {
+    // A stable sort: at the same time the device's reading comes first and is the one kept.
+    const todos = [...atual.hist, ...r.hist].sort((a, b) => tsDe(b) - tsDe(a));
+    n.hist = histGuardado(todos);
+  }
+  if (r.ultimo !== undefined && (atual.ultimo === null || atual.ultimo === undefined)) n.ultimo = r.ultimo;
+  if (r.marcas) n.marcas = fundirPorAlt(atual.marcas, r.marcas);
+  if (r.sermoes) n.sermoes = fundirPorAlt(atual.sermoes, r.sermoes);
   return n;
 }
 
