@@ -112,8 +112,9 @@ definicoes.ligarDefinicoes({
   nomeVozAtual: devocional.nomeVozAtual,
   aplicarVozNativa: devocional.aplicarVozNativa,
   exemploVoz: devocional.exemploVoz,
-  marcas: estudo.marcas,
-  salvarMarcas: estudo.salvarMarcas,
+  lojaMarcas: estudo.lojaMarcas,
+  lojaSermoes: estudo.lojaSermoes,
+  sermoesAgora: estudo.sermoesAgora,
   linhasActualizacoes: manutencao.updHtml,
 });
 

@@ -1,6 +1,8 @@
 // The backup from the settings screen: export then import on the same device, a file through the
 // file chooser (another language, no lists), the download, bad files of every kind changing nothing,
-// the question of what a file holds before anything is applied, and merging or replacing.
+// the question of what a file holds before anything is applied, merging and replacing, the sermons
+// going through the sermon tools, an unreadable store kept aside, and a restore the store cannot
+// hold changing nothing.
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
@@ -315,4 +317,85 @@ test("merging keeps what was added after the copy, the newer change winning; rep
   const depois = await lerGuardado<Record<string, { titulo: string }>>(page, "vd_app_sermoes");
   expect(Object.values(depois!).map((x) => x.titulo)).toEqual(["A esperança"]);
   expect((await lerGuardado<Record<string, { alt: number }>>(page, "vd_app_marcas"))!["h:2:1"].alt).toBe(100);
+});
+
+test.describe("a restore goes through each store's owner", () => {
+  const comSermao = (s: object) =>
+    JSON.stringify({
+      app: "hinarios-olvari",
+      sermoes: { s9: { id: "s9", titulo: "Só na cópia", alt: 9, ...s } },
+    });
+
+  test("sermons restored with the sermon tools open in the run are listed and outlive their next save", async ({
+    page,
+  }) => {
+    await prepararInicio(page, {
+      guardado: { vd_app_cfg: { lang: "pt", auto: false }, vd_app_sermoes: SERMOES },
+    });
+    await abrirApp(page, "app.html#/sermoes");
+    await expect(page.locator(".srm-lista .linha")).toHaveCount(1);
+    await page.goto("app.html#/def");
+    await expect(page.locator("#ecra-def")).toBeVisible();
+    await colar(page, comSermao({}), "Juntar");
+    await expect(toast(page)).toHaveText("Dados restaurados");
+
+    await page.goto("app.html#/sermoes");
+    await expect(page.locator(".srm-lista .linha b")).toHaveText(["A esperança", "Só na cópia"]);
+    // The sermon tools write their store again.
+    await page.locator(".srm-hero").getByRole("button", { name: "Novo sermão" }).click();
+    await expect(page).toHaveURL(/#\/sermao\/s[0-9a-z]+$/);
+    await page.reload();
+    await page.goto("app.html#/sermoes");
+    await expect(page.locator(".srm-lista .linha")).toHaveCount(3);
+    await expect(page.locator(".srm-lista")).toContainText("Só na cópia");
+  });
+
+  test("an unreadable sermon store is kept aside before a restore replaces it", async ({ page }) => {
+    await prepararInicio(page, { guardado: { vd_app_cfg: { lang: "pt", auto: false } } });
+    await page.addInitScript(() => {
+      if (!localStorage.getItem("vd_app_sermoes"))
+        localStorage.setItem("vd_app_sermoes", '{"s1": {"titulo": "Gra');
+    });
+    await abrirApp(page, "app.html#/def");
+    await colar(page, comSermao({}), "Juntar");
+    await expect(toast(page)).toHaveText("Dados restaurados");
+    expect(await page.evaluate(() => localStorage.getItem("vd_app_sermoes_copia"))).toBe(
+      '{"s1": {"titulo": "Gra',
+    );
+    expect(Object.keys((await lerGuardado<object>(page, "vd_app_sermoes"))!)).toEqual(["s9"]);
+  });
+});
+
+test("a restore the store cannot hold changes nothing and says what failed", async ({ page }) => {
+  // A store with room for small values only: the sermons of the copy do not fit.
+  await page.addInitScript(() => {
+    const orig = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (v.length > 50_000) throw new DOMException("full", "QuotaExceededError");
+      return orig.call(this, k, v);
+    };
+  });
+  await abrir(page);
+  const antes = await guardados(page);
+  const copia = {
+    app: "hinarios-olvari",
+    cfg: { lang: "pt", tema: "escuro" },
+    fav: { "2:9": linha(9) },
+    listas: {},
+    hist: [],
+    ultimo: null,
+    marcas: {},
+    sermoes: { s5: { id: "s5", titulo: "Longo", notas: "palavra ".repeat(10_000), alt: 5 } },
+  };
+  await colar(page, JSON.stringify(copia), "Substituir");
+  await expect(toast(page)).toHaveText(
+    "Não foi possível guardar os sermões no aparelho: o armazenamento está cheio ou indisponível. Nada foi alterado.",
+  );
+  expect(await guardados(page)).toEqual(antes);
+  await expect(page.locator("html")).toHaveAttribute("data-tema", "claro");
+  // The paste sheet stays for another try.
+  await expect(folhaImportar(page)).toBeVisible();
+  await page.reload();
+  await expect(page.locator("#ecra-def .def-nfav")).toHaveText("2 guardados");
+  expect(await guardados(page)).toEqual(antes);
 });

@@ -112,6 +112,28 @@ export function copiarLS(de: Chave, para: Chave): boolean {
   }
 }
 
+/** The stored text of a key as it stands (even when it is not JSON); null when absent or unreadable. */
+export function lerTextoLS(chave: Chave): string | null {
+  try {
+    return loja()?.getItem(chave) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Puts back a text read with lerTextoLS (null: the key is removed); false when it fails. */
+export function reporTextoLS(chave: Chave, txt: string | null): boolean {
+  try {
+    const l = loja();
+    if (!l) return false;
+    if (txt === null) l.removeItem(chave);
+    else l.setItem(chave, txt);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function apagarLS(chave: Chave): void {
   try {
     loja()?.removeItem(chave);

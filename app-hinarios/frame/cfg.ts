@@ -190,9 +190,10 @@ export function definirCfg(novo: Cfg, aplicar?: Aplicador): void {
 }
 
 /** Writes the whole record, then applies it. */
-export function salvarCfg(): void {
-  gravarLS(CHAVES.cfg, cfg);
+export function salvarCfg(): boolean {
+  const ok = gravarLS(CHAVES.cfg, cfg);
   aplicador(cfg);
+  return ok;
 }
 
 /** The settings screen's reset: the defaults, fresh groups, the current language kept; saved. */
@@ -201,10 +202,10 @@ export function reporCfg(): void {
   salvarCfg();
 }
 
-/** A backup's settings record over the defaults, each group rebuilt; saved. */
-export function restaurarCfg(de: unknown): void {
+/** A backup's settings record over the defaults, each group rebuilt; saved (false when the write failed). */
+export function restaurarCfg(de: unknown): boolean {
   cfg = fundirCfg(de);
-  salvarCfg();
+  return salvarCfg();
 }
 
 export function aplicar(): void {

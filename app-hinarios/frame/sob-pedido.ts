@@ -20,8 +20,8 @@ export interface SobPedido<T> {
   com(f: (m: T) => void, soNoEndereco?: boolean): void;
   /** The part when it is loaded, else null. */
   carregado(): T | null;
-  /** Loads the part quietly, ahead of a use that cannot wait for it. */
-  preparar(): void;
+  /** Loads the part quietly, ahead of a use that cannot wait for it; settles when it is loaded or failed. */
+  preparar(): Promise<void>;
 }
 
 export interface DefSobPedido {
@@ -114,7 +114,11 @@ export function sobPedido<T>(def: DefSobPedido): SobPedido<T> {
       );
   }
 
-  const preparar = () => carregar().catch(() => {});
+  const preparar = (): Promise<void> =>
+    carregar().then(
+      () => {},
+      () => {},
+    );
   if (def.aquecer) aAquecer.push(preparar);
   return { com, carregado: () => parte, preparar };
 }

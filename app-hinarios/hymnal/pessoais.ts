@@ -237,7 +237,7 @@ export function listasGuardadas(v: unknown): Listas {
 
 // ---- the live records and their persistence -----------------------------------------------------
 
-/** The collections of this run. Restoring a backup replaces them through `substituirColeccoes`. */
+/** The collections of this run. Restoring a backup replaces them through `tomarColeccao`. */
 export const P: { fav: Favoritos; hist: LinhaHino[]; listas: Listas } = { fav: {}, hist: [], listas: {} };
 
 /** Reads favourites, history and lists from the device's store (start-up). */
@@ -247,14 +247,15 @@ export function lerColeccoes(): void {
   P.listas = listasGuardadas(lerLS<unknown>(CHAVES.listas, {}));
 }
 
-/** Replaces the collections wholesale (backup restore) and stores them. */
-export function substituirColeccoes(de: { fav?: unknown; hist?: unknown; listas?: unknown }): void {
-  if (de.fav !== undefined) P.fav = favGuardados(de.fav);
-  if (de.hist !== undefined) P.hist = histGuardado(de.hist);
-  if (de.listas !== undefined) P.listas = listasGuardadas(de.listas);
-  salvarFav();
-  salvarHist();
-  salvarListas();
+/**
+ * Takes one collection whole (a restored backup), read as the store is, and stores it; false when
+ * the write failed (the record stays in memory and the member is told, as for any change).
+ */
+export function tomarColeccao(qual: "fav" | "hist" | "listas", v: unknown): boolean {
+  if (qual === "fav") P.fav = favGuardados(v);
+  else if (qual === "hist") P.hist = histGuardado(v);
+  else P.listas = listasGuardadas(v);
+  return avisarGravacao(CHAVES[qual], gravarLS(CHAVES[qual], P[qual]));
 }
 
 // A refused write keeps the record in memory and tells the member once.

@@ -1,9 +1,11 @@
 // The backup sheets: export (text, copy, share, download) and import (pasted text or a chosen file).
 // A file is checked whole before anything is applied; a bad one changes nothing. A good one is first
 // shown for what it holds, and applied only when the member chooses to replace or to merge. A
-// Both sheets have their own listener (their buttons answer the sheet, they are not actions).
+// restore writes every key it touches or none: each store through its owner, the previous values
+// put back when any write fails. Both sheets have their own listener (their buttons answer the
+// sheet, they are not actions).
 import { copiar, partilharTexto } from "../frame/accoes.ts";
-import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { CHAVES, type Chave, gravarLS, lerLS, lerTextoLS, reporTextoLS } from "../frame/armazem.ts";
 import { cfg, restaurarCfg } from "../frame/cfg.ts";
 import { toast } from "../frame/concha.ts";
 import { VERSAO_APP } from "../frame/config.ts";
@@ -16,7 +18,7 @@ import { edicaoAndroid } from "../frame/ponte.ts";
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { localeAtual, t, td, traduzirEstatico } from "../frame/textos.ts";
-import { P, substituirColeccoes } from "../hymnal/pessoais.ts";
+import { P, tomarColeccao } from "../hymnal/pessoais.ts";
 import {
   type Atuais,
   type Conteudo,
@@ -25,15 +27,13 @@ import {
   MAX_FICHEIRO,
   type Modo,
   NOME_FICHEIRO,
+  type Novos,
   planoRestauro,
   type Restauro,
   textoCopia,
   textoDeBytes,
 } from "./copia.ts";
-import { D } from "./provedores.ts";
-
-type Loja = Record<string, unknown>;
-const loja = (v: unknown): Loja => (v && typeof v === "object" && !Array.isArray(v) ? (v as Loja) : {});
+import { D, type LojaDono } from "./provedores.ts";
 
 /** The backup text of the current data: settings, collections, the last hymn, highlights and sermons. */
 export function fazerCopia(): string {
@@ -45,8 +45,8 @@ export function fazerCopia(): string {
     listas: P.listas,
     hist: P.hist,
     ultimo: lerLS<unknown>(CHAVES.ultimo, null),
-    marcas: loja(D.marcas()),
-    sermoes: loja(D.sermoes()),
+    marcas: D.lojaMarcas.ler(),
+    sermoes: D.sermoesAgora(),
   });
 }
 
@@ -92,39 +92,88 @@ export function exportarDados(): void {
 
 // ---- restoring ----------------------------------------------------------------------------------
 
-/** Puts a whole new value in a live store, keeping the record its owner holds. */
-function porNaLoja(l: Loja, v: Loja): void {
-  for (const k of Object.keys(l)) delete l[k];
-  Object.assign(l, v);
+type Tipo = keyof Atuais;
+
+const CHAVE_DE: Record<Tipo, Chave> = {
+  cfg: CHAVES.cfg,
+  fav: CHAVES.fav,
+  listas: CHAVES.listas,
+  hist: CHAVES.hist,
+  ultimo: CHAVES.ultimo,
+  marcas: CHAVES.marcas,
+  sermoes: CHAVES.sermoes,
+};
+
+/** A kind as the failure names it ("… os favoritos …"). */
+function nomeTipo(k: Tipo): string {
+  const nomes: Record<Tipo, [string, string, string]> = {
+    cfg: ["as definições", "the settings", "les réglages"],
+    fav: ["os favoritos", "the favourites", "les favoris"],
+    listas: ["as listas de culto", "the worship lists", "les listes de culte"],
+    hist: ["o histórico", "the history", "l’historique"],
+    ultimo: ["o último hino", "the last hymn", "le dernier cantique"],
+    marcas: ["os destaques", "the highlights", "les surlignages"],
+    sermoes: ["os sermões", "the sermons", "les sermons"],
+  };
+  return td(...nomes[k]);
 }
 
-/** Restores a checked file by the member's choice. */
-function restaurar(r: Restauro, modo: Modo): boolean {
+/**
+ * Applies what a restore makes of the device's data, every kind through its owner. When a write
+ * fails, every kind already written is put back (its owner's value and the stored text as they
+ * were), and the kind that failed is given; null when all of it is stored.
+ */
+function escrever(atual: Atuais, novos: Novos, sermoes: LojaDono | null): Tipo | null {
+  const ordem: Tipo[] = ["fav", "listas", "hist", "ultimo", "marcas", "sermoes", "cfg"];
+  const tipos = ordem.filter((k) => novos[k] !== undefined);
+  const antes = new Map(tipos.map((k) => [k, lerTextoLS(CHAVE_DE[k])]));
+  const tomar = (k: Tipo, v: unknown): boolean => {
+    if (k === "fav" || k === "listas" || k === "hist") return tomarColeccao(k, v);
+    if (k === "marcas") return D.lojaMarcas.tomar(v as Atuais["marcas"]);
+    if (k === "sermoes") return !!sermoes && sermoes.tomar(v as Atuais["sermoes"]);
+    if (k === "cfg") return restaurarCfg(v);
+    return gravarLS(CHAVES.ultimo, v);
+  };
+  const feitos: Tipo[] = [];
+  for (const k of tipos) {
+    feitos.push(k);
+    if (tomar(k, novos[k])) continue;
+    for (const j of feitos) {
+      if (j !== "ultimo") tomar(j, atual[j]);
+      reporTextoLS(CHAVE_DE[j], antes.get(j) ?? null);
+    }
+    return k;
+  }
+  return null;
+}
+
+/** Restores a checked file by the member's choice; false, with nothing changed, when it could not be stored. */
+function restaurar(r: Restauro, modo: Modo, sermoes: LojaDono | null): boolean {
+  // Each owner reads its store first, so that an unreadable stored value is kept aside before the
+  // restore replaces it.
   const atual: Atuais = {
     cfg,
     fav: P.fav,
     listas: P.listas,
     hist: P.hist,
     ultimo: lerLS<unknown>(CHAVES.ultimo, null),
-    marcas: loja(D.marcas()),
-    sermoes: loja(D.sermoes()),
+    marcas: r.marcas ? D.lojaMarcas.ler() : {},
+    sermoes: r.sermoes && sermoes ? sermoes.ler() : {},
   };
   const novos = planoRestauro(atual, r, modo);
-  substituirColeccoes({ fav: novos.fav, hist: novos.hist, listas: novos.listas });
-  if (novos.ultimo !== undefined) gravarLS(CHAVES.ultimo, novos.ultimo);
-  if (novos.marcas) {
-    porNaLoja(loja(D.marcas()), novos.marcas);
-    D.salvarMarcas();
-  }
-  if (novos.sermoes) {
-    porNaLoja(loja(D.sermoes()), novos.sermoes);
-    D.salvarSermoes();
-  }
-  if (novos.cfg) {
-    // A language this copy does not speak keeps the current one.
-    if (novos.cfg.lang !== "pt" && novos.cfg.lang !== "en" && novos.cfg.lang !== "fr")
-      novos.cfg.lang = cfg.lang;
-    restaurarCfg(novos.cfg);
+  // A language this copy does not speak keeps the current one.
+  if (novos.cfg && novos.cfg.lang !== "pt" && novos.cfg.lang !== "en" && novos.cfg.lang !== "fr")
+    novos.cfg = { ...novos.cfg, lang: cfg.lang };
+  const falhou = escrever(atual, novos, sermoes);
+  if (falhou) {
+    toast(
+      td(
+        `Não foi possível guardar ${nomeTipo(falhou)} no aparelho: o armazenamento está cheio ou indisponível. Nada foi alterado.`,
+        `Could not save ${nomeTipo(falhou)} on this device: storage is full or unavailable. Nothing was changed.`,
+        `Impossible d’enregistrer ${nomeTipo(falhou)} sur l’appareil : le stockage est plein ou indisponible. Rien n’a été modifié.`,
+      ),
+    );
+    return false;
   }
   traduzirEstatico();
   G.reagendar();
@@ -166,8 +215,9 @@ function linhasConteudo(c: Conteudo): Html {
 }
 
 /**
- * The sheet that shows what a checked file holds and asks how to restore it. Gives whether the
- * restore was applied, or null when the member closed the sheet.
+ * The sheet that shows what a checked file holds and asks how to restore it. The sermon tools start
+ * loading at once when the file carries sermons, so the choice rarely waits for them. Gives whether
+ * the restore was stored, or null when the member closed the sheet.
  */
 function perguntarModo(r: Restauro): Promise<boolean | null> {
   const c = conteudoCopia(r);
@@ -175,6 +225,12 @@ function perguntarModo(r: Restauro): Promise<boolean | null> {
     c.quando === null
       ? td("Cópia sem data", "Undated backup", "Sauvegarde sans date")
       : td("Cópia de {d}", "Backup of {d}", "Sauvegarde du {d}").replace("{d}", dataDaCopia(c.quando));
+  const dono: Promise<LojaDono | null | undefined> = r.sermoes
+    ? D.lojaSermoes().then(
+        (d) => d,
+        () => undefined,
+      )
+    : Promise.resolve(null);
   return new Promise((fim) => {
     const fundo = folha(
       html`${cabeca(td("Restaurar esta cópia?", "Restore this backup?", "Restaurer cette sauvegarde ?"))}
@@ -201,13 +257,23 @@ function perguntarModo(r: Restauro): Promise<boolean | null> {
       o.disconnect();
       if (!ocupado) fim(null);
     }).observe(document.body, { childList: true });
-    fundo.addEventListener("click", (e) => {
+    fundo.addEventListener("click", async (e) => {
       const c = (e.target as Element).closest<HTMLElement>("[data-c]")?.dataset.c;
       if (c === "fechar") fundo.remove();
       if ((c !== "juntar" && c !== "substituir") || ocupado) return;
       ocupado = true;
       for (const b of botoes) b.disabled = true;
-      const ok = restaurar(r, c);
+      const sermoes = await dono;
+      let ok = false;
+      if (sermoes === undefined)
+        toast(
+          td(
+            "Não foi possível abrir os sermões para os restaurar. Nada foi alterado; tente de novo.",
+            "Could not open the sermons to restore them. Nothing was changed; try again.",
+            "Impossible d’ouvrir les sermons pour les restaurer. Rien n’a été modifié ; réessayez.",
+          ),
+        );
+      else ok = restaurar(r, c, sermoes);
       fundo.remove();
       fim(ok);
     });

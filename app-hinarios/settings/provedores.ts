@@ -1,7 +1,7 @@
 // What the settings screen draws or asks from other subsystems (permissions, voice, updates, the
 // highlight and sermon stores). The composition root hands them in through ligarDefinicoes; until
 // then each row that needs one is hidden or does nothing, and the stores are read from the device.
-import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { CHAVES, type Chave, copiarLS, existeLS, gravarLS, lerLS } from "../frame/armazem.ts";
 import { cfg } from "../frame/cfg.ts";
 import type { Html } from "../frame/html.ts";
 import { nat } from "../frame/ponte.ts";
@@ -9,6 +9,16 @@ import { td } from "../frame/textos.ts";
 
 export type EstadoPermissao = "ok" | "neg" | "pedir" | "nsup";
 type Loja = Record<string, unknown>;
+
+/**
+ * A study store as the backup reaches it, through its owner: the live value (an unreadable stored
+ * one kept aside on reading), and taking a whole new value, written at once (false when the write
+ * failed; the owner keeps it in memory and says so).
+ */
+export interface LojaDono {
+  ler(): Loja;
+  tomar(v: Loja): boolean;
+}
 
 export interface Provedores {
   /** State of one permission ("ok", "neg", "pedir", "nsup"). */
@@ -27,20 +37,33 @@ export interface Provedores {
   exemploVoz?: () => void;
   /** The update rows of the current edition. */
   linhasActualizacoes?: () => Html;
-  /** The live highlight and sermon stores, and their savers. */
-  marcas?: () => Loja;
-  salvarMarcas?: () => void;
-  sermoes?: () => Loja;
-  salvarSermoes?: () => void;
+  /** The highlight store's owner. */
+  lojaMarcas?: LojaDono;
+  /** The sermon store's owner, its tools loaded first when they are not yet; fails when they cannot be. */
+  lojaSermoes?: () => Promise<LojaDono>;
+  /** The sermons as they stand now (the owner's live value once loaded), for an export. */
+  sermoesAgora?: () => Loja;
 }
 
 function falaDaPlataforma(): boolean {
   return nat("falar") || (typeof speechSynthesis !== "undefined" && !!speechSynthesis);
 }
 
-// The stores read straight from the device until the study tools hand in their live records.
-let marcasLidas: Loja | null = null;
-let sermoesLidos: Loja | null = null;
+const ehLoja = (v: unknown): v is Loja => !!v && typeof v === "object" && !Array.isArray(v);
+
+// Until the study tools hand in their owners: the stored value, an unreadable one kept aside before
+// it is replaced.
+function lojaGuardada(chave: Chave, copia: Chave): LojaDono {
+  return {
+    ler: () => {
+      const v = lerLS<unknown>(chave, null);
+      if (ehLoja(v)) return v;
+      if (existeLS(chave)) copiarLS(chave, copia);
+      return {};
+    },
+    tomar: (v) => gravarLS(chave, v),
+  };
+}
 
 export const D: Required<Omit<Provedores, "linhasActualizacoes" | "pintarPermissoes">> &
   Pick<Provedores, "linhasActualizacoes" | "pintarPermissoes"> = {
@@ -52,19 +75,11 @@ export const D: Required<Omit<Provedores, "linhasActualizacoes" | "pintarPermiss
   aplicarVozNativa: () => {},
   exemploVoz: () => {},
   linhasActualizacoes: undefined,
-  marcas: () => {
-    marcasLidas = lerLS<Loja>(CHAVES.marcas, {});
-    return marcasLidas;
-  },
-  salvarMarcas: () => {
-    if (marcasLidas) gravarLS(CHAVES.marcas, marcasLidas);
-  },
-  sermoes: () => {
-    sermoesLidos = lerLS<Loja>(CHAVES.sermoes, {});
-    return sermoesLidos;
-  },
-  salvarSermoes: () => {
-    if (sermoesLidos) gravarLS(CHAVES.sermoes, sermoesLidos);
+  lojaMarcas: lojaGuardada(CHAVES.marcas, CHAVES.marcasCopia),
+  lojaSermoes: async () => lojaGuardada(CHAVES.sermoes, CHAVES.sermoesCopia),
+  sermoesAgora: () => {
+    const v = lerLS<unknown>(CHAVES.sermoes, {});
+    return ehLoja(v) ? v : {};
   },
 };
 

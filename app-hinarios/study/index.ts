@@ -5,16 +5,16 @@
 // listener; `vigiarEstudo` registers it with the other watches (selection, typing, leaving,
 // hiding, another tab's writes) once, before the first routing.
 import type { TabelaAccoes } from "../frame/accoes.ts";
-import { CHAVES } from "../frame/armazem.ts";
+import { CHAVES, lerLS } from "../frame/armazem.ts";
 import { enderecoAtual } from "../frame/concha.ts";
 import type { Ecras } from "../frame/rotas.ts";
 import { sobPedido } from "../frame/sob-pedido.ts";
 import { td } from "../frame/textos.ts";
 import { accaoApagarMk, accaoFiltro, accaoPartilharMk, vDestaques } from "./destaques.ts";
-import { recarregarMarcas, vigiarMarcas } from "./marcas.ts";
+import { marcas, recarregarMarcas, tomarMarcas, vigiarMarcas } from "./marcas.ts";
 import type { ApiSermoes } from "./sermoes-pedido.ts";
 
-export { marcas, prepararMarcas, salvarMarcas } from "./marcas.ts";
+export { prepararMarcas } from "./marcas.ts";
 
 const sermoes = sobPedido<ApiSermoes>({
   script: "estudo-sermoes.js",
@@ -27,6 +27,25 @@ const sermoes = sobPedido<ApiSermoes>({
     ),
 });
 const comSermoes = sermoes.com;
+
+/** The highlight store's owner, as a backup reaches it. */
+export const lojaMarcas = { ler: marcas, tomar: tomarMarcas };
+
+/** The sermon store's owner, its tools loaded first: a backup restored writes through it. */
+export async function lojaSermoes(): Promise<ApiSermoes["loja"]> {
+  await sermoes.preparar();
+  const m = sermoes.carregado();
+  if (!m) throw new Error("estudo-sermoes.js not loaded");
+  return m.loja;
+}
+
+/** The sermons as they stand: the owner's live store once loaded, else what is stored. */
+export function sermoesAgora(): Record<string, unknown> {
+  const m = sermoes.carregado();
+  if (m) return m.loja.ler();
+  const v = lerLS<unknown>(CHAVES.sermoes, {});
+  return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
 
 export const ECRAS: Partial<Ecras> = {
   vDestaques,

@@ -49,6 +49,17 @@ export function salvarMarcas(): boolean {
   return gravarLoja(CHAVES.marcas, marcas());
 }
 
+/**
+ * A whole store handed in (a restored backup): taken and written at once; false when the write
+ * failed. An unreadable stored value is kept aside first, as on reading.
+ */
+export function tomarMarcas(v: unknown): boolean {
+  marcas();
+  L.m = marcasGuardadas(v) ?? {};
+  if (S.marcaDoc) pintarMarcas();
+  return salvarMarcas();
+}
+
 /** Another tab wrote the store: take its value. */
 export function recarregarMarcas(txt: string | null): void {
   let v: unknown = {};

@@ -6,7 +6,7 @@ import { enderecoAtual } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { ACCOES_SRM, aoEscrever, aoMudarRota, repintarEditor, vSermao, vSermoes } from "./editor.ts";
 import { ACCOES_PP, vPregar } from "./pregar.ts";
-import { gravarPendente, recarregarSermoes } from "./sermoes.ts";
+import { gravarPendente, recarregarSermoes, sermoes, tomarSermoes } from "./sermoes.ts";
 
 /** Another tab wrote the sermon store: join it, and redraw what shows it. */
 function aoGuardarNoutra(chave: string | null, valor: string | null): void {
@@ -25,6 +25,8 @@ export const API_SERMOES = {
   aoMudarRota,
   gravarPendente,
   aoGuardarNoutra,
+  /** The store as a restored backup reaches it: one owner writes it. */
+  loja: { ler: sermoes, tomar: tomarSermoes },
 };
 
 export type ApiSermoes = typeof API_SERMOES;

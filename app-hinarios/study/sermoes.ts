@@ -40,6 +40,16 @@ export function salvarSermoes(): boolean {
   return gravarLoja(CHAVES.sermoes, sermoes());
 }
 
+/**
+ * A whole store handed in (a restored backup): taken and written at once; false when the write
+ * failed. An unreadable stored value is kept aside first, as on reading.
+ */
+export function tomarSermoes(v: unknown): boolean {
+  sermoes();
+  L.s = sermoesGuardados(v) ?? {};
+  return salvarSermoes();
+}
+
 export function haPendente(): boolean {
   return pendente !== undefined;
 }
