@@ -338,6 +338,10 @@ test("a highlight links only to the application's own routes, whether stored or 
   const importar = page.getByRole("dialog", { name: "Importar" });
   await importar.getByPlaceholder("Cole aqui a cópia de segurança").fill(JSON.stringify(copia));
   await importar.getByRole("button", { name: "Restaurar" }).click();
+  await page
+    .getByRole("dialog", { name: "Restaurar esta cópia?" })
+    .getByRole("button", { name: "Juntar" })
+    .click();
   await expect(page.locator("#toast")).toHaveText("Dados restaurados");
   await page.goto("app.html#/destaques");
   for (const t of ["Vindo com script", "Vindo de outro site"]) {
