@@ -36,6 +36,10 @@ describe("quick box matching", () => {
     { v: "amor", forma: "texto", esperado: ["201", "200"] },
     { v: "GRACA", forma: "texto", esperado: ["13"] },
     { v: "castelo forte", forma: "texto", esperado: ["12", "12b"] },
+    // Punctuation and spacing play no part, in the text or in the titles.
+    { v: "santo  santo", forma: "texto", esperado: ["1"] },
+    { v: "o vinde, adoremos!", forma: "texto", esperado: ["3"] },
+    { v: "!!", forma: "texto", esperado: [] },
   ])("$v → $esperado", ({ v, forma, esperado }) => {
     const r = resultadosRapida(HINOS, v);
     expect(r.forma).toBe(forma);

@@ -9,6 +9,7 @@ import { ICON } from "../frame/icones.ts";
 import { substituirEndereco } from "../frame/rotas.ts";
 import { norm } from "../frame/textos.ts";
 import type { Hinario, Hino, ItemLista, LinhaHino } from "../frame/tipos.ts";
+import { soPalavras } from "../search/dobra.ts";
 
 /** At most this many hymns whose number begins with the typed one, when none has it exactly. */
 export const MAX_PREFIXO = 4;
@@ -23,12 +24,13 @@ export interface ResultadoRapido {
   hinos: Hino[];
 }
 
-// Titles folded once per hymn: the quick box recomputes on every keystroke.
+// Titles folded once per hymn, words only as the search compares them: the quick box recomputes on
+// every keystroke.
 const titulosDobrados = new WeakMap<Hino, string>();
 function tituloDobrado(h: Hino): string {
   let r = titulosDobrados.get(h);
   if (r === undefined) {
-    r = norm(h.t);
+    r = soPalavras(norm(h.t));
     titulosDobrados.set(h, r);
   }
   return r;
@@ -51,7 +53,9 @@ export function resultadosRapida(hinos: readonly Hino[], v: string): ResultadoRa
     }
     return { forma: "numero", hinos: r };
   }
-  const q = norm(v);
+  const q = soPalavras(norm(v));
+  // Punctuation alone is no title.
+  if (!q) return { forma: "texto", hinos: [] };
   const comeca: Hino[] = [];
   const contem: Hino[] = [];
   for (const h of hinos) {

@@ -58,6 +58,11 @@ describe("scoring", () => {
     ["deus", 31, 70],
     ["deus", 32, 30],
     ["deus", 33, undefined],
+    // Punctuation and spacing, typed or not, play no part.
+    ["oh deus", 31, 80],
+    ["oh,deus", 31, 80],
+    ["doze 12", 9, 30],
+    ["doze,  12!", 9, 30],
   ])("%s scores hymn %i with %s", (q, n, esperado) => {
     expect(nota(q).get(n)).toBe(esperado);
   });
@@ -151,6 +156,15 @@ describe("excerpt", () => {
     const [r] = pontuar([hinario(9, [h])], consulta("glória"), "");
     expect(r.ex).toBe("Primeira linha com espaços Glória ao Rei…");
   });
+
+  it("is cut around the match as written, however much punctuation comes before it", () => {
+    const letra = `${"Ah! — ".repeat(20)}Tu, só Tu, ó Deus, és santo, santo, santo!`;
+    const [r] = pontuar([hinario(9, [hino(1, "T", [letra])])], consulta("santo santo santo"), "");
+    expect(r.ex).toBe("…Ah! — Tu, só Tu, ó Deus, és santo, santo, santo!…");
+    expect(marcar(r.ex, consulta("santo santo santo")).s).toBe(
+      "…Ah! — Tu, só Tu, ó Deus, és <mark>santo, santo, santo</mark>!…",
+    );
+  });
 });
 
 describe("marcar", () => {
@@ -162,7 +176,12 @@ describe("marcar", () => {
     ["Deus & eu", "nada", "Deus &amp; eu"],
     // Typed decomposed: folding drops the marks, the lengths differ, nothing is marked.
     ["Corac\u0327a\u0303o & paz", "coracao", "Corac\u0327a\u0303o &amp; paz"],
-    ["O’ meu Deus", "o’ meu", "<mark>O’ meu</mark> Deus"],
+    ["O’ meu Deus", "o meu", "<mark>O’ meu</mark> Deus"],
+    // The term is words only; the mark runs from its first to its last letter as written.
+    ["Aleluia, aleluia, ó Pai!", "aleluia aleluia", "<mark>Aleluia, aleluia</mark>, ó Pai!"],
+    ["«Oh!  vem», Senhor", "oh vem senhor", "«<mark>Oh!  vem», Senhor</mark>"],
+    ["Deus & eu", "deus eu", "<mark>Deus &amp; eu</mark>"],
+    ["Da fonte d’água viva", "dagua", "Da fonte <mark>d’água</mark> viva"],
   ])("%j with %j", (texto, termo, esperado) => {
     expect(marcar(texto, termo).s).toBe(esperado);
   });

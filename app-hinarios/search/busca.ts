@@ -4,7 +4,7 @@
 import { type Html, html } from "../frame/html.ts";
 import { maiusc, nomeIdioma, norm, t } from "../frame/textos.ts";
 import type { Hinario, Hino, ItemLista } from "../frame/tipos.ts";
-import { dobrado } from "./dobra.ts";
+import { dobrado, noDobrado, soPalavras } from "./dobra.ts";
 
 /** One search result. */
 export interface Resultado {
@@ -37,9 +37,9 @@ export function ehNumerico(v: string): boolean {
   return NUMERICO.test(v);
 }
 
-/** The field's text as the scan compares it: trimmed and folded. */
+/** The field's text as the scan compares it: folded, its words only (punctuation and spacing ignored). */
 export function consulta(texto: string): string {
-  return norm(String(texto ?? "").trim());
+  return soPalavras(norm(String(texto ?? "")));
 }
 
 /** A hymnal whose full data is here: saved first, else fetched in this run. */
@@ -109,15 +109,17 @@ export function pontuar(fontes: readonly Hinario[], v: string, lg: string): Resu
         else if (n.startsWith(v)) sc = 60;
       }
       if (sc === 0) {
-        const tit = d.tit[i];
+        const tit = d.titP[i];
         if (tit.startsWith(v)) sc = 80;
         else if (tit.includes(v)) sc = 70;
       }
       if (sc === 0) {
-        const p = d.letraN[i].indexOf(v);
+        const p = d.letraP[i].indexOf(v);
         if (p >= 0) {
           sc = 30;
-          ex = trecho(d.letra[i], p);
+          // The excerpt is cut from the lyrics as written, around where the match stands there.
+          const onde = noDobrado(d.letraN[i], p, p + v.length);
+          ex = trecho(d.letra[i], onde ? onde[0] : p);
         }
       }
       if (sc > 0) res.push({ sc, hid: hin.id, ht, hin, h, ex });
@@ -189,17 +191,20 @@ export function pesquisar(
 }
 
 /**
- * The text, escaped, with the first occurrence of the folded term marked. Marks nothing when the
+ * The text, escaped, with the first occurrence of the term (as `consulta` gives it) marked, from
+ * its first to its last letter as written, punctuation between included. Marks nothing when the
  * term is empty or absent, or when folding changed the text's length (positions would not agree).
  */
 export function marcar(texto: string, termo: string): Html {
   const s = String(texto ?? "");
   if (!termo) return html`${s}`;
   const n = norm(s);
-  const p = n.indexOf(termo);
-  if (p < 0 || n.length !== s.length) return html`${s}`;
-  const fim = p + termo.length;
-  return html`${s.slice(0, p)}<mark>${s.slice(p, fim)}</mark>${s.slice(fim)}`;
+  if (n.length !== s.length) return html`${s}`;
+  const p = soPalavras(n).indexOf(termo);
+  const onde = p < 0 ? null : noDobrado(n, p, p + termo.length);
+  if (!onde) return html`${s}`;
+  const [ini, fim] = onde;
+  return html`${s.slice(0, ini)}<mark>${s.slice(ini, fim)}</mark>${s.slice(fim)}`;
 }
 
 /**

@@ -1,5 +1,7 @@
 // The scan over kept folded text gives exactly what the rule gives when every text is folded at
 // each query: the rule written out plainly below is the reference, run on the sample content.
+// Titles and lyrics are compared by their words only: punctuation and spacing between words count
+// as one space, apostrophes join.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -13,6 +15,27 @@ const AMOSTRA: Hinario[] = readdirSync(CONTEUDO)
   .filter((f) => /^api_hinarios_\d+\.json$/.test(f))
   .map((f) => JSON.parse(readFileSync(join(CONTEUDO, f), "utf8")) as Hinario)
   .sort((a, b) => a.id - b.id);
+
+/** Folded words of a text, one space between them, with where each kept unit came from in the text. */
+function palavrasDe(texto: string): { s: string; de: number[] } {
+  const f = norm(texto).replace(/['\u2019\u02bc]/g, "\u0000");
+  let s = "";
+  const de: number[] = [];
+  let entre = false;
+  for (let i = 0; i < f.length; i++) {
+    if (f[i] === "\u0000") continue;
+    if (/[\p{L}\p{M}\p{N}]/u.test(f[i])) {
+      if (entre && s) {
+        s += " ";
+        de.push(i);
+      }
+      entre = false;
+      s += f[i];
+      de.push(i);
+    } else entre = true;
+  }
+  return { s, de };
+}
 
 /** The rule as written: fold the number, the title and then the lyrics of each hymn, at each query. */
 function ingenuo(fontes: Hinario[], v: string, lg: string): Resultado[] {
@@ -31,7 +54,7 @@ function ingenuo(fontes: Hinario[], v: string, lg: string): Resultado[] {
         sc = n === v ? 100 : n.startsWith(v) ? 60 : 0;
       }
       if (!sc) {
-        const t = norm(h.t);
+        const t = palavrasDe(h.t).s;
         sc = t.startsWith(v) ? 80 : t.includes(v) ? 70 : 0;
       }
       if (!sc) {
@@ -39,7 +62,9 @@ function ingenuo(fontes: Hinario[], v: string, lg: string): Resultado[] {
           .map((x) => x[2])
           .join(" ")
           .replace(/\s+/g, " ");
-        const p = norm(letra).indexOf(v);
+        const w = palavrasDe(letra);
+        const k = w.s.indexOf(v);
+        const p = k < 0 ? -1 : w.de[k];
         if (p >= 0) {
           sc = 30;
           const ini = Math.max(0, p - 28);
@@ -86,6 +111,15 @@ describe("kept folded text", () => {
     "cordeiro de deus",
     "vem a mim",
     "santo santo",
+    "santo santo santo",
+    "santo, santo",
+    "aleluia aleluia",
+    "aleluia,aleluia",
+    "  oh   vem  senhor ",
+    "oh! vem, senhor",
+    "hosana hosana",
+    "é o",
+    "!",
     "’",
     "xyzzy",
     "ndi",

@@ -1,5 +1,6 @@
 // The folded text kept per hymnal, so that a keystroke costs one scan and not a re-folding of every
-// hymn: each hymn's number as text, its folded title, its lyric text and the folded lyric text.
+// hymn: each hymn's number as text, its folded title, its lyric text and the folded lyric text, and
+// the title and lyrics as the search compares them (words only, see `soPalavras`).
 // Kept for the run under the hymnal id and its number of hymns; a different copy of the hymnal
 // under the same key (an update that kept the count) is folded again, so the scan never reads
 // stale text.
@@ -17,6 +18,48 @@ export interface Dobrado {
   letra: string[];
   /** Folded lyric text. */
   letraN: string[];
+  /** Folded title, words only. */
+  titP: string[];
+  /** Folded lyric text, words only. */
+  letraP: string[];
+}
+
+// A member types no punctuation: "aleluia aleluia" is to find "Aleluia, aleluia". Between words,
+// any run of punctuation and white space counts as one space; an apostrophe joins the letters
+// around it, so "d’água" is found as "dagua" and as "d'agua".
+const APOSTROFO = /['\u2019\u02bc]/;
+const APOSTROFOS = /['\u2019\u02bc]/g;
+const NAO_PALAVRA = /[^\p{L}\p{M}\p{N}]+/gu;
+const PALAVRA = /[\p{L}\p{M}\p{N}]/u;
+
+/** Folded text as the search compares it: its words, each run of anything else as one space, trimmed. */
+export function soPalavras(dobradoTxt: string): string {
+  return dobradoTxt.replace(APOSTROFOS, "").replace(NAO_PALAVRA, " ").trim();
+}
+
+/**
+ * Where the units `de` to `ate` (exclusive) of `soPalavras(f)` stand in the folded text `f`, as
+ * [start, end); null when they are beyond its end. The walk repeats `soPalavras` one code point
+ * at a time, so a match found in the words-only text can be shown in the text as written.
+ */
+export function noDobrado(f: string, de: number, ate: number): [number, number] | null {
+  let k = 0;
+  let espaco = false;
+  let ini = -1;
+  for (let i = 0; i < f.length; ) {
+    const cp = f.codePointAt(i) ?? 0;
+    const w = cp > 0xffff ? 2 : 1;
+    const c = w === 1 ? f[i] : f.slice(i, i + 2);
+    if (PALAVRA.test(c) && !APOSTROFO.test(c)) {
+      if (espaco && k > 0) k++;
+      espaco = false;
+      if (ini < 0 && k + w > de) ini = i;
+      k += w;
+      if (k >= ate) return ini < 0 ? null : [ini, i + w];
+    } else if (!APOSTROFO.test(c)) espaco = true;
+    i += w;
+  }
+  return null;
 }
 
 // Every run of white space as one space. A lone plain space (most of them) is left alone: only
@@ -46,14 +89,20 @@ export function dobrado(hin: Hinario): Dobrado {
     tit: new Array(n),
     letra: new Array(n),
     letraN: new Array(n),
+    titP: new Array(n),
+    letraP: new Array(n),
   };
   for (let i = 0; i < n; i++) {
     const h = hinos[i];
     d.num[i] = h.n > 0 ? String(h.n) : "";
-    d.tit[i] = norm(h.t);
+    const t = norm(h.t);
+    d.tit[i] = t;
+    d.titP[i] = soPalavras(t);
     const l = textoLetra(h);
+    const ln = norm(l);
     d.letra[i] = l;
-    d.letraN[i] = norm(l);
+    d.letraN[i] = ln;
+    d.letraP[i] = soPalavras(ln);
   }
   DOBRAS.set(chave, d);
   return d;
