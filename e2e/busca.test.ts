@@ -155,6 +155,50 @@ test.describe("scoring and marking", () => {
   });
 });
 
+test("punctuation and spacing play no part: typed or not, the same hymns, marked as written", async ({
+  page,
+}) => {
+  const hino = (n: number, t: string, letra: string) => ({
+    i: 200 + n,
+    n,
+    s: "",
+    t,
+    l: "",
+    e: [["e", "", letra]],
+  });
+  await page.route(/api_hinarios\.php\?id=2$/, (r) =>
+    r.fulfill({
+      json: {
+        id: 2,
+        titulo: NOVO,
+        descricao: "",
+        tipo: "hinario",
+        capa: "",
+        hinos: [
+          hino(1, "Oh! vem, Senhor Jesus, vem!", "Vem, ó Senhor."),
+          hino(2, "Trisagion", "Cantai ao Rei. Santo,  santo, santo! Deus omnipotente."),
+          hino(3, "Aleluia ao Cordeiro", "Aleluia,\naleluia, ao Cordeiro!"),
+        ],
+      },
+    }),
+  );
+  await abrirBusca(page);
+  await escolherNoPainel(page, NOVO);
+  await campo(page).fill("oh vem senhor");
+  await expect.poll(() => enderecos(page)).toEqual(["#/n/2/201"]);
+  await expect(linhas(page).locator("b mark")).toHaveText("Oh! vem, Senhor");
+  await campo(page).fill("santo santo santo");
+  await expect(linhas(page).locator(".trecho mark")).toHaveText("Santo, santo, santo");
+  await expect(linhas(page).locator(".trecho")).toHaveText(
+    "Cantai ao Rei. Santo, santo, santo! Deus omnipotente.…",
+  );
+  for (const q of ["aleluia aleluia", "aleluia, aleluia", "  Aleluia   ALELUIA! "]) {
+    await campo(page).fill(q);
+    await expect(linhas(page).locator(".trecho mark")).toHaveText("Aleluia, aleluia");
+    await expect(conta(page)).toHaveText(`1 hino · ${NOVO}`);
+  }
+});
+
 test.describe("input", () => {
   test("typing runs the search after 120 ms of quiet, each keystroke restarting the wait; a row tap records it", async ({
     page,
@@ -447,6 +491,29 @@ test.describe("without saved hymnals", () => {
     await campo(page).fill("12");
     await expect(page.locator(".busca-res")).toContainText("Guarde um hinário primeiro");
     expect(pedidos).toEqual([]);
+  });
+
+  test("offline with one hymnal saved, the count says how many listed hymnals were left out", async ({
+    page,
+    context,
+  }) => {
+    await guardarAntigo(page);
+    // A fresh run that fetched no other hymnal, then the connection drops.
+    await irPara(page, "#/fav");
+    await page.reload();
+    await esperarArranque(page);
+    await context.setOffline(true);
+    await irPara(page, "#/buscar");
+    await campo(page).fill("12");
+    await expect(conta(page)).toHaveText("1 hino nos hinários guardados · 3 hinários por guardar");
+    expect(await enderecos(page)).toEqual(["#/n/3/312"]);
+    await campo(page).fill("zzzz");
+    await expect(conta(page)).toHaveText("0 hinos nos hinários guardados · 3 hinários por guardar");
+    // With the hymnal chosen nothing was left out.
+    await campo(page).fill("");
+    await escolherNoPainel(page, ANTIGO);
+    await campo(page).fill("12");
+    await expect(conta(page)).toHaveText(`1 hino · ${ANTIGO}`);
   });
 
   test("online with nothing saved and nothing typed, the start panel stands still while the hymnals come", async ({

@@ -250,6 +250,41 @@ test.describe("quick box", () => {
     await expect(resultados(page).locator(".num")).toHaveText(["12", "12b"]);
   });
 
+  const GUARDE =
+    "Guarde um hinário primeiro A pesquisa funciona sobre os hinários guardados no telemóvel, mesmo sem internet.";
+  for (const caso of [
+    { nome: "offline with nothing saved", guardados: [], offline: true, diz: GUARDE },
+    { nome: "its download failing, nothing saved", guardados: [], offline: false, diz: GUARDE },
+    {
+      nome: "offline with another hymnal saved",
+      guardados: [3],
+      offline: true,
+      diz: "Sem ligação Este hinário ainda não está guardado no telemóvel. Ligue-se à internet para o abrir.",
+    },
+  ]) {
+    test(`${caso.nome}: the box says why it cannot answer, and the go key stays home`, async ({
+      page,
+      context,
+    }) => {
+      await gravarVibracoes(page);
+      if (!caso.offline) await page.route(ehHinario(2), (r) => r.abort("internetdisconnected"));
+      // A screen that fetches no hymnal, then home without the box's hymnal on hand.
+      await abrirApp(page, "app.html#/fav");
+      if (caso.guardados.length) await guardarNoTelemovel(page, caso.guardados);
+      if (caso.offline) await context.setOffline(true);
+      await page.evaluate(() => {
+        location.hash = "#/";
+      });
+      await expect(page.locator(".rapida-hin")).toContainText("Novo");
+      await campoRapido(page).fill("12");
+      await expect(page.locator("#rapida-res")).toHaveText(caso.diz);
+      await campoRapido(page).press("Enter");
+      await expect.poll(() => vibracoes(page)).toContain(40);
+      await emCasa(page);
+      await expect(page.locator("#rapida-res")).toHaveText(caso.diz);
+    });
+  }
+
   test("the hymnal sheet lists hymnals before collections and keeps the choice", async ({ page }) => {
     await abrirApp(page);
     const todos = await lista(page);

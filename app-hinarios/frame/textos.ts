@@ -79,6 +79,8 @@ const SINGULAR: Partial<Record<ChaveTexto, ChaveTexto>> = {
   hinosN: "umHino",
   itensN: "umHino",
   canticos: "umCantico",
+  hinosGuardados: "umHinoGuardados",
+  porGuardar: "umPorGuardar",
 };
 
 /**

@@ -77,6 +77,16 @@ export function htmlResultados(hid: number, v: string, r: ResultadoRapido): Html
   return html`${nada}${juntar(linhas)}${busca}`;
 }
 
+/**
+ * The box's hymnal is not on the device and cannot be fetched: as the search screen says it, "save
+ * a hymnal first" when none is saved, else that this one is not saved yet.
+ */
+function htmlSemHinario(algumGuardado: boolean): Html {
+  return algumGuardado
+    ? html`<p class="rapida-nada"><b>${t("semLigacao")}</b> ${t("hinarioSemLigacao")}</p>`
+    : html`<p class="rapida-nada"><b>${t("guardePrimeiro")}</b> ${t("guardePrimeiroT")}</p>`;
+}
+
 /** Attaches the quick box's behaviour once the home screen is placed. */
 export function ligarRapida(): void {
   const caixa = document.getElementById("rapida");
@@ -94,6 +104,8 @@ export function ligarRapida(): void {
   };
   let ultimo: ResultadoRapido | null = null;
   let aEspera = false;
+  // The hymnal is on its way from the server.
+  let pedido = false;
 
   const calcular = () => {
     const v = campo.value.trim();
@@ -104,20 +116,22 @@ export function ligarRapida(): void {
     }
     const hin = aMao();
     if (!hin) {
-      res.textContent = "…";
       // Typed while the saved hymnals are still being read: answered once they are.
       if (!aEspera)
         aEspera = depoisDeLidos(() => {
           aEspera = false;
           calcular();
         });
+      // Waiting shows only while something is coming; offline (or after a failed fetch) the box
+      // says what the search screen says.
+      if (aEspera || pedido) res.textContent = "…";
+      else pintar(res, htmlSemHinario(S.salvos.size > 0));
       return;
     }
     ultimo = resultadosRapida(hin.hinos, v);
     pintar(res, htmlResultados(hid, v, ultimo));
   };
 
-  campo.addEventListener("input", calcular);
   form.addEventListener("submit", (e) => {
     e.preventDefault();
     const v = campo.value.trim();
@@ -139,24 +153,32 @@ export function ligarRapida(): void {
   });
 
   // An unsaved hymnal is fetched when the member starts to use the box, not on every home screen.
-  let pedido = false;
   const pedir = (): void => {
     if (aMao() || pedido || !S.online) return;
     // The saved hymnals are still being read: this one may be among them.
     if (depoisDeLidos(pedir)) return;
     pedido = true;
+    const repintar = () => {
+      if (campo.isConnected && campo.value.trim()) calcular();
+    };
     obterHinario(hid).then(
       (h) => {
         achado = h;
-        if (campo.isConnected && campo.value.trim()) calcular();
+        pedido = false;
+        repintar();
       },
       () => {
         pedido = false;
+        repintar();
       },
     );
   };
   campo.addEventListener("focus", pedir);
-  campo.addEventListener("input", pedir);
+  // The fetch starts before the result is painted, so the box shows that it is coming.
+  campo.addEventListener("input", () => {
+    pedir();
+    calcular();
+  });
   if (campo.value.trim()) {
     pedir();
     if (aMao()) calcular();

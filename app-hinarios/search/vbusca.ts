@@ -333,7 +333,13 @@ export function correr(): void {
   const p = pesquisar(fontes, v, E.lg, E.ord, E.hid);
   renderOrdem(v, p.todos.length > 0);
   const titulo = E.hid ? (tituloHinario(E.hid) ?? t("todosHinarios")) : null;
-  const conta = html`<b>${t("hinos", { n: p.todos.length })}</b>${titulo ? ` · ${titulo}` : null}`;
+  // Offline over every hymnal, the listed ones not on the device are named, so that a short list is
+  // not taken for all there is.
+  const porGuardar = E.hid || S.online ? 0 : S.lista.filter((e) => !emMao(e.id, S.salvos, S.mem)).length;
+  const n = p.todos.length;
+  const conta = porGuardar
+    ? html`<b>${t("hinosGuardados", { n })}</b> · ${t("porGuardar", { n: porGuardar })}`
+    : html`<b>${t("hinos", { n })}</b>${titulo ? ` · ${titulo}` : null}`;
   if (!p.todos.length) {
     mostrar(vazio("search", t("nadaEncontrado"), t("nadaT")), conta, true, v);
     return;
