@@ -16,6 +16,7 @@ import {
   pontuar,
   rotuloHinario,
   trecho,
+  trechoDe,
 } from "./busca.ts";
 import { guardarBusca, lerBuscas, limparBuscas } from "./recentes.ts";
 
@@ -153,15 +154,16 @@ describe("excerpt", () => {
         ["r", "Coro", "Glória ao Rei"],
       ],
     };
-    const [r] = pontuar([hinario(9, [h])], consulta("glória"), "");
+    const [r] = pesquisar([hinario(9, [h])], consulta("glória"), "", "", 0).mostrar;
     expect(r.ex).toBe("Primeira linha com espaços Glória ao Rei…");
   });
 
   it("is cut around the match as written, however much punctuation comes before it", () => {
     const letra = `${"Ah! — ".repeat(20)}Tu, só Tu, ó Deus, és santo, santo, santo!`;
     const [r] = pontuar([hinario(9, [hino(1, "T", [letra])])], consulta("santo santo santo"), "");
-    expect(r.ex).toBe("…Ah! — Tu, só Tu, ó Deus, és santo, santo, santo!…");
-    expect(marcar(r.ex, consulta("santo santo santo")).s).toBe(
+    const ex = trechoDe(r);
+    expect(ex).toBe("…Ah! — Tu, só Tu, ó Deus, és santo, santo, santo!…");
+    expect(marcar(ex, consulta("santo santo santo")).s).toBe(
       "…Ah! — Tu, só Tu, ó Deus, és <mark>santo, santo, santo</mark>!…",
     );
   });
@@ -182,6 +184,8 @@ describe("marcar", () => {
     ["«Oh!  vem», Senhor", "oh vem senhor", "«<mark>Oh!  vem», Senhor</mark>"],
     ["Deus & eu", "deus eu", "<mark>Deus &amp; eu</mark>"],
     ["Da fonte d’água viva", "dagua", "Da fonte <mark>d’água</mark> viva"],
+    // A letter beyond the basic plane is one letter, not a break between words.
+    ["Ó \u{1d504}men, ó Deus", "\u{1d504}men o deus", "Ó <mark>\u{1d504}men, ó Deus</mark>"],
   ])("%j with %j", (texto, termo, esperado) => {
     expect(marcar(texto, termo).s).toBe(esperado);
   });

@@ -15,8 +15,12 @@ export interface Resultado {
   ht: string;
   hin: Hinario;
   h: Hino;
-  /** Lyric excerpt; empty unless the match is in the lyrics. */
+  /** Lyric excerpt; empty unless the match is in the lyrics, and filled only for the rows shown (`pesquisar`). */
   ex: string;
+  /** The hymn's place in its hymnal. */
+  k: number;
+  /** Where the match stands in the lyrics' words-only text; -1 when it is not in the lyrics. */
+  pl: number;
 }
 
 /** Order codes: best match, number, title. */
@@ -98,11 +102,11 @@ export function pontuar(fontes: readonly Hinario[], v: string, lg: string): Resu
         if (h.l) continue;
       } else if (lg && h.l !== lg) continue;
       if (!v) {
-        res.push({ sc: 0, hid: hin.id, ht, hin, h, ex: "" });
+        res.push({ sc: 0, hid: hin.id, ht, hin, h, ex: "", k: i, pl: -1 });
         continue;
       }
       let sc = 0;
-      let ex = "";
+      let pl = -1;
       if (numerico) {
         const n = d.num[i];
         if (n === v) sc = 100;
@@ -114,18 +118,24 @@ export function pontuar(fontes: readonly Hinario[], v: string, lg: string): Resu
         else if (tit.includes(v)) sc = 70;
       }
       if (sc === 0) {
-        const p = d.letraP[i].indexOf(v);
-        if (p >= 0) {
-          sc = 30;
-          // The excerpt is cut from the lyrics as written, around where the match stands there.
-          const onde = noDobrado(d.letraN[i], p, p + v.length);
-          ex = trecho(d.letra[i], onde ? onde[0] : p);
-        }
+        pl = d.letraP[i].indexOf(v);
+        if (pl >= 0) sc = 30;
       }
-      if (sc > 0) res.push({ sc, hid: hin.id, ht, hin, h, ex });
+      if (sc > 0) res.push({ sc, hid: hin.id, ht, hin, h, ex: "", k: i, pl });
     }
   }
   return res;
+}
+
+/**
+ * A lyric match's excerpt, cut from the lyrics as written around where the match stands there.
+ * Finding that place walks the lyrics up to the match, so it is done for the rows shown only.
+ */
+export function trechoDe(r: Resultado): string {
+  if (r.pl < 0) return "";
+  const d = dobrado(r.hin);
+  const onde = noDobrado(d.letraN[r.k], r.pl, r.pl + 1);
+  return trecho(d.letra[r.k], onde ? onde[0] : r.pl);
 }
 
 /** The lyric excerpt around a match at position p. */
@@ -187,7 +197,9 @@ export function pesquisar(
 ): Pesquisa {
   const ord = ordemEmVigor(escolha, v);
   const todos = ordenar(pontuar(fontes, v, lg), ord);
-  return { ord, todos, mostrar: todos.slice(0, limiteLinhas(hid, ord)) };
+  const mostrar = todos.slice(0, limiteLinhas(hid, ord));
+  for (const r of mostrar) if (r.pl >= 0 && !r.ex) r.ex = trechoDe(r);
+  return { ord, todos, mostrar };
 }
 
 /**

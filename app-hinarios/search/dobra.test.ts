@@ -7,7 +7,7 @@ import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { norm } from "../frame/textos.ts";
 import type { Hinario } from "../frame/tipos.ts";
-import { consulta, pontuar, type Resultado } from "./busca.ts";
+import { consulta, pontuar, type Resultado, trechoDe } from "./busca.ts";
 import { dobrado, textoLetra } from "./dobra.ts";
 
 const CONTEUDO = resolve(__dirname, "../../conteudo");
@@ -38,13 +38,14 @@ function palavrasDe(texto: string): { s: string; de: number[] } {
 }
 
 /** The rule as written: fold the number, the title and then the lyrics of each hymn, at each query. */
-function ingenuo(fontes: Hinario[], v: string, lg: string): Resultado[] {
-  const res: Resultado[] = [];
+type Achado = Pick<Resultado, "hid" | "h" | "sc" | "ex">;
+function ingenuo(fontes: Hinario[], v: string, lg: string): Achado[] {
+  const res: Achado[] = [];
   for (const hin of fontes) {
     for (const h of hin.hinos) {
       if (lg === "pt" ? h.l : lg && h.l !== lg) continue;
       if (!v) {
-        res.push({ sc: 0, hid: hin.id, ht: hin.titulo, hin, h, ex: "" });
+        res.push({ sc: 0, hid: hin.id, h, ex: "" });
         continue;
       }
       let sc = 0;
@@ -71,13 +72,15 @@ function ingenuo(fontes: Hinario[], v: string, lg: string): Resultado[] {
           ex = `${ini > 0 ? "…" : ""}${letra.slice(ini, ini + 96)}…`;
         }
       }
-      if (sc) res.push({ sc, hid: hin.id, ht: hin.titulo, hin, h, ex });
+      if (sc) res.push({ sc, hid: hin.id, h, ex });
     }
   }
   return res;
 }
 
-const resumo = (r: Resultado[]) => r.map((x) => `${x.hid}:${x.h.i}:${x.sc}:${x.ex}`);
+const resumo = (r: Achado[]) => r.map((x) => `${x.hid}:${x.h.i}:${x.sc}:${x.ex}`);
+/** The scan's results with their excerpts, as the rows shown get them. */
+const comTrechos = (r: Resultado[]) => r.map((x) => ({ ...x, ex: trechoDe(x) }));
 
 describe("kept folded text", () => {
   it("has the sample content to compare on", () => {
@@ -130,7 +133,7 @@ describe("kept folded text", () => {
   const FILTROS = ["", "pt", "umbundu"];
   it.each(QUERIES.flatMap((q) => FILTROS.map((lg) => [q, lg] as const)))("%j (language %j)", (q, lg) => {
     const v = consulta(q);
-    expect(resumo(pontuar(AMOSTRA, v, lg))).toEqual(resumo(ingenuo(AMOSTRA, v, lg)));
+    expect(resumo(comTrechos(pontuar(AMOSTRA, v, lg)))).toEqual(resumo(ingenuo(AMOSTRA, v, lg)));
   });
 
   it.each([["a \n b"], ["  a  "], ["a\u00a0b\u2028c"], ["\n"], [""], ["a\t\tb c"]])(

@@ -27,9 +27,10 @@ export interface Dobrado {
 // A member types no punctuation: "aleluia aleluia" is to find "Aleluia, aleluia". Between words,
 // any run of punctuation and white space counts as one space; an apostrophe joins the letters
 // around it, so "d’água" is found as "dagua" and as "d'agua".
-const APOSTROFO = /['\u2019\u02bc]/;
 const APOSTROFOS = /['\u2019\u02bc]/g;
-const NAO_PALAVRA = /[^\p{L}\p{M}\p{N}]+/gu;
+// Runs of what is not a letter, mark or digit, except a lone plain space (most of them), which
+// would be replaced by itself: the same result, about twice as fast.
+const NAO_PALAVRA = / [^\p{L}\p{M}\p{N}]+|[^ \p{L}\p{M}\p{N}][^\p{L}\p{M}\p{N}]*/gu;
 const PALAVRA = /[\p{L}\p{M}\p{N}]/u;
 
 /** Folded text as the search compares it: its words, each run of anything else as one space, trimmed. */
@@ -37,27 +38,50 @@ export function soPalavras(dobradoTxt: string): string {
   return dobradoTxt.replace(APOSTROFOS, "").replace(NAO_PALAVRA, " ").trim();
 }
 
+// What each UTF-16 unit is to `soPalavras`, worked out once per unit: the walk below runs over
+// the lyrics up to every match of a keystroke.
+const LETRA = 1;
+const OUTRO = 2;
+const APOSTROFO = 3;
+const CLASSES = new Uint8Array(0x10000);
+function classe(f: string, i: number): number {
+  const u = f.charCodeAt(i);
+  let c = CLASSES[u];
+  if (c === 0) {
+    // A surrogate counts as the code point it is part of (a lone one is no letter).
+    if (u >= 0xd800 && u <= 0xdfff) {
+      const ini = u >= 0xdc00 && i > 0 && (f.codePointAt(i - 1) ?? 0) > 0xffff ? i - 1 : i;
+      return PALAVRA.test(String.fromCodePoint(f.codePointAt(ini) ?? 0)) ? LETRA : OUTRO;
+    }
+    c =
+      u === 0x27 || u === 0x2019 || u === 0x2bc
+        ? APOSTROFO
+        : PALAVRA.test(String.fromCharCode(u))
+          ? LETRA
+          : OUTRO;
+    CLASSES[u] = c;
+  }
+  return c;
+}
+
 /**
  * Where the units `de` to `ate` (exclusive) of `soPalavras(f)` stand in the folded text `f`, as
- * [start, end); null when they are beyond its end. The walk repeats `soPalavras` one code point
- * at a time, so a match found in the words-only text can be shown in the text as written.
+ * [start, end); null when they are beyond its end. The walk repeats `soPalavras` one unit at a
+ * time, so a match found in the words-only text can be shown in the text as written.
  */
 export function noDobrado(f: string, de: number, ate: number): [number, number] | null {
   let k = 0;
   let espaco = false;
   let ini = -1;
-  for (let i = 0; i < f.length; ) {
-    const cp = f.codePointAt(i) ?? 0;
-    const w = cp > 0xffff ? 2 : 1;
-    const c = w === 1 ? f[i] : f.slice(i, i + 2);
-    if (PALAVRA.test(c) && !APOSTROFO.test(c)) {
+  for (let i = 0; i < f.length; i++) {
+    const c = classe(f, i);
+    if (c === LETRA) {
       if (espaco && k > 0) k++;
       espaco = false;
-      if (ini < 0 && k + w > de) ini = i;
-      k += w;
-      if (k >= ate) return ini < 0 ? null : [ini, i + w];
-    } else if (!APOSTROFO.test(c)) espaco = true;
-    i += w;
+      if (ini < 0 && k >= de) ini = i;
+      k++;
+      if (k >= ate) return ini < 0 ? null : [ini, i + 1];
+    } else if (c === OUTRO) espaco = true;
   }
   return null;
 }
