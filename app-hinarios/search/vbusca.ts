@@ -338,7 +338,7 @@ export function correr(): void {
   const porGuardar = E.hid || S.online ? 0 : S.lista.filter((e) => !emMao(e.id, S.salvos, S.mem)).length;
   const n = p.todos.length;
   const conta = porGuardar
-    ? html`<b>${t("hinosGuardados", { n })}</b> · ${t("porGuardar", { n: porGuardar })}`
+    ? html`<b>${t("hinosGuardados", { n })}</b> · <span class="por-guardar">${t("porGuardar", { n: porGuardar })}</span>`
     : html`<b>${t("hinos", { n })}</b>${titulo ? ` · ${titulo}` : null}`;
   if (!p.todos.length) {
     mostrar(vazio("search", t("nadaEncontrado"), t("nadaT")), conta, true, v);
