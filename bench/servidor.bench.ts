@@ -11,15 +11,15 @@ import { join } from "node:path";
 import { iniciarServidor, RAIZ } from "../e2e/ajuda/servidor.ts";
 import { type Bench, type Contexto, type Figura, mediana } from "./comum.ts";
 
-const PEDIDOS = 2000;
-const EM_VOO = 100;
+export const PEDIDOS = 2000;
+export const EM_VOO = 100;
 
-interface Pedido {
+export interface Pedido {
   metodo: string;
   caminho: string;
 }
 
-const MISTURA: Pedido[] = [
+export const MISTURA: Pedido[] = [
   { metodo: "GET", caminho: "app.html" },
   { metodo: "GET", caminho: "app.js" },
   { metodo: "GET", caminho: "api_hinarios.php" },
@@ -28,7 +28,7 @@ const MISTURA: Pedido[] = [
   { metodo: "POST", caminho: "api_estatistica.php?e=hino_aberto&i=2-15" },
 ];
 
-interface Resultado {
+export interface Resultado {
   /** Milliseconds of each request, from sending to the last byte. */
   tempos: number[];
   erros: number;
@@ -61,7 +61,7 @@ function pedir(agente: http.Agent, base: URL, p: Pedido): Promise<boolean> {
 }
 
 /** Sends `total` requests taken in turn from `lista`, `emVoo` at a time. */
-async function lote(base: URL, lista: Pedido[], total: number, emVoo: number): Promise<Resultado> {
+export async function lote(base: URL, lista: Pedido[], total: number, emVoo: number): Promise<Resultado> {
   const agente = new http.Agent({ keepAlive: true, maxSockets: emVoo });
   const tempos: number[] = [];
   let erros = 0;
@@ -118,7 +118,7 @@ async function peso(base: URL): Promise<Figura[]> {
   return figuras;
 }
 
-function percentil(v: number[], p: number): number {
+export function percentil(v: number[], p: number): number {
   const s = [...v].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
 }

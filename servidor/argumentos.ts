@@ -7,10 +7,12 @@ export interface Argumentos {
   www: string;
   edicao: "web" | "windows";
   embutido: boolean;
+  /** Further origins whose pages may post, as given by each `--origem`. */
+  origens: string[];
 }
 
 export const USO =
-  "usage: tsx servidor/main.ts [--porta N] [--conteudo DIR] [--edicao windows] [--embutido] [--www DIR]";
+  "usage: tsx servidor/main.ts [--porta N] [--conteudo DIR] [--edicao windows] [--embutido] [--www DIR] [--origem URL]…";
 
 /** Reads the options; relative folders are taken from the working directory. */
 export function analisarArgumentos(
@@ -18,7 +20,7 @@ export function analisarArgumentos(
   padrao: { porta: number; conteudo: string; www: string },
   cwd = process.cwd(),
 ): Argumentos {
-  const r: Argumentos = { ...padrao, edicao: "web", embutido: false };
+  const r: Argumentos = { ...padrao, edicao: "web", embutido: false, origens: [] };
   const lista = argv.flatMap((a) =>
     /^--[a-z]+=/.test(a) ? [a.slice(0, a.indexOf("=")), a.slice(a.indexOf("=") + 1)] : [a],
   );
@@ -46,6 +48,16 @@ export function analisarArgumentos(
         const v = valor();
         if (v !== "windows" && v !== "web") throw new Error(`unknown edition: ${v}\n${USO}`);
         r.edicao = v;
+        break;
+      }
+      case "--origem": {
+        const v = valor();
+        let origem = "";
+        try {
+          origem = new URL(v).origin;
+        } catch {}
+        if (!/^https?:\/\//.test(origem)) throw new Error(`bad origin: ${v}\n${USO}`);
+        r.origens.push(origem);
         break;
       }
       case "--embutido":

@@ -42,6 +42,7 @@ const servidor = criarServidor({
   conteudo: args.conteudo,
   edicao: args.edicao,
   embutido: args.embutido,
+  origens: args.origens,
 });
 servidor.once("error", (e: NodeJS.ErrnoException) => {
   sair(e.code === "EADDRINUSE" ? `port ${porta} is already in use on ${ANFITRIAO}` : e.message);

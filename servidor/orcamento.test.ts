@@ -40,6 +40,30 @@ describe("the budget of bodies held at once", () => {
     expect(o.estado()).toEqual({ corpos: 0, bytes: 0, espera: 0 });
   });
 
+  it("keeps one client within its share: its further bodies wait, holding up nobody else's", async () => {
+    const o = criarOrcamento(100, 4, { bytes: 30, corpos: 2 });
+    const entrou: string[] = [];
+    const a1 = await o.reservar(10, 1000, undefined, "a");
+    await o.reservar(10, 1000, undefined, "a");
+    const a3 = o.reservar(10, 1000, undefined, "a").then((d) => {
+      entrou.push("a3");
+      return d;
+    });
+    // Its share in bytes is full too, though it holds fewer bodies than its count.
+    const c = await o.reservar(25, 1000, undefined, "c");
+    const c2 = o.reservar(10, 1000, undefined, "c");
+    const b = await o.reservar(10, 1000, undefined, "b");
+    expect(o.estado()).toEqual({ corpos: 4, bytes: 55, espera: 2 });
+    b();
+    await Promise.resolve();
+    expect(entrou).toEqual([]);
+    a1();
+    (await a3)();
+    expect(entrou).toEqual(["a3"]);
+    c();
+    (await c2)();
+  });
+
   it("gives up on a body that waits too long or whose sender goes away, and lets the next one in", async () => {
     vi.useFakeTimers();
     const o = criarOrcamento(100, 1);

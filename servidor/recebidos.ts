@@ -191,18 +191,35 @@ export function lerCorpoRecebido(corpo: Buffer, tipo: string, c: Contrato): Corp
 }
 
 /**
- * Whether a post may come from where it says it comes from: the page's own origin, the Windows
+ * The origins a page of this server has: each loopback name with the port it listens on (and the
+ * address itself when it is a particular one), and those given with `--origem`.
+ */
+export function origensProprias(
+  endereco: { address: string; port: number },
+  extra: string[] = [],
+): Set<string> {
+  const nomes = new Set(["127.0.0.1", "localhost", "[::1]"]);
+  if (endereco.address !== "0.0.0.0" && endereco.address !== "::")
+    nomes.add(endereco.address.includes(":") ? `[${endereco.address}]` : endereco.address);
+  const porta = endereco.port === 80 ? "" : `:${endereco.port}`;
+  const r = new Set([...nomes].map((n) => `http://${n}${porta}`));
+  for (const o of extra) r.add(new URL(o).origin);
+  return r;
+}
+
+/**
+ * Whether a post may come from where it says it comes from: a page of this server, the Windows
  * edition's page (it posts its forms to the portal), or a client that names no origin (a tool,
  * a test). A browser names the origin of every post; `Sec-Fetch-Site` covers the requests that
- * carry none.
+ * carry none. The `Host` header is not trusted to say which origins are ours: a name re-pointed
+ * at this machine sends its own name as both, and would pass as the page's own.
  */
-export function origemPermitida(req: http.IncomingMessage): boolean {
+export function origemPermitida(req: http.IncomingMessage, proprias: Set<string>): boolean {
   const origem = req.headers.origin;
-  if (origem !== undefined) {
-    return origem === `http://${req.headers.host}` || origem === ORIGEM_WINDOWS;
-  }
+  if (origem !== undefined) return proprias.has(origem) || origem === ORIGEM_WINDOWS;
   const sitio = req.headers["sec-fetch-site"];
-  return sitio === undefined || sitio === "same-origin" || sitio === "none";
+  if (sitio === "same-origin") return proprias.has(`http://${req.headers.host}`);
+  return sitio === undefined || sitio === "none";
 }
 
 /** One JSON line; the separators some tools split lines on are escaped like any control. */

@@ -158,6 +158,61 @@ function socketCru(endereco: string, dados: string, fecharLogo = false): Promise
   });
 }
 
+/** A post with exactly these headers (Host included), from the given local address. */
+function postar(
+  endereco: string,
+  caminho: string,
+  cabecalhos: Record<string, string>,
+  corpo = "",
+  localAddress = "127.0.0.1",
+): Promise<{ estado: number; cabecalhos: http.IncomingHttpHeaders }> {
+  const { port } = new URL(endereco);
+  return new Promise((ok, falha) => {
+    const pedido = http.request(
+      { host: "127.0.0.1", port, path: `/${caminho}`, method: "POST", localAddress, agent: false },
+      (res) => {
+        res.resume();
+        res.on("end", () => ok({ estado: res.statusCode ?? 0, cabecalhos: res.headers }));
+      },
+    );
+    for (const [k, v] of Object.entries(cabecalhos)) pedido.setHeader(k, v);
+    pedido.on("error", falha);
+    pedido.end(corpo);
+  });
+}
+
+/**
+ * A post whose body comes slowly: the head and a field, then `pedaco` bytes every `passoMs`, from
+ * `local`. Gives what the server answered once it closed.
+ */
+function corpoLento(endereco: string, local: string, declarado: number, passoMs: number, pedaco = 1) {
+  const { port } = new URL(endereco);
+  const s = net.connect({ port: Number(port), host: "127.0.0.1", localAddress: local });
+  let resposta = "";
+  s.on("data", (b) => {
+    resposta += b.toString();
+  });
+  s.on("error", () => {});
+  s.write(
+    `POST /api_avaliacao.php HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n` +
+      `Content-Type: ${URLENC}\r\n` +
+      `Content-Length: ${declarado}\r\n\r\nestrelas=1`,
+  );
+  let falta = declarado - "estrelas=1".length;
+  const pingo = setInterval(() => {
+    const n = Math.min(pedaco, falta);
+    falta -= n;
+    if (n > 0) s.write("a".repeat(n));
+  }, passoMs);
+  const fechado = new Promise<string>((ok) =>
+    s.on("close", () => {
+      clearInterval(pingo);
+      ok(resposta);
+    }),
+  );
+  return { fechado, fechar: () => s.destroy() };
+}
+
 function linhas(nome: string): Record<string, unknown>[] {
   try {
     return readFileSync(join(recebidos, `${nome}.ndjson`), "utf8")
@@ -701,6 +756,40 @@ describe("what each post endpoint takes", () => {
     expect(r.headers.get("access-control-allow-origin")).toBe(permitido);
   });
 
+  it.each<[string, Record<string, string>, number]>([
+    [
+      "a page at another name pointed at this machine",
+      { host: "mal.example", origin: "http://mal.example" },
+      403,
+    ],
+    [
+      "a same-origin post from such a page",
+      { host: "mal.example:PORTA", "sec-fetch-site": "same-origin" },
+      403,
+    ],
+    ["the page opened as localhost", { host: "localhost:PORTA", origin: "http://localhost:PORTA" }, 200],
+    ["the page opened at [::1]", { host: "[::1]:PORTA", origin: "http://[::1]:PORTA" }, 200],
+  ])("checks %s against the server's own addresses, not its Host header", async (_, cab, estado) => {
+    const { port } = new URL(base);
+    const cabecalhos = Object.fromEntries(Object.entries(cab).map(([k, v]) => [k, v.replace("PORTA", port)]));
+    const antes = gravado();
+    const r = await postar(
+      base,
+      "api_avaliacao.php",
+      { ...cabecalhos, "content-type": URLENC },
+      "estrelas=4",
+    );
+    expect(r.estado).toBe(estado);
+    if (estado === 403) expect(gravado()).toEqual(antes);
+  });
+
+  it("takes posts from the origins named with --origem", async () => {
+    const tunel = await iniciar({ origens: ["https://tunel.example"] });
+    const cab = { host: "tunel.example", origin: "https://tunel.example", "content-type": URLENC };
+    expect((await postar(tunel, "api_avaliacao.php", cab, "estrelas=5")).estado).toBe(200);
+    expect((await postar(base, "api_avaliacao.php", cab, "estrelas=5")).estado).toBe(403);
+  });
+
   it("holds a post while the bodies already being read fill the budget; one that waits too long gets 503", async () => {
     const estreito = await iniciar({ orcamento: { bytes: 1024 * 1024, corpos: 1, esperaMs: 200 } });
     const { port } = new URL(estreito);
@@ -787,6 +876,100 @@ describe("what each post endpoint takes", () => {
       }
       expect(readFileSync(pasta, "utf8")).toBe("não é uma pasta");
     });
+  });
+});
+
+describe("posts under attack", () => {
+  const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+  it.each<[string, number, number, number, RegExp]>([
+    ["a byte every 100 ms is cut with 408 and its place goes to the next post", 100, 1, 100, / 408 /],
+    ["400 bytes every 50 ms is read whole, and the next post waits for it", 4000, 400, 50, / 200 /],
+  ])("against a floor of 1 KB per 300 ms, %s", async (_, declarado, pedaco, passo, resposta) => {
+    const s = await iniciar({
+      orcamento: { bytes: 1024 * 1024, corpos: 1, esperaMs: 2000 },
+      ritmo: { bytes: 1024, janelaMs: 300 },
+    });
+    const lento = corpoLento(s, "127.0.0.2", declarado, passo, pedaco);
+    try {
+      await esperar(50);
+      const r = await postar(s, "api_avaliacao.php", { "content-type": URLENC }, "estrelas=2");
+      expect(r.estado).toBe(200);
+      expect(await lento.fechado).toMatch(resposta);
+    } finally {
+      lento.fechar();
+    }
+  });
+
+  it("lets one address hold no more than its share, so other clients' posts go straight in", async () => {
+    const s = await iniciar({
+      orcamento: {
+        bytes: 1024 * 1024,
+        corpos: 4,
+        esperaMs: 300,
+        porCliente: { bytes: 1024 * 1024, corpos: 2 },
+      },
+      ritmo: { bytes: 1, janelaMs: 60_000 },
+    });
+    const lentos = Array.from({ length: 4 }, () => corpoLento(s, "127.0.0.2", 100, 60_000));
+    const fechados: string[] = [];
+    for (const l of lentos) void l.fechado.then((r) => fechados.push(r));
+    try {
+      await esperar(50);
+      const t0 = performance.now();
+      const r = await postar(s, "api_avaliacao.php", { "content-type": URLENC }, "estrelas=3");
+      expect(r.estado).toBe(200);
+      expect(performance.now() - t0).toBeLessThan(250);
+      // The two past its share waited their turn, behind nobody else, and were told to come back.
+      while (fechados.length < 2) await esperar(20);
+      expect(fechados).toEqual([expect.stringMatching(/ 503 /), expect.stringMatching(/ 503 /)]);
+    } finally {
+      for (const l of lentos) l.fechar();
+    }
+  });
+
+  it("keeps no more bytes of posts than its share per period (429) and its total (507), the folder's own included", async () => {
+    const c = join(tmp, "conteudo-guarda");
+    const pasta = join(c, "recebidos");
+    let relogio = new Date("2025-03-05T10:00:00Z");
+    const opcoes = {
+      conteudo: c,
+      agora: () => relogio,
+      guarda: { periodoMs: 60_000, porPeriodo: 3000, total: 5000 },
+    };
+    const s = await iniciar(opcoes);
+    // Each rating keeps some 1,150 bytes.
+    const avaliar = (servidor: string) =>
+      postar(
+        servidor,
+        "api_avaliacao.php",
+        { "content-type": URLENC },
+        `estrelas=1&comentario=${"x".repeat(1000)}`,
+      );
+    expect((await avaliar(s)).estado).toBe(200);
+    expect((await avaliar(s)).estado).toBe(200);
+    const cheio = gravado(pasta);
+    const r = await avaliar(s);
+    expect(r.estado).toBe(429);
+    expect(r.cabecalhos["retry-after"]).toBe("60");
+    expect(gravado(pasta)).toEqual(cheio);
+
+    relogio = new Date(relogio.getTime() + 60_000);
+    expect((await avaliar(s)).estado).toBe(200);
+    expect((await avaliar(s)).estado).toBe(200);
+    const total = gravado(pasta);
+    expect((await avaliar(s)).estado).toBe(507);
+    // A photo that could not be kept is refused before its body is read.
+    const foto = await fetch(`${s}api_igreja_enviar.php`, {
+      method: "POST",
+      body: formulario([...IGREJA, ["foto", new Blob([new Uint8Array(4000)], { type: "image/jpeg" })]]),
+    });
+    expect(foto.status).toBe(507);
+    expect(await foto.json()).toEqual({ ok: false });
+    // A server started later on the same folder counts what it holds.
+    expect((await avaliar(await iniciar(opcoes))).estado).toBe(507);
+    expect(gravado(pasta)).toEqual(total);
+    expect(linhas("api_avaliacao")).not.toHaveLength(0);
   });
 });
 
@@ -997,7 +1180,7 @@ describe("command line", () => {
     }
   }, 20_000);
 
-  it.each([["--porta", "80000"], ["--porta"], ["--edicao", "mac"], ["--qualquer"]])(
+  it.each([["--porta", "80000"], ["--porta"], ["--edicao", "mac"], ["--qualquer"], ["--origem", "tunel"]])(
     "refuses the options %j",
     (...argv) => {
       expect(() => analisarArgumentos(argv, { porta: 8080, conteudo: "/c", www: "/w" })).toThrow(/usage/);
@@ -1006,7 +1189,19 @@ describe("command line", () => {
 
   it("reads every option, folders relative to the working directory", () => {
     const a = analisarArgumentos(
-      ["--porta=0", "--conteudo", "e2e/conteudo", "--www", "/srv/www", "--edicao", "windows", "--embutido"],
+      [
+        "--porta=0",
+        "--conteudo",
+        "e2e/conteudo",
+        "--www",
+        "/srv/www",
+        "--edicao",
+        "windows",
+        "--embutido",
+        "--origem",
+        "https://tunel.example/app.html",
+        "--origem=http://192.168.1.5:8080",
+      ],
       { porta: 8080, conteudo: "/c", www: "/w" },
       "/repo",
     );
@@ -1016,6 +1211,7 @@ describe("command line", () => {
       www: "/srv/www",
       edicao: "windows",
       embutido: true,
+      origens: ["https://tunel.example", "http://192.168.1.5:8080"],
     });
   });
 });

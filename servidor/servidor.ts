@@ -3,12 +3,12 @@
 // development, demos and tests; plain Node http.
 import { randomBytes } from "node:crypto";
 import { createReadStream } from "node:fs";
-import { appendFile, mkdir, readFile, realpath, rm, stat, writeFile } from "node:fs/promises";
+import { appendFile, mkdir, readdir, readFile, realpath, rm, stat, writeFile } from "node:fs/promises";
 import http from "node:http";
 import { extname, join, sep } from "node:path";
 import { pipeline } from "node:stream/promises";
 import type { ParteFicheiro } from "./multipart.ts";
-import { criarOrcamento, EsperaEsgotada } from "./orcamento.ts";
+import { criarOrcamento, EsperaEsgotada, type Parte } from "./orcamento.ts";
 import {
   CONTRATOS,
   type Contrato,
@@ -18,6 +18,7 @@ import {
   linhaNdjson,
   ORIGEM_WINDOWS,
   origemPermitida,
+  origensProprias,
   Recusa,
   TIPOS_FOTO,
   tipoAceite,
@@ -45,8 +46,17 @@ export interface OpcoesServidor {
   embutido?: boolean;
   /** The clock; tests pin it. */
   agora?: () => Date;
-  /** Post bodies held at once and how long a later one waits; tests narrow them. */
-  orcamento?: { bytes: number; corpos: number; esperaMs: number };
+  /**
+   * Post bodies held at once, how long a later one waits, and what one client (address) may hold
+   * of them (a quarter by default); tests narrow them.
+   */
+  orcamento?: { bytes: number; corpos: number; esperaMs: number; porCliente?: Parte };
+  /** The slowest a post body may come: at least `bytes` (or the rest of it) every `janelaMs`. */
+  ritmo?: { bytes: number; janelaMs: number };
+  /** Bytes of posts kept: per period of `periodoMs`, and in all (what the folder holds counts). */
+  guarda?: { periodoMs: number; porPeriodo: number; total: number };
+  /** Origins, besides the server's own addresses, whose pages may post (a tunnel, a proxy). */
+  origens?: string[];
 }
 
 export const PORTA_PADRAO = 8080;
@@ -57,6 +67,16 @@ export const ORCAMENTO_BYTES = 32 * 1024 * 1024;
 export const ORCAMENTO_CORPOS = 16;
 /** A post that waits longer than this for its turn is answered 503. */
 export const ESPERA_MS = 15_000;
+/**
+ * A body slower than this is cut (408) and its place given back. A phone on 400 kbps sends some
+ * 500 KB in a window; one byte every few seconds, held open to take a place, does not pass.
+ */
+export const RITMO_BYTES = 32 * 1024;
+export const RITMO_JANELA_MS = 10_000;
+/** Bytes of posts kept per period (429 beyond) and in all (507 beyond). */
+export const GUARDA_PERIODO_MS = 10 * 60_000;
+export const GUARDA_POR_PERIODO = 64 * 1024 * 1024;
+export const GUARDA_TOTAL = 512 * 1024 * 1024;
 /** Text files up to this size are kept in memory, compressed once, until they change. */
 const LIMITE_MEMORIA = 8 * 1024 * 1024;
 const CACHE_BYTES = 96 * 1024 * 1024;
@@ -162,17 +182,33 @@ async function localizar(raiz: string, segmentos: string[]): Promise<string | nu
   return s.isFile() ? real : null;
 }
 
-/** Reads a request body up to `limite` bytes; over it, or when the client goes away, it fails. */
-function lerCorpo(req: http.IncomingMessage, limite: number): Promise<Buffer> {
+/**
+ * Reads a request body up to `limite` bytes; over it, slower than `ritmo`, or when the client goes
+ * away, it fails.
+ */
+function lerCorpo(
+  req: http.IncomingMessage,
+  limite: number,
+  ritmo: { bytes: number; janelaMs: number },
+): Promise<Buffer> {
   const declarado = Number(req.headers["content-length"]);
   if (declarado > limite) return Promise.reject(new ErroHttp(413, { Connection: "close" }));
   return new Promise((ok, falha) => {
     const partes: Buffer[] = [];
     let total = 0;
     let acabou = false;
+    // Each window must bring the floor, or the whole rest when less is left.
+    let inicioJanela = 0;
+    const vigia = setInterval(() => {
+      const falta = Number.isFinite(declarado) ? declarado - inicioJanela : ritmo.bytes;
+      if (total - inicioJanela < Math.min(ritmo.bytes, falta))
+        terminar(new ErroHttp(408, { Connection: "close" }));
+      inicioJanela = total;
+    }, ritmo.janelaMs);
     const terminar = (e: Error | null) => {
       if (acabou) return;
       acabou = true;
+      clearInterval(vigia);
       req.off("data", dados);
       if (e) falha(e);
       else ok(Buffer.concat(partes, total));
@@ -279,7 +315,19 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
     corpos: ORCAMENTO_CORPOS,
     esperaMs: ESPERA_MS,
   };
-  const orcamento = criarOrcamento(limites.bytes, limites.corpos);
+  const orcamento = criarOrcamento(limites.bytes, limites.corpos, limites.porCliente);
+  const ritmo = opcoes.ritmo ?? { bytes: RITMO_BYTES, janelaMs: RITMO_JANELA_MS };
+  const guarda = opcoes.guarda ?? {
+    periodoMs: GUARDA_PERIODO_MS,
+    porPeriodo: GUARDA_POR_PERIODO,
+    total: GUARDA_TOTAL,
+  };
+  // Bytes kept in the received folder (read from it once, at the first post), and in this period.
+  let guardado: number | null = null;
+  let medindo: Promise<void> | null = null;
+  let periodo = { inicio: Number.NEGATIVE_INFINITY, bytes: 0 };
+  // Filled in once the server listens: the origins of its own pages.
+  let proprias = new Set<string>();
   // Today's devotional is picked from the parsed collection, kept until its file changes.
   let colecao: { chave: string; valor: Promise<unknown> } | null = null;
 
@@ -395,14 +443,68 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
     }
   }
 
-  /** Records one post (its files beside it); on failure nothing of it is left behind. */
+  /** Bytes in the received folder; an unreadable one counts as empty (its writes will fail). */
+  async function medirRecebidos(): Promise<number> {
+    try {
+      let n = 0;
+      for (const f of await readdir(pastaRecebidos)) {
+        const s = await stat(join(pastaRecebidos, f));
+        if (s.isFile()) n += s.size;
+      }
+      return n;
+    } catch {
+      return 0;
+    }
+  }
+
+  /**
+   * Why `bytes` more may not be kept now: 507 when the folder would pass its total, 429 (with the
+   * seconds until the period turns) when this period's share is spent; null when they fit, and
+   * then, when `tomar`, they are counted as kept at once, so posts checked together cannot all
+   * pass.
+   */
+  async function semEspaco(bytes: number, tomar: boolean): Promise<ErroHttp | null> {
+    if (guardado === null) {
+      medindo ??= medirRecebidos().then((n) => {
+        guardado ??= n;
+      });
+      await medindo;
+    }
+    const t = agora().getTime();
+    if (t - periodo.inicio >= guarda.periodoMs || t < periodo.inicio) periodo = { inicio: t, bytes: 0 };
+    if ((guardado ?? 0) + bytes > guarda.total) return new ErroHttp(507);
+    if (periodo.bytes + bytes > guarda.porPeriodo) {
+      const s = Math.max(1, Math.ceil((periodo.inicio + guarda.periodoMs - t) / 1000));
+      return new ErroHttp(429, { "Retry-After": String(s) });
+    }
+    if (tomar) contarGuardado(bytes);
+    return null;
+  }
+
+  /** Counts bytes as kept (negative to give them back when the write failed). */
+  function contarGuardado(bytes: number) {
+    guardado = (guardado ?? 0) + bytes;
+    periodo.bytes += bytes;
+  }
+
+  /**
+   * Records one post (its files beside it); on failure nothing of it is left behind. Throws the
+   * ErroHttp of semEspaco when there is no room for it.
+   */
   async function gravar(base: string, linha: Record<string, unknown>, partes: ParteFicheiro[]) {
     const ficheiros: Awaited<ReturnType<typeof guardarFicheiro>>[] = [];
+    // The record's line is counted with a generous size for the files' entries it will list.
+    const bytes =
+      partes.reduce((n, f) => n + f.dados.length + 256 + Buffer.byteLength(f.nome) * 6, 0) +
+      Buffer.byteLength(linhaNdjson(linha));
+    const recusa = await semEspaco(bytes, true);
+    if (recusa) throw recusa;
     try {
       if (partes.length) await mkdir(pastaRecebidos, { recursive: true });
       for (const f of partes) ficheiros.push(await guardarFicheiro(base, f));
       await acrescentar(join(pastaRecebidos, `${base}.ndjson`), linhaNdjson({ ...linha, ficheiros }));
     } catch (e) {
+      contarGuardado(-bytes);
       await Promise.all(
         ficheiros.map((f) => rm(join(pastaRecebidos, f.ficheiro), { force: true }).catch(() => {})),
       );
@@ -420,7 +522,7 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
     if (!c.metodos.includes(req.method ?? "")) throw new ErroHttp(405, { Allow: c.metodos.join(", ") });
     // The Windows edition's page posts from its own loopback origin and reads the reply.
     const extra: http.OutgoingHttpHeaders =
-      req.headers.origin === ORIGEM_WINDOWS && ORIGEM_WINDOWS !== `http://${req.headers.host}`
+      req.headers.origin === ORIGEM_WINDOWS && !proprias.has(ORIGEM_WINDOWS)
         ? { "Access-Control-Allow-Origin": ORIGEM_WINDOWS, Vary: "Origin" }
         : {};
     const falhar = (estado: number, cab: http.OutgoingHttpHeaders = {}) => {
@@ -428,7 +530,7 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
       else enviar(req, res, estado, { "Cache-Control": "no-store", ...extra, ...cab });
     };
     // Refused before the body is read, so the rest of it is not waited for.
-    if (!origemPermitida(req)) return falhar(403, { Connection: "close" });
+    if (!origemPermitida(req, proprias)) return falhar(403, { Connection: "close" });
     const tipo = String(req.headers["content-type"] ?? "");
     const comprimento = req.headers["content-length"];
     const declarado = comprimento === undefined ? Number.NaN : Number(comprimento);
@@ -436,6 +538,9 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
       declarado === 0 || (comprimento === undefined && req.headers["transfer-encoding"] === undefined);
     if (!(vazio && c.vazioBasta) && !tipoAceite(tipo, c)) return falhar(415, { Connection: "close" });
     if (declarado > c.limite) return falhar(413, { Connection: "close" });
+    // A body that could not be kept anyway is not read.
+    const cheio = await semEspaco(vazio ? 0 : Number.isFinite(declarado) ? declarado : 0, false);
+    if (cheio) return falhar(cheio.estado, { ...cheio.cabecalhos, Connection: "close" });
 
     const saiu = new AbortController();
     const desistir = () => saiu.abort();
@@ -448,6 +553,7 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
           Number.isFinite(declarado) ? declarado : c.limite,
           limites.esperaMs,
           saiu.signal,
+          req.socket.remoteAddress,
         );
     } catch (e) {
       if (e instanceof EsperaEsgotada) return falhar(503, { "Retry-After": "5", Connection: "close" });
@@ -458,9 +564,10 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
     try {
       let corpo: Buffer;
       try {
-        corpo = await lerCorpo(req, c.limite);
+        corpo = await lerCorpo(req, c.limite, ritmo);
       } catch (e) {
-        if (e instanceof ErroHttp && e.estado === 413) return falhar(413, e.cabecalhos);
+        if (e instanceof ErroHttp && (e.estado === 413 || e.estado === 408))
+          return falhar(e.estado, e.cabecalhos);
         throw e;
       }
       let lido: ReturnType<typeof lerCorpoRecebido>;
@@ -480,6 +587,7 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
       try {
         await gravar(base, linha, lido.ficheiros);
       } catch (e) {
+        if (e instanceof ErroHttp) return falhar(e.estado, e.cabecalhos);
         registar(`could not record a post to ${caminho}: ${(e as Error).message}`);
         return falhar(500);
       }
@@ -610,6 +718,10 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
         erro(req, res, new ErroHttp(500));
       }
     });
+  });
+  servidor.on("listening", () => {
+    const a = servidor.address();
+    if (a && typeof a === "object") proprias = origensProprias(a, opcoes.origens);
   });
   // Garbage on the wire gets a plain 400 and the connection closes; the server carries on.
   servidor.on("clientError", (e: NodeJS.ErrnoException, socket) => {
