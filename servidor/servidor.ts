@@ -538,9 +538,10 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
       declarado === 0 || (comprimento === undefined && req.headers["transfer-encoding"] === undefined);
     if (!(vazio && c.vazioBasta) && !tipoAceite(tipo, c)) return falhar(415, { Connection: "close" });
     if (declarado > c.limite) return falhar(413, { Connection: "close" });
-    // A body that could not be kept anyway is not read.
+    // A body that could not be kept anyway is refused before it is read. Its rest is discarded as
+    // it comes rather than the connection cut, or a client still sending would never see the answer.
     const cheio = await semEspaco(vazio ? 0 : Number.isFinite(declarado) ? declarado : 0, false);
-    if (cheio) return falhar(cheio.estado, { ...cheio.cabecalhos, Connection: "close" });
+    if (cheio) return falhar(cheio.estado, cheio.cabecalhos);
 
     const saiu = new AbortController();
     const desistir = () => saiu.abort();
