@@ -48,6 +48,14 @@ async function pedirVoz(page: Page): Promise<void> {
   });
 }
 
+/** The page goes to the background (the phone locked, another app in front), or comes back. */
+async function visibilidade(page: Page, estado: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((estado) => {
+    Object.defineProperty(document, "visibilityState", { value: estado, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, estado);
+}
+
 async function abrir(page: Page, endereco = "app.html#/devocional"): Promise<void> {
   await prepararDev(page, { rede: longo });
   await abrirApp(page, endereco);
@@ -107,10 +115,7 @@ test.describe("with the platform's synthesiser", () => {
     await expect(botao(page)).toHaveText("Ouvir o devocional");
 
     await botao(page).click();
-    await page.evaluate(() => {
-      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
-      document.dispatchEvent(new Event("visibilitychange"));
-    });
+    await visibilidade(page, "hidden");
     await expect(botao(page)).toHaveText("Ouvir o devocional");
     expect(await naFila(page)).toBe(0);
   });
@@ -195,6 +200,12 @@ test("the Android shell speaks the whole text with the chosen voice and reports 
   expect(String(falar[0].args[0])).toMatch(/^Luz para o caminho\.\n\n“Lâmpada.*Amém\.$/s);
   expect((await chamadasPonte(page, "definirVoz")).at(-1)?.args).toEqual(["", "0.95"]);
   expect(await chamadasPonte(page, "devocionalLido")).not.toHaveLength(0);
+  // The phone locked: the shell goes on reading, and the button still offers to stop it.
+  const paragens = (await chamadasPonte(page, "pararFala")).length;
+  await visibilidade(page, "hidden");
+  expect(await chamadasPonte(page, "pararFala")).toHaveLength(paragens);
+  await visibilidade(page, "visible");
+  await expect(botao(page)).toHaveText("Parar a leitura");
   await chamarPagina(page, "__falaEstado", "fim");
   await expect(botao(page)).toHaveText("Ouvir o devocional");
 

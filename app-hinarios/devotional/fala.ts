@@ -1,7 +1,7 @@
 // Reading a devotional aloud: the Android shell's own engine through the bridge, or the platform's
 // synthesiser in short pieces (it stops long utterances); the voice list, its labels, the choice
-// sheet and the sample. Nothing keeps speaking over the next screen: the router, a hidden page and a
-// second press all stop it.
+// sheet and the sample. Nothing keeps speaking over the next screen: the router and a second press
+// stop it, and a hidden page stops the platform's reading (the shell's goes on with the screen locked).
 import { cfg, salvarCfg } from "../frame/cfg.ts";
 import { toast } from "../frame/concha.ts";
 import { cru, html, pintar } from "../frame/html.ts";
@@ -265,13 +265,17 @@ export function escolherVoz(tentativa = 0): void {
 
 let ligada = false;
 
-/** Listens for the shell's reading state and stops reading when the page is hidden. Once. */
+/**
+ * Listens for the shell's reading state, and stops the platform's reading when the page is hidden.
+ * Once. The Android shell speaks on its own while the phone is locked or another app is in front:
+ * a hidden page does not stop it (leaving the page does).
+ */
 export function ligarFala(): void {
   if (ligada) return;
   ligada = true;
   aoEstadoFala(falaEstado);
   document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden" && FALA.on) pararFala();
+    if (document.visibilityState === "hidden" && FALA.on && !nat("falar")) pararFala();
   });
   window.addEventListener("pagehide", () => {
     if (FALA.on) pararFala();
