@@ -2,14 +2,28 @@
 export const pt = {
   devSemEspaco:
     "Não foi possível guardar neste aparelho (sem espaço ou em navegação privada). A cópia anterior continua disponível.",
+  devRespostaMa: "O servidor não enviou devocionais válidos. Tente mais tarde.",
+  devMaisAntiga:
+    "Os devocionais guardados neste aparelho são mais recentes do que os recebidos; ficam como estão.",
+  devIgnoradoUm: "1 ignorado por ter erros",
+  devIgnorados: "{n} ignorados por terem erros",
 };
 
 export const en: Record<keyof typeof pt, string> = {
   devSemEspaco:
     "Could not save on this device (no space left, or private browsing). The previous copy is still available.",
+  devRespostaMa: "The server did not send valid devotionals. Try again later.",
+  devMaisAntiga: "The devotionals saved on this device are newer than those received; they stay as they are.",
+  devIgnoradoUm: "1 skipped because of errors",
+  devIgnorados: "{n} skipped because of errors",
 };
 
 export const fr: Record<keyof typeof pt, string> = {
   devSemEspaco:
     "Enregistrement impossible sur cet appareil (plus d’espace ou navigation privée). La copie précédente reste disponible.",
+  devRespostaMa: "Le serveur n’a pas envoyé de dévotionnels valides. Réessayez plus tard.",
+  devMaisAntiga:
+    "Les dévotionnels enregistrés sur cet appareil sont plus récents que ceux reçus ; ils restent tels quels.",
+  devIgnoradoUm: "1 ignoré car erroné",
+  devIgnorados: "{n} ignorés car erronés",
 };

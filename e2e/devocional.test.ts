@@ -69,6 +69,23 @@ test.describe("today's devotional", () => {
     expect(await lerGuardado(page, "vd_app_dev_lido")).toBe("2026-12-15");
   });
 
+  for (const [onde, endereco, alvo] of [
+    ["the home row", "app.html#/", "#ini-dev"],
+    ["the devotional screen", "app.html#/devocional", ".dev-tit"],
+  ] as const) {
+    test(`an edited title of today's devotional replaces the stored copy on ${onde}`, async ({ page }) => {
+      // The same devotional (same id and date, same body) whose title the church corrected.
+      const editado: Dev = { ...dia15, titulo: "Um título corrigido pela igreja" };
+      await prepararDev(page, { guardado: { vd_app_devocional: { d: dia15, ts: 1 } } });
+      const soltar = await segurarHoje(page, editado);
+      await abrirApp(page, endereco);
+      await expect(page.locator(alvo)).toContainText(dia15.titulo);
+      soltar();
+      await expect(page.locator(alvo)).toContainText(editado.titulo);
+      expect((await lerGuardado<{ d: Dev }>(page, "vd_app_devocional"))?.d.titulo).toBe(editado.titulo);
+    });
+  }
+
   test("an older network copy never replaces the stored one, nor a saved one dated in the future", async ({
     page,
   }) => {
@@ -112,7 +129,7 @@ test.describe("today's devotional", () => {
 });
 
 test.describe("the saved collection", () => {
-  test("is saved from the banner with the progress card, and an older or broken one is refused", async ({
+  test("is saved from the banner with the progress card; an older or unusable one is refused, saying why", async ({
     page,
   }) => {
     // Each refusal waits for its progress card to go.
@@ -131,25 +148,62 @@ test.describe("the saved collection", () => {
     expect(antes.n).toBe(730);
     expect(await lerGuardado(page, "vd_app_dev_off")).toMatchObject({ n: 730, recente: "2027-12-31" });
 
+    // Only a request that got no answer blames the connection.
     const semLigacao = "Sem ligação. Tente novamente com internet.";
-    const casos: [string, string | object][] = [
-      ["the installed editions' older copy", COPIA_INSTALADA()],
-      ["a reply that is not JSON", "<html>erro</html>"],
-      ["an empty list", { devocionais: [] }],
+    const invalida = "O servidor não enviou devocionais válidos. Tente mais tarde.";
+    const antiga =
+      "Os devocionais guardados neste aparelho são mais recentes do que os recebidos; ficam como estão.";
+    const casos: [string, string | object | null, number, string][] = [
+      ["the installed editions' older copy", COPIA_INSTALADA(), 200, antiga],
+      ["a reply that is not JSON", "<html>erro</html>", 200, invalida],
+      ["a server error", { erro: "interno" }, 500, invalida],
+      ["an empty list", { devocionais: [] }, 200, invalida],
       [
-        "a list with one broken record",
-        { devocionais: [...COLECCAO.slice(0, 5), { ...COLECCAO[5], conteudo: "" }] },
+        "nothing sound: an id given as letters",
+        { devocionais: [{ ...COLECCAO[0], id: "mil" }] },
+        200,
+        invalida,
       ],
-      ["an id given as letters", { devocionais: [{ ...COLECCAO[0], id: "mil" }] }],
+      ["no connection", null, 200, semLigacao],
     ];
-    for (const [caso, corpo] of casos) {
-      await servirTodos(page, corpo);
+    for (const [caso, corpo, estado, texto] of casos) {
+      await servirTodos(page, corpo, estado);
       await page.getByRole("button", { name: "Actualizar", exact: true }).click();
-      await expect(page.getByRole("dialog", { name: "Devocionais" }).last(), caso).toContainText(semLigacao);
+      await expect(page.getByRole("dialog", { name: "Devocionais" }).last(), caso).toContainText(texto);
       await expect(page.getByRole("dialog", { name: "Devocionais" }), caso).toHaveCount(0);
       expect(await loja(page), caso).toEqual(antes);
     }
     await expect(tituloArtigo(page)).toHaveText(dia15.titulo);
+  });
+
+  test("keeps every sound record of a collection with broken ones and says how many were left out", async ({
+    page,
+  }) => {
+    await prepararDev(page);
+    const sete = COLECCAO.slice(0, 7);
+    await servirTodos(page, {
+      devocionais: [...sete.slice(0, 5), { ...sete[5], conteudo: "" }, { ...sete[6], id: "mil" }],
+    });
+    await abrirApp(page, "app.html#/devocional");
+    await page.getByRole("button", { name: "Guardar", exact: true }).click();
+    await expect(page.getByRole("dialog", { name: "Devocionais" })).toContainText(
+      "5 devocionais guardados · 2 ignorados por terem erros",
+    );
+    await expect(page.locator(".dev-faixa")).toContainText("5 devocionais guardados");
+    expect((await loja(page)).ids.sort()).toEqual(
+      sete
+        .slice(0, 5)
+        .map((d) => d.id)
+        .sort(),
+    );
+    await expect(page.getByRole("dialog", { name: "Devocionais" })).toHaveCount(0);
+
+    await servirTodos(page, { devocionais: [...sete.slice(0, 6), { ...sete[6], ymd: "amanhã" }] });
+    await page.getByRole("button", { name: "Actualizar", exact: true }).click();
+    await expect(page.getByRole("dialog", { name: "Devocionais" })).toContainText(
+      "6 devocionais guardados · 1 ignorado por ter erros",
+    );
+    expect((await loja(page)).n).toBe(6);
   });
 
   test("a storage failure says so and leaves the previous copy readable", async ({ page }) => {

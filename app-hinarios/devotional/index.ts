@@ -14,7 +14,7 @@ import type { ApiDevocional } from "./devocional-pedido.ts";
 import { aplicarVozNativa, escolherVoz, exemploVoz, FALA, falarDev, ligarFala, pararFala } from "./fala.ts";
 import { carregarDevocional, devAuto, devSalvos, devSincronizar } from "./loja.ts";
 import { usarMarcas } from "./marcas-dev.ts";
-import { type Devocional, slidesDev, textoPartilha } from "./regras.ts";
+import { type Devocional, devIgual, slidesDev, textoPartilha } from "./regras.ts";
 
 export {
   aplicarVozNativa,
@@ -108,7 +108,7 @@ export const ACCOES: TabelaAccoes = {
 
 /**
  * The home screen's Today row: the stored devotional as soon as it is known; when the network's newer
- * one arrives after that, the row on screen takes its title and line.
+ * or edited one arrives after that, the row on screen takes its title and line.
  */
 function cartaoInicio(): Promise<Devocional | null> {
   return new Promise((ok) => {
@@ -123,7 +123,7 @@ function cartaoInicio(): Promise<Devocional | null> {
           ok(d);
           return;
         }
-        if (!d || d.id === dado.id) return;
+        if (!d || devIgual(d, dado)) return;
         const row = document.getElementById("ini-dev");
         const tit = row?.querySelector(".hoje-tit");
         if (!row || !tit) return;

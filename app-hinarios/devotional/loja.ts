@@ -9,8 +9,9 @@ import { edicaoWindows, nat, natCall } from "../frame/ponte.ts";
 import { progresso } from "../frame/progresso.ts";
 import { pedir } from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
-import { t, td } from "../frame/textos.ts";
+import { type ChaveTexto, t, td } from "../frame/textos.ts";
 import {
+  coleccaoDe,
   type Devocional,
   devAutoDeve,
   devMaisRecente,
@@ -19,7 +20,6 @@ import {
   doDia,
   hojeYmd as hojeDe,
   type InfoDev,
-  listaValida,
   sosDe,
   ymdLido,
 } from "./regras.ts";
@@ -31,16 +31,30 @@ export function hojeYmd(): string {
   return hojeDe(new Date(agora()));
 }
 
+/** A failure of the answer itself (a bad status, a body that is not JSON): the network did answer. */
+function falhaDaResposta(motivo: string): Error {
+  return Object.assign(new Error(motivo), { daResposta: true });
+}
+
+/** Whether a failure of buscarJson came from the server's answer rather than from the network. */
+export function foiResposta(e: unknown): boolean {
+  return !!(e && typeof e === "object" && (e as { daResposta?: unknown }).daResposta === true);
+}
+
 /** A JSON document within a time limit; fails on time-out, network, a bad status or bad JSON. */
 export async function buscarJson(url: string, ms: number): Promise<unknown> {
   const ctl = typeof AbortController === "function" ? new AbortController() : null;
   const timer = ctl ? setTimeout(() => ctl.abort(), ms) : undefined;
   try {
     const r = await pedir(url, { cache: "no-store", signal: ctl?.signal });
-    if (!r.ok) throw new Error(`HTTP ${r.status}`);
+    if (!r.ok) throw falhaDaResposta(`HTTP ${r.status}`);
     const texto = await r.text();
     clearTimeout(timer);
-    return JSON.parse(texto);
+    try {
+      return JSON.parse(texto);
+    } catch {
+      throw falhaDaResposta("JSON");
+    }
   } finally {
     clearTimeout(timer);
   }
@@ -150,16 +164,31 @@ export async function carregarDevocional(aoGuardado?: (d: Devocional) => void): 
   return d ?? ((S.dev as Devocional | null) || null);
 }
 
-/** Why a download did not save (the progress card's text). */
-type Falha = "rede" | "antiga" | "armazem";
+/** Why a download did not save (each says so in its own words on the progress card). */
+type Falha = "rede" | "resposta" | "antiga" | "armazem";
+
+const TEXTO_FALHA: Record<Falha, ChaveTexto> = {
+  rede: "semLigacaoTentar",
+  resposta: "devRespostaMa",
+  antiga: "devMaisAntiga",
+  armazem: "devSemEspaco",
+};
 
 function falhar(motivo: Falha): never {
   throw Object.assign(new Error(motivo), { motivo });
 }
 
+/** The progress card's last line: how many were saved, and how many broken ones were left out. */
+function textoGuardados(n: number, ignorados: number): string {
+  const guardados = `${n}${td(" devocionais guardados", " devotionals saved", " dévotionnels enregistrés")}`;
+  if (!ignorados) return guardados;
+  return `${guardados} · ${t(ignorados === 1 ? "devIgnoradoUm" : "devIgnorados", { n: ignorados })}`;
+}
+
 /**
- * Downloads and saves the whole collection; true on success. A reply that holds nothing sound, or
- * whose newest record is older than the saved newest, is refused and the saved copy stays.
+ * Downloads and saves the whole collection; true on success. Broken records are left out (and
+ * counted on the card); a reply with nothing sound, or whose newest record is older than the saved
+ * newest, is refused and the saved copy stays. Only a request that got no answer says "no connection".
  */
 export async function devSincronizar(silencioso: boolean): Promise<boolean> {
   const p = silencioso ? null : progresso(td("Devocionais", "Devotionals", "Dévotionnels"));
@@ -169,13 +198,14 @@ export async function devSincronizar(silencioso: boolean): Promise<boolean> {
     let r: unknown;
     try {
       r = await buscarJson(`${API}?todos=1`, 120000);
-    } catch {
-      falhar("rede");
+    } catch (e) {
+      falhar(foiResposta(e) ? "resposta" : "rede");
     }
     p?.set(0.7);
     const corpo = r && typeof r === "object" ? (r as { devocionais?: unknown; versao?: unknown }) : {};
-    const novo = devOrdenar(listaValida(corpo.devocionais ?? []) ?? []);
-    if (novo.length === 0) falhar("rede");
+    const recebida = coleccaoDe(corpo.devocionais ?? []) ?? { sos: [], ignorados: 0 };
+    const novo = devOrdenar(recebida.sos);
+    if (novo.length === 0) falhar("resposta");
     const salvos = await devSalvos();
     if (salvos.length && devMaisRecente(novo[0], salvos[0]) !== novo[0]) falhar("antiga");
     try {
@@ -194,11 +224,11 @@ export async function devSincronizar(silencioso: boolean): Promise<boolean> {
     gravarLS(CHAVES.devOff, info);
     // The benchmark reads this mark (from the reply's last byte to the collection saved).
     performance.mark?.("vd-dev-guardado");
-    p?.ok(`${novo.length}${td(" devocionais guardados", " devotionals saved", " dévotionnels enregistrés")}`);
+    p?.ok(textoGuardados(novo.length, recebida.ignorados));
     return true;
   } catch (e) {
     const motivo = (e as { motivo?: Falha }).motivo;
-    p?.erro(motivo === "armazem" ? t("devSemEspaco") : t("semLigacaoTentar"));
+    p?.erro(t(TEXTO_FALHA[motivo ?? "resposta"] ?? "devRespostaMa"));
     return false;
   }
 }

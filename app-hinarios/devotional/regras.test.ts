@@ -1,14 +1,15 @@
 import { describe, expect, it } from "vitest";
 import {
+  coleccaoDe,
   type Devocional,
   devAutoDeve,
   devBlocos,
+  devIgual,
   devMaisRecente,
   devOrdenar,
   devValido,
   doDia,
   hojeYmd,
-  listaValida,
   semHtml,
   slidesDev,
   sosDe,
@@ -87,13 +88,36 @@ describe("server records", () => {
     expect(devValido(x)).toBeNull();
   });
 
-  it("refuses a whole list that holds one unsound or repeated record; shows the sound ones stored", () => {
-    const bom = { id: 1, ymd: "2026-01-01", titulo: "A", conteudo: "c" };
-    expect(listaValida([bom, { ...bom, id: "2" }])?.map((d) => d.id)).toEqual([1, 2]);
-    expect(listaValida([bom, { ...bom, id: 2, titulo: "" }])).toBeNull();
-    expect(listaValida([bom, { ...bom }])).toBeNull();
-    expect(listaValida({ devocionais: [] })).toBeNull();
+  const bom = { id: 1, ymd: "2026-01-01", titulo: "A", conteudo: "c" };
+  it.each([
+    ["a sound list, an id written as digits", [bom, { ...bom, id: "2" }], [1, 2], 0],
+    [
+      "one record without a title among sound ones",
+      [bom, { ...bom, id: 2, titulo: "" }, { ...bom, id: 3 }],
+      [1, 3],
+      1,
+    ],
+    ["a repeated id: the first stays", [bom, { ...bom, titulo: "B" }, null, "x"], [1], 3],
+    ["nothing sound", [{ id: "mil" }], [], 1],
+  ])("keeps the sound records of a received list and counts the rest: %s", (_, lista, ids, ignorados) => {
+    const r = coleccaoDe(lista);
+    expect(r?.sos.map((d) => d.id)).toEqual(ids);
+    expect(r?.ignorados).toBe(ignorados);
+  });
+
+  it("takes nothing from a reply that is not a list; shows the sound ones stored", () => {
+    expect(coleccaoDe({ devocionais: [] })).toBeNull();
     expect(sosDe([bom, null, { id: 3 }]).map((d) => d.id)).toEqual([1]);
+  });
+
+  it("tells an edited copy of the same devotional from an unchanged one, field by field", () => {
+    const a = dev(7, "2026-12-15", { titulo: "Luz" });
+    expect(devIgual(a, { ...a })).toBe(true);
+    for (const campo of ["titulo", "data", "serie", "versiculo", "referencia", "oracao", "autor"] as const)
+      expect(devIgual(a, { ...a, [campo]: `${a[campo]}!` }), campo).toBe(false);
+    expect(devIgual(a, { ...a, minutos: 4 })).toBe(false);
+    expect(devIgual(a, null)).toBe(false);
+    expect(devIgual(null, null)).toBe(true);
   });
 });
 

@@ -60,21 +60,47 @@ export function devValido(x: unknown): Devocional | null {
   };
 }
 
+/** A received collection: its sound records, and how many were left out as broken or repeated. */
+export interface Recebida {
+  sos: Devocional[];
+  ignorados: number;
+}
+
 /**
- * A server list as records the screens can trust, or null when it is not a list or any record in it
- * is unsound (or repeats an id): a broken reply must never replace a saved collection.
+ * A server list as records the screens can trust, or null when it is not a list. A broken record,
+ * or one repeating an id already taken, is left out and counted: one bad record costs only itself.
  */
-export function listaValida(lista: unknown): Devocional[] | null {
+export function coleccaoDe(lista: unknown): Recebida | null {
   if (!Array.isArray(lista)) return null;
   const vistos = new Set<number>();
-  const out: Devocional[] = [];
+  const sos: Devocional[] = [];
   for (const x of lista) {
     const d = devValido(x);
-    if (!d || vistos.has(d.id)) return null;
+    if (!d || vistos.has(d.id)) continue;
     vistos.add(d.id);
-    out.push(d);
+    sos.push(d);
   }
-  return out;
+  return { sos, ignorados: lista.length - sos.length };
+}
+
+const CAMPOS: readonly (keyof Devocional)[] = [
+  "id",
+  "ymd",
+  "data",
+  "titulo",
+  "serie",
+  "versiculo",
+  "referencia",
+  "conteudo",
+  "oracao",
+  "autor",
+  "minutos",
+];
+
+/** Whether two records read the same in every field (an edited title makes them differ). */
+export function devIgual(a: Devocional | null | undefined, b: Devocional | null | undefined): boolean {
+  if (!a || !b) return a === b;
+  return CAMPOS.every((k) => a[k] === b[k]);
 }
 
 /** The sound records of a stored list (what the screens can show of it). */

@@ -11,7 +11,7 @@ import { norm, t, td } from "../frame/textos.ts";
 import { botaoOuvir, FALA, falarDev, podeFalar } from "./fala.ts";
 import { carregarDevocional, devListaOuRede, devSalvos, marcarDevLido } from "./loja.ts";
 import { prepararMarcas } from "./marcas-dev.ts";
-import { type Devocional, dataSimples, diaDoMes, type InfoDev, textoBusca } from "./regras.ts";
+import { type Devocional, dataSimples, devIgual, diaDoMes, type InfoDev, textoBusca } from "./regras.ts";
 
 /** How the highlights find the units of an article: the verse, the body paragraphs, the prayer's. */
 export const SEL_UNIDADES_DEV = ".dev-verso, .dev-corpo > p, .dev-oracao-txt > p";
@@ -167,7 +167,8 @@ export function vDevocional(id: number | null): void {
   }
   let mostrado: Devocional | null = null;
   const mostrar = (d: Devocional) => {
-    if (!aindaAqui(n, raiz) || (mostrado && mostrado.id === d.id && mostrado.conteudo === d.conteudo)) return;
+    // The network's copy of the same devotional may have been edited in any field: it redraws then.
+    if (!aindaAqui(n, raiz) || devIgual(mostrado, d)) return;
     // Reading aloud the stored copy is not cut short by the network's newer one.
     if (mostrado && FALA.on) return;
     mostrado = d;

@@ -61,13 +61,15 @@ export async function segurarHoje(page: Page, d: Dev): Promise<() => void> {
   return soltar;
 }
 
-/** Answers the collection with a body of the test's choosing. */
-export async function servirTodos(page: Page, corpo: string | object): Promise<void> {
+/** Answers the collection with a body (and status) of the test's choosing; null fails the request. */
+export async function servirTodos(page: Page, corpo: string | object | null, estado = 200): Promise<void> {
   await page.unroute(ehTodos);
   await page.route(ehTodos, (r: Route) =>
-    typeof corpo === "string"
-      ? r.fulfill({ body: corpo, contentType: "application/json" })
-      : r.fulfill({ json: corpo }),
+    corpo === null
+      ? r.abort("internetdisconnected")
+      : typeof corpo === "string"
+        ? r.fulfill({ status: estado, body: corpo, contentType: "application/json" })
+        : r.fulfill({ status: estado, json: corpo }),
   );
 }
 
