@@ -283,6 +283,53 @@ test.describe("the list and the pager", () => {
     await expect(linhas).toHaveCount(730);
   });
 
+  test("opens at today with the days ahead above it; the filter stays at hand and reads typed dates", async ({
+    page,
+  }) => {
+    await prepararDev(page);
+    await abrirApp(page, "app.html#/devocional");
+    await guardarColeccao(page);
+    await irPara(page, "#/devocionais");
+    // A row shows its date written out, one per day.
+    const linha = (ymd: string) => page.getByRole("link", { name: porData(ymd).data });
+    const filtro = page.getByRole("searchbox", { name: "Filtrar por título, série ou data…" });
+    /** How far below the filter bar the row's top stands (0: it is the first row seen). */
+    const abaixoDoFiltro = async (ymd: string) => {
+      const barra = await page.locator(".dev-filtro").boundingBox();
+      const caixa = await linha(ymd).boundingBox();
+      return Math.round((caixa?.y ?? Number.NaN) - ((barra?.y ?? 0) + (barra?.height ?? 0)));
+    };
+    await expect(linha(HOJE)).toBeInViewport();
+    await expect.poll(() => abaixoDoFiltro(HOJE)).toBeGreaterThanOrEqual(-1);
+    expect(await abaixoDoFiltro(HOJE)).toBeLessThanOrEqual(1);
+    // Tomorrow's is above, out of sight; the filter is on screen.
+    expect(await abaixoDoFiltro("2026-12-16")).toBeLessThan(-40);
+    await expect(filtro).toBeInViewport();
+
+    const tres = ["2027-01-03", "2026-01-03"];
+    for (const [digitado, dias] of [
+      ["03/01", tres],
+      ["3/1", tres],
+      ["3 jan", tres],
+      ["3 Jan", tres],
+      ["3 janv", tres],
+      ["3/1/2027", ["2027-01-03"]],
+      ["29 fev", []],
+    ] as const) {
+      await filtro.fill(digitado);
+      await expect(page.locator(".dev-linha:visible"), digitado).toHaveCount(dias.length);
+      await expect(page.locator(".dev-linha:visible small"), digitado).toContainText(
+        dias.map((d) => porData(d).data),
+      );
+      const [primeiro] = dias;
+      if (primeiro) await expect(linha(primeiro), digitado).toBeInViewport();
+    }
+    await filtro.fill("");
+    await expect(page.locator("#ap-dqc")).toHaveText("730 devocionais");
+    await expect(linha(HOJE)).toBeInViewport();
+    expect(Math.abs(await abaixoDoFiltro(HOJE))).toBeLessThanOrEqual(1);
+  });
+
   test("the newest opened from the list counts as read, an older one does not; the pager stops at both ends", async ({
     page,
   }) => {

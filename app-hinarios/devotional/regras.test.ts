@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   coleccaoDe,
   type Devocional,
+  dataDigitada,
   devAutoDeve,
   devBlocos,
   devIgual,
@@ -9,6 +10,7 @@ import {
   devOrdenar,
   devValido,
   doDia,
+  ehDia,
   hojeYmd,
   semHtml,
   slidesDev,
@@ -216,5 +218,47 @@ describe("texts for speech and sharing", () => {
     expect(textoPartilha(d, "https://p.example")).toBe(
       "Paz (Jo 1:1)\n\n“V”\n\nCorpo.\n\nhttps://p.example/devocionais",
     );
+  });
+});
+
+describe("dates typed in the list filter", () => {
+  it.each([
+    ["03/01", { dia: 3, mes: 1 }],
+    ["3/1", { dia: 3, mes: 1 }],
+    ["3-1-27", { dia: 3, mes: 1, ano: 2027 }],
+    ["03.01.2027", { dia: 3, mes: 1, ano: 2027 }],
+    ["3 jan", { dia: 3, mes: 1 }],
+    ["3 de janeiro de 2027", { dia: 3, mes: 1, ano: 2027 }],
+    ["3 Jan", { dia: 3, mes: 1 }],
+    ["3 janv.", { dia: 3, mes: 1 }],
+    ["Jan 3, 2027", { dia: 3, mes: 1, ano: 2027 }],
+    ["15 dez", { dia: 15, mes: 12 }],
+    ["15 déc", { dia: 15, mes: 12 }],
+    ["1 févr", { dia: 1, mes: 2 }],
+    ["14 août", { dia: 14, mes: 8 }],
+    ["9 mai", { dia: 9, mes: 5 }],
+    ["5 Mar", { dia: 5, mes: 3 }],
+    ["29/2", { dia: 29, mes: 2 }],
+  ])("reads %s", (texto, dia) => {
+    expect(dataDigitada(texto)).toEqual(dia);
+  });
+
+  it.each([
+    ["a month named by too few letters", "3 ju"],
+    ["a start naming two months", "3 jui"],
+    ["a word that is no month", "3 paz"],
+    ["a day the month lacks", "31/4"],
+    ["a month beyond twelve", "3/13"],
+    ["a Bible reference", "3:16"],
+    ["a bare number", "15"],
+    ["a title", "efesios"],
+  ])("takes %s for no date", (_, texto) => {
+    expect(dataDigitada(texto)).toBeNull();
+  });
+
+  it("matches a devotional's date by day and month, and by year when given", () => {
+    expect(ehDia("2027-01-03", { dia: 3, mes: 1 })).toBe(true);
+    expect(ehDia("2026-01-03", { dia: 3, mes: 1, ano: 2027 })).toBe(false);
+    expect(ehDia("2027-03-01", { dia: 3, mes: 1 })).toBe(false);
   });
 });

@@ -188,6 +188,88 @@ export function dataSimples(ts: number): string {
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }
 
+// ---- dates a member types in the list filter ----------------------------------------------------
+
+/** A day typed in the filter: day and month, and the year when one was given. */
+export interface DiaDigitado {
+  dia: number;
+  mes: number;
+  ano?: number;
+}
+
+// Month names in the three languages, folded; any start of three letters or more names the month
+// when it names only one ("jui" could be June or July in French, so it names none).
+const MESES: readonly (readonly string[])[] = [
+  ["janeiro", "january", "janvier"],
+  ["fevereiro", "february", "fevrier"],
+  ["marco", "march", "mars"],
+  ["abril", "april", "avril"],
+  ["maio", "may", "mai"],
+  ["junho", "june", "juin"],
+  ["julho", "july", "juillet"],
+  ["agosto", "august", "aout"],
+  ["setembro", "september", "septembre"],
+  ["outubro", "october", "octobre"],
+  ["novembro", "november", "novembre"],
+  ["dezembro", "december", "decembre"],
+];
+
+function mesDe(palavra: string): number | null {
+  if (palavra.length < 3) return null;
+  let achado: number | null = null;
+  for (let m = 0; m < 12; m++) {
+    if (!MESES[m].some((nome) => nome.startsWith(palavra))) continue;
+    if (achado !== null) return null;
+    achado = m + 1;
+  }
+  return achado;
+}
+
+const DIAS_NO_MES = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function diaValido(dia: number, mes: number, ano?: string): DiaDigitado | null {
+  if (!(mes >= 1 && mes <= 12 && dia >= 1 && dia <= DIAS_NO_MES[mes - 1])) return null;
+  if (ano === undefined) return { dia, mes };
+  return { dia, mes, ano: ano.length === 2 ? 2000 + Number(ano) : Number(ano) };
+}
+
+const NUMERICA = /^(\d{1,2})\s*[/.-]\s*(\d{1,2})(?:\s*[/.-]\s*(\d{4}|\d{2}))?$/;
+const DIA_MES = /^(\d{1,2})\s*(?:de\s+)?([a-z]+)\.?(?:,?\s*(?:de\s+)?(\d{4}|\d{2}))?$/;
+const MES_DIA = /^([a-z]+)\.?\s*(\d{1,2})(?:,?\s*(\d{4}))?$/;
+
+/**
+ * The day a member typed, or null when the text is not a date: day first with numbers ("03/01",
+ * "3-1-27"), or a day and a month named in any of the three languages ("3 jan", "3 de janeiro de
+ * 2027", "3 Jan", "3 janv.", "Jan 3").
+ */
+export function dataDigitada(texto: string): DiaDigitado | null {
+  const q = texto
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .replace(/\s+/g, " ")
+    .trim();
+  let m = NUMERICA.exec(q);
+  if (m) return diaValido(Number(m[1]), Number(m[2]), m[3]);
+  m = DIA_MES.exec(q);
+  if (m) {
+    const mes = mesDe(m[2]);
+    return mes ? diaValido(Number(m[1]), mes, m[3]) : null;
+  }
+  m = MES_DIA.exec(q);
+  if (m) {
+    const mes = mesDe(m[1]);
+    return mes ? diaValido(Number(m[2]), mes, m[3]) : null;
+  }
+  return null;
+}
+
+/** Whether a devotional's date (YYYY-MM-DD) is the day typed. */
+export function ehDia(ymd: string, d: DiaDigitado): boolean {
+  const [a, m, dia] = ymd.split("-").map(Number);
+  return dia === d.dia && m === d.mes && (d.ano === undefined || a === d.ano);
+}
+
 /** The text the list filter matches: folded title, series, reference and date. */
 export function textoBusca(d: Devocional, dobrar: (s: string) => string): string {
   return dobrar([d.titulo, d.serie, d.referencia, d.data].join(" "));

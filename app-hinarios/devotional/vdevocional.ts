@@ -9,9 +9,18 @@ import { ICON } from "../frame/icones.ts";
 import { paragrafos } from "../frame/paragrafos.ts";
 import { norm, t, td } from "../frame/textos.ts";
 import { botaoOuvir, FALA, falarDev, podeFalar } from "./fala.ts";
-import { carregarDevocional, devListaOuRede, devSalvos, marcarDevLido } from "./loja.ts";
+import { carregarDevocional, devListaOuRede, devSalvos, hojeYmd, marcarDevLido } from "./loja.ts";
 import { prepararMarcas } from "./marcas-dev.ts";
-import { type Devocional, dataSimples, devIgual, diaDoMes, type InfoDev, textoBusca } from "./regras.ts";
+import {
+  type Devocional,
+  dataDigitada,
+  dataSimples,
+  devIgual,
+  diaDoMes,
+  ehDia,
+  type InfoDev,
+  textoBusca,
+} from "./regras.ts";
 
 /** How the highlights find the units of an article: the verse, the body paragraphs, the prayer's. */
 export const SEL_UNIDADES_DEV = ".dev-verso, .dev-corpo > p, .dev-oracao-txt > p";
@@ -185,7 +194,67 @@ export function vDevocional(id: number | null): void {
 
 function linhaDev(d: Devocional): Html {
   const sub = d.serie ? `${d.data} · ${d.serie}` : d.data;
-  return html`<a class="linha dev-linha" href="#/devocional/${d.id}" data-q="${textoBusca(d, norm)}"><span class="num dev-dia">${diaDoMes(d.ymd)}</span><span class="linha-txt"><b>${d.titulo}</b><small>${sub}</small></span></a>`;
+  return html`<a class="linha dev-linha" href="#/devocional/${d.id}" data-q="${textoBusca(d, norm)}" data-ymd="${d.ymd}"><span class="num dev-dia">${diaDoMes(d.ymd)}</span><span class="linha-txt"><b>${d.titulo}</b><small>${sub}</small></span></a>`;
+}
+
+// The row being brought to the top, while the rows around it settle (see primeiraVista); any touch,
+// wheel or key of the member's ends it.
+let trazendo = 0;
+let vigiaToque = false;
+
+/** A row's top in the page, by layout offsets: the screen's entrance moves it a little while it runs. */
+function topoNaPagina(el: HTMLElement): number {
+  let y = 0;
+  for (let e: HTMLElement | null = el; e; e = e.offsetParent as HTMLElement | null) y += e.offsetTop;
+  return y;
+}
+
+/**
+ * Scrolls so that a row is the first one seen, just under the header and the filter (both stay on
+ * top). The rows off screen are laid out at an estimated height until they come near, so the
+ * position is checked again for a few frames, until the member touches the page.
+ */
+function primeiraVista(linha: HTMLElement): void {
+  const barra = document.querySelector<HTMLElement>(".dev-filtro");
+  if (!barra) return;
+  const alvo = () =>
+    Math.max(
+      0,
+      topoNaPagina(linha) - (Number.parseFloat(getComputedStyle(barra).top) || 0) - barra.offsetHeight,
+    );
+  if (!vigiaToque) {
+    vigiaToque = true;
+    const parar = () => {
+      trazendo++;
+    };
+    for (const ev of ["pointerdown", "wheel", "keydown", "touchstart"])
+      window.addEventListener(ev, parar, { capture: true, passive: true });
+  }
+  const esta = ++trazendo;
+  window.scrollTo({ top: alvo(), behavior: "instant" });
+  let vezes = 0;
+  const conferir = () => {
+    if (esta !== trazendo || !linha.isConnected || ++vezes > 12) return;
+    const y = alvo();
+    if (Math.abs(window.scrollY - y) > 1) window.scrollTo({ top: y, behavior: "instant" });
+    requestAnimationFrame(conferir);
+  };
+  requestAnimationFrame(conferir);
+}
+
+/**
+ * The list opens at today: the newest row not dated after today is the first seen, the ones
+ * published ahead above it. Nothing moves when today's is the first row anyway.
+ */
+function irParaHoje(): void {
+  const linhas = [...document.querySelectorAll<HTMLElement>(".dev-linha:not([hidden])")];
+  const hoje = hojeYmd();
+  const k = linhas.findIndex((el) => (el.dataset.ymd ?? "") <= hoje);
+  if (k > 0) primeiraVista(linhas[k]);
+  else {
+    trazendo++;
+    window.scrollTo({ top: 0, behavior: "instant" });
+  }
 }
 
 function contagem(n: number): string {
@@ -215,40 +284,56 @@ export function vDevocionais(): void {
       pintar(
         raiz,
         html`${devBanner()}
-        <label class="campo-busca">${cru(ICON.search)}<input id="ap-dq" class="campo" type="search" placeholder="${filtro}" aria-label="${filtro}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></label>
-        <p class="dev-conta" id="ap-dqc" aria-live="polite">${contagem(lista.length)}</p>
+        <div class="dev-filtro">
+          <label class="campo-busca">${cru(ICON.search)}<input id="ap-dq" class="campo" type="search" placeholder="${filtro}" aria-label="${filtro}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></label>
+          <p class="dev-conta" id="ap-dqc" aria-live="polite">${contagem(lista.length)}</p>
+        </div>
         <div class="lista dev-lista">${juntar(lista.map(linhaDev))}</div>`,
       );
+      irParaHoje();
     });
 }
 
-// The rows on screen with their folded search texts, taken once per list drawn.
-let filas: { el: HTMLElement; q: string; vis: boolean }[] = [];
+// The rows on screen with their folded search texts and dates, taken once per list drawn.
+let filas: { el: HTMLElement; q: string; ymd: string; vis: boolean }[] = [];
 
 function filasDoEcra(): typeof filas {
   if (filas.length && filas[0].el.isConnected) return filas;
   filas = [...document.querySelectorAll<HTMLElement>(".dev-linha")].map((el) => ({
     el,
     q: el.dataset.q ?? "",
+    ymd: el.dataset.ymd ?? "",
     vis: !el.hidden,
   }));
   return filas;
 }
 
-/** The list filter: every keystroke, no delay; only rows whose state changes are touched. */
+/**
+ * The list filter: every keystroke, no delay; only rows whose state changes are touched. A date
+ * typed as members write it ("3/1", "3 jan") also finds the devotionals of that day. The first
+ * match comes into view when it lies above; an emptied filter goes back to today.
+ */
 export function filtrarDev(campo: HTMLInputElement): void {
   const q = norm(campo.value.trim());
+  const dia = q ? dataDigitada(q) : null;
   let vis = 0;
+  let primeira: HTMLElement | null = null;
   for (const f of filasDoEcra()) {
-    const ok = !q || f.q.includes(q);
+    const ok = !q || f.q.includes(q) || (!!dia && ehDia(f.ymd, dia));
     if (ok !== f.vis) {
       f.el.hidden = !ok;
       f.vis = ok;
     }
-    if (ok) vis++;
+    if (ok) {
+      vis++;
+      primeira ??= f.el;
+    }
   }
   const c = document.getElementById("ap-dqc");
   if (c) c.textContent = contagem(vis);
+  if (!q) irParaHoje();
+  else if (primeira && primeira.getBoundingClientRect().top < (c?.getBoundingClientRect().bottom ?? 0))
+    primeiraVista(primeira);
 }
 
 /** Repaints the toolbar labels after the size or theme changed elsewhere. */
