@@ -3,6 +3,7 @@
 // one, and the last state kept so a projector opened alone shows it. Either window may change the
 // state; the newer revision wins everywhere (canal.ts).
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { agora } from "../frame/relogio.ts";
 import {
   type Accao,
   type EstadoCulto,
@@ -30,7 +31,17 @@ export interface Ligacao {
   aoMudar: (e: EstadoCulto) => void;
   canal: BroadcastChannel | null;
   conexoes: Set<Conexao>;
+  /** The answer to the hellos heard since the last one, while it waits to be sent. */
+  resposta: ReturnType<typeof setTimeout> | null;
+  /** When the last answer went out. */
+  respondeu: number;
 }
+
+/**
+ * Hellos are answered at most once in this time: the one answer goes to every window, so a burst of
+ * them (a window reloaded in a loop, or a page flooding the channel) costs one message, not one each.
+ */
+export const INTERVALO_OLA = 250;
 
 export function idJanela(): string {
   return Math.random().toString(36).slice(2, 10).padEnd(8, "0");
@@ -63,7 +74,7 @@ function receber(l: Ligacao, dados: unknown): void {
   const m = lerMensagem(dados);
   if (!m) return;
   if (m.tipo === "ola") {
-    if (l.estado) enviar(l, { tipo: "estado", e: l.estado });
+    responder(l);
     return;
   }
   if (maisNovo(m.e, l.estado)) {
@@ -72,8 +83,30 @@ function receber(l: Ligacao, dados: unknown): void {
   }
 }
 
+/** Answers the hellos heard with the state held, once for all of them. */
+function responder(l: Ligacao): void {
+  if (l.resposta !== null) return;
+  l.resposta = setTimeout(
+    () => {
+      l.resposta = null;
+      l.respondeu = agora();
+      if (l.estado) enviar(l, { tipo: "estado", e: l.estado });
+    },
+    Math.max(0, l.respondeu + INTERVALO_OLA - agora()),
+  );
+}
+
 export function abrirLigacao(papel: Papel, aoMudar: (e: EstadoCulto) => void): Ligacao {
-  const l: Ligacao = { papel, id: idJanela(), estado: null, aoMudar, canal: null, conexoes: new Set() };
+  const l: Ligacao = {
+    papel,
+    id: idJanela(),
+    estado: null,
+    aoMudar,
+    canal: null,
+    conexoes: new Set(),
+    resposta: null,
+    respondeu: Number.NEGATIVE_INFINITY,
+  };
   if (typeof BroadcastChannel === "function") {
     l.canal = new BroadcastChannel(NOME_CANAL);
     l.canal.onmessage = (e) => receber(l, e.data);
@@ -116,6 +149,8 @@ export function mudar(l: Ligacao, a: Accao): void {
 }
 
 export function fecharLigacao(l: Ligacao): void {
+  if (l.resposta !== null) clearTimeout(l.resposta);
+  l.resposta = null;
   l.canal?.close();
   l.canal = null;
   l.conexoes.clear();
