@@ -1,8 +1,9 @@
 // Offline worker: keeps the application's own files (not the content) available offline, under a
 // cache named after a hash of what it keeps. At install it keeps what the first screens need, taken
 // from wherever it already is (an older version's cache, the HTTP cache the page just filled) and
-// checked against the build's hash of each file; the rest of the shell is kept on first use, or all
-// at once when the page says the member has saved a hymnal. It keeps the hymnal covers it has seen,
+// checked against the build's hash of each file; the scripts of the screens loaded on demand are kept
+// quietly once the page says its first screen is served; the rest of the shell is kept on first use,
+// or all at once when the page says the member has saved a hymnal. It keeps the hymnal covers it has seen,
 // answers every navigation (the application or the offline page, never a browser error), shows
 // notifications for the page and, when one is tapped, tells the page which route to open. Asked to
 // refresh, it fetches its files again and replaces the kept ones only once all came whole.
@@ -11,6 +12,8 @@ declare const VD_SW_VERSAO: string;
 declare const VD_SW_FICHEIROS: Record<string, string>;
 /** The rest of the shell (map library, latin-ext typefaces, scripts loaded on demand…), likewise. */
 declare const VD_SW_DEPOIS: Record<string, string>;
+/** Of the rest, the scripts loaded on demand (and their stylesheets): every screen's own code. */
+declare const VD_SW_QUIETOS: string[];
 const sw = globalThis as unknown as ServiceWorkerGlobalScope;
 
 // ---- names and helpers ------------------------------------------------------------------------------
@@ -85,6 +88,18 @@ async function guardarFicheiro(cache: Cache, f: string, hash: string): Promise<v
   const r = await fetch(endereco, { cache: "reload" });
   if (!r.ok) throw new Error(`${f}: HTTP ${r.status}`);
   await cache.put(endereco, (await conferido(r.clone(), hash)) ?? r);
+}
+
+/** Files being kept right now, each once: a fill and the page asking for the same file share one fetch. */
+const aCaminho = new Map<string, Promise<void>>();
+
+function umaVez(f: string, guardar: () => Promise<void>): Promise<void> {
+  let p = aCaminho.get(f);
+  if (!p) {
+    p = guardar().finally(() => aCaminho.delete(f));
+    aCaminho.set(f, p);
+  }
+  return p;
 }
 
 // ---- install and activate ---------------------------------------------------------------------------
@@ -180,14 +195,29 @@ async function responder(e: FetchEvent, url: URL): Promise<Response> {
   const cache = await caches.open(CACHE);
   const guardado = await cache.match(pedido);
   if (guardado) return guardado;
-  const hash = hashDe(ficheiroDe(url));
+  const f = ficheiroDe(url);
+  const a = aCaminho.get(f);
+  if (a) {
+    const chegado = await a.then(
+      () => cache.match(pedido),
+      () => undefined,
+    );
+    if (chegado) return chegado;
+  }
+  const hash = hashDe(f);
   if (hash) {
-    const r = await fetch(pedido);
-    const guardar = conferido(r.clone(), hash).catch(() => null);
-    e.waitUntil(guardar.then((c) => (c ? cache.put(enderecoDe(ficheiroDe(url)), c) : undefined)));
+    const resposta = fetch(pedido).then((r) => ({ r, bom: conferido(r.clone(), hash).catch(() => null) }));
+    const guardar = resposta.then(async ({ bom }) => {
+      const c = await bom;
+      if (c) await cache.put(enderecoDe(f), c);
+    });
+    // A fill that reaches this file meanwhile waits for this fetch instead of making its own.
+    if (!aCaminho.has(f)) umaVez(f, () => guardar).catch(() => {});
+    e.waitUntil(guardar.catch(() => {}));
+    const { r, bom } = await resposta;
     // With a newer version waiting, the network already serves its files: the page still runs this
     // one, and a script of the other build loaded into it would call what is not there.
-    if ((sw.registration.waiting || sw.registration.installing) && !(await guardar))
+    if ((sw.registration.waiting || sw.registration.installing) && !(await bom))
       return new Response("", { status: 503, statusText: "Another version" });
     return r;
   }
@@ -226,7 +256,7 @@ function completar(): Promise<void> {
     for (const [f, h] of Object.entries(VD_SW_DEPOIS)) {
       if (await cache.match(enderecoDe(f))) continue;
       try {
-        await guardarFicheiro(cache, f, h);
+        await umaVez(f, () => guardarFicheiro(cache, f, h));
       } catch {
         /* offline again: the next save or start tries once more */
       }
@@ -241,6 +271,53 @@ function completar(): Promise<void> {
 sw.addEventListener("message", (e) => {
   const d = e.data as { tipo?: unknown } | null;
   if (d && typeof d === "object" && d.tipo === "completar") e.waitUntil(completar());
+});
+
+/**
+ * Keeps one on-demand script only as this build's: an older version's unchanged copy, the HTTP
+ * cache's, else the network's at low priority (fetched again only when the HTTP cache held another
+ * build's). One from a newer build is not kept: the page could not run it, and its worker keeps it.
+ */
+async function guardarDesta(cache: Cache, f: string, hash: string): Promise<void> {
+  const endereco = enderecoDe(f);
+  const velho = await deOutraVersao(endereco, hash);
+  if (velho) return cache.put(endereco, velho);
+  for (const modo of ["default", "reload"] as const) {
+    const r = await conferido(await fetch(endereco, { cache: modo, priority: "low" }), hash);
+    if (r) return cache.put(endereco, r);
+  }
+}
+
+let enchendo: Promise<void> | null = null;
+
+/**
+ * Keeps, one after another, every on-demand script not kept yet (a few tens of KB compressed, once
+ * per version), so that every screen of the application opens offline after a single visit.
+ */
+function encherQuietos(): Promise<void> {
+  enchendo ??= (async () => {
+    // With a newer version coming, the server already serves its files.
+    if (sw.registration.waiting || sw.registration.installing) return;
+    const cache = await caches.open(CACHE);
+    for (const f of VD_SW_QUIETOS) {
+      const h = hashDe(f);
+      if (!h || (await cache.match(enderecoDe(f)))) continue;
+      try {
+        await umaVez(f, () => guardarDesta(cache, f, h));
+      } catch {
+        /* offline again: the next start tries once more */
+      }
+    }
+  })().finally(() => {
+    enchendo = null;
+  });
+  return enchendo;
+}
+
+// The page says {tipo: "partes"} once its first screen is served (at each start).
+sw.addEventListener("message", (e) => {
+  const d = e.data as { tipo?: unknown } | null;
+  if (d && typeof d === "object" && d.tipo === "partes") e.waitUntil(encherQuietos());
 });
 
 // ---- refreshing this version's copy ---------------------------------------------------------------

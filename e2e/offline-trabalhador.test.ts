@@ -1,6 +1,7 @@
-// What the offline worker keeps on a first visit and after a save: the first screens only (the map
-// library and the other typefaces wait for their first use), everything once a hymnal is saved, and
-// an answer for every offline navigation inside the application's folder.
+// What the offline worker keeps on a first visit and after a save: the first screens and, quietly
+// after them, the scripts of the screens loaded on demand (the map library and the other typefaces
+// wait for their first use), everything once a hymnal is saved, and an answer for every offline
+// navigation inside the application's folder.
 import { expect, type Page, test } from "@playwright/test";
 import { abrirApp, prepararInicio } from "./ajuda/frame.ts";
 
@@ -126,4 +127,122 @@ test("on a first visit the worker is registered only once the hymnal the hymn of
   await expect(page.locator(".hoje-dia .hoje-tit")).not.toBeEmpty();
   await esperarTrabalhador(page);
   expect(await page.evaluate(() => (window as unknown as { vdRegistos: number }).vdRegistos)).toBe(1);
+});
+
+/** The addresses of every screen of the application, one of each form. */
+const ROTAS = [
+  "#/",
+  "#/h/2",
+  "#/n/2/201",
+  "#/buscar",
+  "#/fav",
+  "#/hist",
+  "#/listas",
+  "#/lista/l1",
+  "#/devocional",
+  "#/devocional/1",
+  "#/ouvir",
+  "#/devocionais",
+  "#/sabado",
+  "#/avisos",
+  "#/igrejas",
+  "#/igreja/1",
+  "#/igreja-enviar",
+  "#/destaques",
+  "#/avaliar",
+  "#/sermoes",
+  "#/cantados",
+  "#/sermao/s1",
+  "#/sermao/s1/pregar",
+  "#/hinarios",
+  "#/dia",
+  "#/dicas",
+  "#/def",
+  "#/sobre",
+];
+
+test("after a single online visit and with the HTTP cache cleared, every screen opens offline, the member's sermons too", async ({
+  page,
+  context,
+}) => {
+  await prepararInicio(page, {
+    guardado: { vd_app_sermoes: { s1: { titulo: "Graça sobre graça", criado: 1, alt: 1 } } },
+  });
+  await abrirApp(page);
+  await esperarTrabalhador(page);
+  // The worker keeps the on-demand screens' scripts by itself, after the first screen.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const nomes = await caches.keys();
+          const cache = await caches.open(nomes.find((n) => n.startsWith("vd-app-")) ?? "");
+          const guardados = await Promise.all(
+            ["estudo-sermoes.js", "manutencao.js", "apresentacao-operador.js"].map((f) => cache.match(f)),
+          );
+          return guardados.every(Boolean);
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  // As a phone under storage pressure does.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.clearBrowserCache");
+  await context.setOffline(true);
+
+  const falhas = page.getByText(/Não foi possível abrir|Sem ligação\. Tente novamente/);
+  for (const endereco of ROTAS) {
+    await page.goto("about:blank");
+    await page.goto(`app.html${endereco}`);
+    await expect(page.locator("#tabs"), endereco).toBeVisible();
+    // Settled: the start-up done, no script on its way, no screen waiting for one.
+    await page.waitForFunction(() => performance.getEntriesByName("vd-ecra-pronto").length > 0);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => !document.querySelector("#barra.a-correr") && !document.querySelector("[aria-busy=true]"),
+        ),
+      )
+      .toBe(true);
+    await expect(falhas, endereco).toHaveCount(0);
+    // The screens that are scripts of their own draw themselves.
+    if (endereco === "#/sermoes") await expect(page.getByText("Graça sobre graça")).toBeVisible();
+    if (endereco === "#/sermao/s1")
+      await expect(page.getByLabel("Título do sermão")).toHaveValue("Graça sobre graça");
+    if (endereco === "#/dicas") await expect(page.getByRole("dialog")).toBeVisible();
+    if (endereco === "#/sobre" || endereco === "#/avaliar")
+      await expect(page.locator("#conteudo .vazio"), endereco).toHaveCount(0);
+  }
+});
+
+test("a script the page asks for while the worker is keeping it is fetched once", async ({
+  page,
+  context,
+}) => {
+  let soltar: () => void = () => {};
+  const solto = new Promise<void>((ok) => (soltar = ok));
+  let pedidos = 0;
+  let olhado = false;
+  await context.route(/\/estudo-sermoes\.js$/, async (r) => {
+    // The install's look into the HTTP cache (routing bypasses that cache): not there, as on a first
+    // visit.
+    if (!olhado) {
+      olhado = true;
+      return r.abort();
+    }
+    pedidos++;
+    await solto;
+    await r.continue();
+  });
+  await prepararInicio(page);
+  await abrirApp(page);
+  await esperarTrabalhador(page);
+  // The worker's quiet fetch is on its way when the member opens the sermons.
+  await expect.poll(() => pedidos, { timeout: 15_000 }).toBe(1);
+  await page.evaluate(() => {
+    location.hash = "#/sermoes";
+  });
+  soltar();
+  await expect(page.getByRole("button", { name: "Novo sermão" }).first()).toBeVisible();
+  expect(pedidos).toBe(1);
 });

@@ -201,6 +201,10 @@ async function construir(): Promise<void> {
     };
     const ficheiros = resumos(primeiros);
     const resto = resumos(depois);
+    // The application's own screens among the rest: kept quietly after the first screen of a first
+    // visit, so that every screen opens offline (the rest waits for a save or its first use).
+    const pedidos = new Set(SOB_PEDIDO.map(([, saida]) => saida));
+    const quietos = depois.filter((f) => pedidos.has(f) || pedidos.has(f.replace(/\.css$/, ".js")));
     await esbuild.build({
       ...comum,
       entryPoints: [swFonte],
@@ -211,6 +215,7 @@ async function construir(): Promise<void> {
         VD_SW_VERSAO: JSON.stringify(hash.digest("hex").slice(0, 12)),
         VD_SW_FICHEIROS: JSON.stringify(ficheiros),
         VD_SW_DEPOIS: JSON.stringify(resto),
+        VD_SW_QUIETOS: JSON.stringify(quietos),
       },
     });
   }
@@ -221,8 +226,8 @@ async function construir(): Promise<void> {
  * (only names outside Portuguese, English and French need them), the italics and the heavier
  * reading weights, the scripts loaded on demand (and their stylesheets) but those a tab's first
  * screen needs, and the large install icons. The worker keeps these when first used (or already
- * loaded by the page), and all of them once the member saves a hymnal, so a first visit downloads
- * little beyond what it shows.
+ * loaded by the page), the on-demand scripts quietly once the first screen is served, and all of
+ * them once the member saves a hymnal, so a first visit downloads little beyond what it shows.
  */
 function ehDepois(r: string): boolean {
   const pedidos = new Set(SOB_PEDIDO.map(([, saida]) => saida));

@@ -132,6 +132,19 @@ export function completarOffline(): void {
   }
 }
 
+/**
+ * Asks the offline worker to keep, quietly, the scripts of the screens loaded on demand (the page's
+ * first screen is served by then), so that every screen opens offline after a single visit.
+ */
+function guardarPartesOffline(): void {
+  try {
+    if (temPonte() || !navigator.serviceWorker) return;
+    navigator.serviceWorker.ready.then((reg) => reg.active?.postMessage({ tipo: "partes" })).catch(() => {});
+  } catch {
+    /* no worker */
+  }
+}
+
 function registarPagina(deps: DepsArranque): void {
   window.addEventListener("hashchange", aoMudarEndereco);
   window.addEventListener("online", () => {
@@ -317,6 +330,7 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
   registarTrabalhador();
   // The tabs' on-demand screens, quietly, once the first screen has what it waits for.
   tentar(() => quandoEcraServido().then(aquecerPartes));
+  tentar(() => quandoEcraServido().then(guardarPartesOffline));
   tentar(primeiraVez);
   if (S.salvos.size) completarOffline();
 
