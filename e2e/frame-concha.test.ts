@@ -61,18 +61,18 @@ test.describe("header", () => {
     await expect(ponto("Com ligação")).toHaveCount(1);
   });
 
-  test("going offline while a hymn is open rebuilds the hymn screen, which stays on the hymn", async ({
+  test("going offline while a hymn is open turns the dot off and leaves the hymn as it is", async ({
     page,
     context,
   }) => {
     await irPara(page, "#/n/2/201");
     const titulo = page.getByRole("heading", { name: "Quão bendito é teu santo Sábado" });
     await expect(titulo).toBeVisible();
-    // A mark on the screen as built: a rebuilt screen no longer carries it.
+    // A mark on the screen as built: a rebuilt screen would no longer carry it.
     await page.locator("#conteudo .hino").evaluate((el) => el.setAttribute("data-marca", "1"));
     await context.setOffline(true);
     await expect(cab(page).getByRole("img", { name: "Sem ligação" })).toHaveCount(1);
-    await expect(page.locator("#conteudo .hino[data-marca]")).toHaveCount(0);
+    await expect(page.locator("#conteudo .hino[data-marca]")).toHaveCount(1);
     await expect(titulo).toBeVisible();
     await esperarEndereco(page, "#/n/2/201", "n");
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CHAVES } from "./armazem.ts";
-import { esperaSplash, primeiraVez, reverAposManutencao } from "./arranque.ts";
+import { esperaSplash, primeiraVez, reverAposLigacao, reverAposManutencao } from "./arranque.ts";
 import { G, ligar } from "./ganchos.ts";
 
 describe("splash wait", () => {
@@ -32,6 +32,29 @@ describe("rebuilding after the start-up upkeep", () => {
     [true, "#/sermao/s_1", false],
   ])("saved %s, on %j: %s", (mudou, endereco, rebuilt) => {
     expect(reverAposManutencao(mudou, endereco)).toBe(rebuilt);
+  });
+});
+
+describe("redrawing after the connection changed", () => {
+  it.each([
+    // address, a layer open over the screen, redrawn
+    ["#/", false, true],
+    ["#/h/2", false, true],
+    ["#/buscar", false, true],
+    ["#/igrejas", false, true],
+    ["#/igreja/3", false, true],
+    ["#/", true, false],
+    ["#/igrejas", true, false],
+    ["#/buscar", true, false],
+    ["#/n/2/201", false, false],
+    ["#/lista/l_1", false, false],
+    ["#/devocional", false, false],
+    ["#/igreja-enviar", false, false],
+    ["#/igreja/3/x", false, false],
+    ["#/sermao/s_1", false, false],
+    ["#/sermao/s_1/pregar", false, false],
+  ])("on %j, layer open %s: %s", (endereco, camada, redesenha) => {
+    expect(reverAposLigacao(endereco, camada)).toBe(redesenha);
   });
 });
 

@@ -5,11 +5,12 @@ import { despachar, ecraLigado, seguirSistema, usarRouter } from "./accoes.ts";
 import { aplicarNaPagina } from "./aplicar.ts";
 import { CHAVES, existeLS, gravarLS, gravarSessao, lerLS, lerSessao } from "./armazem.ts";
 import { aplicar, carregarCfg, cfg, definirCfg } from "./cfg.ts";
-import { ehInicio, enderecoAtual, pintarIconesEstaticos } from "./concha.ts";
+import { ehInicio, enderecoAtual, pintarIconesEstaticos, pintarPonto } from "./concha.ts";
 import { S, T0 } from "./estado.ts";
 import { haFolhaAberta } from "./folhas.ts";
 import { G } from "./ganchos.ts";
 import { registarGestos } from "./gestos.ts";
+import { menuAberto } from "./menu.ts";
 import { edicaoAndroid, edicaoWindows, instalarCallbacks, modoInstalado, temPonte } from "./ponte.ts";
 import { aoResultadoPedido, esquecerFalha, quandoEcraServido, semRede } from "./rede.ts";
 import { agora } from "./relogio.ts";
@@ -150,15 +151,16 @@ function registarPagina(deps: DepsArranque): void {
   window.addEventListener("online", () => {
     esquecerFalha();
     S.online = true;
+    pintarPonto();
     deps
       .carregarLista()
       .then(() => deps.actualizarAuto())
       .catch(() => {})
-      .then(() => rota());
+      .then(aposLigacao);
   });
   window.addEventListener("offline", () => {
     S.online = false;
-    rota();
+    aposLigacao();
   });
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState !== "visible") return;
@@ -178,14 +180,37 @@ function registarPagina(deps: DepsArranque): void {
   ouvirTrabalhador();
 }
 
+/** The screens that show what is saved and what can be had from the server: home, a hymnal index, the search. */
+function mostraGuardados(endereco: string): boolean {
+  return ehInicio(endereco) || endereco.startsWith("#/h/") || endereco === "#/buscar";
+}
+
 /**
  * After the start-up upkeep: rebuild only when something was saved (or home is on screen) and the
  * address still shows a screen that depends on the save state (home, a hymnal index, the search),
  * so a member who has moved on stays put.
  */
 export function reverAposManutencao(mudou: boolean, endereco: string): boolean {
-  const mostraGuardados = ehInicio(endereco) || endereco.startsWith("#/h/") || endereco === "#/buscar";
-  return (mudou || ehInicio(endereco)) && mostraGuardados;
+  return (mudou || ehInicio(endereco)) && mostraGuardados(endereco);
+}
+
+/**
+ * After the connection came or went: only a screen that shows what it changes (what can be had
+ * from the server, a map) is drawn again, and only while nothing stands open over it (a sheet, the
+ * keypad, the drawer, a projection or the operator view, the tour). A reading, a form, a sermon or
+ * a hymn stays as it is: the header's dot tells the change, and a connection that flickers during
+ * a service takes nothing away.
+ */
+export function reverAposLigacao(endereco: string, camadaAberta: boolean): boolean {
+  // The church directory and a church show their map only online.
+  const mostraMapa = endereco === "#/igrejas" || /^#\/igreja\/\d+$/.test(endereco);
+  return !camadaAberta && (mostraGuardados(endereco) || mostraMapa);
+}
+
+function aposLigacao(): void {
+  pintarPonto();
+  const aberta = haFolhaAberta() || menuAberto() || G.projecaoAberta() || G.boasVindasAberta();
+  if (reverAposLigacao(enderecoAtual(), aberta)) redesenhar();
 }
 
 /**

@@ -63,16 +63,28 @@ export function cabecalho(titulo: string, voltar = false, extra: Html | null = n
   const endereco = enderecoAtual();
   const inicio = ehInicio(endereco);
   const comVoltar = voltar || !(inicio || RAIZES.has(endereco));
-  const ligado = S.online;
   const partes = html`
     ${comVoltar ? botaoIcone("back", "voltar", t("voltar")) : botaoIcone("menu", "menu", t("menu"))}
     <div class="cab-titulo"><h1 class="partido" title="${titulo}">${tituloPartido(titulo)}</h1>${sub ? html`<small>${sub}</small>` : null}</div>
     <div class="cab-extra">${extra}</div>
     ${comVoltar ? botaoIcone("menu", "menu", t("menu")) : null}
     ${botaoTema()}
-    <span class="ponto${ligado ? " on" : ""}" role="img" aria-label="${t(ligado ? "comLigacao" : "semLigacao")}" title="${t(ligado ? "comLigacao" : "semLigacao")}"></span>`;
+    <span class="ponto" role="img"></span>`;
   const cab = $("#cab");
-  if (cab) pintar(cab, partes);
+  if (!cab) return;
+  pintar(cab, partes);
+  pintarPonto();
+}
+
+/** Paints the header's connection dot in place: a change of connection needs no new screen for it. */
+export function pintarPonto(): void {
+  const ligado = S.online;
+  const rotulo = t(ligado ? "comLigacao" : "semLigacao");
+  for (const p of document.querySelectorAll<HTMLElement>("#cab .ponto")) {
+    p.classList.toggle("on", ligado);
+    p.setAttribute("aria-label", rotulo);
+    p.title = rotulo;
+  }
 }
 
 /** The menu section of an address. */
