@@ -9,6 +9,7 @@ import * as deMarcas from "./devotional/marcas-dev.ts";
 import * as deRegras from "./devotional/regras.ts";
 import * as accoes from "./frame/accoes.ts";
 import * as armazem from "./frame/armazem.ts";
+import * as camadas from "./frame/camadas.ts";
 import * as frCfg from "./frame/cfg.ts";
 import * as concha from "./frame/concha.ts";
 import * as frConfig from "./frame/config.ts";
@@ -57,6 +58,7 @@ export const KIT: Record<string, unknown> = {
   "devotional/regras": deRegras,
   "frame/accoes": accoes,
   "frame/armazem": armazem,
+  "frame/camadas": camadas,
   "frame/cfg": frCfg,
   "frame/concha": concha,
   "frame/config": frConfig,

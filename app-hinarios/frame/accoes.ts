@@ -1,6 +1,8 @@
 // One dispatcher for every control: a control names its action (`data-a`, `data-id`) and the
 // subsystem that owns it supplies the handler. Also the primitives all subsystems share: vibration,
 // the wake lock, sharing, copying, external links and loading an outside script.
+
+import { sairDasCamadas } from "./camadas.ts";
 import { aplicar, CFG0, cfg, salvarCfg, temaEfetivo } from "./cfg.ts";
 import { movimentoReduzido, pintarBotoesTema, toast } from "./concha.ts";
 import { S } from "./estado.ts";
@@ -352,7 +354,7 @@ const ACCOES_FRAME: TabelaAccoes = {
     else location.hash = "#/";
   },
   menu: () => abrirMenu(vibrar),
-  "menu-fechar": (el) => {
+  "menu-fechar": (el, _id, e) => {
     if (el.closest(".menu-nav") && el.tagName === "A") {
       for (const a of document.querySelectorAll(".menu-nav a")) {
         a.classList.remove("atual");
@@ -361,7 +363,15 @@ const ACCOES_FRAME: TabelaAccoes = {
       el.classList.add("atual");
       el.setAttribute("aria-current", "page");
       vibrar(8);
-      setTimeout(fecharMenu, 140);
+      // The drawer's entry in the history goes before the item's screen takes the step.
+      const destino = el.getAttribute("href") ?? "";
+      if (destino.startsWith("#/") && e) {
+        e.preventDefault();
+        fecharMenu();
+        sairDasCamadas(() => {
+          location.hash = destino;
+        });
+      } else setTimeout(fecharMenu, 140);
     } else {
       fecharMenu();
     }

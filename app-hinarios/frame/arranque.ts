@@ -4,6 +4,7 @@
 import { despachar, ecraLigado, seguirSistema, usarRouter } from "./accoes.ts";
 import { aplicarNaPagina } from "./aplicar.ts";
 import { CHAVES, existeLS, gravarLS, gravarSessao, lerLS, lerSessao } from "./armazem.ts";
+import { vigiarHistoria } from "./camadas.ts";
 import { aplicar, carregarCfg, cfg, definirCfg } from "./cfg.ts";
 import { ehInicio, enderecoAtual, pintarIconesEstaticos, pintarPonto } from "./concha.ts";
 import { S, T0 } from "./estado.ts";
@@ -447,6 +448,7 @@ function prepararPagina(
   if (!existeLS(CHAVES.desde)) gravarLS(CHAVES.desde, agora());
   instalarCallbacks();
   iniciarPassos();
+  vigiarHistoria(passosNaHistoria);
   usarRouter(rota, passosNaHistoria);
   registarPagina(deps);
   traduzirEstatico();

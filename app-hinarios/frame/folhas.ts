@@ -1,12 +1,14 @@
 // Bottom sheets and the two standard dialogs. Every question is asked with the application's own
 // sheets (the Android web view shows no platform dialogs). Sheets are real dialogs: focus moves in,
 // stays in, and returns to where it was when the sheet goes; Escape counts as a tap on the backdrop.
+import { abrirCamada, type Camada, fecharCamada } from "./camadas.ts";
 import { cru, type Html, html, pintar } from "./html.ts";
 import { ICON } from "./icones.ts";
 import { t } from "./textos.ts";
 
 const FUNDO = "fundo-folha";
 const regressos = new WeakMap<HTMLElement, Element | null>();
+const camadas = new WeakMap<HTMLElement, Camada>();
 let observador: MutationObserver | null = null;
 let nSeq = 0;
 
@@ -17,6 +19,7 @@ function vigiarRemocoes(): void {
     for (const m of mudancas) {
       for (const n of m.removedNodes) {
         if (!(n instanceof HTMLElement) || !n.classList.contains(FUNDO)) continue;
+        fecharCamada(camadas.get(n));
         const volta = regressos.get(n);
         const outra = folhaDoTopo();
         if (outra) {
@@ -93,6 +96,15 @@ export function folha(conteudo: Html, estilo?: "opc" | "long" | string, rotulo?:
     }
   });
   document.body.appendChild(fundo);
+  // Back answers it as a tap on the backdrop, as Escape does.
+  camadas.set(
+    fundo,
+    abrirCamada(
+      () => fundo.dispatchEvent(new MouseEvent("click", { bubbles: true })),
+      undefined,
+      () => fundo.isConnected,
+    ),
+  );
   // Focus goes in at once (a screen reader hears the dialog); the opening class waits a frame so
   // the rise can play.
   caixa.focus({ preventScroll: true });

@@ -1,6 +1,7 @@
 // The drawer: four tiles, four groups that remember whether they were left open, the share button
 // and the footer. Built fresh at every opening.
 import { CHAVES, gravarLS, lerLS } from "./armazem.ts";
+import { abrirCamada, type Camada, fecharCamada } from "./camadas.ts";
 import { enderecoAtual, seccaoDe } from "./concha.ts";
 import { DEV } from "./config.ts";
 import { G } from "./ganchos.ts";
@@ -127,6 +128,7 @@ export function montarMenu(): void {
 
 let fecharTimer: ReturnType<typeof setTimeout> | undefined;
 let regresso: Element | null = null;
+let camada: Camada | null = null;
 
 export function menuAberto(): boolean {
   const m = document.getElementById("menu");
@@ -160,7 +162,10 @@ export function abrirMenu(vibrar: (ms: number) => void): void {
   const painel = document.getElementById("menuPainel");
   if (!m || !painel) return;
   clearTimeout(fecharTimer);
-  if (!menuAberto()) regresso = document.activeElement;
+  if (!menuAberto()) {
+    regresso = document.activeElement;
+    camada = abrirCamada(fecharMenu);
+  }
   montarMenu();
   G.pintarBadge(m);
   painel.setAttribute("role", "dialog");
@@ -179,6 +184,8 @@ export function fecharMenu(): void {
   const m = document.getElementById("menu");
   if (!m || m.hidden) return;
   m.classList.remove("aberto");
+  fecharCamada(camada);
+  camada = null;
   document.removeEventListener("keydown", prenderFoco);
   // The welcome tour keeps the page still while it stands.
   if (!G.boasVindasAberta()) document.documentElement.classList.remove("sem-scroll");

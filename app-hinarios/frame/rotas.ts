@@ -2,6 +2,7 @@
 // to the screen builder of the subsystem that owns it; the composition root fills in the builders.
 // Matching (destinoDe) is pure; rota applies it to the page.
 import { ecraLigado } from "./accoes.ts";
+import { sairDasCamadas } from "./camadas.ts";
 import { enderecoAtual } from "./concha.ts";
 import { S } from "./estado.ts";
 import { fecharModais } from "./folhas.ts";
@@ -110,9 +111,13 @@ export function registarEcras(parte: Partial<Ecras>): void {
  * of the address goes through here (it keeps the count of steps that back relies on).
  */
 export function substituirEndereco(endereco: string): void {
-  const url = `${location.pathname}${location.search}${endereco}`;
-  history.replaceState(history.state, "", url);
-  window.dispatchEvent(new HashChangeEvent("hashchange"));
+  // On a layer's history entry (the keypad's, the projection's), the screen's own entry is the one
+  // to replace: the layers' entries go first.
+  sairDasCamadas(() => {
+    const url = `${location.pathname}${location.search}${endereco}`;
+    history.replaceState(history.state, "", url);
+    window.dispatchEvent(new HashChangeEvent("hashchange"));
+  });
 }
 
 // Steps taken inside the application, kept in each history entry's state, so that back never

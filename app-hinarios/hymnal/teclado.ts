@@ -2,6 +2,7 @@
 // the page dispatcher (data-k), physical keys from the page's key listener; the result buttons are
 // the sheet's own (one listener on the sheet, not the dispatcher).
 import { vibrar } from "../frame/accoes.ts";
+import { sairDasCamadas } from "../frame/camadas.ts";
 import { S } from "../frame/estado.ts";
 import { fecharModais, folha } from "../frame/folhas.ts";
 import { cru, html, juntar, pintar } from "../frame/html.ts";
@@ -89,7 +90,7 @@ export function abrirTeclado(hid: number): void {
     if (!Number.isFinite(iid)) return;
     fecharModais();
     vibrar(10);
-    irHino(tecla.hid, iid);
+    sairDasCamadas(() => irHino(tecla.hid, iid));
   });
   atualizarTeclado();
 }
@@ -129,7 +130,7 @@ export function irNumero(): void {
     return;
   }
   fecharModais();
-  irHino(tecla.hid, h.i);
+  sairDasCamadas(() => irHino(tecla.hid, h.i));
 }
 
 /** A screen key (the dispatcher has vibrated already): a digit, "b" (erase) or "ok" (go). */

@@ -2,9 +2,10 @@
 // screen and what comes next, the slides and the list's hymns to jump to, the clock and the time
 // since the service began, black-out, background only, background and size, and the band at the foot
 // of the slides (a countdown, the Sabbath's time, a notice). It is a layer like the projection's,
-// with its own listeners, closed by its button, Escape or a route change; the projector stays.
+// with its own listeners, closed by its button, Escape, Back (twice) or a route change; the projector stays.
 import { ecraLigado } from "../frame/accoes.ts";
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { abrirCamada, type Camada, fecharCamada } from "../frame/camadas.ts";
 import { cfg } from "../frame/cfg.ts";
 import { toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
@@ -37,7 +38,7 @@ import {
   publicar,
   ultimoEstado,
 } from "./ligacao.ts";
-import { avisarHino, hinoDaSequencia } from "./projecao.ts";
+import { avisarHino, ficarAoVoltar, hinoDaSequencia } from "./projecao.ts";
 import { enderecoProjector } from "./projector.ts";
 import { FUNDOS_NOMES } from "./regras.ts";
 import { type Contexto, rotuloSlide, type Slide } from "./slides.ts";
@@ -56,6 +57,9 @@ interface Operador {
   janela: Window | null;
   relogio: ReturnType<typeof setInterval> | undefined;
   desligar: (() => void)[];
+  /** Its entry in the browsing history (Back closes it, asked twice, as the projection). */
+  historia: Camada | null;
+  avisoVoltar: number;
 }
 
 let O: Operador | null = null;
@@ -479,11 +483,14 @@ export function abrirOperador(
     janela: null,
     relogio: undefined,
     desligar: [],
+    historia: null,
+    avisoVoltar: Number.NEGATIVE_INFINITY,
   };
   O = o;
   const antes = ultimoEstado();
   const inicio = antes && agora() - antes.inicio < CULTO_MAX_MS ? antes.inicio : agora();
   document.body.appendChild(camada);
+  o.historia = abrirCamada(fecharOperador, () => ficarAoVoltar(o, RETORNO));
   document.documentElement.classList.add("gesto-proprio");
   $<HTMLInputElement>(o, ".op-hora-in").value = horaSugerida();
   const sab = sabado();
@@ -546,6 +553,8 @@ export function fecharOperador(): void {
   fecharLigacao(o.lig);
   o.caixa = null;
   o.camada.remove();
+  fecharCamada(o.historia);
+  o.historia = null;
   document.documentElement.classList.remove("gesto-proprio");
 }
 

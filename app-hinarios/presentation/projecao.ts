@@ -6,6 +6,7 @@
 
 import { ecraLigado, vibrar } from "../frame/accoes.ts";
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { abrirCamada, type Camada, fecharCamada } from "../frame/camadas.ts";
 import { enderecoAtual, toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { cru, type Html, html, pintar, tituloPartido } from "../frame/html.ts";
@@ -15,7 +16,7 @@ import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
 import { ajustar, cabeNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
-import { abrirCaixa, type Caixa, fecharCaixa, type Retorno } from "./caixa.ts";
+import { abrirCaixa, type Caixa, fecharCaixa, type Projectada, type Retorno } from "./caixa.ts";
 import { D } from "./dependencias.ts";
 import { ICON_PROJ } from "./icones.ts";
 import {
@@ -62,6 +63,10 @@ export interface Sessao {
   esperaFontes: boolean;
   quadro: number;
   desligar: (() => void)[];
+  /** Its entry in the browsing history (Back closes it). */
+  historia: Camada | null;
+  /** When the last Back was answered with the warning. */
+  avisoVoltar: number;
 }
 
 let P: Sessao | null = null;
@@ -545,6 +550,8 @@ export function projetar(slides: readonly Slide[], titulo: string, contexto?: Co
     esperaFontes: false,
     quadro: 0,
     desligar: [],
+    historia: null,
+    avisoVoltar: Number.NEGATIVE_INFINITY,
   };
   p.corpo.style.cssText = ESSENCIAL.corpo;
   p.par.style.cssText = ESSENCIAL.par;
@@ -564,6 +571,7 @@ export function projetar(slides: readonly Slide[], titulo: string, contexto?: Co
   });
 
   document.body.appendChild(camada);
+  p.historia = abrirCamada(fecharProjecao, () => ficarAoVoltar(p, RETORNO));
   // The projection owns horizontal swipes: the browser's back gesture must not take them.
   document.documentElement.classList.add("gesto-proprio");
   pedirEcraCheio(p);
@@ -574,7 +582,23 @@ export function projetar(slides: readonly Slide[], titulo: string, contexto?: Co
   mostrar(p);
 }
 
-/** Removes the layer (the router, Escape and the close button all come here). */
+/**
+ * Back while a projection (or the operator view) is open: the go-to box closes first; then an
+ * accidental Back during a service does not end it, a second one soon after does. True: it stays.
+ */
+export function ficarAoVoltar<P extends Projectada & { avisoVoltar: number }>(p: P, r: Retorno<P>): boolean {
+  if (p.caixa) {
+    fecharCaixa(p, r);
+    return true;
+  }
+  const t0 = agora();
+  if (t0 - p.avisoVoltar < TEMPOS.voltarDeNovo) return false;
+  p.avisoVoltar = t0;
+  toast(t("voltarDeNovo"));
+  return true;
+}
+
+/** Removes the layer (the router, Escape, Back and the close button all come here). */
 export function fecharProjecao(): void {
   const p = P;
   if (!p) return;
@@ -585,6 +609,8 @@ export function fecharProjecao(): void {
   p.desligar = [];
   p.caixa = null;
   p.camada.remove();
+  fecharCamada(p.historia);
+  p.historia = null;
   document.documentElement.classList.remove("gesto-proprio");
   sairEcraCheio(p);
   // Handed over to the operator view, the hymn stays on the projector.

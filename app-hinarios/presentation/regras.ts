@@ -65,4 +65,6 @@ export const TEMPOS = {
   rato: 400,
   /** Taps this soon after a swipe are the swipe's own. */
   aposDeslize: 450,
+  /** A second Back this soon after the first ends the projection (the first one's toast lasts as long). */
+  voltarDeNovo: 3000,
 } as const;

@@ -1,0 +1,218 @@
+// Layers in the browsing history: every layer (a sheet or dialog, the keypad, the drawer, the
+// projection, the operator view) adds a history entry on the screen's address as it opens, so Back
+// (the browser's, or the phone's key, which the Android shell turns into a step back) closes the
+// topmost layer before it leaves the screen. A layer closed by its own means takes its entry away
+// again; an entry left behind by a layer that led to another screen is stepped over.
+
+/** An open layer: how Back closes it, and whether it stays for this Back (the projection asks twice). */
+export interface Camada {
+  id: string;
+  fechar(): void;
+  ficar?(): boolean;
+  /** Still on the page (a sheet is removed before its removal is heard). */
+  viva?(): boolean;
+}
+
+interface EstadoCamada {
+  vdCamada?: unknown;
+  vdNivel?: unknown;
+}
+
+const pilha: Camada[] = [];
+const RUN = Math.random().toString(36).slice(2, 8);
+let seq = 0;
+// The entry of a layer that closed by its own means, waiting to be taken away (see `fecharCamada`).
+let aSair: string | null = null;
+// The entry being taken away by that step back, until the step lands.
+let retirando: string | null = null;
+let perdido: string | null = null;
+// Which way entries of closed layers are being stepped over (-1 back, 1 forward, 0 none).
+let saltando = 0;
+// The step of the screen on show, as the router counts it.
+let passoAtual: () => number = () => 0;
+// Steps back to the screen's own entry under way (see `sairDasCamadas`).
+let saindo = false;
+// What to do once the steps back to the screen's own entry are done (see `sairDasCamadas`).
+let aoChegar: (() => void) | null = null;
+
+function estado(): EstadoCamada | null {
+  const e = history.state as EstadoCamada | null;
+  return e && typeof e === "object" ? e : null;
+}
+
+/** The layer entry the history is on, or null on a screen's own entry. */
+function idAtual(): string | null {
+  const id = estado()?.vdCamada;
+  return typeof id === "string" ? id : null;
+}
+
+/** How many layer entries stand above the screen's own entry, up to the current one. */
+export function nivelAtual(): number {
+  const n = estado()?.vdNivel;
+  return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+export function camadasAbertas(): number {
+  return pilha.length;
+}
+
+// Where the history stood after the last move: which way the next one goes is told from it.
+let antes = { passo: 0, nivel: 0 };
+
+function passoDoEstado(): number {
+  const n = (estado() as { vdPasso?: unknown } | null)?.vdPasso;
+  return typeof n === "number" ? n : 0;
+}
+
+function marcarPosicao(): void {
+  antes = { passo: passoDoEstado(), nivel: nivelAtual() };
+}
+
+/** A layer opened: its entry goes on the history (or takes the place of one just closed). */
+export function abrirCamada(fechar: () => void, ficar?: () => boolean, viva?: () => boolean): Camada {
+  const c: Camada = { id: `${RUN}-${++seq}`, fechar, ficar, viva };
+  const atual = pilha.find((x) => x.id === idAtual());
+  const acabada = !!atual && !!atual.viva && !atual.viva();
+  if (acabada) pilha.splice(pilha.indexOf(atual), 1);
+  pilha.push(c);
+  try {
+    const e = estado() ?? {};
+    if (acabada || (aSair !== null && idAtual() === aSair)) {
+      // One layer handing over to the next (a choice leading to a question, the projection to the
+      // operator view): one entry for both.
+      aSair = null;
+      history.replaceState({ ...e, vdCamada: c.id }, "");
+    } else {
+      history.pushState({ ...e, vdCamada: c.id, vdNivel: nivelAtual() + 1 }, "");
+    }
+  } catch {
+    /* history unavailable: Back then leaves the screen */
+  }
+  marcarPosicao();
+  return c;
+}
+
+/**
+ * A layer closed by its own means (its button, Escape, a choice, the router): its entry is taken
+ * away with a step back, unless the member went on to another screen meanwhile (the step is taken
+ * in the next task, after a link's own navigation).
+ */
+export function fecharCamada(c: Camada | null | undefined): void {
+  const k = c ? pilha.indexOf(c) : -1;
+  if (!c || k < 0) return;
+  pilha.splice(k, 1);
+  if (saindo || idAtual() !== c.id) return;
+  aSair = c.id;
+  setTimeout(() => {
+    if (aSair !== c.id) return;
+    aSair = null;
+    if (idAtual() !== c.id) return;
+    retirando = c.id;
+    saltando = -1;
+    history.back();
+  });
+}
+
+function aberta(id: string | null): boolean {
+  return id !== null && pilha.some((c) => c.id === id && (c.viva?.() ?? true));
+}
+
+/** Which way the history went to reach this entry: -1 back, 1 forward. */
+function sentidoDoPasso(): -1 | 1 {
+  const passo = passoDoEstado();
+  const p = passoAtual();
+  if (passo !== p) return passo < p ? -1 : 1;
+  return antes.passo === p && nivelAtual() < antes.nivel ? -1 : 1;
+}
+
+/** The history moved (Back, Forward, or a step of ours): close what stands above the entry reached. */
+function aoMoverHistoria(): void {
+  const id = idAtual();
+  if (retirando !== null) {
+    if (!estado()) {
+      // Another address was opened while that step back was on its way (a new entry, not yet
+      // counted by the router): it is opened again once the step lands.
+      perdido = location.hash;
+      return;
+    }
+    const retirada = retirando;
+    retirando = null;
+    if (id === retirada) {
+      // The step went back to the layer's entry from that new address: forward to it again.
+      perdido = null;
+      saltando = 0;
+      history.go(1);
+      return;
+    }
+    if (perdido !== null) {
+      const a = perdido;
+      perdido = null;
+      saltando = 0;
+      marcarPosicao();
+      location.hash = a;
+      return;
+    }
+  }
+  if (id !== null && !aberta(id)) {
+    // The entry of a layer no longer open: go on past it, the way the member was going.
+    saltando = saltando || sentidoDoPasso();
+    marcarPosicao();
+    history.go(saltando);
+    return;
+  }
+  saltando = 0;
+  const k = id === null ? -1 : pilha.findIndex((c) => c.id === id);
+  while (pilha.length > k + 1) {
+    const c = pilha[pilha.length - 1];
+    if (c.ficar?.()) {
+      // It stays for this Back: its entry comes back.
+      try {
+        history.pushState({ ...(estado() ?? {}), vdCamada: c.id, vdNivel: nivelAtual() + 1 }, "");
+      } catch {
+        /* history unavailable */
+      }
+      break;
+    }
+    pilha.pop();
+    c.fechar();
+  }
+  marcarPosicao();
+  if (id === null) saindo = false;
+  if (id === null && aoChegar) {
+    const f = aoChegar;
+    aoChegar = null;
+    f();
+  }
+}
+
+/** Hears the history; `passo` gives the step of the screen on show (the router keeps it). */
+export function vigiarHistoria(passo: () => number): void {
+  passoAtual = passo;
+  window.addEventListener("popstate", aoMoverHistoria);
+  marcarPosicao();
+  // A reload on a layer's entry: that layer is gone, its entry is stepped over.
+  if (idAtual() !== null) {
+    saltando = -1;
+    history.back();
+  }
+}
+
+/**
+ * Runs `f` on the screen's own entry: when the history stands on layer entries, the steps back to it
+ * come first. For what leaves a layer for another screen (a hymn picked on the keypad, a drawer
+ * item) or replaces the screen's address: the new address then takes the screen's place in the
+ * history, and no layer's entry is left behind it.
+ */
+export function sairDasCamadas(f: () => void): void {
+  const n = nivelAtual();
+  if (n === 0 && !saindo) {
+    f();
+    return;
+  }
+  aoChegar = f;
+  if (saindo) return;
+  aSair = null;
+  saindo = true;
+  saltando = -1;
+  history.go(-n);
+}
