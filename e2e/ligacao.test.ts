@@ -1,8 +1,10 @@
 // A connection that drops and comes back during a service or while typing: the header's dot tells
 // it, and nothing on screen is taken away (the operator view and its projector, a projection on a
-// phone, a sheet, the keypad, the drawer, a form and the text typed in it); home, with nothing open
-// over it, is drawn again in place.
+// phone, a sheet, the keypad, the drawer, a form and the text typed in it, a devotional read aloud);
+// home, with nothing open over it, is drawn again in place.
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { prepararDev } from "./ajuda/devocionais.ts";
+import { instalarSintetizador, naFila } from "./ajuda/fala.ts";
 import { abrirApp, prepararInicio } from "./ajuda/frame.ts";
 
 const ponto = (page: Page, nome: string) => page.locator("#cab").getByRole("img", { name: nome });
@@ -114,6 +116,18 @@ test.describe("on a 360 × 740 phone", () => {
     await expect(page.getByLabel("Município ou cidade *")).toBeFocused();
     await page.keyboard.type("aco");
     await expect(page.getByLabel("Município ou cidade *")).toHaveValue("Cacuaco");
+  });
+
+  test("a devotional being read aloud goes on being read", async ({ context, page }) => {
+    await instalarSintetizador(page);
+    await prepararDev(page);
+    await abrirApp(page, "app.html#/devocional");
+    const ouvir = page.locator('[data-a="dev-ouvir"]');
+    await ouvir.click();
+    await expect(ouvir).toHaveText("Parar a leitura");
+    await cortarEVoltar(context, page);
+    await expect(ouvir).toHaveText("Parar a leitura");
+    expect(await naFila(page)).toBeGreaterThan(0);
   });
 
   test("home, with nothing open over it, is drawn again in place and keeps the quick box's text", async ({

@@ -122,13 +122,20 @@ test.describe("on a 360 × 740 phone", () => {
     });
   }
 
-  test("in the Android edition, the back key ends the projection only at the second press", async ({
+  test("in the Android edition, the back key closes the go-to box, then ends the projection at the second press", async ({
     page,
   }) => {
     await instalarPonte(page);
     await chegar(page, "#/n/2/201");
     await page.getByRole("button", { name: "Projectar" }).click();
     const proj = page.locator(".proj");
+    // The go-to box, opened by a digit, is the first to go.
+    await page.keyboard.press("1");
+    const caixa = page.getByRole("dialog", { name: "Número do hino" });
+    await expect(caixa).toBeVisible();
+    await page.goBack();
+    await expect(caixa).toHaveCount(0);
+    await expect(page.getByText(AVISO)).toHaveCount(0);
     await page.goBack();
     await expect(page.getByText(AVISO)).toBeVisible();
     await expect(proj).toBeVisible();
