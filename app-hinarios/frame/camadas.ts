@@ -25,6 +25,7 @@ let seq = 0;
 let aSair: string | null = null;
 // The entry being taken away by that step back, until the step lands.
 let retirando: string | null = null;
+// An address opened while that step was on its way, to be opened again once it lands.
 let perdido: string | null = null;
 // Which way entries of closed layers are being stepped over (-1 back, 1 forward, 0 none).
 let saltando = 0;
@@ -50,10 +51,6 @@ function idAtual(): string | null {
 export function nivelAtual(): number {
   const n = estado()?.vdNivel;
   return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : 0;
-}
-
-export function camadasAbertas(): number {
-  return pilha.length;
 }
 
 // Where the history stood after the last move: which way the next one goes is told from it.
@@ -200,8 +197,8 @@ export function vigiarHistoria(passo: () => number): void {
 /**
  * Runs `f` on the screen's own entry: when the history stands on layer entries, the steps back to it
  * come first. For what leaves a layer for another screen (a hymn picked on the keypad, a drawer
- * item) or replaces the screen's address: the new address then takes the screen's place in the
- * history, and no layer's entry is left behind it.
+ * item) or replaces the screen's address: no layer's entry is then left between the screen and the
+ * next one.
  */
 export function sairDasCamadas(f: () => void): void {
   const n = nivelAtual();
