@@ -48,7 +48,7 @@ function idAtual(): string | null {
 }
 
 /** How many layer entries stand above the screen's own entry, up to the current one. */
-export function nivelAtual(): number {
+function nivelAtual(): number {
   const n = estado()?.vdNivel;
   return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : 0;
 }
