@@ -212,6 +212,7 @@ function aposLigacao(): void {
   pintarPonto();
   const aberta = haFolhaAberta() || menuAberto() || G.projecaoAberta() || G.boasVindasAberta();
   if (reverAposLigacao(enderecoAtual(), aberta)) redesenhar();
+  else tentar(G.ligacaoMudou);
 }
 
 /**

@@ -35,6 +35,8 @@ export interface Ganchos {
   boasVindasAberta(): boolean;
   /** Page became visible again on the settings screen. */
   repintarPermissoes(): void;
+  /** The connection came or went: a screen repaints in place the parts that show it. */
+  ligacaoMudou(): void;
   /** Install offer and installed signal. */
   ofertaInstalar(e: Event): void;
   appInstalada(): void;
@@ -78,6 +80,7 @@ export const G: Ganchos = {
   prepararPrimeiraVez: nada,
   boasVindasAberta: () => false,
   repintarPermissoes: nada,
+  ligacaoMudou: nada,
   ofertaInstalar: nada,
   appInstalada: nada,
   trabalhadorRegistado: nada,

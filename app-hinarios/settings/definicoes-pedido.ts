@@ -3,9 +3,9 @@
 // providers the composition root plugs in; everything else comes from the running application (see
 // kit.ts). This file hands the application what it calls.
 import { exportarDados, importarDados } from "./copia-folhas.ts";
-import { defNoEcra, vDef } from "./vdef.ts";
+import { defNoEcra, repintarActualizacoes, vDef } from "./vdef.ts";
 
-export const API_DEFINICOES = { vDef, defNoEcra, exportarDados, importarDados };
+export const API_DEFINICOES = { vDef, defNoEcra, repintarActualizacoes, exportarDados, importarDados };
 
 export type ApiDefinicoes = typeof API_DEFINICOES;
 

@@ -50,4 +50,9 @@ export const GANCHOS: Partial<Ganchos> = {
   repintarPermissoes: () => {
     if (location.hash === "#/def" && document.querySelector("[data-perm]")) D.pintarPermissoes?.();
   },
+  // Offline the web refresh says why it waits; online it offers itself again.
+  ligacaoMudou: () => {
+    const m = ecraDef.carregado();
+    if (m?.defNoEcra()) m.repintarActualizacoes();
+  },
 };

@@ -5,7 +5,7 @@ import { cfg } from "../frame/cfg.ts";
 import { cabecalho, ecra } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { G } from "../frame/ganchos.ts";
-import { cru, type Html, html, juntar } from "../frame/html.ts";
+import { cru, elemento, type Html, html, juntar } from "../frame/html.ts";
 import { ICON, type NomeIcone } from "../frame/icones.ts";
 import { edicaoAndroid, edicaoWindows } from "../frame/ponte.ts";
 import { fmtBytes, nomeIdioma, t, td } from "../frame/textos.ts";
@@ -243,7 +243,14 @@ function armazenamento(): Html {
 
 function actualizacoes(): Html | null {
   if (!D.linhasActualizacoes) return null;
-  return grupo(td("Actualizações", "Updates", "Mises à jour"), "refresh", D.linhasActualizacoes());
+  return html`<div id="def-upd">${grupo(td("Actualizações", "Updates", "Mises à jour"), "refresh", D.linhasActualizacoes())}</div>`;
+}
+
+/** The updates group drawn again where it stands: what it offers depends on the connection. */
+export function repintarActualizacoes(): void {
+  const lugar = document.getElementById("def-upd");
+  const novo = actualizacoes();
+  if (lugar?.isConnected && novo) lugar.replaceWith(elemento(novo));
 }
 
 function dados(): Html {
