@@ -20,6 +20,7 @@ import * as ganchos from "./frame/ganchos.ts";
 import * as frHtml from "./frame/html.ts";
 import * as icones from "./frame/icones.ts";
 import * as paragrafos from "./frame/paragrafos.ts";
+import * as permissoes from "./frame/permissoes.ts";
 import * as ponte from "./frame/ponte.ts";
 import * as frRede from "./frame/rede.ts";
 import * as relogio from "./frame/relogio.ts";
@@ -69,6 +70,7 @@ export const KIT: Record<string, unknown> = {
   "frame/html": frHtml,
   "frame/icones": icones,
   "frame/paragrafos": paragrafos,
+  "frame/permissoes": permissoes,
   "frame/ponte": ponte,
   "frame/rede": frRede,
   "frame/relogio": relogio,

@@ -7,6 +7,7 @@ import * as devocional from "./devotional/index.ts";
 import { registarAccoes } from "./frame/accoes.ts";
 import { iniciar } from "./frame/arranque.ts";
 import { ligar } from "./frame/ganchos.ts";
+import * as permissoes from "./frame/permissoes.ts";
 import { registarEcras } from "./frame/rotas.ts";
 import { publicarKit } from "./frame/sob-pedido.ts";
 import { hinoDoDia } from "./hymnal/hinodia.ts";
@@ -76,7 +77,13 @@ hinarios.registarCartao("devocional", devocionais.cartao);
 
 // Community.
 
-// Reminders and permissions.
+// Device permissions: one module asks for them all; the position granted becomes the Sabbath place.
+registarAccoes(permissoes.ACCOES_PERMISSOES);
+permissoes.usarPosicao({ localizar: sabado.localizar, usarGps: sabado.usarGps });
+// Back from the phone's settings: the permission chips may have changed.
+ligar({ repintarPermissoes: permissoes.pintarPermissoes });
+
+// Reminders.
 // The church's notices belong to the community but notify through the reminders: wired here.
 registarEcras(avisos.ECRAS_AVISOS);
 registarAccoes(avisos.ACCOES_AVISOS);
@@ -85,14 +92,12 @@ ligar(
     hinoDoDia,
     carregarDevocional: () => devocional.carregarDevocional(),
     devLidoHoje: devocional.devLidoHoje,
-    localizar: sabado.localizar,
-    usarGps: sabado.usarGps,
   }),
 );
 ligar(
   avisos.ligarAvisos({
     notificar: lembretes.notificar,
-    podeNotificar: lembretes.podeNotificarWeb,
+    podeNotificar: permissoes.podeNotificarWeb,
     registarCartao: hinarios.registarCartao,
   }),
 );
@@ -103,11 +108,8 @@ estudo.vigiarEstudo();
 // Settings and backup.
 ligar(definicoes.GANCHOS);
 // The Sabbath screen's reminder switch asks for the notification permission as the settings do.
-sabado.usarPermissaoNotif(definicoes.permissaoNotif);
+sabado.usarPermissaoNotif(permissoes.permissaoNotif);
 definicoes.ligarDefinicoes({
-  estadoPermissao: lembretes.estadoPermissao,
-  pedirPermissao: lembretes.pedirPermissao,
-  pintarPermissoes: lembretes.pintarPermissoes,
   podeFalar: devocional.podeFalar,
   nomeVozAtual: devocional.nomeVozAtual,
   aplicarVozNativa: devocional.aplicarVozNativa,
@@ -120,14 +122,11 @@ definicoes.ligarDefinicoes({
 
 // Upkeep.
 ligar(manutencao.GANCHOS);
-// The tour's permission page and the diagnostics sheet's test use the reminders' own permissions.
 manutencao.ligarManutencao({
   registarCartao: hinarios.registarCartao,
   ligarLeitura: hinarios.ligarLeitura,
   escolherLocal: sabado.escolherLocal,
   usarGps: sabado.usarGps,
-  estadoPermissao: lembretes.estadoPermissao,
-  pedirPermissao: lembretes.pedirPermissao,
   testarNotificacao: () => void lembretes.testeNotif(),
 });
 

@@ -1,7 +1,7 @@
-// Reminders: scheduling, notifications and the device permissions, as the composition root sees them: its screens and its actions.
+// Reminders: scheduling and notifications, as the composition root sees them: its screens and its
+// actions. The device permissions they ask for are the frame's (frame/permissoes.ts).
 import type { TabelaAccoes } from "../frame/accoes.ts";
 import type { Ganchos } from "../frame/ganchos.ts";
-import { natCall } from "../frame/ponte.ts";
 import type { Ecras } from "../frame/rotas.ts";
 import {
   type DepsLembretes,
@@ -11,7 +11,6 @@ import {
   usarDependencias,
   vigiarVisibilidade,
 } from "./lembretes.ts";
-import { accaoPerm, pintarPermissoes, usarPosicao } from "./permissoes.ts";
 
 export {
   agendarWeb,
@@ -23,51 +22,22 @@ export {
   testeNotif,
   textoLembrete,
 } from "./lembretes.ts";
-export {
-  type ChavePerm,
-  type EstadoPerm,
-  estadoPermissao,
-  garantirNotif,
-  linhasPermissoes,
-  MARCA_LISTA,
-  PERMS,
-  pedirPermissao,
-  permissoesDaEdicao,
-  pintarPermissoes,
-  podeNotificarWeb,
-} from "./permissoes.ts";
 
 export const ECRAS: Partial<Ecras> = {};
 
 export const ACCOES: TabelaAccoes = {
-  perm: (el) => {
-    // The reminders' own rows carry data-chave; the settings screen's rows data-perm.
-    const chave = el.dataset.chave ?? el.dataset.perm;
-    if (chave) void accaoPerm(chave);
-  },
-  "abrir-def-tel": () => {
-    natCall("abrirDefinicoes");
-  },
   "teste-notif": () => {
     void testeNotif();
   },
 };
 
-export interface LigacaoLembretes extends Partial<DepsLembretes> {
-  /** The Sabbath place's position request and the change of place to the device position. */
-  localizar?: () => Promise<unknown>;
-  usarGps?: () => Promise<unknown>;
-}
-
 /**
- * Plugs in what the reminders take from the devotionals, the hymnal and the Sabbath place (each
+ * Plugs in what the reminders take from the devotionals and the hymnal (each
  * optional: safe defaults stand in), starts watching the page's visibility, and gives the frame's
  * hooks this subsystem answers.
  */
-export function ligarLembretes(d: LigacaoLembretes = {}): Partial<Ganchos> {
-  const { localizar, usarGps, ...resto } = d;
-  usarDependencias(resto);
-  usarPosicao({ ...(localizar ? { localizar } : {}), ...(usarGps ? { usarGps } : {}) });
+export function ligarLembretes(d: Partial<DepsLembretes> = {}): Partial<Ganchos> {
+  usarDependencias(d);
   vigiarVisibilidade();
-  return { reagendar, perguntaDevocional: perguntarDevocional, repintarPermissoes: pintarPermissoes };
+  return { reagendar, perguntaDevocional: perguntarDevocional };
 }

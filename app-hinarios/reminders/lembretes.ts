@@ -11,13 +11,13 @@ import { fecharModais, folha, haFolhaAberta } from "../frame/folhas.ts";
 import { G } from "../frame/ganchos.ts";
 import { cru, html } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
+import { estadoPermissao, garantirNotif, pintarPermissoes, podeNotificarWeb } from "../frame/permissoes.ts";
 import { edicaoAndroid, nat, natCall } from "../frame/ponte.ts";
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { t, td } from "../frame/textos.ts";
 import type { Hino } from "../frame/tipos.ts";
 import { numTxt } from "../hymnal/modelo.ts";
-import { estadoPermissao, pedirPermissao, pintarPermissoes, podeNotificarWeb } from "./permissoes.ts";
 import {
   chamadasNativas,
   passoDevocional,
@@ -286,15 +286,7 @@ export function timersArmados(): number {
 
 /** Switches the devotional reminder on, asking for the notification permission when needed. */
 export async function ativarDevocional(): Promise<boolean> {
-  const e = await estadoPermissao("notif");
-  if (e === "nsup") {
-    toast(t("pNaoSup"));
-    return false;
-  }
-  if (e !== "ok" && !(await pedirPermissao("notif"))) {
-    toast(t("permNegadaToast"));
-    return false;
-  }
+  if (!(await garantirNotif())) return false;
   cfg.devocional.on = true;
   salvarCfg();
   reagendar();
@@ -308,21 +300,10 @@ async function enviarTeste(): Promise<void> {
 
 /** The settings screen's test button. */
 export async function testeNotif(): Promise<void> {
-  const e = await estadoPermissao("notif");
-  if (e === "nsup") {
-    toast(t("pNaoSup"));
-    return;
-  }
-  if (e === "ok") {
-    await enviarTeste();
-    return;
-  }
-  const ok = await pedirPermissao("notif");
-  if (ok) {
-    toast(t("permConcedidaToast"));
-    await enviarTeste();
-  } else toast(t("permNegadaToast"));
-  if (enderecoAtual() === "#/def") {
+  const antes = await estadoPermissao("notif");
+  if (await garantirNotif(true)) await enviarTeste();
+  // Asking may have changed the settings screen's permission row.
+  if (antes !== "ok" && antes !== "nsup" && enderecoAtual() === "#/def") {
     rota();
     pintarPermissoes();
   }

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { cfg, definirCfg, fundirCfg } from "../frame/cfg.ts";
 import { ligar } from "../frame/ganchos.ts";
 import { comCatalogo } from "../frame/textos-nos-testes.ts";
-import { mudarHora, mudarLetra, permissaoNotif } from "./ajustes.ts";
-import { ligarDefinicoes } from "./provedores.ts";
+import { mudarHora, mudarLetra } from "./ajustes.ts";
 
 // The toast writes into #toast; a stand-in element keeps the last message.
 const toastEl = { textContent: "", hidden: true, classList: { add() {}, remove() {} } };
@@ -22,37 +21,6 @@ beforeEach(() => {
   definirCfg(fundirCfg({ lang: "pt" }));
   toastEl.textContent = "";
   reagendar.mockClear();
-});
-
-describe("switching a reminder on asks for the notification permission", () => {
-  it.each([
-    ["granted already", "ok", null, true, ""],
-    ["not supported", "nsup", null, false, "Não suportada"],
-    ["asked and granted", "pedir", true, true, "Permissão concedida"],
-    [
-      "asked and refused",
-      "neg",
-      false,
-      false,
-      "Permissão negada. Pode alterá-la nas definições do telemóvel.",
-    ],
-  ] as const)("%s", async (_caso, estado, resposta, esperado, aviso) => {
-    const pedirPermissao = vi.fn(async () => resposta === true);
-    ligarDefinicoes({ estadoPermissao: async () => estado, pedirPermissao });
-    expect(await permissaoNotif()).toBe(esperado);
-    expect(pedirPermissao).toHaveBeenCalledTimes(resposta === null ? 0 : 1);
-    expect(toastEl.textContent).toBe(aviso);
-  });
-
-  it("a state that cannot be read is asked for", async () => {
-    ligarDefinicoes({
-      estadoPermissao: async () => {
-        throw new Error("no");
-      },
-      pedirPermissao: async () => true,
-    });
-    expect(await permissaoNotif()).toBe(true);
-  });
 });
 
 describe("the reminder hours", () => {

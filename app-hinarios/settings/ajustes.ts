@@ -7,6 +7,7 @@ import { toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { confirma } from "../frame/folhas.ts";
 import { G } from "../frame/ganchos.ts";
+import { permissaoNotif } from "../frame/permissoes.ts";
 import { rota } from "../frame/rotas.ts";
 import { t, traduzirEstatico } from "../frame/textos.ts";
 import { actualizarAuto, carregarLista } from "../hymnal/loja.ts";
@@ -30,32 +31,6 @@ export function marcarSw(chave: string, on: boolean): void {
 function marcarRepetir(): void {
   for (const b of document.querySelectorAll<HTMLButtonElement>('[data-sw="devRepetir"]'))
     b.disabled = !cfg.devocional.on;
-}
-
-/**
- * Switching a reminder on needs the notification permission: granted goes on; unsupported or
- * refused says so and stays off.
- */
-export async function permissaoNotif(): Promise<boolean> {
-  let estado: string;
-  try {
-    estado = await D.estadoPermissao("notif");
-  } catch {
-    estado = "pedir";
-  }
-  if (estado === "ok") return true;
-  if (estado === "nsup") {
-    toast(t("pNaoSup"));
-    return false;
-  }
-  let ok = false;
-  try {
-    ok = await D.pedirPermissao("notif");
-  } catch {
-    ok = false;
-  }
-  toast(t(ok ? "permConcedidaToast" : "permNegadaToast"));
-  return ok;
 }
 
 function estadoLembrete(chave: string): boolean {

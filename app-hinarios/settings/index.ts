@@ -10,9 +10,8 @@ import { td } from "../frame/textos.ts";
 import { escolherLocal } from "../sabbath/local.ts";
 import { amostraVoz, escolherIdioma, repor, switchAlterado, verificar } from "./ajustes.ts";
 import type { ApiDefinicoes } from "./definicoes-pedido.ts";
-import { D } from "./provedores.ts";
 
-export { amostraVoz, escolherIdioma, permissaoNotif, switchAlterado } from "./ajustes.ts";
+export { amostraVoz, escolherIdioma, switchAlterado } from "./ajustes.ts";
 export { ligarDefinicoes, type Provedores } from "./provedores.ts";
 
 const ecraDef = sobPedido<ApiDefinicoes>({
@@ -46,10 +45,6 @@ export const ACCOES: TabelaAccoes = {
 export const GANCHOS: Partial<Ganchos> = {
   interruptor: switchAlterado,
   amostraVoz,
-  // Back from the phone's settings: the permission chips may have changed.
-  repintarPermissoes: () => {
-    if (location.hash === "#/def" && document.querySelector("[data-perm]")) D.pintarPermissoes?.();
-  },
   // Offline the web refresh says why it waits; online it offers itself again.
   ligacaoMudou: () => {
     const m = ecraDef.carregado();

@@ -1,5 +1,5 @@
-// What the settings screen draws or asks from other subsystems (permissions, voice, updates, the
-// highlight and sermon stores). The composition root hands them in through ligarDefinicoes; until
+// What the settings screen draws or asks from other subsystems (voice, updates, the highlight and
+// sermon stores). The composition root hands them in through ligarDefinicoes; until
 // then each row that needs one is hidden or does nothing, and the stores are read from the device.
 import { CHAVES, type Chave, copiarLS, existeLS, gravarLS, lerLS } from "../frame/armazem.ts";
 import { cfg } from "../frame/cfg.ts";
@@ -7,7 +7,6 @@ import type { Html } from "../frame/html.ts";
 import { nat } from "../frame/ponte.ts";
 import { td } from "../frame/textos.ts";
 
-export type EstadoPermissao = "ok" | "neg" | "pedir" | "nsup";
 type Loja = Record<string, unknown>;
 
 /**
@@ -21,12 +20,6 @@ export interface LojaDono {
 }
 
 export interface Provedores {
-  /** State of one permission ("ok", "neg", "pedir", "nsup"). */
-  estadoPermissao?: (chave: string) => Promise<EstadoPermissao | string>;
-  /** Asks for one permission; true when granted. */
-  pedirPermissao?: (chave: string) => Promise<boolean>;
-  /** Fills the chips and buttons of the permission rows on screen. */
-  pintarPermissoes?: () => void;
   /** Speech is available (host bridge or the platform's synthesiser). */
   podeFalar?: () => boolean;
   /** Name of the chosen voice ("Automática" when none). */
@@ -65,23 +58,20 @@ function lojaGuardada(chave: Chave, copia: Chave): LojaDono {
   };
 }
 
-export const D: Required<Omit<Provedores, "linhasActualizacoes" | "pintarPermissoes">> &
-  Pick<Provedores, "linhasActualizacoes" | "pintarPermissoes"> = {
-  estadoPermissao: async () => "ok",
-  pedirPermissao: async () => true,
-  pintarPermissoes: undefined,
-  podeFalar: falaDaPlataforma,
-  nomeVozAtual: () => cfg.voz || td("Automática", "Automatic", "Automatique"),
-  aplicarVozNativa: () => {},
-  exemploVoz: () => {},
-  linhasActualizacoes: undefined,
-  lojaMarcas: lojaGuardada(CHAVES.marcas, CHAVES.marcasCopia),
-  lojaSermoes: async () => lojaGuardada(CHAVES.sermoes, CHAVES.sermoesCopia),
-  sermoesAgora: () => {
-    const v = lerLS<unknown>(CHAVES.sermoes, {});
-    return ehLoja(v) ? v : {};
-  },
-};
+export const D: Required<Omit<Provedores, "linhasActualizacoes">> & Pick<Provedores, "linhasActualizacoes"> =
+  {
+    podeFalar: falaDaPlataforma,
+    nomeVozAtual: () => cfg.voz || td("Automática", "Automatic", "Automatique"),
+    aplicarVozNativa: () => {},
+    exemploVoz: () => {},
+    linhasActualizacoes: undefined,
+    lojaMarcas: lojaGuardada(CHAVES.marcas, CHAVES.marcasCopia),
+    lojaSermoes: async () => lojaGuardada(CHAVES.sermoes, CHAVES.sermoesCopia),
+    sermoesAgora: () => {
+      const v = lerLS<unknown>(CHAVES.sermoes, {});
+      return ehLoja(v) ? v : {};
+    },
+  };
 
 /** Plugs in what the other subsystems provide; anything left out keeps its default. */
 export function ligarDefinicoes(p: Provedores): void {

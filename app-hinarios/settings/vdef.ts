@@ -7,6 +7,7 @@ import { S } from "../frame/estado.ts";
 import { G } from "../frame/ganchos.ts";
 import { cru, elemento, type Html, html, juntar } from "../frame/html.ts";
 import { ICON, type NomeIcone } from "../frame/icones.ts";
+import { linhasPermissoes, permissoesDaEdicao, pintarPermissoes } from "../frame/permissoes.ts";
 import { edicaoAndroid, edicaoWindows } from "../frame/ponte.ts";
 import { fmtBytes, nomeIdioma, t, td } from "../frame/textos.ts";
 import type { Hinario } from "../frame/tipos.ts";
@@ -19,23 +20,6 @@ import { bloco, linha, seg, si, sw, swHtml } from "./pecas.ts";
 import { D } from "./provedores.ts";
 
 export const ID_DEF = "ecra-def";
-
-/** The permissions in display order: key, icon, title and description keys. */
-export const PERMS = [
-  ["notif", "bell", "permNotif", "permNotifT"],
-  ["loc", "pin", "permLoc", "permLocT"],
-  ["arm", "down", "permArm", "permArmT"],
-  ["ecra", "screen", "permEcra", "permEcraT"],
-  ["vib", "phone", "permVib", "permVibT"],
-  ["bat", "refresh", "permBat", "permBatT"],
-] as const;
-
-/** Which permission rows the edition lists: none in Windows, six in Android, three elsewhere. */
-export function permissoesDaEdicao(): (typeof PERMS)[number][] {
-  if (edicaoWindows()) return [];
-  if (edicaoAndroid()) return [...PERMS];
-  return PERMS.slice(0, 3);
-}
 
 const COR = {
   azul: "#3b82f6",
@@ -208,12 +192,8 @@ function notificacoes(): Html {
 }
 
 function permissoes(): Html | null {
-  const lista = permissoesDaEdicao();
-  if (!lista.length) return null;
-  const linhas = lista.map(
-    ([k, ic, tit, desc]) =>
-      html`<div class="linha def-linha def-perm" data-perm="${k}">${si(ic, COR.cinza)}<span class="linha-txt"><b>${t(tit)}</b><small>${t(desc)}</small><span class="perm-chip" data-estado="">…</span></span><button type="button" class="btn pequeno contorno perm-btn" data-a="perm" data-perm="${k}">${t("pedir")}</button></div>`,
-  );
+  if (!permissoesDaEdicao().length) return null;
+  const linhas: Html[] = [linhasPermissoes()];
   if (edicaoAndroid()) linhas.push(linha("info", COR.verm, t("diagTitulo"), t("diagT"), null, "diag"));
   return grupo(t("permissoes"), "check", linhas);
 }
@@ -313,7 +293,7 @@ export function vDef(): void {
     },
     true,
   );
-  if (D.pintarPermissoes && el?.querySelector("[data-perm]")) D.pintarPermissoes();
+  if (el?.querySelector("[data-perm]")) pintarPermissoes();
   void estimarEspaco();
 }
 

@@ -101,13 +101,9 @@ export interface DepsManutencao extends DepsSobPedido {
   testarNotificacao(): void;
 }
 
-/**
- * Wires upkeep into the other subsystems. The permissions and the test notification must be given:
- * their stand-ins would show every permission as unavailable and turn the tour's reminders off.
- */
+/** Wires upkeep into the other subsystems; the diagnostics sheet's test notification must be given. */
 export function ligarManutencao(
-  d: Partial<DepsManutencao> &
-    Pick<DepsManutencao, "registarCartao" | "estadoPermissao" | "pedirPermissao" | "testarNotificacao">,
+  d: Partial<DepsManutencao> & Pick<DepsManutencao, "registarCartao" | "testarNotificacao">,
 ): void {
   const { registarCartao, ligarLeitura, testarNotificacao: teste, ...primeira } = d;
   ligarSobPedido(primeira);

@@ -13,26 +13,22 @@ import { G } from "../frame/ganchos.ts";
 import { cru, html, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { fecharMenu } from "../frame/menu.ts";
+import { estadoPermissao, pedirPermissao } from "../frame/permissoes.ts";
 import { edicaoAndroid, edicaoWindows, nat, natCall, origemEnvio } from "../frame/ponte.ts";
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { idiomaAtual, localeAtual, t, td, traduzirEstatico } from "../frame/textos.ts";
 import { podeOferecerInstalar, versaoMostrar } from "./actualizar.ts";
-import type { Contexto, EstadoPerm, SobPedido } from "./sob-pedido/contexto.ts";
+import type { Contexto, SobPedido } from "./sob-pedido/contexto.ts";
 
-/** What the tour needs from other subsystems; each has a safe stand-in until it is plugged in. */
+/** What the tour needs from the Sabbath place; each has a safe stand-in until it is plugged in. */
 export interface DepsSobPedido {
-  /** Permissions: the state of one permission and the request for it. */
-  estadoPermissao(codigo: string): Promise<EstadoPerm>;
-  pedirPermissao(codigo: string): Promise<boolean>;
   /** The place: the choice sheet (repaints through `depois`) and the device position. */
   escolherLocal(depois?: () => void): unknown;
   usarGps(): Promise<boolean>;
 }
 
 const deps: DepsSobPedido = {
-  estadoPermissao: async () => "nsup",
-  pedirPermissao: async () => false,
   escolherLocal: () => undefined,
   usarGps: async () => false,
 };
@@ -85,8 +81,8 @@ function contexto(): Contexto {
     podeOferecerInstalar,
     nat,
     natCall: (m, ...a) => natCall(m, ...a),
-    estadoPermissao: (c) => deps.estadoPermissao(c),
-    pedirPermissao: (c) => deps.pedirPermissao(c),
+    estadoPermissao,
+    pedirPermissao,
     escolherLocal: (d) => deps.escolherLocal(d),
     usarGps: () => deps.usarGps(),
     nomeLocal: () => (cfg.local.gps ? t("minhaLoc") : cfg.local.n),

@@ -5,10 +5,8 @@ import type { CHAVES, Chave } from "../../frame/armazem.ts";
 import type { Cfg } from "../../frame/cfg.ts";
 import type { Html } from "../../frame/html.ts";
 import type { NomeIcone } from "../../frame/icones.ts";
+import type { EstadoPerm } from "../../frame/permissoes.ts";
 import type { ChaveTexto, Idioma, Parametros } from "../../frame/textos.ts";
-
-/** Permission state as the permissions subsystem reports it. */
-export type EstadoPerm = "ok" | "neg" | "nsup" | "pedir";
 
 export interface Contexto {
   html(partes: TemplateStringsArray, ...valores: unknown[]): Html;

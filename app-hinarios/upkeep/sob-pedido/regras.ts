@@ -1,7 +1,7 @@
 // The welcome tour's and the tips' page logic: which buttons show and what they say, which
 // permission rows stand and what each shows, what a swipe does, what finishing decides.
 // No screens, no storage.
-import type { EstadoPerm } from "./contexto.ts";
+import type { EstadoPerm } from "../../frame/permissoes.ts";
 
 export const PAGINAS = 5;
 export const PAGINA_PERMS = 3;

@@ -1,28 +1,30 @@
 // The six device permissions and capabilities the reminders, the Sabbath place, the offline store,
-// the wake lock and vibration rely on: their state, asking for each, and the rows that show them
-// (the settings screen places the rows; the reminder switches and the test notification ask too).
-// Nothing is stored: every state is read from the system each time.
-import { ecraLigado, vibrar } from "../frame/accoes.ts";
-import { cfg } from "../frame/cfg.ts";
-import { toast } from "../frame/concha.ts";
-import { S } from "../frame/estado.ts";
-import { G } from "../frame/ganchos.ts";
-import { type Html, html, pintar } from "../frame/html.ts";
-import { edicaoAndroid, edicaoWindows, esperarNativo, nat, natCall } from "../frame/ponte.ts";
-import { type ChaveTexto, t } from "../frame/textos.ts";
+// the wake lock and vibration rely on: their state, asking for each, the notification permission a
+// reminder needs, and the rows that show them. The settings screen, the reminders and the welcome
+// tour all ask through here. Nothing is stored: every state is read from the system each time.
+import { ecraLigado, type TabelaAccoes, vibrar } from "./accoes.ts";
+import { cfg } from "./cfg.ts";
+import { toast } from "./concha.ts";
+import { S } from "./estado.ts";
+import { G } from "./ganchos.ts";
+import { cru, type Html, html, pintar } from "./html.ts";
+import { ICON, type NomeIcone } from "./icones.ts";
+import { edicaoAndroid, edicaoWindows, esperarNativo, nat, natCall } from "./ponte.ts";
+import { type ChaveTexto, t } from "./textos.ts";
 
 export type ChavePerm = "notif" | "loc" | "arm" | "ecra" | "vib" | "bat";
 export type EstadoPerm = "ok" | "neg" | "pedir" | "nsup";
 
 /** The six permissions, in display order. */
-export const PERMS: readonly { chave: ChavePerm; titulo: ChaveTexto; texto: ChaveTexto }[] = [
-  { chave: "notif", titulo: "permNotif", texto: "permNotifT" },
-  { chave: "loc", titulo: "permLoc", texto: "permLocT" },
-  { chave: "arm", titulo: "permArm", texto: "permArmT" },
-  { chave: "ecra", titulo: "permEcra", texto: "permEcraT" },
-  { chave: "vib", titulo: "permVib", texto: "permVibT" },
-  { chave: "bat", titulo: "permBat", texto: "permBatT" },
-];
+export const PERMS: readonly { chave: ChavePerm; icone: NomeIcone; titulo: ChaveTexto; texto: ChaveTexto }[] =
+  [
+    { chave: "notif", icone: "bell", titulo: "permNotif", texto: "permNotifT" },
+    { chave: "loc", icone: "pin", titulo: "permLoc", texto: "permLocT" },
+    { chave: "arm", icone: "down", titulo: "permArm", texto: "permArmT" },
+    { chave: "ecra", icone: "screen", titulo: "permEcra", texto: "permEcraT" },
+    { chave: "vib", icone: "phone", titulo: "permVib", texto: "permVibT" },
+    { chave: "bat", icone: "refresh", titulo: "permBat", texto: "permBatT" },
+  ];
 
 /** How long a request to the shell waits for its answer before asking the shell's state instead. */
 export const PRAZO_PONTE = 20_000;
@@ -200,10 +202,11 @@ export async function pedirPermissao(chave: string): Promise<boolean> {
 }
 
 /**
- * The notification permission a reminder switch needs: granted at once, or after asking; a refusal
- * or no service says so and gives false.
+ * The notification permission a reminder needs: granted at once, or after asking; no service or a
+ * refusal says so and gives false. `avisarConcessao` also says when asking granted it (the
+ * switches and the test button do; turning the devotional on says so in its own words).
  */
-export async function garantirNotif(): Promise<boolean> {
+export async function garantirNotif(avisarConcessao = false): Promise<boolean> {
   const e = await estadoPermissao("notif");
   if (e === "ok") return true;
   if (e === "nsup") {
@@ -212,20 +215,22 @@ export async function garantirNotif(): Promise<boolean> {
   }
   const ok = await pedirPermissao("notif");
   if (!ok) toast(t("permNegadaToast"));
+  else if (avisarConcessao) toast(t("permConcedidaToast"));
   return ok;
 }
 
+/** Switching a reminder on (settings, the Sabbath screen): asks when needed and says how it went. */
+export const permissaoNotif = (): Promise<boolean> => garantirNotif(true);
+
 // ---- the rows ----------------------------------------------------------------------------------
 
-/** Marker of the container the rows are drawn into (the settings screen places it). */
+/** Marker of a container the rows are drawn into when it stands empty on screen. */
 export const MARCA_LISTA = "data-perm-lista";
 
+/** One row: icon, title, what it is for, the state's chip, and its button (filled by pintarPermissoes). */
 function linha(chave: ChavePerm): Html {
   const p = PERMS.find((x) => x.chave === chave)!;
-  return html`<div class="perm-linha" data-perm="${chave}">
-    <div class="perm-txt"><b>${t(p.titulo)}</b><small>${t(p.texto)}</small></div>
-    <div class="perm-dir"><span class="perm-chip" data-estado="">…</span><button type="button" class="btn pequeno perm-btn" data-a="perm" data-chave="${chave}">${t("pedir")}</button></div>
-  </div>`;
+  return html`<div class="linha def-linha def-perm perm-linha" data-perm="${chave}"><span class="linha-ic def-si" style="--si:#64748b">${cru(ICON[p.icone])}</span><span class="linha-txt perm-txt"><b>${t(p.titulo)}</b><small>${t(p.texto)}</small><span class="perm-chip" data-estado="">…</span></span><button type="button" class="btn pequeno contorno perm-btn" data-a="perm" data-id="${chave}">${t("pedir")}</button></div>`;
 }
 
 /** The rows of this edition, first drawn with "…" and "Pedir"; pintarPermissoes fills them. */
@@ -293,3 +298,13 @@ export async function accaoPerm(chave: string): Promise<boolean> {
   if (chave === "loc" && ok) await deps.usarGps();
   return ok;
 }
+
+export const ACCOES_PERMISSOES: TabelaAccoes = {
+  perm: (el) => {
+    const chave = el.dataset.id;
+    if (chave) void accaoPerm(chave);
+  },
+  "abrir-def-tel": () => {
+    natCall("abrirDefinicoes");
+  },
+};

@@ -1,6 +1,14 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { instalarCallbacks } from "../frame/ponte.ts";
-import { aparencia, estadoPermissao, PRAZO_PONTE, pedirPermissao, permissoesDaEdicao } from "./permissoes.ts";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  aparencia,
+  estadoPermissao,
+  PRAZO_PONTE,
+  pedirPermissao,
+  permissaoNotif,
+  permissoesDaEdicao,
+} from "./permissoes.ts";
+import { instalarCallbacks } from "./ponte.ts";
+import { comCatalogo } from "./textos-nos-testes.ts";
 
 const g = globalThis as Record<string, unknown>;
 const navOriginal = Object.getOwnPropertyDescriptor(globalThis, "navigator");
@@ -178,5 +186,41 @@ describe("pedirPermissao through the shell", () => {
     notificacoes("default", "granted");
     expect(await pedirPermissao("notif")).toBe(true);
     expect(await pedirPermissao("outra")).toBe(false);
+  });
+});
+
+describe("switching a reminder on asks for the notification permission", () => {
+  // The toast writes into #toast; a stand-in element keeps the last message.
+  const toastEl = { textContent: "", hidden: true, classList: { add() {}, remove() {} } };
+  comCatalogo();
+  beforeEach(() => {
+    vi.stubGlobal("document", { querySelector: (s: string) => (s === "#toast" ? toastEl : null) });
+    toastEl.textContent = "";
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ["granted already", "granted", null, true, ""],
+    ["not supported", null, null, false, "Não suportada"],
+    ["asked and granted", "default", "granted", true, "Permissão concedida"],
+    [
+      "asked and refused",
+      "denied",
+      "denied",
+      false,
+      "Permissão negada. Pode alterá-la nas definições do telemóvel.",
+    ],
+  ] as const)("%s", async (_caso, estado, resposta, esperado, aviso) => {
+    navegador({});
+    const pedir = vi.fn(async () => resposta ?? "denied");
+    if (estado) {
+      notificacoes(estado);
+      (g.Notification as Record<string, unknown>).requestPermission = pedir;
+    }
+    expect(await permissaoNotif()).toBe(esperado);
+    expect(pedir).toHaveBeenCalledTimes(resposta === null ? 0 : 1);
+    expect(toastEl.textContent).toBe(aviso);
   });
 });
