@@ -2,7 +2,7 @@
 // bundle (their state, S, cfg, the catalogue's language, the place, the folded hymn texts), never
 // copies. Keys are module paths under app-hinarios/ without the extension; the build maps each
 // on-demand script's imports of the application's other modules to them, and refuses a script that
-// imports one missing here.
+// imports one missing here (the build reads what this file imports from the bundle's module graph).
 import * as deFala from "./devotional/fala.ts";
 import * as deLoja from "./devotional/loja.ts";
 import * as deMarcas from "./devotional/marcas-dev.ts";
@@ -19,6 +19,7 @@ import * as folhas from "./frame/folhas.ts";
 import * as ganchos from "./frame/ganchos.ts";
 import * as frHtml from "./frame/html.ts";
 import * as icones from "./frame/icones.ts";
+import * as menu from "./frame/menu.ts";
 import * as paragrafos from "./frame/paragrafos.ts";
 import * as permissoes from "./frame/permissoes.ts";
 import * as ponte from "./frame/ponte.ts";
@@ -51,6 +52,10 @@ import * as destaques from "./study/destaques.ts";
 import * as esLoja from "./study/loja.ts";
 import * as marcas from "./study/marcas.ts";
 import * as marcasRegras from "./study/marcas-regras.ts";
+import * as actualizar from "./upkeep/actualizar.ts";
+import * as avaliarRegras from "./upkeep/avaliar-regras.ts";
+import * as estrelas from "./upkeep/estrelas.ts";
+import * as versao from "./upkeep/versao.ts";
 
 export const KIT: Record<string, unknown> = {
   "devotional/fala": deFala,
@@ -69,6 +74,7 @@ export const KIT: Record<string, unknown> = {
   "frame/ganchos": ganchos,
   "frame/html": frHtml,
   "frame/icones": icones,
+  "frame/menu": menu,
   "frame/paragrafos": paragrafos,
   "frame/permissoes": permissoes,
   "frame/ponte": ponte,
@@ -101,4 +107,8 @@ export const KIT: Record<string, unknown> = {
   "study/loja": esLoja,
   "study/marcas": marcas,
   "study/marcas-regras": marcasRegras,
+  "upkeep/actualizar": actualizar,
+  "upkeep/avaliar-regras": avaliarRegras,
+  "upkeep/estrelas": estrelas,
+  "upkeep/versao": versao,
 };

@@ -125,8 +125,6 @@ ligar(manutencao.GANCHOS);
 manutencao.ligarManutencao({
   registarCartao: hinarios.registarCartao,
   ligarLeitura: hinarios.ligarLeitura,
-  escolherLocal: sabado.escolherLocal,
-  usarGps: sabado.usarGps,
   testarNotificacao: () => void lembretes.testeNotif(),
 });
 

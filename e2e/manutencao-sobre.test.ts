@@ -48,6 +48,19 @@ test("the about screen shows the version, the contacts and the closing note", as
   await expect(page.getByRole("button", { name: "Aceitar e continuar" })).toHaveCount(0);
 });
 
+test("the about screen whose script cannot come says why, and trying again opens it", async ({ page }) => {
+  let falhar = true;
+  await page.route(/\/manutencao\.js$/, (r) => (falhar ? r.abort("internetdisconnected") : r.continue()));
+  await prepararInicio(page);
+  await abrirApp(page, "app.html#/sobre");
+  const falha = page.locator("#conteudo .vazio");
+  await expect(falha).toContainText("Sem ligação. Tente novamente com internet.");
+  await expect(page.getByRole("heading", { name: "Sobre e contacto" })).toBeVisible();
+  falhar = false;
+  await falha.getByRole("button", { name: "Tentar de novo" }).click();
+  await expect(page.locator("#conteudo").getByRole("heading", { name: "Hinário OLVARI" })).toBeVisible();
+});
+
 test.describe("sharing the application", () => {
   test("as a link, counted even with statistics off", async ({ page }) => {
     await gravarPartilhas(page);

@@ -3,9 +3,10 @@
 // editions carry.
 import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
+import { daAplicacao, nomeNoKit, publicadosNoKit, SOB_PEDIDO } from "./sob-pedido.ts";
 
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const WWW = join(RAIZ, "www");
@@ -32,43 +33,6 @@ const SCRIPTS: [string, string][] = [
 ];
 
 /**
- * Scripts loaded on demand (through carregarScript) rather than at start: entry and output under
- * www/. Each is its own file, not in the first screen's bundle; it reaches the running application
- * only through what the application hands it, never through a second copy of its state. With a
- * third element (the bundle's own modules), every other module of the application it imports is
- * taken from the kit the application publishes before loading it (`VD_KIT`, by path under
- * app-hinarios/ without the extension).
- */
-const SOB_PEDIDO: [string, string, RegExp?][] = [
-  [
-    "app-hinarios/study/sermoes-pedido.ts",
-    "estudo-sermoes.js",
-    /^study\/(sermoes-pedido|editor|sermoes|sermoes-regras|sugestoes|sugestoes-regras|verificacoes|impressao|pregar|tipos)$/,
-  ],
-  ["app-hinarios/upkeep/sob-pedido/entrada.ts", "manutencao.js"],
-  [
-    "app-hinarios/community/igrejas-pedido.ts",
-    "comunidade-igrejas.js",
-    /^community\/(igrejas-pedido|igrejas|igreja|enviar|mapa|foto|dados|regras|envio-regras)$/,
-  ],
-  [
-    "app-hinarios/devotional/devocional-pedido.ts",
-    "devocional-ecras.js",
-    /^devotional\/(devocional-pedido|vdevocional)$/,
-  ],
-  [
-    "app-hinarios/presentation/operador-pedido.ts",
-    "apresentacao-operador.js",
-    /^presentation\/(operador-pedido|operador)$/,
-  ],
-  [
-    "app-hinarios/settings/definicoes-pedido.ts",
-    "definicoes.js",
-    /^settings\/(definicoes-pedido|vdef|pecas|copia-folhas|copia)$/,
-  ],
-];
-
-/**
  * On-demand scripts that a tab's or the home screen's row's first screen needs: the page loads them
  * on first use, but the offline worker keeps them from its install, so they open offline even
  * before any save.
@@ -80,27 +44,6 @@ const APP = join(RAIZ, "app-hinarios");
 /** The application's modules the on-demand scripts take from the kit, by path. */
 const doKit = new Set<string>();
 
-/** Imports outside the bundle's own modules resolve to the running application's kit. */
-function daAplicacao(proprios: RegExp): esbuild.Plugin {
-  return {
-    name: "da-aplicacao",
-    setup(b) {
-      b.onResolve({ filter: /^\.\.?\// }, (a) => {
-        const rel = relative(APP, resolve(a.resolveDir, a.path)).replace(/\\/g, "/").replace(/\.ts$/, "");
-        if (rel.startsWith("..") || proprios.test(rel)) return undefined;
-        doKit.add(rel);
-        return { path: rel, namespace: "kit" };
-      });
-      b.onLoad({ filter: /.*/, namespace: "kit" }, (a) => ({
-        contents: `const m = globalThis.VD_KIT && globalThis.VD_KIT[${JSON.stringify(a.path)}];
-if (!m) throw new Error("not in the kit: ${a.path}");
-module.exports = m;`,
-        loader: "js",
-      }));
-    },
-  };
-}
-
 function copiar(de: string, para: string): void {
   mkdirSync(dirname(para), { recursive: true });
   copyFileSync(de, para);
@@ -108,17 +51,20 @@ function copiar(de: string, para: string): void {
 
 async function construir(): Promise<void> {
   const noPrimeiro = new Set<string>();
-  for (const [entrada, saida, proprios] of [...SCRIPTS, ...SOB_PEDIDO]) {
+  let publicados = new Set<string>();
+  const todos: [string, string, RegExp?][] = [...SCRIPTS, ...SOB_PEDIDO];
+  for (const [entrada, saida, proprios] of todos) {
     const r = await esbuild.build({
       ...comum,
       entryPoints: [join(RAIZ, entrada)],
       outfile: join(WWW, saida),
-      plugins: proprios ? [daAplicacao(proprios)] : [],
+      plugins: proprios ? [daAplicacao(APP, proprios, doKit)] : [],
       metafile: true,
     });
-    if (saida === "app.js")
-      for (const i of Object.keys(r.metafile.inputs))
-        noPrimeiro.add(i.replace(/^app-hinarios\//, "").replace(/\.ts$/, ""));
+    if (saida === "app.js") {
+      for (const i of Object.keys(r.metafile.inputs)) noPrimeiro.add(nomeNoKit(i));
+      publicados = publicadosNoKit(r.metafile);
+    }
     // A module of an on-demand script that the first script also carries would live twice, each
     // copy with its own state.
     const duplos = proprios ? [...noPrimeiro].filter((m) => proprios.test(m)) : [];
@@ -126,9 +72,6 @@ async function construir(): Promise<void> {
   }
   // Every module an on-demand script takes from the kit must be published in it, and the kit
   // publishes nothing else (an entry keeps its whole module in app.js).
-  const publicados = new Set(
-    [...readFileSync(join(APP, "kit.ts"), "utf8").matchAll(/^\s+"([a-z-]+\/[a-z-]+)":/gm)].map((m) => m[1]),
-  );
   const faltam = [...doKit].filter((m) => !publicados.has(m));
   if (faltam.length) throw new Error(`not in app-hinarios/kit.ts: ${faltam.join(", ")}`);
   const sobram = [...publicados].filter((m) => !doKit.has(m));

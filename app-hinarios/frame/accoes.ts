@@ -239,13 +239,11 @@ export function abrirExterno(url: string): void {
 
 /** The map library's own copy, served by the application (no integrity hash needed). */
 export const LEAFLET_LOCAL = "leaflet/leaflet.js";
-/** Upkeep's screens and first-run flows, the application's own script loaded when due. */
-export const MANUTENCAO_LOCAL = "manutencao.js";
-/** Libraries the application may load: its own copies, and configured addresses with their hash. */
-const SCRIPTS_PERMITIDOS = new Map<string, string | null>([
-  [LEAFLET_LOCAL, null],
-  [MANUTENCAO_LOCAL, null],
-]);
+/**
+ * Libraries the application may load: its own copies (the map's here, the on-demand scripts through
+ * permitirProprio), and configured addresses with their hash.
+ */
+const SCRIPTS_PERMITIDOS = new Map<string, string | null>([[LEAFLET_LOCAL, null]]);
 const INTEGRIDADE = /^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/;
 
 /**

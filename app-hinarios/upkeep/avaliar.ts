@@ -1,13 +1,12 @@
 // The rating invitation on the home screen (the rating screen itself comes with the on-demand bundle).
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
-import { cru, type Html, html } from "../frame/html.ts";
-import { ICON } from "../frame/icones.ts";
+import { type Html, html } from "../frame/html.ts";
 import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
 import { DIA_MS, DIAS_ADIAR, estrelasValidas, mostraConvite } from "./avaliar-regras.ts";
 import { estrelasHtml } from "./estrelas.ts";
 
-const estrelas = () => estrelasHtml({ html, cru, td, estrela: ICON.star }, 0, false);
+const estrelas = () => estrelasHtml(0, false);
 
 function historico(): number {
   const h = lerLS<unknown>(CHAVES.hist, []);

@@ -1,22 +1,16 @@
-// Five star buttons (action av-estrela, carrying 1 to 5, labelled by their number), the first n lit;
-// built with the markup helpers the caller hands in, so the application and its on-demand bundle
-// draw the same stars.
-import type { Html } from "../frame/html.ts";
+// Five star buttons (action av-estrela, carrying 1 to 5, labelled by their number), the first n lit:
+// the home screen's invitation and the rating screen draw the same stars.
+import { cru, type Html, html } from "../frame/html.ts";
+import { ICON } from "../frame/icones.ts";
+import { td } from "../frame/textos.ts";
 
-interface Marcacao {
-  html(partes: TemplateStringsArray, ...valores: unknown[]): Html;
-  cru(s: string): Html;
-  td(pt: string, en: string, fr: string): string;
-  estrela: string;
-}
-
-export function estrelasHtml(m: Marcacao, n: number, grande: boolean): Html {
+export function estrelasHtml(n: number, grande: boolean): Html {
   const botoes: Html[] = [];
   for (let k = 1; k <= 5; k++) {
     const acesa = k <= n;
     botoes.push(
-      m.html`<button type="button" class="estrela${acesa ? " acesa" : ""}" data-a="av-estrela" data-id="${k}" aria-label="${k}" aria-pressed="${acesa ? "true" : "false"}">${m.cru(m.estrela)}</button>`,
+      html`<button type="button" class="estrela${acesa ? " acesa" : ""}" data-a="av-estrela" data-id="${k}" aria-label="${k}" aria-pressed="${acesa ? "true" : "false"}">${cru(ICON.star)}</button>`,
     );
   }
-  return m.html`<div class="estrelas${grande ? " grandes" : ""}" role="group" aria-label="${m.td("Estrelas", "Stars", "Étoiles")}">${botoes}</div>`;
+  return html`<div class="estrelas${grande ? " grandes" : ""}" role="group" aria-label="${td("Estrelas", "Stars", "Étoiles")}">${botoes}</div>`;
 }

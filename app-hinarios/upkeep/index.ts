@@ -26,10 +26,8 @@ import {
   abrirTermos,
   aceitarTermos,
   boasVindasAberta,
-  carregarSobPedido,
-  type DepsSobPedido,
   folhaIos,
-  ligarSobPedido,
+  prepararSobPedido,
   vAvaliar,
   vSobre,
 } from "./sob-pedido.ts";
@@ -82,9 +80,7 @@ export const GANCHOS: Partial<Ganchos> = {
   abrirDicas,
   boasVindasAberta,
   // The tour or the terms open 450 ms (2200 ms) after the first screen: their script comes meanwhile.
-  prepararPrimeiraVez: () => {
-    carregarSobPedido().catch(() => {});
-  },
+  prepararPrimeiraVez: prepararSobPedido,
   ofertaInstalar,
   appInstalada,
   trabalhadorRegistado,
@@ -92,7 +88,7 @@ export const GANCHOS: Partial<Ganchos> = {
 
 type RegistarCartao = (slot: "avaliar", fn: () => Html | null) => void;
 
-export interface DepsManutencao extends DepsSobPedido {
+export interface DepsManutencao {
   /** The home screen's slot for the rating invitation. */
   registarCartao: RegistarCartao;
   /** The reader's hooks: it counts each hymn opened. */
@@ -105,8 +101,7 @@ export interface DepsManutencao extends DepsSobPedido {
 export function ligarManutencao(
   d: Partial<DepsManutencao> & Pick<DepsManutencao, "registarCartao" | "testarNotificacao">,
 ): void {
-  const { registarCartao, ligarLeitura, testarNotificacao: teste, ...primeira } = d;
-  ligarSobPedido(primeira);
+  const { registarCartao, ligarLeitura, testarNotificacao: teste } = d;
   if (teste) testarNotificacao = teste;
   registarCartao("avaliar", cartaoAvaliar);
   ligarLeitura?.({ contarItem });

@@ -1,8 +1,17 @@
 // The rating screen (#/avaliar): stars, comment and name, posted to the content server. The form
 // keeps what was typed when sending fails and cannot be sent twice at once.
+import { vibrar } from "../../frame/accoes.ts";
+import { CHAVES, gravarLS, lerLS } from "../../frame/armazem.ts";
+import { cabecalho, ecra } from "../../frame/concha.ts";
+import { DEV, VERSAO_APP } from "../../frame/config.ts";
+import { S } from "../../frame/estado.ts";
+import { cru, html, pintar } from "../../frame/html.ts";
+import { ICON } from "../../frame/icones.ts";
+import { edicaoWindows, origemEnvio } from "../../frame/ponte.ts";
+import { agora } from "../../frame/relogio.ts";
+import { t, td } from "../../frame/textos.ts";
 import { avaliacaoGuardada, estrelasValidas, respostaAvaliacao } from "../avaliar-regras.ts";
 import { estrelasHtml } from "../estrelas.ts";
-import type { Contexto } from "./contexto.ts";
 
 export const NIVEIS_AV: readonly (readonly [string, string, string])[] = [
   ["", "", ""],
@@ -13,28 +22,28 @@ export const NIVEIS_AV: readonly (readonly [string, string, string])[] = [
   ["Excelente!", "Excellent!", "Excellent !"],
 ];
 
-export function criarAvaliar(c: Contexto): (n?: number) => void {
-  const { html, cru, td, t, ICON } = c;
-  const estrelas = (n: number) => estrelasHtml({ html, cru, td, estrela: ICON.star }, n, true);
-  const nivel = (n: number) => (n >= 1 && n <= 5 ? td(...NIVEIS_AV[n]) : "");
-  let enviando = false;
+const estrelas = (n: number) => estrelasHtml(n, true);
+const nivel = (n: number) => (n >= 1 && n <= 5 ? td(...NIVEIS_AV[n]) : "");
+let enviando = false;
+/** The stars chosen on the form, kept while the run lasts. */
+let avN = 0;
 
-  function escolher(form: HTMLFormElement, n: number): void {
-    c.estado().avN = n;
-    c.vibrar(10);
-    const caixa = form.querySelector(".av-estrelas");
-    if (caixa) c.pintar(caixa, estrelas(n));
-    caixa?.querySelector<HTMLElement>(`[data-id="${n}"]`)?.focus({ preventScroll: true });
-    const nv = form.querySelector(".av-nivel");
-    if (nv) nv.textContent = nivel(n);
-    const erro = form.querySelector<HTMLElement>(".av-erro");
-    if (erro) erro.hidden = true;
-  }
+function escolher(form: HTMLFormElement, n: number): void {
+  avN = n;
+  vibrar(10);
+  const caixa = form.querySelector(".av-estrelas");
+  if (caixa) pintar(caixa, estrelas(n));
+  caixa?.querySelector<HTMLElement>(`[data-id="${n}"]`)?.focus({ preventScroll: true });
+  const nv = form.querySelector(".av-nivel");
+  if (nv) nv.textContent = nivel(n);
+  const erro = form.querySelector<HTMLElement>(".av-erro");
+  if (erro) erro.hidden = true;
+}
 
-  function agradecer(n: number): void {
-    const alto = n >= 4;
-    c.ecra(
-      html`<div class="av-obrigado">
+function agradecer(n: number): void {
+  const alto = n >= 4;
+  ecra(
+    html`<div class="av-obrigado">
         <span class="av-obrigado-estrela" aria-hidden="true">${cru(ICON.star)}</span>
         <h2>${td("Obrigado pela sua avaliação!", "Thank you for your rating!", "Merci pour votre note !")}</h2>
         <p>${
@@ -56,90 +65,85 @@ export function criarAvaliar(c: Contexto): (n?: number) => void {
             : html`<a class="btn primario" href="#/">${td("Voltar ao início", "Back home", "Retour")}</a>`
         }
       </div>`,
-    );
-  }
+  );
+}
 
-  async function enviar(form: HTMLFormElement): Promise<void> {
-    if (enviando) return;
-    const erro = form.querySelector<HTMLElement>(".av-erro")!;
-    const botao = form.querySelector<HTMLButtonElement>(".av-enviar")!;
-    const mostrarErro = (msg: string) => {
-      erro.textContent = msg;
-      erro.hidden = false;
-    };
-    const n = estrelasValidas(c.estado().avN);
-    if (!n) {
-      mostrarErro(td("Escolha de 1 a 5 estrelas.", "Choose 1 to 5 stars.", "Choisissez de 1 à 5 étoiles."));
-      return;
-    }
-    if (!c.estado().online && !c.edicaoWindows()) {
-      mostrarErro(
-        td(
-          "Sem internet. Tente de novo quando tiver ligação.",
-          "No internet. Try again later.",
-          "Pas d’internet.",
-        ),
-      );
-      return;
-    }
-    const campo = (nome: string) =>
-      (form.elements.namedItem(nome) as HTMLInputElement | HTMLTextAreaElement).value;
-    const comentario = campo("comentario");
-    const nome = campo("nome");
-    const rotulo = botao.textContent ?? "";
-    enviando = true;
-    botao.disabled = true;
-    botao.textContent = td("A enviar…", "Sending…", "Envoi…");
-    erro.hidden = true;
-    const dados = new FormData();
-    dados.append("estrelas", String(n));
-    dados.append("comentario", comentario);
-    dados.append("nome", nome);
-    dados.append("versao", c.VERSAO_APP);
-    dados.append("plataforma", c.origemEnvio());
-    dados.append("site", campo("site"));
-    const endereco = c.edicaoWindows() ? `${c.DEV.site}/api_avaliacao.php` : "api_avaliacao.php";
-    let r = { ok: false, erro: "" };
-    try {
-      const resposta = await fetch(endereco, { method: "POST", body: dados, cache: "no-store" });
-      r = respostaAvaliacao(await resposta.json().catch(() => null));
-    } catch {
-      r = { ok: false, erro: "" };
-    }
-    enviando = false;
-    if (r.ok) {
-      c.gravarLS(c.CHAVES.aval, { e: n, c: comentario, nome, em: c.agora() });
-      if (form.isConnected) agradecer(n);
-      return;
-    }
-    if (!form.isConnected) return;
-    botao.disabled = false;
-    botao.textContent = rotulo;
+async function enviar(form: HTMLFormElement): Promise<void> {
+  if (enviando) return;
+  const erro = form.querySelector<HTMLElement>(".av-erro")!;
+  const botao = form.querySelector<HTMLButtonElement>(".av-enviar")!;
+  const mostrarErro = (msg: string) => {
+    erro.textContent = msg;
+    erro.hidden = false;
+  };
+  const n = estrelasValidas(avN);
+  if (!n) {
+    mostrarErro(td("Escolha de 1 a 5 estrelas.", "Choose 1 to 5 stars.", "Choisissez de 1 à 5 étoiles."));
+    return;
+  }
+  if (!S.online && !edicaoWindows()) {
     mostrarErro(
-      r.erro ||
-        td(
-          "Não foi possível enviar agora. Tente de novo.",
-          "Could not send. Try again.",
-          "Envoi impossible.",
-        ),
+      td(
+        "Sem internet. Tente de novo quando tiver ligação.",
+        "No internet. Try again later.",
+        "Pas d’internet.",
+      ),
     );
+    return;
   }
+  const campo = (nome: string) =>
+    (form.elements.namedItem(nome) as HTMLInputElement | HTMLTextAreaElement).value;
+  const comentario = campo("comentario");
+  const nome = campo("nome");
+  const rotulo = botao.textContent ?? "";
+  enviando = true;
+  botao.disabled = true;
+  botao.textContent = td("A enviar…", "Sending…", "Envoi…");
+  erro.hidden = true;
+  const dados = new FormData();
+  dados.append("estrelas", String(n));
+  dados.append("comentario", comentario);
+  dados.append("nome", nome);
+  dados.append("versao", VERSAO_APP);
+  dados.append("plataforma", origemEnvio());
+  dados.append("site", campo("site"));
+  const endereco = edicaoWindows() ? `${DEV.site}/api_avaliacao.php` : "api_avaliacao.php";
+  let r = { ok: false, erro: "" };
+  try {
+    const resposta = await fetch(endereco, { method: "POST", body: dados, cache: "no-store" });
+    r = respostaAvaliacao(await resposta.json().catch(() => null));
+  } catch {
+    r = { ok: false, erro: "" };
+  }
+  enviando = false;
+  if (r.ok) {
+    gravarLS(CHAVES.aval, { e: n, c: comentario, nome, em: agora() });
+    if (form.isConnected) agradecer(n);
+    return;
+  }
+  if (!form.isConnected) return;
+  botao.disabled = false;
+  botao.textContent = rotulo;
+  mostrarErro(
+    r.erro ||
+      td("Não foi possível enviar agora. Tente de novo.", "Could not send. Try again.", "Envoi impossible."),
+  );
+}
 
-  return function vAvaliar(n?: number): void {
-    const guardada = avaliacaoGuardada(c.lerLS<unknown>(c.CHAVES.aval, null));
-    const avN = estrelasValidas(n) || guardada?.e || 0;
-    c.estado().avN = avN;
-    c.cabecalho(td("Avaliar a aplicação", "Rate the app", "Noter l’application"), true);
-    const ja = guardada
-      ? td(
-          `Já avaliou com ${guardada.e} estrela${guardada.e > 1 ? "s" : ""}. Pode alterar a sua avaliação quando quiser.`,
-          `You rated ${guardada.e} stars. You can change it anytime.`,
-          `Vous avez donné ${guardada.e} étoiles.`,
-        )
-      : null;
-    const el = c.ecra(
-      html`<form class="avaliar" novalidate>
-        <div class="av-topo"><img src="assets/img/icone-192.png" alt="" width="64" height="64"><b>${t("appNome")}</b><small>${td("Versão", "Version", "Version")} ${c.VERSAO_APP}</small></div>
+export function vAvaliar(n?: number): void {
+  const guardada = avaliacaoGuardada(lerLS<unknown>(CHAVES.aval, null));
+  avN = estrelasValidas(n) || guardada?.e || 0;
+  cabecalho(td("Avaliar a aplicação", "Rate the app", "Noter l’application"), true);
+  const ja = guardada
+    ? td(
+        `Já avaliou com ${guardada.e} estrela${guardada.e > 1 ? "s" : ""}. Pode alterar a sua avaliação quando quiser.`,
+        `You rated ${guardada.e} stars. You can change it anytime.`,
+        `Vous avez donné ${guardada.e} étoiles.`,
+      )
+    : null;
+  const el = ecra(
+    html`<form class="avaliar" novalidate>
+        <div class="av-topo"><img src="assets/img/icone-192.png" alt="" width="64" height="64"><b>${t("appNome")}</b><small>${td("Versão", "Version", "Version")} ${VERSAO_APP}</small></div>
         ${ja ? html`<p class="av-ja">${ja}</p>` : null}
         <div class="av-estrelas">${estrelas(avN)}</div>
         <p class="av-nivel" aria-live="polite">${nivel(avN) || td("Toque numa estrela", "Tap a star", "Touchez une étoile")}</p>
@@ -152,18 +156,17 @@ export function criarAvaliar(c: Contexto): (n?: number) => void {
         <button type="submit" class="btn primario av-enviar">${td("Enviar avaliação", "Send rating", "Envoyer la note")}</button>
         <p class="av-nota">${td("A avaliação é anónima; o nome só aparece se o escrever.", "Ratings are anonymous unless you add your name.", "La note est anonyme.")}</p>
       </form>`,
-    );
-    const form = el.querySelector<HTMLFormElement>("form.avaliar");
-    if (!form) return;
-    form.addEventListener("submit", (e) => {
-      e.preventDefault();
-      void enviar(form);
-    });
-    // The form's own stars (the dispatcher leaves av-estrela to their owners).
-    form.addEventListener("click", (e) => {
-      const b = (e.target as Element).closest<HTMLElement>('[data-a="av-estrela"]');
-      const k = estrelasValidas(b?.dataset.id);
-      if (k) escolher(form, k);
-    });
-  };
+  );
+  const form = el.querySelector<HTMLFormElement>("form.avaliar");
+  if (!form) return;
+  form.addEventListener("submit", (e) => {
+    e.preventDefault();
+    void enviar(form);
+  });
+  // The form's own stars (the dispatcher leaves av-estrela to their owners).
+  form.addEventListener("click", (e) => {
+    const b = (e.target as Element).closest<HTMLElement>('[data-a="av-estrela"]');
+    const k = estrelasValidas(b?.dataset.id);
+    if (k) escolher(form, k);
+  });
 }

@@ -1,7 +1,12 @@
 // The tips: eight full-screen cards on the main gestures and screens, shown once after the terms
 // and again from the menu. Closing (any way) records them as seen and runs the follow-up.
+import { vibrar } from "../../frame/accoes.ts";
+import { CHAVES, gravarLS } from "../../frame/armazem.ts";
+import { fecharModais } from "../../frame/folhas.ts";
+import { cru, html, pintar } from "../../frame/html.ts";
+import { fecharMenu } from "../../frame/menu.ts";
+import { t, td } from "../../frame/textos.ts";
 import { lerDeslizes, prenderFoco } from "./camada.ts";
-import type { Contexto } from "./contexto.ts";
 import { botoesDica, deslizeDicas, limitar, N_DICAS } from "./regras.ts";
 
 type Texto = readonly [pt: string, en: string, fr: string];
@@ -94,24 +99,22 @@ export const COR_DICAS: readonly (readonly [string, string])[] = [
   ["#22c55e", "#14b8a6"],
 ];
 
-export function criarDicas(c: Contexto): (aoFim?: () => void) => void {
-  const { html, cru, td } = c;
-  return function abrirDicas(aoFim?: () => void): void {
-    if (document.querySelector(".dicas")) return;
-    c.fecharModais();
-    c.fecharMenu();
-    let n = 0;
-    let fechada = false;
-    const regresso = document.activeElement as HTMLElement | null;
-    const camada = document.createElement("div");
-    camada.className = "dicas";
-    camada.setAttribute("role", "dialog");
-    camada.setAttribute("aria-modal", "true");
-    camada.setAttribute("aria-label", c.t("dicas"));
-    const txt = (x: Texto) => td(x[0], x[1], x[2]);
-    c.pintar(
-      camada,
-      html`<div class="dicas-topo"><button type="button" class="btn fantasma pequeno dicas-saltar" data-di="saltar">${td("Saltar", "Skip", "Passer")}</button></div>
+export function abrirDicas(aoFim?: () => void): void {
+  if (document.querySelector(".dicas")) return;
+  fecharModais();
+  fecharMenu();
+  let n = 0;
+  let fechada = false;
+  const regresso = document.activeElement as HTMLElement | null;
+  const camada = document.createElement("div");
+  camada.className = "dicas";
+  camada.setAttribute("role", "dialog");
+  camada.setAttribute("aria-modal", "true");
+  camada.setAttribute("aria-label", t("dicas"));
+  const txt = (x: Texto) => td(x[0], x[1], x[2]);
+  pintar(
+    camada,
+    html`<div class="dicas-topo"><button type="button" class="btn fantasma pequeno dicas-saltar" data-di="saltar">${td("Saltar", "Skip", "Passer")}</button></div>
         <div class="dicas-cartoes">${DICAS.map((d, k) => {
           const [a, b] = COR_DICAS[k % COR_DICAS.length];
           return html`<section class="dica" data-dica="${k}" hidden aria-roledescription="${td("cartão", "card", "carte")}" aria-label="${`${k + 1} / ${N_DICAS}`}">
@@ -125,72 +128,71 @@ export function criarDicas(c: Contexto): (aoFim?: () => void) => void {
           <button type="button" class="btn fantasma dicas-voltar" data-di="voltar">${td("Anterior", "Back", "Retour")}</button>
           <button type="button" class="btn primario dicas-seguinte" data-di="seguinte"></button>
         </div>`,
-    );
-    const q = (s: string) => camada.querySelector<HTMLElement>(s)!;
+  );
+  const q = (s: string) => camada.querySelector<HTMLElement>(s)!;
 
-    function ir(k: number): void {
-      n = limitar(k, N_DICAS - 1);
-      camada.querySelectorAll<HTMLElement>(".dica").forEach((el, i) => {
-        el.hidden = i !== n;
-      });
-      camada.querySelectorAll<HTMLElement>(".dicas-ponto").forEach((el, i) => {
-        el.classList.toggle("atual", i === n);
-      });
-      const b = botoesDica(n);
-      q(".dicas-voltar").hidden = !b.voltar;
-      q(".dicas-saltar").hidden = !b.saltar;
-      q(".dicas-seguinte").textContent = b.ultima
-        ? td("Começar", "Start", "Commencer")
-        : td("Seguinte", "Next", "Suivant");
-      if ((document.activeElement as HTMLElement | null)?.offsetParent === null) q(".dicas-seguinte").focus();
-    }
-
-    function fechar(): void {
-      if (fechada) return;
-      fechada = true;
-      document.removeEventListener("keydown", teclas, true);
-      camada.remove();
-      c.gravarLS(c.CHAVES.dicas, 1);
-      if (regresso?.isConnected) regresso.focus({ preventScroll: true });
-      try {
-        aoFim?.();
-      } catch {
-        /* the follow-up is another subsystem's */
-      }
-    }
-
-    function teclas(e: KeyboardEvent): void {
-      if (document.querySelector(".fundo-folha")) return;
-      if (e.key === "Tab") {
-        prenderFoco(camada, e);
-        return;
-      }
-      if (e.key === "Escape") fechar();
-      else if (e.key === "ArrowRight") ir(n + 1);
-      else if (e.key === "ArrowLeft") ir(n - 1);
-      else return;
-      e.preventDefault();
-      e.stopPropagation();
-    }
-
-    camada.addEventListener("click", (e) => {
-      const a = (e.target as Element).closest<HTMLElement>("[data-di]")?.dataset.di;
-      if (!a) return;
-      c.vibrar(8);
-      if (a === "saltar") fechar();
-      else if (a === "voltar") ir(n - 1);
-      else if (a === "seguinte") {
-        if (n === N_DICAS - 1) fechar();
-        else ir(n + 1);
-      }
+  function ir(k: number): void {
+    n = limitar(k, N_DICAS - 1);
+    camada.querySelectorAll<HTMLElement>(".dica").forEach((el, i) => {
+      el.hidden = i !== n;
     });
-    lerDeslizes(camada, (dx, dy) => {
-      const d = deslizeDicas(dx, dy);
-      if (d) ir(n + d);
+    camada.querySelectorAll<HTMLElement>(".dicas-ponto").forEach((el, i) => {
+      el.classList.toggle("atual", i === n);
     });
-    document.addEventListener("keydown", teclas, true);
-    document.body.appendChild(camada);
-    ir(0);
-    q(".dicas-seguinte").focus({ preventScroll: true });
-  };
+    const b = botoesDica(n);
+    q(".dicas-voltar").hidden = !b.voltar;
+    q(".dicas-saltar").hidden = !b.saltar;
+    q(".dicas-seguinte").textContent = b.ultima
+      ? td("Começar", "Start", "Commencer")
+      : td("Seguinte", "Next", "Suivant");
+    if ((document.activeElement as HTMLElement | null)?.offsetParent === null) q(".dicas-seguinte").focus();
+  }
+
+  function fechar(): void {
+    if (fechada) return;
+    fechada = true;
+    document.removeEventListener("keydown", teclas, true);
+    camada.remove();
+    gravarLS(CHAVES.dicas, 1);
+    if (regresso?.isConnected) regresso.focus({ preventScroll: true });
+    try {
+      aoFim?.();
+    } catch {
+      /* the follow-up is another subsystem's */
+    }
+  }
+
+  function teclas(e: KeyboardEvent): void {
+    if (document.querySelector(".fundo-folha")) return;
+    if (e.key === "Tab") {
+      prenderFoco(camada, e);
+      return;
+    }
+    if (e.key === "Escape") fechar();
+    else if (e.key === "ArrowRight") ir(n + 1);
+    else if (e.key === "ArrowLeft") ir(n - 1);
+    else return;
+    e.preventDefault();
+    e.stopPropagation();
+  }
+
+  camada.addEventListener("click", (e) => {
+    const a = (e.target as Element).closest<HTMLElement>("[data-di]")?.dataset.di;
+    if (!a) return;
+    vibrar(8);
+    if (a === "saltar") fechar();
+    else if (a === "voltar") ir(n - 1);
+    else if (a === "seguinte") {
+      if (n === N_DICAS - 1) fechar();
+      else ir(n + 1);
+    }
+  });
+  lerDeslizes(camada, (dx, dy) => {
+    const d = deslizeDicas(dx, dy);
+    if (d) ir(n + d);
+  });
+  document.addEventListener("keydown", teclas, true);
+  document.body.appendChild(camada);
+  ir(0);
+  q(".dicas-seguinte").focus({ preventScroll: true });
 }

@@ -1,8 +1,10 @@
 // The iPhone and iPad installation sheet: four steps, the first marked done in Safari.
+import { DEV } from "../../frame/config.ts";
+import { fecharModais, folha } from "../../frame/folhas.ts";
+import { cru, type Html, html } from "../../frame/html.ts";
+import { ICON } from "../../frame/icones.ts";
+import { t, td } from "../../frame/textos.ts";
 import { ehSafari } from "../versao.ts";
-import type { Contexto } from "./contexto.ts";
-
-type Html = ReturnType<Contexto["html"]>;
 
 /** The portal's application page as the member types it (no scheme). */
 function enderecoPortalApp(site: string): string {
@@ -10,16 +12,14 @@ function enderecoPortalApp(site: string): string {
 }
 
 /** The four-step iPhone and iPad sheet; its first step is done already in Safari. */
-export function criarIos(c: Contexto): () => void {
-  const { html, cru, t, td, ICON } = c;
-  return function folhaIos(): void {
-    c.fecharModais();
-    const safari = ehSafari(navigator.userAgent);
-    const end = enderecoPortalApp(c.DEV.site);
-    const passo = (badge: Html, titulo: string, texto: string, feito = false) =>
-      html`<li class="ios-passo${feito ? " feito" : ""}"><span class="ios-badge" aria-hidden="true">${badge}</span><span class="linha-txt"><b>${titulo}</b><small>${texto}</small></span></li>`;
-    c.folha(
-      html`<div class="folha-cab"><h3 class="folha-tit">${t("instaleIphone")}</h3>
+export function folhaIos(): void {
+  fecharModais();
+  const safari = ehSafari(navigator.userAgent);
+  const end = enderecoPortalApp(DEV.site);
+  const passo = (badge: Html, titulo: string, texto: string, feito = false) =>
+    html`<li class="ios-passo${feito ? " feito" : ""}"><span class="ios-badge" aria-hidden="true">${badge}</span><span class="linha-txt"><b>${titulo}</b><small>${texto}</small></span></li>`;
+  folha(
+    html`<div class="folha-cab"><h3 class="folha-tit">${t("instaleIphone")}</h3>
       <button type="button" class="btn-ic" data-a="fechar" aria-label="${t("fechar")}" title="${t("fechar")}">✕</button></div>
     <ol class="ios-passos">
       ${passo(
@@ -71,7 +71,6 @@ export function criarIos(c: Contexto): () => void {
       "Once installed, open it from the icon and turn on notifications in Settings (iOS 16.4+).",
       "Une fois installé, ouvrez-le par l’icône et activez les notifications dans Réglages (iOS 16.4+).",
     )}</p>`,
-      "long",
-    );
-  };
+    "long",
+  );
 }

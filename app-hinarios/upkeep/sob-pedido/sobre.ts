@@ -1,7 +1,11 @@
 // The about screen (#/sobre): the application, its version, the people behind it and their contacts.
-import type { Contexto } from "./contexto.ts";
-
-type Html = ReturnType<Contexto["html"]>;
+import { cabecalho, ecra } from "../../frame/concha.ts";
+import { DEV } from "../../frame/config.ts";
+import { cru, type Html, html } from "../../frame/html.ts";
+import { ICON } from "../../frame/icones.ts";
+import { agora } from "../../frame/relogio.ts";
+import { t } from "../../frame/textos.ts";
+import { podeOferecerInstalar, versaoMostrar } from "../actualizar.ts";
 
 /** The first letter of every word of a name ("Equipa Vorandel" gives "EV"). */
 export function iniciais(nome: string): string {
@@ -20,26 +24,24 @@ export function telefoneLocal(tel: string): string {
 
 const primeiraPalavra = (s: string) => s.split(/\s+/)[0] ?? s;
 
-export function criarSobre(c: Contexto): () => void {
-  const { html, cru, t, ICON, DEV } = c;
-  const linhaContacto = (rotulo: string, valor: string, botao: string, url: string, icone: Html): Html =>
-    html`<div class="linha"><span class="linha-ic">${icone}</span><span class="linha-txt"><small>${rotulo}</small><b>${valor}</b></span><a class="btn pequeno" href="${url}" data-a="externo" data-url="${url}" rel="noopener">${botao}</a></div>`;
-  const linhaAccao = (titulo: string, linha: string | null, botao: Html, icone: Html): Html =>
-    html`<div class="linha"><span class="linha-ic">${icone}</span><span class="linha-txt"><b>${titulo}</b>${linha ? html`<small>${linha}</small>` : null}</span>${botao}</div>`;
-  return function vSobre(): void {
-    c.cabecalho(t("sobre"), true);
-    const tel = telefoneLocal(DEV.telI);
-    const assunto = encodeURIComponent(`Vorandel Hinário — ${t("sugerir")}`);
-    const externo = (url: string, rotulo: string) =>
-      html`<a class="btn pequeno" href="${url}" data-a="externo" data-url="${url}" rel="noopener">${rotulo}</a>`;
-    c.ecra(
-      html`<div class="sobre">
+const linhaContacto = (rotulo: string, valor: string, botao: string, url: string, icone: Html): Html =>
+  html`<div class="linha"><span class="linha-ic">${icone}</span><span class="linha-txt"><small>${rotulo}</small><b>${valor}</b></span><a class="btn pequeno" href="${url}" data-a="externo" data-url="${url}" rel="noopener">${botao}</a></div>`;
+const linhaAccao = (titulo: string, linha: string | null, botao: Html, icone: Html): Html =>
+  html`<div class="linha"><span class="linha-ic">${icone}</span><span class="linha-txt"><b>${titulo}</b>${linha ? html`<small>${linha}</small>` : null}</span>${botao}</div>`;
+export function vSobre(): void {
+  cabecalho(t("sobre"), true);
+  const tel = telefoneLocal(DEV.telI);
+  const assunto = encodeURIComponent(`Vorandel Hinário — ${t("sugerir")}`);
+  const externo = (url: string, rotulo: string) =>
+    html`<a class="btn pequeno" href="${url}" data-a="externo" data-url="${url}" rel="noopener">${rotulo}</a>`;
+  ecra(
+    html`<div class="sobre">
       <div class="sobre-topo">
         <img class="sobre-icone" src="assets/img/icone-192.png" alt="" width="84" height="84">
         <h2 class="sobre-nome">${t("appNome")}</h2>
-        <p class="sobre-versao">${t("versao", { v: c.versaoMostrar() })}</p>
+        <p class="sobre-versao">${t("versao", { v: versaoMostrar() })}</p>
         <p class="sobre-texto">${t("sobreTexto")}</p>
-        ${c.podeOferecerInstalar() ? html`<button type="button" class="btn primario" data-a="instalar">${cru(ICON.down)}${t("instalar")}</button>` : null}
+        ${podeOferecerInstalar() ? html`<button type="button" class="btn primario" data-a="instalar">${cru(ICON.down)}${t("instalar")}</button>` : null}
       </div>
       <h3 class="sec-tit">${t("ideiaPor")}</h3>
       <div class="lista">${linhaAccao(DEV.ideiaProj, t("independente"), cru(""), cru(ICON.church))}</div>
@@ -59,8 +61,7 @@ export function criarSobre(c: Contexto): () => void {
         ${linhaAccao(t("partilharApp"), null, html`<button type="button" class="btn pequeno" data-a="partilhar-app">${t("partilhar")}</button>`, cru(ICON.share))}
         ${linhaAccao(`${t("termosUso")} · ${t("privacidade")}`, null, html`<button type="button" class="btn pequeno" data-a="termos">${t("ler")}</button>`, cru(ICON.sheet))}
       </div>
-      <p class="sobre-rodape">${t("todosDireitos")}<br>© ${new Date(c.agora()).getFullYear()} Vorandel · ${DEV.nome}</p>
+      <p class="sobre-rodape">${t("todosDireitos")}<br>© ${new Date(agora()).getFullYear()} Vorandel · ${DEV.nome}</p>
     </div>`,
-    );
-  };
+  );
 }

@@ -1,14 +1,15 @@
 // The terms sheet: terms of use and privacy, with acceptance on a first run of the Windows edition
 // (and whenever asked for with acceptance).
-import type { Contexto } from "./contexto.ts";
+import { DEV } from "../../frame/config.ts";
+import { fecharModais, folha } from "../../frame/folhas.ts";
+import { cru, html } from "../../frame/html.ts";
+import { t } from "../../frame/textos.ts";
 
-export function criarTermos(c: Contexto): (primeira: boolean) => void {
-  const { html, cru, t } = c;
-  return function abrirTermos(primeira: boolean): void {
-    c.fecharModais();
-    const portal = `${c.DEV.site}/termos`;
-    c.folha(
-      html`<div class="folha-cab"><h3 class="folha-tit">${t("termosPriv")}</h3>
+export function abrirTermos(primeira: boolean): void {
+  fecharModais();
+  const portal = `${DEV.site}/termos`;
+  folha(
+    html`<div class="folha-cab"><h3 class="folha-tit">${t("termosPriv")}</h3>
           <button type="button" class="btn-ic" data-a="fechar" aria-label="${t("fechar")}" title="${t("fechar")}">✕</button></div>
         <div class="termos-corpo">${cru(t("termos1"))}
           <p><a href="${portal}" data-a="externo" data-url="${portal}" rel="noopener">${t("verTermosPortal")}</a></p></div>
@@ -17,7 +18,6 @@ export function criarTermos(c: Contexto): (primeira: boolean) => void {
             ? html`<button type="button" class="btn fantasma" data-a="fechar">${t("lerDepois")}</button><button type="button" class="btn primario" data-a="aceitar-termos">${t("aceitarContinuar")}</button>`
             : html`<button type="button" class="btn primario" data-a="fechar">${t("fechar")}</button>`
         }</div>`,
-      "long termos",
-    );
-  };
+    "long termos",
+  );
 }
