@@ -51,6 +51,9 @@ export function nomeNoKit(caminho: string): string {
     .replace(/\.ts$/, "");
 }
 
+/** The bundle's one reader of the kit (not a module of the application). */
+const TOMAR = "\0tomar";
+
 /**
  * Imports outside the bundle's own modules resolve to the running application's kit; each module so
  * taken is added to `doKit`.
@@ -65,10 +68,17 @@ export function daAplicacao(app: string, proprios: RegExp, doKit: Set<string>): 
         doKit.add(rel);
         return { path: rel, namespace: "kit" };
       });
+      // One function takes each module from the kit, so every module taken costs a line, not a copy of it.
+      b.onResolve({ filter: /^vd-kit$/ }, () => ({ path: TOMAR, namespace: "kit" }));
       b.onLoad({ filter: /.*/, namespace: "kit" }, (a) => ({
-        contents: `const m = globalThis.VD_KIT && globalThis.VD_KIT[${JSON.stringify(a.path)}];
-if (!m) throw new Error("not in the kit: ${a.path}");
-module.exports = m;`,
+        contents:
+          a.path === TOMAR
+            ? `module.exports = (p) => {
+  const m = globalThis.VD_KIT && globalThis.VD_KIT[p];
+  if (!m) throw new Error("not in the kit: " + p);
+  return m;
+};`
+            : `module.exports = require("vd-kit")(${JSON.stringify(a.path)});`,
         loader: "js",
       }));
     },
