@@ -1,7 +1,7 @@
 // The welcome tour's and the tips' page logic: which buttons show and what they say, which
 // permission rows stand and what each shows, what a swipe does, what finishing decides.
 // No screens, no storage.
-import type { EstadoPerm } from "../../frame/permissoes.ts";
+import type { ChavePerm, EstadoPerm } from "../../frame/permissoes.ts";
 
 export const PAGINAS = 5;
 export const PAGINA_PERMS = 3;
@@ -54,7 +54,8 @@ export function botoesDica(n: number): BotoesDica {
   return { voltar: k > 0, saltar: k < N_DICAS - 1, ultima: k === N_DICAS - 1 };
 }
 
-export type CodigoPerm = "notif" | "loc" | "bat" | "arm";
+/** The permissions the tour offers (of the frame's six). */
+export type CodigoPerm = Extract<ChavePerm, "notif" | "loc" | "bat" | "arm">;
 
 /** The tour's permission rows, in order (`bat` and `arm` never together). */
 export function linhasPerm(android: boolean, temBateria: boolean, podeGuardar: boolean): CodigoPerm[] {
