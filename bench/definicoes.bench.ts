@@ -90,29 +90,63 @@ function medirExportar(page: Page): Promise<{ ms: number[]; texto: string }> {
   );
 }
 
-/** Milliseconds from the tap on "Restaurar" with the text pasted until it is applied and redrawn. */
-function medirImportar(page: Page, texto: string): Promise<number[]> {
-  return page.evaluate(
-    ({ vezes, aquecer, texto }) => {
-      const r: number[] = [];
-      for (let i = 0; i < vezes + aquecer; i++) {
-        document.querySelector<HTMLElement>('[data-a="importar"]')?.click();
-        const caixa = document.querySelector<HTMLTextAreaElement>(".fundo-folha textarea");
-        const botao = document.querySelector<HTMLElement>('.fundo-folha [data-c="restaurar"]');
-        if (!caixa || !botao) throw new Error("import sheet missing");
-        caixa.value = texto;
-        // A pasted text is laid out when it is pasted, before the tap.
-        void document.body.offsetHeight;
-        const t0 = performance.now();
-        botao.click();
-        const t1 = performance.now();
-        if (document.querySelector(".fundo-folha")) throw new Error("backup not applied");
-        if (i >= aquecer) r.push(t1 - t0);
-      }
-      return r;
-    },
-    { vezes: VEZES, aquecer: AQUECER, texto },
-  );
+/**
+ * Milliseconds from the tap on "Substituir" in the question that follows "Restaurar" (the file is
+ * read and checked before it) until the backup is applied and told.
+ */
+async function medirImportar(page: Page, texto: string): Promise<number[]> {
+  const r: number[] = [];
+  for (let i = 0; i < VEZES + AQUECER; i++) {
+    await page.evaluate((texto) => {
+      document.querySelector<HTMLElement>('[data-a="importar"]')?.click();
+      const caixa = document.querySelector<HTMLTextAreaElement>(".fundo-folha textarea");
+      const botao = document.querySelector<HTMLElement>('.fundo-folha [data-c="restaurar"]');
+      if (!caixa || !botao) throw new Error("import sheet missing");
+      caixa.value = texto;
+      botao.click();
+    }, texto);
+    await page.waitForFunction(
+      () =>
+        !!document.querySelector('[data-c="substituir"]') || !!document.getElementById("toast")?.textContent,
+    );
+    const recusa = await page.evaluate(() =>
+      document.querySelector('[data-c="substituir"]') ? "" : document.getElementById("toast")?.textContent,
+    );
+    if (recusa) throw new Error(`backup refused: ${recusa}`);
+    await page.evaluate(() => {
+      const w = window as unknown as { __t0: number; __t1: number };
+      const aviso = document.getElementById("toast");
+      if (!aviso) throw new Error("no toast");
+      aviso.textContent = "";
+      w.__t1 = 0;
+      // The moment the restore tells its outcome, taken in the page.
+      new MutationObserver((_, o) => {
+        if (!aviso.textContent) return;
+        w.__t1 = performance.now();
+        o.disconnect();
+      }).observe(aviso, { childList: true, characterData: true, subtree: true });
+      w.__t0 = performance.now();
+      document.querySelector<HTMLElement>('[data-c="substituir"]')?.click();
+    });
+    await page.waitForFunction(() => (window as unknown as { __t1: number }).__t1 > 0, null, {
+      timeout: 30_000,
+    });
+    const {
+      ms,
+      texto: dito,
+      folha,
+    } = await page.evaluate(() => {
+      const w = window as unknown as { __t0: number; __t1: number };
+      return {
+        ms: w.__t1 - w.__t0,
+        texto: document.getElementById("toast")?.textContent ?? "",
+        folha: !!document.querySelector(".fundo-folha"),
+      };
+    });
+    if (folha || !/restaurad|restored|restaur/i.test(dito)) throw new Error(`backup not applied: ${dito}`);
+    if (i >= AQUECER) r.push(ms);
+  }
+  return r;
 }
 
 const bench: Bench = {
@@ -133,7 +167,10 @@ const bench: Bench = {
       const exp = await medirExportar(g);
       bytes = exp.texto.length;
       exportar.push(mediana(exp.ms));
-      importar.push(mediana(await medirImportar(g, exp.texto)));
+      // A page of its own: the export sheets removed above still step their history entries back.
+      const gi = await abrirPagina(ctx, dadosGrandes());
+      importar.push(mediana(await medirImportar(gi, exp.texto)));
+      await gi.context().close();
       await g.context().close();
     }
     const figuras: Figura[] = [
