@@ -7,6 +7,9 @@ export const pt = {
     "Os devocionais guardados neste aparelho são mais recentes do que os recebidos; ficam como estão.",
   devIgnoradoUm: "1 ignorado por ter erros",
   devIgnorados: "{n} ignorados por terem erros",
+  devGrandeDemais:
+    "A colecção recebida é grande demais para este aparelho e não foi guardada. A cópia anterior continua disponível.",
+  devCortados: "{n} devocionais mais afastados de hoje ficaram de fora (guardam-se no máximo {max}).",
 };
 
 export const en: Record<keyof typeof pt, string> = {
@@ -16,6 +19,9 @@ export const en: Record<keyof typeof pt, string> = {
   devMaisAntiga: "The devotionals saved on this device are newer than those received; they stay as they are.",
   devIgnoradoUm: "1 skipped because of errors",
   devIgnorados: "{n} skipped because of errors",
+  devGrandeDemais:
+    "The collection received is too large for this device and was not saved. The previous copy is still available.",
+  devCortados: "{n} devotionals furthest from today were left out (at most {max} are kept).",
 };
 
 export const fr: Record<keyof typeof pt, string> = {
@@ -26,4 +32,8 @@ export const fr: Record<keyof typeof pt, string> = {
     "Les dévotionnels enregistrés sur cet appareil sont plus récents que ceux reçus ; ils restent tels quels.",
   devIgnoradoUm: "1 ignoré car erroné",
   devIgnorados: "{n} ignorés car erronés",
+  devGrandeDemais:
+    "La collection reçue est trop volumineuse pour cet appareil et n’a pas été enregistrée. La copie précédente reste disponible.",
+  devCortados:
+    "{n} dévotionnels les plus éloignés d’aujourd’hui ont été laissés de côté (au plus {max} sont gardés).",
 };

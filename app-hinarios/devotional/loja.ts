@@ -20,6 +20,10 @@ import {
   doDia,
   hojeYmd as hojeDe,
   type InfoDev,
+  MAX_BYTES_DEVOCIONAIS,
+  MAX_DEVOCIONAIS,
+  type Recebida,
+  recorteDev,
   sosDe,
   ymdLido,
 } from "./regras.ts";
@@ -36,19 +40,61 @@ function falhaDaResposta(motivo: string): Error {
   return Object.assign(new Error(motivo), { daResposta: true });
 }
 
+/** An answer larger than its caller's limit: refused before it is read whole. */
+function grandeDemais(): Error {
+  return Object.assign(falhaDaResposta("grande"), { grande: true });
+}
+
+function foiGrande(e: unknown): boolean {
+  return !!(e && typeof e === "object" && (e as { grande?: unknown }).grande === true);
+}
+
+/** The body as text, read piece by piece and given up as soon as it passes `max` bytes. */
+async function textoAte(r: Response, max: number): Promise<string> {
+  // A compressed length already over the limit means the text is too.
+  if (Number(r.headers.get("content-length")) > max) {
+    void r.body?.cancel().catch(() => {});
+    throw grandeDemais();
+  }
+  if (!r.body) {
+    const texto = await r.text();
+    if (texto.length > max) throw grandeDemais();
+    return texto;
+  }
+  const leitor = r.body.getReader();
+  const dec = new TextDecoder();
+  const partes: string[] = [];
+  let n = 0;
+  for (;;) {
+    const { done, value } = await leitor.read();
+    if (done) break;
+    n += value.byteLength;
+    if (n > max) {
+      void leitor.cancel().catch(() => {});
+      throw grandeDemais();
+    }
+    partes.push(dec.decode(value, { stream: true }));
+  }
+  partes.push(dec.decode());
+  return partes.join("");
+}
+
 /** Whether a failure of buscarJson came from the server's answer rather than from the network. */
 export function foiResposta(e: unknown): boolean {
   return !!(e && typeof e === "object" && (e as { daResposta?: unknown }).daResposta === true);
 }
 
-/** A JSON document within a time limit; fails on time-out, network, a bad status or bad JSON. */
-export async function buscarJson(url: string, ms: number): Promise<unknown> {
+/**
+ * A JSON document within a time limit; fails on time-out, network, a bad status or bad JSON, and on
+ * a body over `maxBytes` when the caller gives one.
+ */
+export async function buscarJson(url: string, ms: number, maxBytes?: number): Promise<unknown> {
   const ctl = typeof AbortController === "function" ? new AbortController() : null;
   const timer = ctl ? setTimeout(() => ctl.abort(), ms) : undefined;
   try {
     const r = await pedir(url, { cache: "no-store", signal: ctl?.signal });
     if (!r.ok) throw falhaDaResposta(`HTTP ${r.status}`);
-    const texto = await r.text();
+    const texto = maxBytes === undefined ? await r.text() : await textoAte(r, maxBytes);
     clearTimeout(timer);
     try {
       return JSON.parse(texto);
@@ -80,6 +126,62 @@ export async function devGravarTodos(lista: readonly Devocional[]): Promise<void
   });
 }
 
+/**
+ * Resolves in a task of its own, next in line: a message to the page itself, which no timer clamp
+ * delays and which runs whatever is done to the page's clock.
+ */
+export function outraTarefa(): Promise<void> {
+  return new Promise((ok) => {
+    try {
+      const canal = new MessageChannel();
+      canal.port1.onmessage = () => {
+        canal.port1.close();
+        ok();
+      };
+      canal.port2.postMessage(null);
+    } catch {
+      ok();
+    }
+  });
+}
+
+// Records checked per task: a few milliseconds' worth on a slow phone.
+const FATIA = 4000;
+
+/** coleccaoDe taken in slices of its own tasks, an id repeated across slices counted all the same. */
+async function coleccaoEmFatias(lista: unknown): Promise<Recebida | null> {
+  if (!Array.isArray(lista) || lista.length <= FATIA) return coleccaoDe(lista);
+  const vistos = new Set<number>();
+  const sos: Devocional[] = [];
+  let ignorados = 0;
+  for (let i = 0; i < lista.length; i += FATIA) {
+    await outraTarefa();
+    const r = coleccaoDe(lista.slice(i, i + FATIA), vistos) ?? { sos: [], ignorados: 0 };
+    for (const d of r.sos) sos.push(d);
+    ignorados += r.ignorados;
+  }
+  await outraTarefa();
+  return { sos, ignorados };
+}
+
+/** A saved list beyond the cap (kept by an older version) is trimmed, in memory and then in the store. */
+function aparar(lista: Devocional[]): Devocional[] {
+  const cap = recorteDev(lista, hojeYmd());
+  if (cap.length === lista.length) return lista;
+  const curta = cap.slice();
+  devGravarTodos(curta)
+    .then(() => {
+      // A download that finished meanwhile wrote its own list and information.
+      const info = S.devInfo as InfoDev | null;
+      if (S.devs === curta && info && typeof info === "object") {
+        S.devInfo = { ...info, n: curta.length, cortados: lista.length - curta.length };
+        gravarLS(CHAVES.devOff, S.devInfo);
+      }
+    })
+    .catch(() => {});
+  return curta;
+}
+
 let lendo: Promise<Devocional[]> | null = null;
 
 /** The saved list, newest first (held in S.devs once read). A failure to read gives empty. */
@@ -88,7 +190,7 @@ export function devSalvos(): Promise<Devocional[]> {
   // Start-up and the first screen may ask at once: one read serves both.
   lendo ??= devLerTodos()
     .then((l) => {
-      const lista = devOrdenar(l);
+      const lista = aparar(devOrdenar(l));
       if (!Array.isArray(S.devs)) {
         S.devs = lista;
         if (lista.length === 0) S.devInfo = null;
@@ -165,11 +267,12 @@ export async function carregarDevocional(aoGuardado?: (d: Devocional) => void): 
 }
 
 /** Why a download did not save (each says so in its own words on the progress card). */
-type Falha = "rede" | "resposta" | "antiga" | "armazem";
+type Falha = "rede" | "resposta" | "grande" | "antiga" | "armazem";
 
 const TEXTO_FALHA: Record<Falha, ChaveTexto> = {
   rede: "semLigacaoTentar",
   resposta: "devRespostaMa",
+  grande: "devGrandeDemais",
   antiga: "devMaisAntiga",
   armazem: "devSemEspaco",
 };
@@ -178,11 +281,17 @@ function falhar(motivo: Falha): never {
   throw Object.assign(new Error(motivo), { motivo });
 }
 
-/** The progress card's last line: how many were saved, and how many broken ones were left out. */
-function textoGuardados(n: number, ignorados: number): string {
-  const guardados = `${n}${td(" devocionais guardados", " devotionals saved", " dévotionnels enregistrés")}`;
-  if (!ignorados) return guardados;
-  return `${guardados} · ${t(ignorados === 1 ? "devIgnoradoUm" : "devIgnorados", { n: ignorados })}`;
+/** The progress card's last line: how many were saved, how many broken ones and how many beyond the cap were left out. */
+function textoGuardados(n: number, ignorados: number, cortados: number): string {
+  const partes = [`${n}${td(" devocionais guardados", " devotionals saved", " dévotionnels enregistrés")}`];
+  if (ignorados) partes.push(t(ignorados === 1 ? "devIgnoradoUm" : "devIgnorados", { n: ignorados }));
+  if (cortados) partes.push(textoCortados(cortados));
+  return partes.join(" · ");
+}
+
+/** What the member is told of a collection cut to the cap. */
+export function textoCortados(cortados: number): string {
+  return t("devCortados", { n: cortados, max: MAX_DEVOCIONAIS });
 }
 
 /**
@@ -197,15 +306,18 @@ export async function devSincronizar(silencioso: boolean): Promise<boolean> {
   try {
     let r: unknown;
     try {
-      r = await buscarJson(`${API}?todos=1`, 120000);
+      r = await buscarJson(`${API}?todos=1`, 120000, MAX_BYTES_DEVOCIONAIS);
     } catch (e) {
-      falhar(foiResposta(e) ? "resposta" : "rede");
+      falhar(foiGrande(e) ? "grande" : foiResposta(e) ? "resposta" : "rede");
     }
     p?.set(0.7);
     const corpo = r && typeof r === "object" ? (r as { devocionais?: unknown; versao?: unknown }) : {};
-    const recebida = coleccaoDe(corpo.devocionais ?? []) ?? { sos: [], ignorados: 0 };
-    const novo = devOrdenar(recebida.sos);
-    if (novo.length === 0) falhar("resposta");
+    const recebida = (await coleccaoEmFatias(corpo.devocionais ?? [])) ?? { sos: [], ignorados: 0 };
+    const todos = devOrdenar(recebida.sos);
+    if (todos.length === 0) falhar("resposta");
+    if (todos.length > FATIA) await outraTarefa();
+    const novo = recorteDev(todos, hojeYmd()).slice();
+    const cortados = todos.length - novo.length;
     const salvos = await devSalvos();
     if (salvos.length && devMaisRecente(novo[0], salvos[0]) !== novo[0]) falhar("antiga");
     try {
@@ -218,13 +330,14 @@ export async function devSincronizar(silencioso: boolean): Promise<boolean> {
       ts: agora(),
       recente: novo[0]?.ymd ?? "",
       versao: typeof corpo.versao === "string" ? corpo.versao : "",
+      ...(cortados ? { cortados } : {}),
     };
     S.devs = novo;
     S.devInfo = info;
     gravarLS(CHAVES.devOff, info);
     // The benchmark reads this mark (from the reply's last byte to the collection saved).
     performance.mark?.("vd-dev-guardado");
-    p?.ok(textoGuardados(novo.length, recebida.ignorados));
+    p?.ok(textoGuardados(novo.length, recebida.ignorados, cortados));
     return true;
   } catch (e) {
     const motivo = (e as { motivo?: Falha }).motivo;

@@ -23,6 +23,8 @@ export interface InfoDev {
   ts: number;
   recente: string;
   versao: string;
+  /** How many the answer had beyond the cap (absent when none were cut). */
+  cortados?: number;
 }
 
 const YMD = /^\d{4}-\d{2}-\d{2}$/;
@@ -69,10 +71,10 @@ export interface Recebida {
 /**
  * A server list as records the screens can trust, or null when it is not a list. A broken record,
  * or one repeating an id already taken, is left out and counted: one bad record costs only itself.
+ * A list taken in slices shares `vistos` between them, so an id repeated across slices counts too.
  */
-export function coleccaoDe(lista: unknown): Recebida | null {
+export function coleccaoDe(lista: unknown, vistos = new Set<number>()): Recebida | null {
   if (!Array.isArray(lista)) return null;
-  const vistos = new Set<number>();
   const sos: Devocional[] = [];
   for (const x of lista) {
     const d = devValido(x);
@@ -131,6 +133,49 @@ export function devMaisRecente<T extends ComData>(a: T, b: T): T {
 /** Newest first: date descending, then id descending. In place. */
 export function devOrdenar<T extends { ymd: string; id: number }>(lista: T[]): T[] {
   return lista.sort((a, b) => (a.ymd !== b.ymd ? (a.ymd < b.ymd ? 1 : -1) : b.id - a.id));
+}
+
+/**
+ * At most this many devotionals are kept on the device: five and a half years of one a day. The
+ * sample collection (two years, 730 records) weighs 2.7 MB; 2,000 such records are about 7 MB, what
+ * a phone's database holds without trouble and what the list draws without a stall. No church
+ * publishes more; an answer that does is cut to the ones nearest today.
+ */
+export const MAX_DEVOCIONAIS = 2000;
+
+/**
+ * A collection answer larger than this is refused before it is read whole (it would not be parsed
+ * on a phone without freezing it): twice what 2,000 records of the sample's size weigh.
+ */
+export const MAX_BYTES_DEVOCIONAIS = 16 * 1024 * 1024;
+
+const diaNum = (ymd: string): number =>
+  Date.UTC(Number(ymd.slice(0, 4)), Number(ymd.slice(5, 7)) - 1, Number(ymd.slice(8, 10))) / 86_400_000;
+
+/**
+ * A collection (newest first) cut to the `max` records nearest today by date: today's and the days
+ * around it stay, the furthest back and ahead go. On an equal distance the one already published
+ * wins. The result is one run of the list, so its order holds; a list within `max` is returned as is.
+ */
+export function recorteDev<T extends { ymd: string }>(
+  ordenada: readonly T[],
+  hoje: string,
+  max = MAX_DEVOCIONAIS,
+): readonly T[] {
+  if (ordenada.length <= max) return ordenada;
+  const h = diaNum(hoje);
+  let k = ordenada.findIndex((d) => d.ymd <= hoje);
+  if (k < 0) k = ordenada.length;
+  // ordenada[a] is the nearest one ahead not taken yet, ordenada[b] the nearest past one.
+  let a = k - 1;
+  let b = k;
+  for (let n = 0; n < max; n++) {
+    if (a < 0) b++;
+    else if (b >= ordenada.length) a--;
+    else if (h - diaNum(ordenada[b].ymd) <= diaNum(ordenada[a].ymd) - h) b++;
+    else a--;
+  }
+  return ordenada.slice(a + 1, b);
 }
 
 /** The first record (newest first) not dated after today: a devotional of tomorrow is not today's. */
