@@ -6,10 +6,18 @@ import { cabecalho, ecra } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
-import { paragrafos } from "../frame/paragrafos.ts";
+import { pedacosParagrafos } from "../frame/paragrafos.ts";
 import { norm, t, td } from "../frame/textos.ts";
 import { botaoOuvir, FALA, falarDev, podeFalar } from "./fala.ts";
-import { carregarDevocional, devListaOuRede, devSalvos, hojeYmd, marcarDevLido } from "./loja.ts";
+import {
+  carregarDevocional,
+  devListaOuRede,
+  devSalvos,
+  hojeYmd,
+  marcarDevLido,
+  outraTarefa,
+  textoCortados,
+} from "./loja.ts";
 import { prepararMarcas } from "./marcas-dev.ts";
 import {
   type Devocional,
@@ -26,6 +34,35 @@ import {
 export const SEL_UNIDADES_DEV = ".dev-verso, .dev-corpo > p, .dev-oracao-txt > p";
 
 const rotuloDevocional = () => td("Devocional", "Devotional", "Dévotionnel");
+
+/** A run of this many letters without a space gets a break opportunity after each such piece. */
+const PALAVRA_LONGA = 40;
+const CORRIDA = new RegExp(`\\S{${PALAVRA_LONGA}}(?=\\S)`, "g");
+
+/**
+ * A line of text, escaped, a word too long for any line offered a break every few dozen letters: the
+ * text stays the same (the highlights count its characters), and a page laying out a word of tens
+ * of thousands of letters in one piece stalls for seconds.
+ */
+function linhaQuebravel(l: string): Html {
+  if (l.length <= PALAVRA_LONGA) return html`${l}`;
+  const partes: Html[] = [];
+  let de = 0;
+  for (const m of l.matchAll(CORRIDA)) {
+    const fim = (m.index ?? 0) + m[0].length;
+    partes.push(html`${l.slice(de, fim)}`);
+    de = fim;
+  }
+  partes.push(html`${l.slice(de)}`);
+  return juntar(partes, "<wbr>");
+}
+
+/** The devotional's paragraphs: one `<p>` each, a single line break inside one kept as a line break. */
+function paragrafos(txt: string): Html {
+  return juntar(
+    pedacosParagrafos(txt).map((p) => html`<p>${juntar(p.split(/\r?\n/).map(linhaQuebravel), "<br>")}</p>`),
+  );
+}
 
 /** The offline banner above both screens. */
 export function devBanner(): Html {
@@ -87,23 +124,23 @@ export function devArtigo(d: Devocional, lista: readonly Devocional[]): Html {
       <button type="button" class="ferr" data-a="tema"><span class="dev-tema-ic">${cru(iconeTemaDev())}</span><span class="dev-tema">${rotuloTema()}</span></button>
     </div>
     <article class="dev-art" aria-labelledby="dev-tit">
-      <div class="dev-data">${linha}</div>
-      <h2 class="dev-tit" id="dev-tit">${d.titulo}</h2>
+      <div class="dev-data">${linhaQuebravel(linha)}</div>
+      <h2 class="dev-tit" id="dev-tit">${linhaQuebravel(d.titulo)}</h2>
       <div class="dev-min">${t("minLeitura", { n: d.minutos })}</div>
       ${podeFalar() ? botaoOuvir() : null}
       ${
         d.versiculo
-          ? html`<blockquote class="dev-verso"><p>“${d.versiculo}”</p>${
+          ? html`<blockquote class="dev-verso"><p>“${linhaQuebravel(d.versiculo)}”</p>${
               d.referencia
                 ? html`
-<cite>${d.referencia}</cite>`
+<cite>${linhaQuebravel(d.referencia)}</cite>`
                 : null
             }</blockquote>`
           : null
       }
       <div class="dev-corpo">${paragrafos(d.conteudo)}</div>
       ${d.oracao.trim() ? html`<section class="dev-oracao"><h3>${t("oracao")}</h3><div class="dev-oracao-txt dev-corpo">${paragrafos(d.oracao)}</div></section>` : null}
-      ${d.autor ? html`<p class="dev-autor">${t("reflexaoPor", { n: d.autor })}</p>` : null}
+      ${d.autor ? html`<p class="dev-autor">${linhaQuebravel(t("reflexaoPor", { n: d.autor }))}</p>` : null}
     </article>
     ${pager(d, lista)}
     <div class="dev-accoes">
@@ -257,6 +294,29 @@ function irParaHoje(): void {
   }
 }
 
+/** Said on the list while the saved collection is the cut of a larger answer. */
+function notaCorte(): Html | null {
+  const info = S.devInfo as Partial<InfoDev> | null;
+  const n = info && typeof info === "object" ? Number(info.cortados) : 0;
+  return n > 0 ? html`<p class="dev-nota" role="note">${textoCortados(n)}</p>` : null;
+}
+
+// Rows drawn per task after the first ones: a few milliseconds' worth on a slow phone.
+const LOTE = 250;
+
+/** The rows below the first ones, a batch per task, while the same list is on screen. */
+async function desenharResto(n: number, raiz: HTMLElement, lista: readonly Devocional[], de: number) {
+  for (let i = de; i < lista.length; i += LOTE) {
+    await outraTarefa();
+    const caixa = raiz.querySelector(".dev-lista");
+    if (!aindaAqui(n, raiz) || !caixa) return;
+    caixa.insertAdjacentHTML("beforeend", juntar(lista.slice(i, i + LOTE).map(linhaDev)).s);
+    // A filter typed meanwhile applies to the new rows too.
+    const campo = document.getElementById("ap-dq") as HTMLInputElement | null;
+    if (campo?.value.trim()) aplicarFiltro(campo);
+  }
+}
+
 function contagem(n: number): string {
   return td(`${n} devocionais`, `${n} devotionals`, `${n} dévotionnels`);
 }
@@ -281,24 +341,33 @@ export function vDevocionais(): void {
         "Filter by title, series or date…",
         "Filtrer par titre, série ou date…",
       );
+      // The first rows reach a little past today's, where the list opens; the rest follow in batches.
+      const hoje = hojeYmd();
+      const k = lista.findIndex((d) => d.ymd <= hoje);
+      const primeiras = Math.min(lista.length, Math.max((k < 0 ? lista.length : k) + 40, LOTE));
       pintar(
         raiz,
-        html`${devBanner()}
+        html`${devBanner()}${notaCorte()}
         <div class="dev-filtro">
           <label class="campo-busca">${cru(ICON.search)}<input id="ap-dq" class="campo" type="search" placeholder="${filtro}" aria-label="${filtro}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></label>
           <p class="dev-conta" id="ap-dqc" aria-live="polite">${contagem(lista.length)}</p>
         </div>
-        <div class="lista dev-lista">${juntar(lista.map(linhaDev))}</div>`,
+        <div class="lista dev-lista" data-n="${lista.length}">${juntar(lista.slice(0, primeiras).map(linhaDev))}</div>`,
       );
       irParaHoje();
+      void desenharResto(n, raiz, lista, primeiras);
     });
 }
 
-// The rows on screen with their folded search texts and dates, taken once per list drawn.
+// The rows on screen with their folded search texts and dates, taken again only when the list on
+// screen is another one or has grown by a batch.
 let filas: { el: HTMLElement; q: string; ymd: string; vis: boolean }[] = [];
+let filasDe: Element | null = null;
 
 function filasDoEcra(): typeof filas {
-  if (filas.length && filas[0].el.isConnected) return filas;
+  const caixa = document.querySelector(".dev-lista");
+  if (caixa && caixa === filasDe && caixa.childElementCount === filas.length) return filas;
+  filasDe = caixa;
   filas = [...document.querySelectorAll<HTMLElement>(".dev-linha")].map((el) => ({
     el,
     q: el.dataset.q ?? "",
@@ -308,17 +377,14 @@ function filasDoEcra(): typeof filas {
   return filas;
 }
 
-/**
- * The list filter: every keystroke, no delay; only rows whose state changes are touched. A date
- * typed as members write it ("3/1", "3 jan") also finds the devotionals of that day. The first
- * match comes into view when it lies above; an emptied filter goes back to today.
- */
-export function filtrarDev(campo: HTMLInputElement): void {
+/** Shows the rows that match the field and counts them; the first match, if any, is returned. */
+function aplicarFiltro(campo: HTMLInputElement): HTMLElement | null {
   const q = norm(campo.value.trim());
   const dia = q ? dataDigitada(q) : null;
   let vis = 0;
   let primeira: HTMLElement | null = null;
-  for (const f of filasDoEcra()) {
+  const todas = filasDoEcra();
+  for (const f of todas) {
     const ok = !q || f.q.includes(q) || (!!dia && ehDia(f.ymd, dia));
     if (ok !== f.vis) {
       f.el.hidden = !ok;
@@ -330,7 +396,21 @@ export function filtrarDev(campo: HTMLInputElement): void {
     }
   }
   const c = document.getElementById("ap-dqc");
-  if (c) c.textContent = contagem(vis);
+  // With the field empty the count is the whole list's, rows still to be drawn included.
+  const total = Number((filasDe as HTMLElement | null)?.dataset.n) || 0;
+  if (c) c.textContent = contagem(q ? vis : Math.max(vis, total));
+  return primeira;
+}
+
+/**
+ * The list filter: every keystroke, no delay; only rows whose state changes are touched. A date
+ * typed as members write it ("3/1", "3 jan") also finds the devotionals of that day. The first
+ * match comes into view when it lies above; an emptied filter goes back to today.
+ */
+export function filtrarDev(campo: HTMLInputElement): void {
+  const q = norm(campo.value.trim());
+  const primeira = aplicarFiltro(campo);
+  const c = document.getElementById("ap-dqc");
   if (!q) irParaHoje();
   else if (primeira && primeira.getBoundingClientRect().top < (c?.getBoundingClientRect().bottom ?? 0))
     primeiraVista(primeira);
