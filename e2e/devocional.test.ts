@@ -1,7 +1,7 @@
 // The devotional store and screens in the browser: today's devotional before and after the network,
 // saving the collection from the banner and refusing older or broken ones, the list and its filter,
 // the pager, read marks, offline reading, projection, sharing and the reading controls.
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import {
   COLECCAO,
   COPIA_INSTALADA,
@@ -244,6 +244,80 @@ test.describe("the saved collection", () => {
     await expect(tituloArtigo(page)).toHaveText(porId(1200).titulo);
     await irPara(page, "#/devocional");
     await expect(tituloArtigo(page)).toHaveText(dia15.titulo);
+  });
+});
+
+test.describe("answers no church would publish", () => {
+  /** `n` devotionals a day apart, the newest `adiante` days after today, each titled by its id. */
+  const diarios = (n: number, adiante: number, conteudo = "Uma palavra para hoje.") => {
+    const hoje = Date.parse(`${HOJE}T00:00:00Z`);
+    return Array.from({ length: n }, (_, i) => {
+      const ymd = new Date(hoje + (adiante - i) * 86_400_000).toISOString().slice(0, 10);
+      return { id: n - i, ymd, data: ymd, titulo: `Meditação ${n - i}.`, conteudo };
+    });
+  };
+  const cartao = (page: Page) => page.getByRole("dialog", { name: "Devocionais" });
+
+  test("of 100,000 the 2,000 nearest today are kept and listed, and the member is told of the rest", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await prepararDev(page);
+    await servirTodos(page, JSON.stringify({ devocionais: diarios(100_000, 400) }));
+    // Nothing saved: the list downloads on its own.
+    await abrirApp(page, "app.html#/devocionais");
+    const corte = "98000 devocionais mais afastados de hoje ficaram de fora (guardam-se no máximo 2000).";
+    await expect(page.getByRole("note")).toHaveText(corte, { timeout: 30_000 });
+    await expect(page.locator("#ap-dqc")).toHaveText("2000 devocionais");
+    await expect(page.getByRole("link", { name: HOJE })).toBeInViewport();
+    expect((await loja(page)).n).toBe(2000);
+    expect(await lerGuardado(page, "vd_app_dev_off")).toMatchObject({ n: 2000, cortados: 98_000 });
+
+    // The oldest one kept comes in a later batch; the filter finds it, and none left out.
+    const filtro = page.getByRole("searchbox", { name: "Filtrar por título, série ou data…" });
+    await filtro.fill("meditação 98001.");
+    await expect(page.locator(".dev-linha:visible")).toHaveCount(1);
+    await filtro.fill("meditação 98000.");
+    await expect(page.locator(".dev-linha:visible")).toHaveCount(0);
+    await filtro.fill("");
+    await expect(page.locator(".dev-linha")).toHaveCount(2000);
+
+    await page.getByRole("button", { name: "Actualizar", exact: true }).click();
+    await expect(cartao(page)).toContainText(`2000 devocionais guardados · ${corte}`, { timeout: 30_000 });
+  });
+
+  test("one over 16 MB is refused, saying why, and the saved copy stays", async ({ page }) => {
+    await prepararDev(page);
+    await abrirApp(page, "app.html#/devocional");
+    await guardarColeccao(page);
+    const antes = await loja(page);
+    // 5,000 newer ones of some 3.6 kB each: 18 MB.
+    await servirTodos(page, JSON.stringify({ devocionais: diarios(5000, 400, "Palavra. ".repeat(400)) }));
+    await page.getByRole("button", { name: "Actualizar", exact: true }).click();
+    await expect(cartao(page)).toContainText(
+      "A colecção recebida é grande demais para este aparelho e não foi guardada.",
+    );
+    expect(await loja(page)).toEqual(antes);
+    await expect(tituloArtigo(page)).toHaveText(dia15.titulo);
+  });
+
+  test("a 50,000-letter word in every field wraps within the phone's width and stays whole", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const palavra = "x".repeat(50_000);
+    const campos = ["titulo", "data", "serie", "versiculo", "referencia", "conteudo", "oracao", "autor"];
+    const d = { ...dia15, ...Object.fromEntries(campos.map((c) => [c, palavra])) } as Dev;
+    await prepararDev(page, { rede: d });
+    await servirTodos(page, { devocionais: [d] });
+    const sobra = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    await abrirApp(page, "app.html#/devocional");
+    await expect(tituloArtigo(page)).toHaveText(palavra);
+    await expect(page.locator(".dev-corpo > p").first()).toHaveText(palavra);
+    expect(await sobra()).toBeLessThanOrEqual(0);
+    await irPara(page, "#/devocionais");
+    await expect(page.locator(".dev-linha")).toHaveCount(1);
+    expect(await sobra()).toBeLessThanOrEqual(0);
   });
 });
 

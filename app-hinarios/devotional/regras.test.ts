@@ -12,6 +12,8 @@ import {
   doDia,
   ehDia,
   hojeYmd,
+  MAX_DEVOCIONAIS,
+  recorteDev,
   semHtml,
   slidesDev,
   sosDe,
@@ -120,6 +122,69 @@ describe("server records", () => {
     expect(devIgual(a, { ...a, minutos: 4 })).toBe(false);
     expect(devIgual(a, null)).toBe(false);
     expect(devIgual(null, null)).toBe(true);
+  });
+});
+
+describe("the cap on a collection", () => {
+  // A devotional a day from `de` back `n` days, newest first, as the store sorts them.
+  const diario = (de: string, n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      dev(n - i, new Date(Date.parse(de) - i * 86_400_000).toISOString().slice(0, 10)),
+    );
+  const datas = (l: readonly Devocional[]) => l.map((d) => d.ymd);
+
+  it.each([
+    // 2026-12-10 .. 2026-12-01; today 2026-12-05; 4 kept.
+    [
+      "today in the middle: today and its nearest, the one already published winning a tie",
+      "2026-12-05",
+      ["2026-12-06", "2026-12-05", "2026-12-04", "2026-12-03"],
+    ],
+    [
+      "every one ahead of today: the nearest ahead",
+      "2026-11-20",
+      ["2026-12-04", "2026-12-03", "2026-12-02", "2026-12-01"],
+    ],
+    [
+      "every one published: the newest",
+      "2027-01-20",
+      ["2026-12-10", "2026-12-09", "2026-12-08", "2026-12-07"],
+    ],
+  ])("%s", (_, hoje, esperado) => {
+    expect(datas(recorteDev(diario("2026-12-10", 10), hoje, 4))).toEqual(esperado);
+  });
+
+  it("keeps dates across a month and year end apart by days, and holds the order", () => {
+    // Ahead: 1 and 2 January; past: 31 and 30 December. Today 31 December: Jan 1 (1 day) and Dec 30 (1 day) tie.
+    const l = recorteDev(diario("2027-01-03", 8), "2026-12-31", 3);
+    expect(datas(l)).toEqual(["2027-01-01", "2026-12-31", "2026-12-30"]);
+  });
+
+  it("returns a list within the cap as it is, and cuts 100,000 a day to the cap", () => {
+    const pequena = diario("2026-12-10", 5);
+    expect(recorteDev(pequena, "2026-12-05", 5)).toBe(pequena);
+    const enorme = diario("2200-01-01", 100_000);
+    const l = recorteDev(enorme, "2027-01-03");
+    expect(l).toHaveLength(MAX_DEVOCIONAIS);
+    // Half ahead, half behind, today among them.
+    expect(l[0].ymd > "2029").toBe(true);
+    expect(l.at(-1)!.ymd < "2025").toBe(true);
+    expect(l.some((d) => d.ymd === "2027-01-03")).toBe(true);
+  });
+
+  it("counts an id repeated across slices of one answer", () => {
+    const vistos = new Set<number>();
+    const bom = { id: 1, ymd: "2026-01-01", titulo: "A", conteudo: "c" };
+    coleccaoDe([bom], vistos);
+    expect(
+      coleccaoDe(
+        [
+          { ...bom, titulo: "B" },
+          { ...bom, id: 2 },
+        ],
+        vistos,
+      ),
+    ).toMatchObject({ ignorados: 1 });
   });
 });
 
