@@ -286,6 +286,47 @@ test.describe("answers no church would publish", () => {
     await expect(cartao(page)).toContainText(`2000 devocionais guardados · ${corte}`, { timeout: 30_000 });
   });
 
+  test("a saved collection beyond the cap, kept by an older version, is trimmed when read", async ({
+    page,
+  }) => {
+    await prepararDev(page);
+    await abrirApp(page, "app.html#/");
+    const velha = diarios(2500, 400);
+    await page.evaluate(
+      (lista) =>
+        new Promise<void>((ok, falha) => {
+          const p = indexedDB.open("devocionais-app", 1);
+          p.onerror = () => falha(p.error);
+          p.onsuccess = () => {
+            const tx = p.result.transaction("dev", "readwrite");
+            const loja = tx.objectStore("dev");
+            loja.clear();
+            for (const d of lista) loja.put(d);
+            tx.oncomplete = () => {
+              p.result.close();
+              ok();
+            };
+          };
+        }),
+      velha,
+    );
+    await page.evaluate((ymd) => {
+      localStorage.setItem(
+        "vd_app_dev_off",
+        JSON.stringify({ n: 2500, ts: Date.now(), recente: ymd, versao: "" }),
+      );
+    }, velha[0].ymd);
+    await page.reload();
+    await irPara(page, "#/devocionais");
+    await expect(page.locator("#ap-dqc")).toHaveText("2000 devocionais");
+    await expect(page.getByRole("note")).toContainText(
+      "500 devocionais mais afastados de hoje ficaram de fora",
+    );
+    await expect(page.locator(".dev-faixa")).toContainText("2000 devocionais guardados");
+    await expect.poll(() => loja(page).then((l) => l.n)).toBe(2000);
+    expect(await lerGuardado(page, "vd_app_dev_off")).toMatchObject({ n: 2000, cortados: 500 });
+  });
+
   test("one over 16 MB is refused, saying why, and the saved copy stays", async ({ page }) => {
     await prepararDev(page);
     await abrirApp(page, "app.html#/devocional");

@@ -169,14 +169,16 @@ function aparar(lista: Devocional[]): Devocional[] {
   const cap = recorteDev(lista, hojeYmd());
   if (cap.length === lista.length) return lista;
   const curta = cap.slice();
+  const info = S.devInfo as InfoDev | null;
+  const aparada =
+    info && typeof info === "object"
+      ? { ...info, n: curta.length, cortados: lista.length - curta.length }
+      : null;
+  if (aparada) S.devInfo = aparada;
   devGravarTodos(curta)
     .then(() => {
-      // A download that finished meanwhile wrote its own list and information.
-      const info = S.devInfo as InfoDev | null;
-      if (S.devs === curta && info && typeof info === "object") {
-        S.devInfo = { ...info, n: curta.length, cortados: lista.length - curta.length };
-        gravarLS(CHAVES.devOff, S.devInfo);
-      }
+      // A download that finished meanwhile wrote its own information.
+      if (aparada && S.devInfo === aparada) gravarLS(CHAVES.devOff, aparada);
     })
     .catch(() => {});
   return curta;
