@@ -52,6 +52,25 @@ interface Medida {
   tarefa: number;
   largo: boolean;
   texto: string;
+  filtro: number[];
+}
+
+/** Filter keystrokes on the list drawn, each up to the rows laid out. */
+function medirFiltro(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const campo = document.querySelector<HTMLInputElement>("#ap-dq");
+    if (!campo) return [];
+    const tempos: number[] = [];
+    for (const q of ["dev", "devocional 9", "devocional 99", "3/1", "o", "", "devocional 98001", ""]) {
+      await new Promise((ok) => requestAnimationFrame(ok));
+      const t0 = performance.now();
+      campo.value = q;
+      campo.dispatchEvent(new Event("input", { bubbles: true }));
+      document.querySelector(".dev-lista")?.getBoundingClientRect();
+      tempos.push(performance.now() - t0);
+    }
+    return tempos;
+  });
 }
 
 const largo = (page: Page) =>
@@ -79,6 +98,7 @@ async function abrir(ctx: Contexto, corpo: string, endereco: string, espera: str
     });
     return {
       ...r,
+      filtro: await medirFiltro(page),
       largo: await largo(page),
       texto: (await page.locator("#dev-ecra").innerText()).slice(0, 4000),
     };
@@ -108,6 +128,12 @@ const bench: Bench = {
         unidade: "ms",
         valores: m.map((x) => x.tarefa),
         meta: "≤ 200 ms",
+      },
+      {
+        nome: "  filter keystroke on the capped list",
+        unidade: "ms",
+        valores: m.flatMap((x) => x.filtro),
+        meta: "< 16 ms",
       },
       { nome: "  capped, and the member told (1 = yes)", unidade: "", valores: [cortado ? 1 : 0], meta: "1" },
     );
