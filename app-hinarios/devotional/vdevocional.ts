@@ -35,23 +35,25 @@ export const SEL_UNIDADES_DEV = ".dev-verso, .dev-corpo > p, .dev-oracao-txt > p
 
 const rotuloDevocional = () => td("Devocional", "Devotional", "Dévotionnel");
 
-/** A run of this many letters without a space gets a break opportunity after each such piece. */
-const PALAVRA_LONGA = 40;
-const CORRIDA = new RegExp(`\\S{${PALAVRA_LONGA}}(?=\\S)`, "g");
+// A word longer than any line (only hostile content has one) is offered a break every few letters.
+const PALAVRA_LONGA = /\S{41,}/g;
+const PASSO = 20;
 
 /**
- * A line of text, escaped, a word too long for any line offered a break every few dozen letters: the
- * text stays the same (the highlights count its characters), and a page laying out a word of tens
- * of thousands of letters in one piece stalls for seconds.
+ * A line of text, escaped, a word too long for any line offered a break every few letters: the text
+ * stays the same (the highlights count its characters), and a page laying out a word of tens of
+ * thousands of letters in one piece stalls for seconds.
  */
 function linhaQuebravel(l: string): Html {
-  if (l.length <= PALAVRA_LONGA) return html`${l}`;
+  if (l.length <= 40) return html`${l}`;
   const partes: Html[] = [];
   let de = 0;
-  for (const m of l.matchAll(CORRIDA)) {
+  for (const m of l.matchAll(PALAVRA_LONGA)) {
     const fim = (m.index ?? 0) + m[0].length;
-    partes.push(html`${l.slice(de, fim)}`);
-    de = fim;
+    for (let k = (m.index ?? 0) + PASSO; k < fim; k += PASSO) {
+      partes.push(html`${l.slice(de, k)}`);
+      de = k;
+    }
   }
   partes.push(html`${l.slice(de)}`);
   return juntar(partes, "<wbr>");
