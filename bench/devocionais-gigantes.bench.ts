@@ -174,7 +174,8 @@ const bench: Bench = {
       ],
     });
     const lista = await abrir(ctx, gigante, "#/devocionais", ".dev-linha");
-    const artigo = await abrir(ctx, gigante, "#/devocional/1", ".dev-art");
+    const artigos: Medida[] = [];
+    for (let k = 0; k < vezes; k++) artigos.push(await abrir(ctx, gigante, "#/devocional/1", ".dev-art"));
     figuras.push(
       {
         nome: "50,000-character word in every field: longest task, list",
@@ -182,11 +183,16 @@ const bench: Bench = {
         valores: [lista.tarefa],
         meta: "≤ 100 ms",
       },
-      { nome: "  longest task, article", unidade: "ms", valores: [artigo.tarefa], meta: "≤ 100 ms" },
       {
-        nome: "  screens wider than the viewport (list + article)",
+        nome: "  longest task, article",
+        unidade: "ms",
+        valores: artigos.map((x) => x.tarefa),
+        meta: "≤ 100 ms",
+      },
+      {
+        nome: "  screens wider than the viewport (list + articles)",
         unidade: "",
-        valores: [Number(lista.largo) + Number(artigo.largo)],
+        valores: [Number(lista.largo) + artigos.filter((x) => x.largo).length],
         meta: "0",
       },
     );
