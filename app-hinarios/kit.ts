@@ -7,6 +7,7 @@ import * as deFala from "./devotional/fala.ts";
 import * as deLoja from "./devotional/loja.ts";
 import * as deMarcas from "./devotional/marcas-dev.ts";
 import * as deRegras from "./devotional/regras.ts";
+import * as dobra from "./edicoes/dobra.ts";
 import * as accoes from "./frame/accoes.ts";
 import * as armazem from "./frame/armazem.ts";
 import * as camadas from "./frame/camadas.ts";
@@ -45,7 +46,6 @@ import * as lembrete from "./sabbath/lembrete.ts";
 import * as saLocal from "./sabbath/local.ts";
 import * as saRegras from "./sabbath/regras.ts";
 import * as saSol from "./sabbath/sol.ts";
-import * as dobra from "./search/dobra.ts";
 import * as ajustes from "./settings/ajustes.ts";
 import * as provedores from "./settings/provedores.ts";
 import * as destaques from "./study/destaques.ts";
@@ -100,7 +100,7 @@ export const KIT: Record<string, unknown> = {
   "sabbath/local": saLocal,
   "sabbath/regras": saRegras,
   "sabbath/sol": saSol,
-  "search/dobra": dobra,
+  "edicoes/dobra": dobra,
   "settings/ajustes": ajustes,
   "settings/provedores": provedores,
   "study/destaques": destaques,

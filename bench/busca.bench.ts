@@ -8,14 +8,14 @@ import { createRequire } from "node:module";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import * as esbuild from "esbuild";
+import type * as Dobra from "../app-hinarios/edicoes/dobra.ts";
+import type * as Pares from "../app-hinarios/edicoes/pares.ts";
 import type * as Html from "../app-hinarios/frame/html.ts";
 import type * as Textos from "../app-hinarios/frame/textos.ts";
 import type * as Tipos from "../app-hinarios/frame/tipos.ts";
 import type * as Modelo from "../app-hinarios/hymnal/modelo.ts";
 import type * as Busca from "../app-hinarios/search/busca.ts";
-import type * as Dobra from "../app-hinarios/search/dobra.ts";
 import type * as Linhas from "../app-hinarios/search/linhas.ts";
-import type * as Pares from "../app-hinarios/search/pares.ts";
 import { RAIZ } from "../e2e/ajuda/servidor.ts";
 import { type Bench, type Figura, mediana } from "./comum.ts";
 
@@ -69,9 +69,9 @@ type Api = typeof Busca &
 // The pure search modules, bundled for the page (the application's bundle exports nothing).
 const ENTRADA = `
 export * from "./busca.ts";
-export * from "./dobra.ts";
+export * from "../edicoes/dobra.ts";
 export * from "./linhas.ts";
-export * from "./pares.ts";
+export * from "../edicoes/pares.ts";
 export { pintar } from "../frame/html.ts";
 export { norm } from "../frame/textos.ts";
 export { hinarioDe, listaDe } from "../hymnal/modelo.ts";

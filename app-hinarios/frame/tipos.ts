@@ -37,7 +37,7 @@ export interface Hinario {
   bytes?: number;
   total?: number;
   baixadoEm?: number;
-  /** The editions' pairing index, kept with a saved hymnal (see search/pares.ts). */
+  /** The editions' pairing index, kept with a saved hymnal (see edicoes/pares.ts). */
   par?: IndiceGuardado;
 }
 

@@ -1,6 +1,7 @@
 // The hymn of the day: chosen on the device from the saved hymnals and the date alone, so every
 // device holding the same hymnals proposes the same hymn; a fallback over the first hymnal of the
 // list when nothing is saved; its Today row and the route that opens it.
+import { ehColectanea } from "../edicoes/tipo.ts";
 import { toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { type Html, html } from "../frame/html.ts";
@@ -55,7 +56,7 @@ export function escolhaDoDia(salvos: Iterable<Hinario>, d: number): EscolhaDia |
     return x < y ? -1 : x > y ? 1 : 0;
   });
   if (!todos.length) return null;
-  const oficiais = todos.filter((h) => h.tipo !== "coletanea");
+  const oficiais = todos.filter((h) => !ehColectanea(h));
   const candidatos = oficiais.length ? oficiais : todos;
   const tamanho = candidatos.reduce((s, h) => s + (Array.isArray(h.hinos) ? h.hinos.length : 0), 0);
   if (!tamanho) return null;
@@ -81,7 +82,7 @@ export function entradaReserva(
   lista: readonly ItemLista[],
   emMao: (id: number) => boolean = () => false,
 ): ItemLista | null {
-  const oficiais = lista.filter((e) => e.tipo !== "coletanea");
+  const oficiais = lista.filter((e) => !ehColectanea(e));
   return oficiais.find((e) => emMao(e.id)) ?? oficiais[0] ?? null;
 }
 

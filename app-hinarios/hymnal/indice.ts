@@ -1,6 +1,7 @@
 // The index of one hymnal (route #/h/ + id): every hymn in stored order, a filter box that runs on
 // every keystroke, language chips, the save banner and the floating keypad button. The screen has
 // its own listeners for the filter field and the chips (they are not actions of the dispatcher).
+import { ehColectanea } from "../edicoes/tipo.ts";
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { cabecalho, ecra, toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
@@ -31,10 +32,6 @@ function chavesDe(hin: Hinario): string[] {
     chaves.set(hin, c);
   }
   return c;
-}
-
-function ehColectanea(hin: Pick<Hinario, "tipo">): boolean {
-  return hin.tipo === "coletanea";
 }
 
 /** Whether the save banner shows on this hymnal's index. */

@@ -1,6 +1,7 @@
 // The home screen's quick box: open a hymn of one chosen hymnal by number or title. The box has its
 // own listeners (the field's input and go key, the search row), attached by ligarRapida after the
 // screen is placed; its hymnal button and keypad button are actions of the dispatcher.
+import { ehColectanea } from "../edicoes/tipo.ts";
 import { vibrar } from "../frame/accoes.ts";
 import { cfg, salvarCfg } from "../frame/cfg.ts";
 import { S } from "../frame/estado.ts";
@@ -17,7 +18,7 @@ import { depoisDeLidos, salvosVistos } from "./resumo.ts";
 
 /** The hymnal's icon: the hymnal picture, or a music note for a song collection. */
 export function icHinario(h: Pick<ItemLista, "tipo">): Html {
-  return h.tipo === "coletanea"
+  return ehColectanea(h)
     ? cru(ICON.nota)
     : html`<img src="assets/img/pwa/hinario-icone.svg" alt="" width="42" height="42" decoding="async">`;
 }
@@ -200,13 +201,12 @@ export function opcoesHinRapido(lista: readonly ItemLista[], salvos: ReadonlyMap
         tipo: h.tipo,
         n: h.total || h.hinos.length,
       }));
-  const col = (tipo: string) => (tipo === "coletanea" ? 1 : 0);
   return fontes
-    .sort((a, b) => col(a.tipo) - col(b.tipo) || a.id - b.id)
+    .sort((a, b) => Number(ehColectanea(a)) - Number(ehColectanea(b)) || a.id - b.id)
     .map((f) => ({
       v: f.id,
       titulo: f.titulo,
-      sub: t(f.tipo === "coletanea" ? "canticos" : "hinos", { n: f.n }),
+      sub: t(ehColectanea(f) ? "canticos" : "hinos", { n: f.n }),
       ico: icHinario(f),
     }));
 }

@@ -1,6 +1,7 @@
 // The hymn reader: number, kind, hymnal and title, the tools, the pairing slot, the lyrics and the
 // pager. Opening a hymn makes it the last hymn read and the newest history entry. The pager has its
 // own listener (its links replace the address instead of pushing it).
+import { ehColectanea } from "../edicoes/tipo.ts";
 import { ecraLigado, vibrar } from "../frame/accoes.ts";
 import { barra, cabecalho, ecra, enderecoAtual } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
@@ -29,7 +30,7 @@ import { enderecoHino, irHino } from "./rapido.ts";
 
 /** The word before a hymn's number: "Cântico" in a song collection, "Hino" otherwise. */
 export function rotuloDe(hin: Pick<Hinario, "tipo">): string {
-  return t(hin.tipo === "coletanea" ? "canticoUm" : "hino");
+  return t(ehColectanea(hin) ? "canticoUm" : "hino");
 }
 
 /** "1 estrofe", or the count and " estrofes"; then " · com coro" when any refrain stands. */

@@ -1,6 +1,9 @@
 // The hymnal list and the device's store of saved hymnals: loading the list (with its cached copy),
 // getting a hymnal for viewing, saving with progress, the automatic save and update, removing, and
 // the object-database primitives. Every failure ends here as a cached copy, a toast, or nothing.
+
+import { guardavel, type IndiceEd, indiceEd, passosIndice } from "../edicoes/pares.ts";
+import { ehColectanea } from "../edicoes/tipo.ts";
 import { vibrar } from "../frame/accoes.ts";
 import { BASES, CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { completarOffline } from "../frame/arranque.ts";
@@ -16,8 +19,6 @@ import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { t } from "../frame/textos.ts";
 import type { Hinario, IndiceGuardado, ItemLista } from "../frame/tipos.ts";
-import { ehColectanea } from "../search/busca.ts";
-import { guardavel, type IndiceEd, indiceEd, passosIndice } from "../search/pares.ts";
 import { API_HINARIOS as API, PEDIDO_LISTA } from "./lista-pedido.ts";
 import {
   entradasDe,

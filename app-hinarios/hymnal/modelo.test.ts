@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { VERSAO_INDICE } from "../edicoes/pares.ts";
 import type { Entrada, Hinario, ItemLista } from "../frame/tipos.ts";
-import { VERSAO_INDICE } from "../search/pares.ts";
 import {
   entradasDe,
   estimativa,

@@ -1,10 +1,11 @@
 // The hymnal model, pure: reading the server's untrusted answers into typed records, the stanza
 // expansion, the refrain label, the display number, the save-progress estimate and which hymnals
 // the automatic save and update still have to fetch. No page, no storage.
+
+import { indiceGuardadoDe } from "../edicoes/pares.ts";
 import type { Idioma } from "../frame/textos.ts";
 import { norm } from "../frame/textos.ts";
 import type { Entrada, Hinario, Hino, IndiceGuardado, ItemLista } from "../frame/tipos.ts";
-import { indiceGuardadoDe } from "../search/pares.ts";
 
 // ---- untrusted answers --------------------------------------------------------------------------
 

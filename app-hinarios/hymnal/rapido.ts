@@ -1,6 +1,8 @@
 // Finding a hymn fast: the quick box's matching and its hymnal, the hymns of one number, going to a
 // hymn, and the Today row of the home screen. The rules are pure; only hinRapidoId reads the live
 // state and irHino moves the address.
+import { soPalavras } from "../edicoes/dobra.ts";
+import { ehColectanea } from "../edicoes/tipo.ts";
 import { CHAVES, lerLS } from "../frame/armazem.ts";
 import { cfg } from "../frame/cfg.ts";
 import { S } from "../frame/estado.ts";
@@ -9,7 +11,6 @@ import { ICON } from "../frame/icones.ts";
 import { substituirEndereco } from "../frame/rotas.ts";
 import { norm } from "../frame/textos.ts";
 import type { Hinario, Hino, ItemLista, LinhaHino } from "../frame/tipos.ts";
-import { soPalavras } from "../search/dobra.ts";
 
 /** At most this many hymns whose number begins with the typed one, when none has it exactly. */
 export const MAX_PREFIXO = 4;
@@ -89,7 +90,7 @@ export function hinRapidoIdDe(d: DadosRapido): number {
     typeof id === "number" && (d.salvos.has(id) || d.lista.some((e) => e.id === id));
   if (presente(d.hinRapido)) return d.hinRapido;
   if (presente(d.ultimoHid)) return d.ultimoHid;
-  const oficial = d.lista.find((e) => e.tipo !== "coletanea") ?? d.lista[0];
+  const oficial = d.lista.find((e) => !ehColectanea(e)) ?? d.lista[0];
   if (oficial) return oficial.id;
   const ids = [...d.salvos.keys()].sort((a, b) => a - b);
   return ids[0] ?? 0;

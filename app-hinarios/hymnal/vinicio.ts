@@ -3,6 +3,7 @@
 // and the rating card. Everything known now is drawn at once; what arrives later (hymn of the day
 // fallback, devotional) fills a slot that already holds its place, so nothing the member is about
 // to tap moves.
+import { ehColectanea } from "../edicoes/tipo.ts";
 import { CHAVES, lerLS } from "../frame/armazem.ts";
 import { cabecalho, ecra } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
@@ -19,8 +20,6 @@ import { caixaRapida, icHinario, ligarRapida } from "./inicio-rapida.ts";
 import { desactualizado } from "./modelo.ts";
 import { enderecoHino, linhaHoje, vagaHoje } from "./rapido.ts";
 import { depoisDeLidos, hinoDoDiaVisto, type SalvoVisto, salvosVistos } from "./resumo.ts";
-
-const ehColectanea = (e: Pick<ItemLista, "tipo">) => e.tipo === "coletanea";
 
 // ---- hymnal cards -------------------------------------------------------------------------------
 

@@ -1,10 +1,12 @@
 // The rules of hymn search, apart from the screen: which hymnals are searched, the scoring pass
 // over the kept folded text, the orders and row limits, marking the matched term, the recent
 // searches list, the hymnal chip label, language names and counts.
+
+import { dobrado, noDobrado, soPalavras } from "../edicoes/dobra.ts";
+import { ehColectanea } from "../edicoes/tipo.ts";
 import { type Html, html } from "../frame/html.ts";
 import { maiusc, nomeIdioma, norm, t } from "../frame/textos.ts";
 import type { Hinario, Hino, ItemLista } from "../frame/tipos.ts";
-import { dobrado, noDobrado, soPalavras } from "./dobra.ts";
 
 /** One search result. */
 export interface Resultado {
@@ -70,8 +72,6 @@ export function listaFontes(
 
 /** A hymnal the member may choose: a list entry, or a saved hymnal when the list is empty. */
 export type Escolha = Pick<ItemLista, "id" | "titulo" | "tipo"> & { total?: number; hinos?: readonly Hino[] };
-
-export const ehColectanea = (x: { tipo?: string } | null | undefined): boolean => x?.tipo === "coletanea";
 
 /** The hymnal choices: the list, or the saved hymnals when it is empty; hymnals before collections, then by id. */
 export function hinsDe(lista: readonly Escolha[], salvos: ReadonlyMap<number, Hinario>): Escolha[] {

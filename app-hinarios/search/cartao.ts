@@ -3,6 +3,8 @@
 // a whole other edition. An edition not on hand is named as such, never as "no match", and the
 // member may ask for it (online). The card fills its slot only while the reader still shows the
 // same hymn.
+
+import { type Edicao, nomeEd, outrasEdicoes, parDe } from "../edicoes/pares.ts";
 import { S } from "../frame/estado.ts";
 import { cru, html, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
@@ -12,7 +14,6 @@ import { ID_VAGA_PAR } from "../hymnal/leitura.ts";
 import { emMao, obterHinario } from "../hymnal/loja.ts";
 import { numTxt } from "../hymnal/modelo.ts";
 import { enderecoN } from "./linhas.ts";
-import { type Edicao, nomeEd, outrasEdicoes, parDe } from "./pares.ts";
 
 const nomeDe = (e: Edicao) => nomeEd(e.titulo || (S.salvos.get(e.id) ?? S.mem.get(e.id))?.titulo || "");
 

@@ -5,10 +5,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { dobrado, textoLetra } from "../edicoes/dobra.ts";
 import { norm } from "../frame/textos.ts";
 import type { Hinario } from "../frame/tipos.ts";
 import { consulta, pontuar, type Resultado, trechoDe } from "./busca.ts";
-import { dobrado, textoLetra } from "./dobra.ts";
 
 const CONTEUDO = resolve(__dirname, "../../conteudo");
 const AMOSTRA: Hinario[] = readdirSync(CONTEUDO)

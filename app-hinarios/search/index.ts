@@ -5,8 +5,8 @@ import type { Ecras } from "../frame/rotas.ts";
 import { procurarPar } from "./cartao.ts";
 import { vBusca } from "./vbusca.ts";
 
+export { aoIndexar, type Par, parDe } from "../edicoes/pares.ts";
 export { cartaoPar } from "./cartao.ts";
-export { aoIndexar, type Par, parDe } from "./pares.ts";
 export { guardarBusca } from "./recentes.ts";
 
 export const ECRAS: Partial<Ecras> = { vBusca };

@@ -1,11 +1,12 @@
 // Markup of the search results: one row per result with the marked number or title, the language
 // tag, the marked excerpt, the hymnal in small print and the pairing chip. Pure (no page), so the
 // whole keystroke can be measured on its own.
+
+import { type Acervo, type Par, parDe } from "../edicoes/pares.ts";
 import { type Html, html } from "../frame/html.ts";
 import { t } from "../frame/textos.ts";
 import { numTxt } from "../hymnal/modelo.ts";
 import { ehNumerico, marcar, type Resultado } from "./busca.ts";
-import { type Acervo, type Par, parDe } from "./pares.ts";
 
 export const enderecoN = (hid: number, iid: number): string => `#/n/${hid}/${iid}`;
 

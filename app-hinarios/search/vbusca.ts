@@ -2,6 +2,10 @@
 // switch, the results and the start panel. Thin: the rules live in busca.ts, the rows in linhas.ts.
 // The screen has its own listeners on its root (its controls carry `data-b`, not dispatcher actions),
 // so they go away with the screen.
+
+import { dobrado } from "../edicoes/dobra.ts";
+import { HINOS_POR_TAREFA, parDe, passosIndice } from "../edicoes/pares.ts";
+import { ehColectanea } from "../edicoes/tipo.ts";
 import { vibrar } from "../frame/accoes.ts";
 import { cabecalho, ecra } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
@@ -14,7 +18,6 @@ import { icHinario } from "../hymnal/navegar.ts";
 import {
   consulta,
   type Escolha,
-  ehColectanea,
   emMao,
   hinsDe,
   type Idiomas,
@@ -28,9 +31,7 @@ import {
   rotuloHinario,
   totalDe,
 } from "./busca.ts";
-import { dobrado } from "./dobra.ts";
 import { htmlLinhas, htmlResultados, LOTE, PRIMEIRAS } from "./linhas.ts";
-import { HINOS_POR_TAREFA, parDe, passosIndice } from "./pares.ts";
 import { guardarBusca, lerBuscas, limparBuscas } from "./recentes.ts";
 
 /** Quiet time after the last keystroke before the search runs. */

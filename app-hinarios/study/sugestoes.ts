@@ -1,6 +1,8 @@
 // The hymn index of the saved hymnals and the hymn picker of the sermon's slots. The index reuses
 // the search's folded title and lyrics of each hymn (no second copy of the corpus); it is rebuilt
 // only when the saved hymnals change.
+
+import { dobrado } from "../edicoes/dobra.ts";
 import { toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { agora } from "../frame/relogio.ts";
@@ -9,7 +11,6 @@ import type { Hinario } from "../frame/tipos.ts";
 import { recentes } from "../hymnal/cantados.ts";
 import { numTxt } from "../hymnal/modelo.ts";
 import { abrirOpcoes, type Opcao } from "../hymnal/opcoes.ts";
-import { dobrado } from "../search/dobra.ts";
 import { salvarSermoes, sermao } from "./sermoes.ts";
 import { nomePapel } from "./sermoes-regras.ts";
 import { type EntradaIndice, rotHino, type Sugestao, sugerir } from "./sugestoes-regras.ts";

@@ -15,6 +15,8 @@ import {
   palavrasTexto,
 } from "./palavras.ts";
 
+import { ehColectanea } from "./tipo.ts";
+
 export { chaveTexto, type Impressao, paresLetra } from "./palavras.ts";
 
 /** What pairing reads: the hymnal list and the hymnals on hand. */
@@ -394,9 +396,9 @@ export function passosIndice(hin: Hinario): (() => void)[] {
  * collection nor the hymnal itself, in list order.
  */
 export function outrasEdicoes(hin: Hinario | null | undefined, a: Acervo): Edicao[] {
-  if (!hin || hin.tipo === "coletanea") return [];
+  if (!hin || ehColectanea(hin)) return [];
   const base: Edicao[] = a.lista.length ? [...a.lista] : [...a.salvos.values()].sort((x, y) => x.id - y.id);
-  return base.filter((e) => e.tipo !== "coletanea" && e.id !== hin.id);
+  return base.filter((e) => !ehColectanea(e) && e.id !== hin.id);
 }
 
 /**
