@@ -139,6 +139,8 @@ apresentacao.vigiarHinoProjectado(hinarios.hinoNoProjector);
 hinarios.aoMudarSalvos(hinarios.gravarResumo);
 // An edition's pairing index, once built from the lyrics, is kept with its saved hymnal.
 busca.aoIndexar(hinarios.guardarIndice);
+// So is a hymnal's word list, which search reads for typos.
+busca.aoListarPalavras(hinarios.guardarPalavras);
 
 hinarios.ligarLeitura({
   cartaoPar: busca.cartaoPar,

@@ -72,6 +72,7 @@ export const en: Record<keyof typeof pt, string> = {
   filtrarHinos: "Filter by number or title…",
   nadaEncontrado: "Nothing found",
   nadaT: "Try another number or word.",
+  queriaDizer: "Did you mean: {p}?",
   guardeOffline: "Save it to use offline",
   guardeOfflineT: "Save this hymnal on your phone to open it even without internet.",
   guardeOfflineC: "Save this song collection on your phone to open it even without internet.",

@@ -72,6 +72,7 @@ export const fr: Record<keyof typeof pt, string> = {
   filtrarHinos: "Filtrer par numéro ou titre…",
   nadaEncontrado: "Aucun résultat",
   nadaT: "Essayez un autre numéro ou un autre mot.",
+  queriaDizer: "Vouliez-vous dire : {p} ?",
   guardeOffline: "Enregistrez-le pour l’utiliser hors ligne",
   guardeOfflineT: "Enregistrez ce recueil sur le téléphone pour l’ouvrir même sans Internet.",
   guardeOfflineC: "Enregistrez ce recueil de cantiques sur le téléphone pour l’ouvrir même sans Internet.",

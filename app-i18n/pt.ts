@@ -71,6 +71,7 @@ export const pt = {
   filtrarHinos: "Filtrar por número ou título…",
   nadaEncontrado: "Nada encontrado",
   nadaT: "Tente outro número ou palavra.",
+  queriaDizer: "Queria dizer: {p}?",
   guardeOffline: "Guarde para usar offline",
   guardeOfflineT: "Guarde este hinário no telemóvel para o abrir mesmo sem internet.",
   guardeOfflineC: "Guarde esta colectânea no telemóvel para a abrir mesmo sem internet.",

@@ -199,6 +199,83 @@ test("punctuation and spacing play no part: typed or not, the same hymns, marked
   }
 });
 
+test.describe("as members type it", () => {
+  const hino = (n: number, t: string, letra: string) => ({
+    i: 200 + n,
+    n,
+    s: "",
+    t,
+    l: "",
+    e: [["e", "", letra]],
+  });
+  async function abrirComHinos(page: Page, lang = "pt"): Promise<void> {
+    await page.route(/api_hinarios\.php\?id=2$/, (r) =>
+      r.fulfill({
+        json: {
+          id: 2,
+          titulo: NOVO,
+          descricao: "",
+          tipo: "hinario",
+          capa: "",
+          hinos: [
+            hino(1, "Oh! vem, Senhor Jesus", "Vem, ó Senhor, sem demora."),
+            hino(2, "Eis o Cordeiro", "Eis o Cordeiro de Deus, que tira o pecado."),
+            hino(3, "Graça sublime", "Graça sublime do meu Senhor."),
+            hino(4, "Manhã de glória", "Cantai ao Rei da glória."),
+          ],
+        },
+      }),
+    );
+    await abrirBusca(page, { vd_app_cfg: { lang } });
+    await escolherNoPainel(page, NOVO);
+  }
+  const sugestao = (page: Page) => page.locator(".busca-sugestao button");
+
+  test("words in any order find the hymn, below the phrase, with no suggestion", async ({ page }) => {
+    await abrirComHinos(page);
+    await campo(page).fill("senhor vem");
+    await expect.poll(() => enderecos(page)).toEqual(["#/n/2/201"]);
+    await expect(linhas(page).locator("b mark")).toHaveText("Senhor");
+    await campo(page).fill("deus cordeiro");
+    await expect.poll(() => enderecos(page)).toEqual(["#/n/2/202"]);
+    await expect(linhas(page).locator(".trecho mark")).toHaveText("Deus");
+    await expect(sugestao(page)).toHaveCount(0);
+  });
+
+  test("a typo finds the hymn and the line above the rows suggests the word; one tap searches it", async ({
+    page,
+  }) => {
+    await abrirComHinos(page);
+    await campo(page).fill("cordiero");
+    await expect.poll(() => enderecos(page)).toEqual(["#/n/2/202"]);
+    await expect(linhas(page).locator("b mark")).toHaveText("Cordeiro");
+    await expect(sugestao(page)).toHaveText("Queria dizer: cordeiro?");
+    await expect(sugestao(page).locator("b")).toHaveText("cordeiro");
+    await sugestao(page).click();
+    await expect(campo(page)).toHaveValue("cordeiro");
+    await expect(sugestao(page)).toHaveCount(0);
+    await expect.poll(() => enderecos(page)).toEqual(["#/n/2/202"]);
+    // The suggestion keeps the hymns' accents; a short word is never taken for a typo.
+    await campo(page).fill("glroia");
+    await expect(sugestao(page)).toHaveText("Queria dizer: glória?");
+    await campo(page).fill("glro");
+    await expect(page.getByText("Nada encontrado")).toBeVisible();
+    await expect(sugestao(page)).toHaveCount(0);
+  });
+
+  for (const [lang, texto] of [
+    ["en", "Did you mean: sublime?"],
+    ["fr", "Vouliez-vous dire : sublime ?"],
+  ]) {
+    test(`${lang}: the suggestion line`, async ({ page }) => {
+      await abrirComHinos(page, lang);
+      await campo(page).fill("sublme");
+      await expect(sugestao(page)).toHaveText(texto);
+      await expect.poll(() => enderecos(page)).toEqual(["#/n/2/203"]);
+    });
+  }
+});
+
 test.describe("input", () => {
   test("typing runs the search after 120 ms of quiet, each keystroke restarting the wait; a row tap records it", async ({
     page,
@@ -616,6 +693,45 @@ test.describe("edition pairing", () => {
     await irPara(page, "#/n/2/220");
     await expect(page.locator("#par-hino a b")).toHaveText("Rocha eterna");
     await expect.poll(() => registoAntigo(page)).toBe(true);
+  });
+
+  test("a saved hymnal keeps its word list; one saved without it gets it kept once search built it", async ({
+    page,
+  }) => {
+    const palavras = (tirar: boolean) =>
+      page.evaluate(
+        (tirar) =>
+          new Promise<string>((ok, falha) => {
+            const p = indexedDB.open("hinarios-app");
+            p.onerror = () => falha(p.error);
+            p.onsuccess = () => {
+              const base = p.result;
+              const loja = base.transaction("hinarios", "readwrite").objectStore("hinarios");
+              const g = loja.get(3);
+              g.onsuccess = () => {
+                const r = g.result;
+                const pal = r.pal?.v === 1 && typeof r.pal.p === "string" ? r.pal.p : "";
+                if (tirar) {
+                  delete r.pal;
+                  loja.put(r);
+                }
+                loja.transaction.oncomplete = () => {
+                  base.close();
+                  ok(pal);
+                };
+              };
+            };
+          }),
+        tirar,
+      );
+    await guardarAntigo(page);
+    expect((await palavras(true)).split(" ")).toContain("rocha");
+    await page.reload();
+    await esperarArranque(page);
+    await irPara(page, "#/buscar");
+    await campo(page).fill("rocah");
+    await expect(page.locator(".busca-sugestao b")).toHaveText("rocha");
+    await expect.poll(() => palavras(false)).toContain("rocha");
   });
 
   test("a chip goes to the paired hymn, not to its row's hymn, and records the search", async ({ page }) => {

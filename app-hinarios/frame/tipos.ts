@@ -39,6 +39,15 @@ export interface Hinario {
   baixadoEm?: number;
   /** The editions' pairing index, kept with a saved hymnal (see edicoes/pares.ts). */
   par?: IndiceGuardado;
+  /** The hymnal's word list, kept with a saved hymnal (see edicoes/vocabulario.ts). */
+  pal?: PalavrasGuardadas;
+}
+
+/** A hymnal's distinct search words as kept: sorted, one space between them. */
+export interface PalavrasGuardadas {
+  /** Layout version. */
+  v: number;
+  p: string;
 }
 
 /** An edition's pairing index as it is kept: the pair keys, and the hymns holding each. */

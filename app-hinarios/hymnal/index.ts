@@ -18,6 +18,7 @@ export {
   db,
   guardar,
   guardarIndice,
+  guardarPalavras,
   guardarTudoAuto,
   hinarioAlcancavel,
   idb,

@@ -4,6 +4,7 @@
 
 import { guardavel, type IndiceEd, indiceEd, passosIndice } from "../edicoes/pares.ts";
 import { ehColectanea } from "../edicoes/tipo.ts";
+import { guardavelPalavras, type Vocabulario, vocabulario } from "../edicoes/vocabulario.ts";
 import { vibrar } from "../frame/accoes.ts";
 import { BASES, CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { completarOffline } from "../frame/arranque.ts";
@@ -18,7 +19,7 @@ import { doEcraEmCurso, ehFalhaDeRede, Falha, type Motivo, motivoDe, pedir } fro
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { t } from "../frame/textos.ts";
-import type { Hinario, IndiceGuardado, ItemLista } from "../frame/tipos.ts";
+import type { Hinario, IndiceGuardado, ItemLista, PalavrasGuardadas } from "../frame/tipos.ts";
 import { API_HINARIOS as API, PEDIDO_LISTA } from "./lista-pedido.ts";
 import {
   entradasDe,
@@ -298,17 +299,40 @@ export function guardarIndice(hin: Hinario, idx: IndiceEd): void {
   if (!s || s.hinos !== hin.hinos || s.par || ehColectanea(s)) return;
   const par = guardavel(idx);
   s.par = par;
+  juntarAoRegisto(s, { par });
+}
+
+/** The same for the word list search reads (saved before there was one). */
+export function guardarPalavras(hin: Hinario, voc: Vocabulario): void {
+  const s = S.salvos.get(hin.id);
+  if (!s || s.hinos !== hin.hinos || s.pal) return;
+  const pal = guardavelPalavras(voc);
+  s.pal = pal;
+  juntarAoRegisto(s, { pal });
+}
+
+/** Adds fields to a saved hymnal's stored record, unless that record was replaced or removed. */
+function juntarAoRegisto(s: Hinario, campos: Pick<Hinario, "par" | "pal">): void {
   const baixadoEm = s.baixadoEm ?? 0;
   tx("readwrite", (l) => {
     const g = l.get(s.id);
     g.addEventListener("success", () => {
       const r: unknown = g.result;
-      if (r && typeof r === "object" && (r as Hinario).baixadoEm === baixadoEm) l.put({ ...r, par });
+      if (r && typeof r === "object" && (r as Hinario).baixadoEm === baixadoEm) l.put({ ...r, ...campos });
     });
     return g;
   }).catch(() => {
     /* kept for this run only */
   });
+}
+
+/** The word list to keep with a hymnal being saved; none when it cannot be read. */
+function palavrasParaGuardar(h: Hinario): PalavrasGuardadas | undefined {
+  try {
+    return guardavelPalavras(vocabulario(h));
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -325,7 +349,7 @@ export async function guardarMotivo(id: number, aoProgresso?: (p: number) => voi
   } catch (e) {
     return motivoDe(e);
   }
-  const registo = registoGuardado(h, entrada, agora(), await indiceParaGuardar(h));
+  const registo = registoGuardado(h, entrada, agora(), await indiceParaGuardar(h), palavrasParaGuardar(h));
   try {
     await idb.put(registo);
   } catch {

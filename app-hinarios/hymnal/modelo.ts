@@ -3,9 +3,10 @@
 // the automatic save and update still have to fetch. No page, no storage.
 
 import { indiceGuardadoDe } from "../edicoes/pares.ts";
+import { palavrasGuardadasDe } from "../edicoes/vocabulario.ts";
 import type { Idioma } from "../frame/textos.ts";
 import { norm } from "../frame/textos.ts";
-import type { Entrada, Hinario, Hino, IndiceGuardado, ItemLista } from "../frame/tipos.ts";
+import type { Entrada, Hinario, Hino, IndiceGuardado, ItemLista, PalavrasGuardadas } from "../frame/tipos.ts";
 
 // ---- untrusted answers --------------------------------------------------------------------------
 
@@ -122,18 +123,20 @@ export function salvoDe(v: unknown): Hinario | null {
     total: Math.max(0, inteiro(r.total, h.hinos.length)),
     baixadoEm: inteiro(r.baixadoEm, 0),
     par: indiceGuardadoDe(r.par, h.hinos.length),
+    pal: palavrasGuardadasDe(r.pal),
   };
 }
 
 /**
  * The record stored when saving: the answer plus what the list said about it at that moment, and
- * the editions' pairing index when one was built for it.
+ * the editions' pairing index and the word list when they were built for it.
  */
 export function registoGuardado(
   h: Hinario,
   entrada: ItemLista | undefined,
   agora: number,
   par?: IndiceGuardado,
+  pal?: PalavrasGuardadas,
 ): Hinario {
   return {
     ...h,
@@ -142,6 +145,7 @@ export function registoGuardado(
     total: h.hinos.length,
     baixadoEm: agora,
     par,
+    pal,
   };
 }
 

@@ -127,6 +127,58 @@ describe("scoring", () => {
   });
 });
 
+describe("as members type it", () => {
+  const h = hinario(2, [
+    hino(1, "Oh! vem, Senhor Jesus", ["Vem, ó Senhor, sem demora."]),
+    hino(2, "Eis o Cordeiro", ["Eis o Cordeiro de Deus, que tira o pecado."]),
+    hino(3, "Graça sublime", ["Graça sublime do meu Senhor."]),
+    hino(4, "Castelo forte", ["Castelo forte é nosso Deus, espada e bom escudo."]),
+    hino(5, "Maravilhosa graça", ["Maravilhosa graça, maior que o meu pecar."]),
+    hino(12, "Senhor, vem", ["Senhor, vem sem demora."]),
+    hino(120, "Cantai", ["Cantai 12 vezes ao Cordeiro, desde 18440."]),
+  ]);
+  // query → the top hymn's number (0: nothing found), its score, the suggestion.
+  it.each([
+    ["senhor vem", 12, 80, ""],
+    ["senhor, vem!", 12, 80, ""],
+    ["vem senhor", 1, 70, ""],
+    ["jesus vem", 1, 25, ""],
+    ["deus cordeiro", 2, 20, ""],
+    ["deus cord", 2, 20, ""],
+    ["cordiero", 2, 15, "cordeiro"],
+    ["castleo forte", 4, 15, "castelo forte"],
+    ["maravilhoas", 5, 15, "maravilhosa"],
+    ["mrvilhosa", 5, 15, "maravilhosa"],
+    ["maarvilhsoa", 5, 15, "maravilhosa"],
+    ["sublme senhor", 3, 10, "sublime senhor"],
+    ["escdo", 4, 10, "escudo"],
+    ["sem demroa", 1, 10, "sem demora"],
+    ["12", 12, 100, ""],
+    ["121", 0, 0, ""],
+    ["12 cordiero", 120, 10, "12 cordeiro"],
+    ["18441 cordeiro", 0, 0, ""],
+    ["xyzzyq", 0, 0, ""],
+  ])("%j → hymn %i (%i), suggests %j", (q, n, sc, sugestao) => {
+    const p = pesquisar([h], consulta(q), "", "", 0);
+    expect(p.todos[0]?.h.n ?? 0).toBe(n);
+    expect(p.todos[0]?.sc ?? 0).toBe(sc);
+    expect(p.sugestao).toBe(sugestao);
+  });
+
+  it("marks the word found in the excerpt, the typo's word as the hymn writes it", () => {
+    const [r] = pesquisar([h], consulta("pecado eis"), "", "", 0).todos.filter((x) => x.h.n === 2);
+    expect(r).toMatchObject({ sc: 20, m: "pecado" });
+    const f = pesquisar([h], consulta("demroa"), "", "", 0);
+    expect(f.todos.map((x) => x.m)).toEqual(["demora", "demora"]);
+    expect(f.todos[0].ex).toContain("demora");
+  });
+
+  it("suggests nothing once an exact match is among the results", () => {
+    const outro = hinario(3, [hino(9, "Cordieros", ["Os cordieros"])]);
+    expect(pesquisar([h, outro], consulta("cordiero"), "", "", 0).sugestao).toBe("");
+  });
+});
+
 describe("excerpt", () => {
   const letra = "abcdefghijklmnopqrstuvwxyz0123456789".repeat(5);
   it.each([

@@ -1,16 +1,22 @@
 // The rules of hymn search, apart from the screen: which hymnals are searched, the scoring pass
-// over the kept folded text, the orders and row limits, marking the matched term, the recent
-// searches list, the hymnal chip label, language names and counts.
+// over the kept folded text (the phrase, then its words in any order, then typos forgiven), the
+// "did you mean" words, the orders and row limits, marking the matched term, the recent searches
+// list, the hymnal chip label, language names and counts.
 
 import { dobrado, noDobrado, soPalavras } from "../edicoes/dobra.ts";
 import { ehColectanea } from "../edicoes/tipo.ts";
+import { parecidas, temPrefixo, vocabulario } from "../edicoes/vocabulario.ts";
 import { type Html, html } from "../frame/html.ts";
 import { maiusc, nomeIdioma, norm, t } from "../frame/textos.ts";
 import type { Hinario, Hino, ItemLista } from "../frame/tipos.ts";
 
 /** One search result. */
 export interface Resultado {
-  /** 100 exact number, 80 title start, 70 title, 60 number start, 30 lyrics; 0 whole hymnal listed. */
+  /**
+   * 100 exact number, 80 title start, 70 title, 60 number start, 30 lyrics; the words in any order:
+   * 25 all in the title, 20 in title and lyrics; the same with a typo forgiven: 15, 10; 0 whole
+   * hymnal listed.
+   */
   sc: number;
   hid: number;
   /** The hymnal's title. */
@@ -23,6 +29,8 @@ export interface Resultado {
   k: number;
   /** Where the match stands in the lyrics' words-only text; -1 when it is not in the lyrics. */
   pl: number;
+  /** The term to mark when it is not the query: the word found, for a match of the words apart. */
+  m: string;
 }
 
 /** Order codes: best match, number, title. */
@@ -84,14 +92,109 @@ export function totalDe(x: Escolha): number {
   return typeof x.total === "number" && Number.isFinite(x.total) ? x.total : (x.hinos?.length ?? 0);
 }
 
+/** A word of 5 letters or more may be one edit off; of 8 or more, two. Shorter words and numbers never. */
+export const MIN_DIFUSA = 5;
+export const MIN_DUAS = 8;
+
+/** How one word of the query is looked for when the phrase is not found. */
+interface Palavra {
+  w: string;
+  /** The words of the hymnals near a typo, with their distance; null when `w` is found as it is. */
+  perto: Map<string, number> | null;
+  /** The near words as a word-start pattern. */
+  re: RegExp | null;
+  /** How many results each near word was found in, this pass. */
+  vezes: Map<string, number>;
+}
+
+interface Plano {
+  v: string;
+  fontes: readonly Hinario[];
+  /** The words, those found as they are first; empty when some word can match nothing. */
+  palavras: Palavra[];
+  /** Some word is found only by its typos. */
+  difuso: boolean;
+}
+
+/** Where a query of words is looked for apart: several words, or one word found only by its typos. */
+export function planoDe(fontes: readonly Hinario[], v: string): Plano {
+  const palavras: Palavra[] = [];
+  let difuso = false;
+  const vocs = fontes.map(vocabulario);
+  for (const w of new Set(v.split(" "))) {
+    if (!w) continue;
+    if (vocs.some((x) => temPrefixo(x, w))) {
+      palavras.push({ w, perto: null, re: null, vezes: new Map() });
+      continue;
+    }
+    if (w.length < MIN_DIFUSA || /\d/.test(w)) return { v, fontes, palavras: [], difuso: false };
+    const k = w.length >= MIN_DUAS ? 2 : 1;
+    const perto = new Map<string, number>();
+    for (const x of vocs)
+      for (const [u, d] of parecidas(x, w, k)) {
+        const ja = perto.get(u);
+        if (ja === undefined || d < ja) perto.set(u, d);
+      }
+    if (!perto.size) return { v, fontes, palavras: [], difuso: false };
+    // Longer words first, so a shorter one that begins them does not end the match early.
+    const alt = [...perto.keys()].sort((x, y) => y.length - x.length).join("|");
+    palavras.push({ w, perto, re: new RegExp(`(?:^| )(?:${alt})`, "g"), vezes: new Map() });
+    difuso = true;
+  }
+  if (palavras.length < 2 && !difuso) return { v, fontes, palavras: [], difuso: false };
+  // The words found as they are, longest first, before the typos: a hymn fails on the rarest.
+  palavras.sort((x, y) => Number(x.perto !== null) - Number(y.perto !== null) || y.w.length - x.w.length);
+  return { v, fontes, palavras, difuso };
+}
+
+let ultimoPlano: Plano | null = null;
+function planoEmCache(fontes: readonly Hinario[], v: string): Plano {
+  const u = ultimoPlano;
+  if (u && u.v === v && u.fontes.length === fontes.length && u.fontes.every((h, i) => h === fontes[i]))
+    return u;
+  ultimoPlano = planoDe(fontes, v);
+  return ultimoPlano;
+}
+
+// The word found by the last `achar`.
+let achada = "";
+
+/** Where word p begins a word of `texto` (words one space apart), first place; -1 when nowhere. */
+function achar(texto: string, p: Palavra): number {
+  if (!p.re) {
+    let i = texto.indexOf(p.w);
+    while (i > 0 && texto.charCodeAt(i - 1) !== 32) i = texto.indexOf(p.w, i + 1);
+    achada = p.w;
+    return i;
+  }
+  p.re.lastIndex = 0;
+  const m = p.re.exec(texto);
+  if (!m) return -1;
+  const espaco = m[0].charCodeAt(0) === 32 ? 1 : 0;
+  achada = m[0].slice(espaco);
+  return m.index + espaco;
+}
+
+/** One scan's results, and the words to suggest ("did you mean"), or "" for none. */
+export interface Pontuacao {
+  res: Resultado[];
+  sugestao: string;
+}
+
 /**
  * The scoring pass: one linear scan of every hymn of every source, in stored order, over the folded
  * text kept per hymnal. `v` is the folded query; empty lists the whole of each source with score 0.
+ * A hymn that does not hold the phrase may hold its words apart, each beginning a word of its title
+ * or lyrics, a word that begins no word of the hymnals found by the words a typo or two away.
  * `lg`: "" every language, "pt" hymns without a tag, else that tag.
  */
-export function pontuar(fontes: readonly Hinario[], v: string, lg: string): Resultado[] {
+export function pontuacao(fontes: readonly Hinario[], v: string, lg: string): Pontuacao {
   const res: Resultado[] = [];
   const numerico = ehNumerico(v);
+  const plano = v && !numerico ? planoEmCache(fontes, v) : null;
+  const palavras = plano?.palavras ?? [];
+  for (const p of palavras) p.vezes.clear();
+  let exactos = 0;
   for (const hin of fontes) {
     const d = dobrado(hin);
     const hinos = d.hinos;
@@ -102,11 +205,12 @@ export function pontuar(fontes: readonly Hinario[], v: string, lg: string): Resu
         if (h.l) continue;
       } else if (lg && h.l !== lg) continue;
       if (!v) {
-        res.push({ sc: 0, hid: hin.id, ht, hin, h, ex: "", k: i, pl: -1 });
+        res.push({ sc: 0, hid: hin.id, ht, hin, h, ex: "", k: i, pl: -1, m: "" });
         continue;
       }
       let sc = 0;
       let pl = -1;
+      let m = "";
       if (numerico) {
         const n = d.num[i];
         if (n === v) sc = 100;
@@ -121,10 +225,107 @@ export function pontuar(fontes: readonly Hinario[], v: string, lg: string): Resu
         pl = d.letraP[i].indexOf(v);
         if (pl >= 0) sc = 30;
       }
-      if (sc > 0) res.push({ sc, hid: hin.id, ht, hin, h, ex: "", k: i, pl });
+      if (sc === 0 && palavras.length) {
+        const tit = d.titP[i];
+        const letra = d.letraP[i];
+        let noTitulo = true;
+        let ok = true;
+        for (const p of palavras) {
+          if (achar(tit, p) >= 0) {
+            if (!m) m = achada;
+            continue;
+          }
+          const q = achar(letra, p);
+          if (q < 0) {
+            ok = false;
+            break;
+          }
+          noTitulo = false;
+          if (pl < 0 || q < pl) {
+            pl = q;
+            m = achada;
+          }
+        }
+        if (ok) {
+          sc = plano?.difuso ? (noTitulo ? 15 : 10) : noTitulo ? 25 : 20;
+          if (plano?.difuso) contarPerto(palavras, tit, letra);
+        } else {
+          pl = -1;
+          m = "";
+        }
+      }
+      if (sc > 15) exactos++;
+      if (sc > 0) res.push({ sc, hid: hin.id, ht, hin, h, ex: "", k: i, pl, m });
     }
   }
-  return res;
+  return { res, sugestao: plano?.difuso && !exactos && res.length ? sugestaoDe(palavras, plano.v) : "" };
+}
+
+/** Counts, for each typo, which near word this match holds (the first found, title before lyrics). */
+function contarPerto(palavras: readonly Palavra[], tit: string, letra: string): void {
+  for (const p of palavras) {
+    if (!p.perto) continue;
+    if (achar(tit, p) < 0 && achar(letra, p) < 0) continue;
+    p.vezes.set(achada, (p.vezes.get(achada) ?? 0) + 1);
+  }
+}
+
+/**
+ * The query with each typo replaced by the near word found in the most results (the fewer edits,
+ * then the first in order, on a tie), its words in the order typed.
+ */
+function sugestaoDe(palavras: readonly Palavra[], v: string): string {
+  const trocar = new Map<string, string>();
+  for (const p of palavras) {
+    if (!p.perto) continue;
+    let melhor = "";
+    let n = 0;
+    let dm = 0;
+    for (const [u, c] of p.vezes) {
+      const du = p.perto.get(u) ?? 0;
+      if (c > n || (c === n && (du < dm || (du === dm && u < melhor)))) {
+        melhor = u;
+        n = c;
+        dm = du;
+      }
+    }
+    if (melhor) trocar.set(p.w, melhor);
+  }
+  return v
+    .split(" ")
+    .map((w) => trocar.get(w) ?? w)
+    .join(" ");
+}
+
+/** Where folded word `w` begins a word of `texto`, as written and in lower case; "" when it does not. */
+function palavraEscrita(texto: string, w: string): string {
+  const n = norm(texto);
+  // Positions agree only when folding kept the length.
+  if (n.length !== texto.length) return "";
+  const f = ` ${soPalavras(n)}`;
+  const p = f.indexOf(` ${w}`);
+  const onde = p < 0 ? null : noDobrado(n, p, p + w.length);
+  return onde ? texto.slice(onde[0], onde[1]).toLocaleLowerCase() : "";
+}
+
+/** The suggested words as the hymns write them ("gloria" as "glória"), from the first result holding each. */
+function comoEscrita(sugestao: string, res: readonly Resultado[]): string {
+  return sugestao
+    .split(" ")
+    .map((w) => {
+      for (const r of res.slice(0, 20)) {
+        const d = dobrado(r.hin);
+        const x = palavraEscrita(r.h.t, w) || palavraEscrita(d.letra[r.k], w);
+        if (x && consulta(x) === w) return x;
+      }
+      return w;
+    })
+    .join(" ");
+}
+
+/** The scoring pass's results alone (see `pontuacao`). */
+export function pontuar(fontes: readonly Hinario[], v: string, lg: string): Resultado[] {
+  return pontuacao(fontes, v, lg).res;
 }
 
 /**
@@ -185,6 +386,8 @@ export interface Pesquisa {
   todos: Resultado[];
   /** Those shown. */
   mostrar: Resultado[];
+  /** The words to suggest when only typos were found ("" none). */
+  sugestao: string;
 }
 
 /** Scoring, order and limit together, as one keystroke needs them. */
@@ -196,10 +399,12 @@ export function pesquisar(
   hid: number,
 ): Pesquisa {
   const ord = ordemEmVigor(escolha, v);
-  const todos = ordenar(pontuar(fontes, v, lg), ord);
+  const pt = pontuacao(fontes, v, lg);
+  const todos = ordenar(pt.res, ord);
   const mostrar = todos.slice(0, limiteLinhas(hid, ord));
   for (const r of mostrar) if (r.pl >= 0 && !r.ex) r.ex = trechoDe(r);
-  return { ord, todos, mostrar };
+  const sugestao = pt.sugestao && comoEscrita(pt.sugestao, todos);
+  return { ord, todos, mostrar, sugestao };
 }
 
 /**

@@ -37,10 +37,61 @@ function palavrasDe(texto: string): { s: string; de: number[] } {
   return { s, de };
 }
 
+/** Edits from a to b: insertion, deletion, substitution, two neighbours swapped. */
+function edicoes(a: string, b: string): number {
+  const d = Array.from({ length: a.length + 1 }, (_, i) =>
+    Array.from({ length: b.length + 1 }, (_, j) => i || j),
+  );
+  for (let i = 1; i <= a.length; i++)
+    for (let j = 1; j <= b.length; j++) {
+      d[i][j] = Math.min(d[i - 1][j] + 1, d[i][j - 1] + 1, d[i - 1][j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
+        d[i][j] = Math.min(d[i][j], d[i - 2][j - 2] + 1);
+    }
+  return d[a.length][b.length];
+}
+
+const letraDe = (h: Hinario["hinos"][number]) =>
+  h.e
+    .map((x) => x[2])
+    .join(" ")
+    .replace(/\s+/g, " ");
+
+/** Every word of the sample's titles and lyrics. */
+const PALAVRAS = [
+  ...new Set(
+    AMOSTRA.flatMap((hin) =>
+      hin.hinos.flatMap((h) => [...palavrasDe(h.t).s.split(" "), ...palavrasDe(letraDe(h)).s.split(" ")]),
+    ),
+  ),
+].filter(Boolean);
+
+/**
+ * The query's words as looked for apart: a test for a text word, or null when some word can match
+ * nothing; none for a single word found as it is. `difuso` when a word is found by its typos only.
+ */
+function palavrasApartadas(v: string): { testes: ((x: string) => boolean)[]; difuso: boolean } | null {
+  const testes: ((x: string) => boolean)[] = [];
+  let difuso = false;
+  for (const w of new Set(v.split(" "))) {
+    if (PALAVRAS.some((u) => u.startsWith(w))) {
+      testes.push((x) => x.startsWith(w));
+      continue;
+    }
+    if (w.length < 5 || /\d/.test(w)) return null;
+    const perto = PALAVRAS.filter((u) => edicoes(w, u) <= (w.length >= 8 ? 2 : 1));
+    if (!perto.length) return null;
+    testes.push((x) => perto.some((u) => x.startsWith(u)));
+    difuso = true;
+  }
+  return testes.length > 1 || difuso ? { testes, difuso } : null;
+}
+
 /** The rule as written: fold the number, the title and then the lyrics of each hymn, at each query. */
 type Achado = Pick<Resultado, "hid" | "h" | "sc" | "ex">;
 function ingenuo(fontes: Hinario[], v: string, lg: string): Achado[] {
   const res: Achado[] = [];
+  const apartadas = v && !/^\d+$/.test(v) ? palavrasApartadas(v) : null;
   for (const hin of fontes) {
     for (const h of hin.hinos) {
       if (lg === "pt" ? h.l : lg && h.l !== lg) continue;
@@ -58,18 +109,42 @@ function ingenuo(fontes: Hinario[], v: string, lg: string): Achado[] {
         const t = palavrasDe(h.t).s;
         sc = t.startsWith(v) ? 80 : t.includes(v) ? 70 : 0;
       }
+      const letra = letraDe(h);
+      const w = palavrasDe(letra);
+      const excerto = (k: number) => {
+        const p = w.de[k];
+        const ini = Math.max(0, p - 28);
+        return `${ini > 0 ? "…" : ""}${letra.slice(ini, ini + 96)}…`;
+      };
       if (!sc) {
-        const letra = h.e
-          .map((x) => x[2])
-          .join(" ")
-          .replace(/\s+/g, " ");
-        const w = palavrasDe(letra);
         const k = w.s.indexOf(v);
-        const p = k < 0 ? -1 : w.de[k];
-        if (p >= 0) {
+        if (k >= 0) {
           sc = 30;
-          const ini = Math.max(0, p - 28);
-          ex = `${ini > 0 ? "…" : ""}${letra.slice(ini, ini + 96)}…`;
+          ex = excerto(k);
+        }
+      }
+      // Each word begins a word of the title, else of the lyrics; the excerpt at the first such word.
+      if (!sc && apartadas) {
+        const titulo = palavrasDe(h.t).s.split(" ");
+        const letraP: [string, number][] = [];
+        let k = 0;
+        for (const x of w.s.split(" ")) {
+          letraP.push([x, k]);
+          k += x.length + 1;
+        }
+        let primeira = -1;
+        let noTitulo = true;
+        const todas = apartadas.testes.every((teste) => {
+          if (titulo.some(teste)) return true;
+          const achada = letraP.find(([x]) => teste(x));
+          if (!achada) return false;
+          noTitulo = false;
+          if (primeira < 0 || achada[1] < primeira) primeira = achada[1];
+          return true;
+        });
+        if (todas) {
+          sc = apartadas.difuso ? (noTitulo ? 15 : 10) : noTitulo ? 25 : 20;
+          ex = primeira >= 0 ? excerto(primeira) : "";
         }
       }
       if (sc) res.push({ sc, hid: hin.id, h, ex });
@@ -129,6 +204,17 @@ describe("kept folded text", () => {
     "suku",
     "12a",
     "a1",
+    "senhor vem",
+    "deus cordeiro",
+    "cordiero",
+    "sublme",
+    "glroia",
+    "cordiero de deus",
+    "aleluai senhor",
+    "salvdaor jesus",
+    "santo 12",
+    "jesu",
+    "xyzzyq deus",
   ];
   const FILTROS = ["", "pt", "umbundu"];
   it.each(QUERIES.flatMap((q) => FILTROS.map((lg) => [q, lg] as const)))("%j (language %j)", (q, lg) => {

@@ -6,6 +6,7 @@ import { procurarPar } from "./cartao.ts";
 import { vBusca } from "./vbusca.ts";
 
 export { aoIndexar, type Par, parDe } from "../edicoes/pares.ts";
+export { aoListarPalavras } from "../edicoes/vocabulario.ts";
 export { cartaoPar } from "./cartao.ts";
 export { guardarBusca } from "./recentes.ts";
 

@@ -24,7 +24,8 @@ export function chipPar(p: Par): Html {
 export function linhaResultado(r: Resultado, v: string, escolhido: boolean, par: Par | null): Html {
   const numerico = ehNumerico(v);
   const n = numTxt(r.h);
-  return html`<a class="linha res" href="${enderecoN(r.hid, r.h.i)}"><span class="num">${numerico ? marcar(n, v) : n}</span><span class="linha-txt"><b>${numerico ? r.h.t : marcar(r.h.t, v)}${r.h.l ? html`<span class="etiqueta">${r.h.l}</span>` : null}</b>${r.ex ? html`<small class="trecho">${marcar(r.ex, v)}</small>` : null}${escolhido ? null : html`<small class="res-hin">${r.ht}</small>`}</span>${par ? chipPar(par) : null}</a>`;
+  const termo = r.m || v;
+  return html`<a class="linha res" href="${enderecoN(r.hid, r.h.i)}"><span class="num">${numerico ? marcar(n, v) : n}</span><span class="linha-txt"><b>${numerico ? r.h.t : marcar(r.h.t, termo)}${r.h.l ? html`<span class="etiqueta">${r.h.l}</span>` : null}</b>${r.ex ? html`<small class="trecho">${marcar(r.ex, termo)}</small>` : null}${escolhido ? null : html`<small class="res-hin">${r.ht}</small>`}</span>${par ? chipPar(par) : null}</a>`;
 }
 
 /** Rows placed at once; the rest follow in batches (see `LOTE`), so a long list does not hold up the keystroke. */

@@ -246,6 +246,12 @@ function mostrar(resultados: Html, conta: Html | null, ordemVisivel: boolean, v:
   if (!ordemVisivel) renderOrdem(v, false);
 }
 
+/** "Did you mean": the suggested words in bold, one tap searches them. */
+function linhaSugestao(sugestao: string): Html {
+  const [antes, depois = ""] = t("queriaDizer", { p: "\u0000" }).split("\u0000");
+  return html`<p class="busca-sugestao"><button type="button" class="btn fantasma" data-b="sugestao" data-q="${sugestao}">${antes}<b>${sugestao}</b>${depois}</button></p>`;
+}
+
 const aEsperar = () => html`<div class="busca-espera" role="status" aria-busy="true">…</div>`;
 const vazio = (icone: keyof typeof ICON, titulo: string, texto: string) =>
   html`<div class="vazio">${cru(ICON[icone])}<b>${titulo}</b><p>${texto}</p></div>`;
@@ -346,7 +352,12 @@ export function correr(): void {
     return;
   }
   const escolhido = E.hid !== 0;
-  mostrar(htmlResultados(p.mostrar.slice(0, PRIMEIRAS), v, escolhido, S), conta, true, v);
+  mostrar(
+    html`${p.sugestao ? linhaSugestao(p.sugestao) : null}${htmlResultados(p.mostrar.slice(0, PRIMEIRAS), v, escolhido, S)}`,
+    conta,
+    true,
+    v,
+  );
   if (p.mostrar.length > PRIMEIRAS) acrescentar(geracao, p.mostrar, PRIMEIRAS, v, escolhido);
 }
 
@@ -451,6 +462,7 @@ function aoClicar(e: MouseEvent): void {
       vibrar(6);
       correr();
       return;
+    case "sugestao":
     case "recente":
       if (!q) return;
       q.value = b.dataset.q ?? "";

@@ -1,0 +1,162 @@
+// The word list of a hymnal: its distinct words as the search compares them (folded, words only,
+// see dobra.ts), sorted. Search reads it to tell a word that matches nothing from one that does,
+// and to find the words one or two edits away from a typo. It is built when the hymnal is saved and
+// kept with it (as the pairing index is), so a later run does not read every lyric for it; a
+// hymnal not saved, or saved before there was one, gets it built once per run.
+import type { Hinario, Hino, PalavrasGuardadas } from "../frame/tipos.ts";
+import { dobrado } from "./dobra.ts";
+
+/**
+ * The layout of the kept word list; another value is read as none. Raise it whenever the words
+ * would read differently: how they are folded or split (see `soPalavras`).
+ */
+export const VERSAO_PALAVRAS = 1;
+
+export interface Vocabulario {
+  hinos: readonly Hino[];
+  /** Distinct words, sorted by code unit. */
+  palavras: readonly string[];
+  /** Each word's letters as a bit set (a–z one bit each, anything else one shared bit). */
+  letras: Int32Array;
+}
+
+const VOCABULARIOS = new Map<string, Vocabulario>();
+
+/** A kept word list when `v` is one of this layout; undefined otherwise. */
+export function palavrasGuardadasDe(v: unknown): PalavrasGuardadas | undefined {
+  if (typeof v !== "object" || v === null) return undefined;
+  const g = v as Partial<PalavrasGuardadas>;
+  return g.v === VERSAO_PALAVRAS && typeof g.p === "string" ? (g as PalavrasGuardadas) : undefined;
+}
+
+/** What is kept of a word list with its saved hymnal: the words, one space between them. */
+export function guardavelPalavras(voc: Vocabulario): PalavrasGuardadas {
+  return { v: VERSAO_PALAVRAS, p: voc.palavras.join(" ") };
+}
+
+function letrasDe(w: string): number {
+  let m = 0;
+  for (let i = 0; i < w.length; i++) {
+    const c = w.charCodeAt(i) - 97;
+    m |= c >= 0 && c < 26 ? 1 << c : 1 << 26;
+  }
+  return m;
+}
+
+function montar(hinos: readonly Hino[], palavras: string[]): Vocabulario {
+  const letras = new Int32Array(palavras.length);
+  for (let i = 0; i < palavras.length; i++) letras[i] = letrasDe(palavras[i]);
+  return { hinos, palavras, letras };
+}
+
+/** The distinct words of a hymnal's titles and lyrics, sorted. */
+function lerPalavras(hin: Hinario): string[] {
+  const d = dobrado(hin);
+  const vistas = new Set<string>();
+  for (const textos of [d.titP, d.letraP])
+    for (const t of textos) for (const w of t.split(" ")) if (w) vistas.add(w);
+  return [...vistas].sort();
+}
+
+/**
+ * The word list of a hymnal: kept for the run under its id and number of hymns, taken from the
+ * saved hymnal when it carries one, else built from its text.
+ */
+export function vocabulario(hin: Hinario): Vocabulario {
+  const chave = `${hin.id}:${hin.hinos.length}`;
+  const ja = VOCABULARIOS.get(chave);
+  if (ja && ja.hinos === hin.hinos) return ja;
+  const g = palavrasGuardadasDe(hin.pal);
+  const palavras = g ? (g.p ? g.p.split(" ") : []) : lerPalavras(hin);
+  const voc = montar(hin.hinos, palavras);
+  VOCABULARIOS.set(chave, voc);
+  if (!g)
+    for (const f of aoLer) {
+      try {
+        f(hin, voc);
+      } catch {
+        /* a listener's fault leaves the list as built */
+      }
+    }
+  return voc;
+}
+
+// Who hears of a word list built from the text (to keep it with the saved hymnal).
+const aoLer: ((hin: Hinario, voc: Vocabulario) => void)[] = [];
+
+/** Calls f each time a hymnal's word list has been built from its text. */
+export function aoListarPalavras(f: (hin: Hinario, voc: Vocabulario) => void): void {
+  aoLer.push(f);
+}
+
+/** Whether some word of the list begins with `w`. */
+export function temPrefixo(voc: Vocabulario, w: string): boolean {
+  const p = voc.palavras;
+  let lo = 0;
+  let hi = p.length;
+  while (lo < hi) {
+    const m = (lo + hi) >> 1;
+    if (p[m] < w) lo = m + 1;
+    else hi = m;
+  }
+  return lo < p.length && p[lo].startsWith(w);
+}
+
+// Two rows back, the last and the current, reused between calls.
+let linhas = [new Int32Array(64), new Int32Array(64), new Int32Array(64)];
+
+/**
+ * The edit distance between a and b counting an insertion, a deletion, a substitution or two
+ * neighbours swapped as one edit; any value above `k` is given as k + 1.
+ */
+export function distancia(a: string, b: string, k: number): number {
+  const n = a.length;
+  const m = b.length;
+  if (Math.abs(n - m) > k) return k + 1;
+  if (linhas[0].length <= m) linhas = [new Int32Array(2 * m), new Int32Array(2 * m), new Int32Array(2 * m)];
+  let [antes, ultima, atual] = linhas;
+  for (let j = 0; j <= m; j++) ultima[j] = j;
+  for (let i = 1; i <= n; i++) {
+    atual[0] = i;
+    let menor = i;
+    const ca = a.charCodeAt(i - 1);
+    for (let j = 1; j <= m; j++) {
+      const cb = b.charCodeAt(j - 1);
+      let d = Math.min(ultima[j] + 1, atual[j - 1] + 1, ultima[j - 1] + (ca === cb ? 0 : 1));
+      if (i > 1 && j > 1 && ca === b.charCodeAt(j - 2) && a.charCodeAt(i - 2) === cb)
+        d = Math.min(d, antes[j - 2] + 1);
+      atual[j] = d;
+      if (d < menor) menor = d;
+    }
+    if (menor > k) return k + 1;
+    [antes, ultima, atual] = [ultima, atual, antes];
+  }
+  return Math.min(ultima[m], k + 1);
+}
+
+function bits(m: number): number {
+  let c = 0;
+  for (let x = m; x; x &= x - 1) c++;
+  return c;
+}
+
+/** The words of the list at most `k` edits from `w` (itself included), with their distance. */
+export function parecidas(voc: Vocabulario, w: string, k: number): Map<string, number> {
+  const r = new Map<string, number>();
+  const mw = letrasDe(w);
+  const { palavras, letras } = voc;
+  for (let i = 0; i < palavras.length; i++) {
+    const u = palavras[i];
+    if (Math.abs(u.length - w.length) > k) continue;
+    // Each edit adds or removes at most one letter each way: more letters apart cannot be k edits.
+    if (bits(mw & ~letras[i]) > k || bits(letras[i] & ~mw) > k) continue;
+    const d = distancia(w, u, k);
+    if (d <= k) r.set(u, d);
+  }
+  return r;
+}
+
+/** Forgets every word list (tests, benchmarks). */
+export function esquecerVocabularios(): void {
+  VOCABULARIOS.clear();
+}
