@@ -8,6 +8,7 @@ import * as deLoja from "./devotional/loja.ts";
 import * as deMarcas from "./devotional/marcas-dev.ts";
 import * as deRegras from "./devotional/regras.ts";
 import * as dobra from "./edicoes/dobra.ts";
+import * as vocab from "./edicoes/vocabulario.ts";
 import * as accoes from "./frame/accoes.ts";
 import * as armazem from "./frame/armazem.ts";
 import * as camadas from "./frame/camadas.ts";
@@ -101,6 +102,7 @@ export const KIT: Record<string, unknown> = {
   "sabbath/regras": saRegras,
   "sabbath/sol": saSol,
   "edicoes/dobra": dobra,
+  "edicoes/vocabulario": vocab,
   "settings/ajustes": ajustes,
   "settings/provedores": provedores,
   "study/destaques": destaques,

@@ -10,6 +10,7 @@ import type { Page } from "@playwright/test";
 import * as esbuild from "esbuild";
 import type * as Dobra from "../app-hinarios/edicoes/dobra.ts";
 import type * as Pares from "../app-hinarios/edicoes/pares.ts";
+import type * as Vocab from "../app-hinarios/edicoes/vocabulario.ts";
 import type * as Html from "../app-hinarios/frame/html.ts";
 import type * as Textos from "../app-hinarios/frame/textos.ts";
 import type * as Tipos from "../app-hinarios/frame/tipos.ts";
@@ -51,10 +52,130 @@ const CONSULTAS = [
   "suku",
 ];
 
+/**
+ * How members type: each query with the title of the hymn meant. One edit in a word of 5 letters or
+ * more (swapped neighbours, a letter left out, one too many, one wrong), two edits in a word of 8 or
+ * more, and title words in reverse order. Made once from the sample content's titles; kept here so
+ * every run measures the same queries.
+ */
+const UMA_EDICAO: [string, string][] = [
+  ["canati a docura do", "Cantai a doçura do Altíssimo"],
+  ["ao mstre bondoso renderemos", "Ao Mestre bondoso renderemos graças"],
+  ["e gloriobso o teu", "É glorioso o teu Espírito"],
+  ["gloia ao senhor", "Glória ao Senhor"],
+  ["com jubjilo entremos em", "Com júbilo entremos em seus átrios"],
+  ["com tormbetas e cimbalos", "Com trombetas e címbalos louvai"],
+  ["oh que gaca tao", "Oh! que graça tão perfeita!"],
+  ["esainju lia yesu wa", "Esanju lia Yesu wa iya koloneke viosi"],
+  ["a tua salvacno me", "A tua salvação me ensina"],
+  ["um dia exaltjremos sem", "Um dia exaltaremos sem temor sempre"],
+  ["em ti meu sehnor", "Em ti, meu Senhor, eu caminho"],
+  ["o meste rasgou o", "O Mestre rasgou o véu"],
+  ["que paz e esuar", "Que paz é estar aos teus pés"],
+  ["levnata te o alma", "Levanta-te, ó alma, e avança"],
+  ["na hora inceta o", "Na hora incerta, o Deus de amor me acompanha"],
+  ["o perlegrino vigia para", "Ó peregrino, vigia para sempre"],
+  ["nao tsmas o soldado", "Não temas, ó soldado, Jesus vela"],
+  ["teu plnao me sustenta", "Teu plano me sustenta de mão em mão"],
+  ["beedita seja a tua", "Bendita seja a tua sabedoria"],
+  ["o crisot vou glorificar", "Ó Cristo, vou glorificar-te"],
+  ["pelo teu scorro eu", "Pelo teu socorro eu me abrigo"],
+  ["e cveleste a tua", "É celeste a tua fidelidade"],
+  ["hoesana nas alturas", "Hosana nas alturas"],
+  ["por mim o mstre", "Por mim o Mestre chorou"],
+  ["na tua preasenca eu", "Na tua presença eu me alegro"],
+  ["um dia cantsrei com", "Um dia cantarei com os anjos"],
+  ["quao etenra e tua", "Quão eterna é tua força"],
+  ["so teu sorrsio me", "Só teu sorriso me basta"],
+  ["e podersa a tua", "É poderosa a tua presença"],
+  ["a croiacao canta", "A criação canta"],
+  ["com os anjhs exaltaremos", "Com os anjos exaltaremos até ao fim"],
+  ["contgio eu persevero em", "Contigo eu persevero em oração"],
+  ["eu era porbe e", "Eu era pobre e me libertou"],
+  ["o sanot sabado do", "O santo Sábado do Cordeiro me alegra"],
+  ["que paz que salvaco", "Que paz, que salvação perfeita!"],
+  ["por tua jeustica eu", "Por tua justiça eu exulto!"],
+  ["as minhias maos rendo", "As minhas mãos rendo a ti"],
+  ["os ceus proclmaam", "Os céus proclamam"],
+  ["o viaor segue por", "Ó viajor, segue por toda a vida"],
+  ["nas lfgrimas o santo", "Nas lágrimas o Santo de Israel me renova"],
+  ["la na patira a", "Lá na pátria a noite não vem"],
+  ["quem contra as suas", "Quem contará as suas bênçãos?"],
+  ["o seu saorriso e", "O seu sorriso é sem igual"],
+  ["por mim o crgiador", "Por mim o Criador morreu"],
+  ["o teu perado me", "O teu perdão me guia"],
+  ["de ti pai celejste", "De ti, Pai celeste, vem a redenção"],
+  ["na luta eu persevpro", "Na luta eu persevero em ti"],
+  ["por mim o snato", "Por mim o Santo de Israel orou"],
+  ["ao reentor glorioso adoraremos", "Ao Redentor glorioso adoraremos!"],
+  ["bom jeuss eu proclamo", "Bom Jesus, eu proclamo tua voz"],
+  ["eu oro a somra", "Eu oro à sombra das tuas asas"],
+  ["amor eetrno", "Amor eterno"],
+  ["eu pgersevero na tua", "Eu persevero na tua luz"],
+  ["maravilhoos e o cordeiro", "Maravilhoso é o Cordeiro"],
+  ["e dviino o teu", "É divino o teu manto"],
+  ["pelo teu epirito eu", "Pelo teu Espírito eu vivo"],
+  ["o sdnto de israel", "O Santo de Israel lavou a minha culpa outra vez"],
+  ["glorfiicai com trombetas", "Glorificai com trombetas"],
+  ["eu habtiarei na casa", "Eu habitarei na casa do Pai"],
+  ["ghraca maior que o", "Graça maior que o meu pecado"],
+];
+const DUAS_EDICOES: [string, string][] = [
+  ["e infiniob o teu", "É infinito o teu abraço"],
+  ["por tua prmessa eu", "Por tua promessa eu me rendo"],
+  ["quem pode expfligar tua", "Quem pode explicar tua santa lei?"],
+  ["cflebari o povo redimido", "Celebrai, ó povo redimido"],
+  ["majestde", "Majestade"],
+  ["glorifuicei ao cordeiro aleluia", "Glorificai ao Cordeiro, aleluia!"],
+  ["que empevranca divina tens", "Que esperança divina tens, meu Senhor!"],
+  ["em ti meu slaador", "Em ti, meu Salvador, eu oro"],
+  ["etnramente recebo teu perdao", "Eternamente recebo teu perdão"],
+  ["enquntto eu viver o", "Enquanto eu viver, o Criador me ilumina"],
+  ["o deus fiel puifiac", "O Deus fiel purifica o meu viver"],
+  ["mais glorcloso que o", "Mais glorioso que o firmamento é teu perdão"],
+  ["nao deixrali teu sangue", "Não deixarei teu sangue"],
+  ["egrrandecei ao redentor aleluia", "Engrandecei ao Redentor, aleluia!"],
+  ["em ti ha salvaecao", "Em ti há salvação e há perdão"],
+  ["bengnidade que nao tem", "Benignidade que não tem fim"],
+  ["etenamenet busco teu sangue", "Eternamente busco teu sangue"],
+  ["a sua comparnxao nunca", "A sua compaixão nunca muda"],
+  ["mais ifvinito que o", "Mais infinito que o firmamento é teu sangue"],
+  ["quao verdadfeino de teu", "Quão verdadeiro de teu mandamento"],
+];
+const FORA_DE_ORDEM: [string, string][] = [
+  ["tua a seja bendita", "Bendita seja a tua alegria"],
+  ["canticos e harpas com", "Com harpas e cânticos de louvor"],
+  ["tua medir pode quem", "Quem pode medir tua bondade?"],
+  ["em gloria daremos juntos", "Juntos daremos glória em plena luz"],
+  ["provacao na repouso eu", "Eu repouso na provação, meu Senhor"],
+  ["ao todos povos vinde", "Vinde, povos todos, ao altar"],
+  ["o que sereno mais", "Mais sereno que o vento é teu conforto"],
+  ["teu e bondoso quao", "Quão bondoso é teu evangelho"],
+  ["o renova rei o", "Ó Rei, renova o meu ser"],
+  ["sempre rei ao louvor", "Louvor ao Rei sempre"],
+  ["manto teu ao gloria", "Glória ao teu manto, bom Pastor!"],
+  ["salvador ao glorificar quero", "Quero glorificar ao Salvador com grande ardor"],
+  ["reluz monte o sobre", "Sobre o monte reluz a paz"],
+  ["senhor o mim por", "Por mim o Senhor venceu"],
+  ["para olhos os erguei", "Erguei os olhos para o alto"],
+];
+
+/** Queries of each kind for the speed table too. */
+const CONSULTAS_MEMBROS = [
+  ...UMA_EDICAO.slice(0, 6),
+  ...DUAS_EDICOES.slice(0, 4),
+  ...FORA_DE_ORDEM.slice(0, 4),
+].map(([q]) => q);
+CONSULTAS.push("senhor vem", "cordiero", "sublme", ...CONSULTAS_MEMBROS);
+
 const METAS = {
   fuse: "≥ 10× faster than Fuse.js",
   mini: "within 2× of MiniSearch's query",
   tecla: "≤ 4 ms",
+  pior: "≤ 12 ms",
+  top3: "≥ 95 %",
+  miniDifuso: "within 2× of MiniSearch's fuzzy query",
+  lista: "≤ 25 % of the stored edition",
   indices: "< 16 ms",
 };
 
@@ -62,6 +183,7 @@ type Api = typeof Busca &
   typeof Dobra &
   typeof Linhas &
   typeof Pares &
+  typeof Vocab &
   Pick<typeof Html, "pintar"> &
   Pick<typeof Textos, "norm"> &
   Pick<typeof Modelo, "hinarioDe" | "listaDe">;
@@ -72,6 +194,7 @@ export * from "./busca.ts";
 export * from "../edicoes/dobra.ts";
 export * from "./linhas.ts";
 export * from "../edicoes/pares.ts";
+export * from "../edicoes/vocabulario.ts";
 export { pintar } from "../frame/html.ts";
 export { norm } from "../frame/textos.ts";
 export { hinarioDe, listaDe } from "../hymnal/modelo.ts";
@@ -132,6 +255,16 @@ interface PorConsulta {
   chao: number;
   fuse: number | null;
   mini: number | null;
+  miniDifuso: number | null;
+}
+
+/** Top-3 hits per kind of query, ours and each peer's (null: peer not installed). */
+interface Qualidade {
+  tipo: string;
+  n: number;
+  nosso: number;
+  fuse: number | null;
+  mini: number | null;
 }
 
 interface Medidas {
@@ -148,11 +281,15 @@ interface Medidas {
   fuseIndice: number | null;
   miniIndice: number | null;
   consultas: PorConsulta[];
+  qualidade: Qualidade[];
+  /** Per hymnal: its stored record's bytes without the word list, and the word list's. */
+  palavras: { id: number; registo: number; lista: number; n: number }[];
+  palavrasPrimeira: number;
 }
 
 async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
   return page.evaluate(
-    ({ consultas, repeticoes }) => {
+    ({ consultas, repeticoes, tipos }) => {
       type Construtor = new (
         ...a: unknown[]
       ) => { search(q: string): unknown[]; addAll?(d: unknown[]): void };
@@ -207,6 +344,24 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
         for (const h of edicoes) B.indiceEd(h);
       };
       const dobrarPrimeira = umaVez(B.esquecerDobras, dobrarTudo).slice(0, 1)[0];
+      // The word lists, built from the folded text as a run without them kept does.
+      const palavrasPrimeira = umaVez(B.esquecerVocabularios, () => {
+        for (const h of fontes) B.vocabulario(h);
+      })[0];
+      const utf8 = new TextEncoder();
+      const palavras = fontes.map((h) => {
+        const par = h.tipo === "coletanea" ? null : B.guardavel(B.indiceEd(h));
+        const tamPar = par
+          ? 4 * (par.tams.length + par.chaves.length + par.ini.length + par.hinosDoPar.length)
+          : 0;
+        const lista = B.guardavelPalavras(B.vocabulario(h));
+        return {
+          id: h.id,
+          registo: utf8.encode(JSON.stringify({ ...h, par: undefined })).length + tamPar,
+          lista: utf8.encode(JSON.stringify(lista)).length,
+          n: B.vocabulario(h).palavras.length,
+        };
+      });
       const indicesPrimeira = umaVez(B.esquecerPares, indexar).slice(0, 1)[0];
       const dobrar = umaVez(B.esquecerDobras, dobrarTudo);
       const indices = umaVez(B.esquecerPares, indexar);
@@ -299,7 +454,7 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
         fuse = new Fuse(docs, { keys: ["num", "t", "letra"] });
         fuseIndice = agora() - t0;
       }
-      let mini: { search(q: string): unknown[] } | null = null;
+      let mini: { search(q: string, o?: unknown): unknown[] } | null = null;
       let miniIndice: number | null = null;
       if (w.VD_BENCH_MINI) {
         const MiniSearch = w.VD_BENCH_MINI.default;
@@ -315,6 +470,12 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
         mini = m;
       }
 
+      // A query's words are worked out once per keystroke: each timed call starts without them.
+      const pontuarFresco = (v: string) => {
+        B.esquecerPlano();
+        return B.pontuar(fontes, v, "");
+      };
+      const DIFUSO = { fuzzy: 0.2, prefix: true };
       const resultado: PorConsulta[] = [];
       for (const q of consultas) {
         const v = B.consulta(q);
@@ -323,9 +484,15 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
         resultado.push({
           q,
           resultados: B.pontuar(fontes, v, "").length,
-          pontuar: cronometrar(() => B.pontuar(fontes, v, "")),
-          tecla: cronometrar(() => tecla(v, 0)),
-          quadro: cronometrar(() => comQuadro(v, 0)),
+          pontuar: cronometrar(() => pontuarFresco(v)),
+          tecla: cronometrar(() => {
+            B.esquecerPlano();
+            return tecla(v, 0);
+          }),
+          quadro: cronometrar(() => {
+            B.esquecerPlano();
+            return comQuadro(v, 0);
+          }),
           chao: cronometrar(() => {
             let c = 0;
             for (const s of corpus) if (s.indexOf(v) >= 0) c++;
@@ -333,8 +500,26 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
           }),
           fuse: f ? cronometrar(() => f.search(q)) : null,
           mini: m ? cronometrar(() => m.search(q)) : null,
+          miniDifuso: m ? cronometrar(() => m.search(q, DIFUSO)) : null,
         });
       }
+
+      // Top 3: the hymn meant is among the first three results (a title shared by several hymns
+      // counts for any of them).
+      const porId = new Map(docs.map((d) => [d.id, d.t]));
+      const qualidade: Qualidade[] = tipos.map(([tipo, casos]) => {
+        const acerta = (titulos: unknown[]) => (t: string) => titulos.slice(0, 3).includes(t);
+        let nosso = 0;
+        let fu = 0;
+        let mi = 0;
+        for (const [q, t] of casos) {
+          const p = B.pesquisar(fontes, B.consulta(q), "", "", 0);
+          if (acerta(p.todos.map((r) => r.h.t))(t)) nosso++;
+          if (fuse && acerta(fuse.search(q).map((r) => (r as { item: { t: string } }).item.t))(t)) fu++;
+          if (mini && acerta(mini.search(q, DIFUSO).map((r) => porId.get((r as { id: string }).id)))(t)) mi++;
+        }
+        return { tipo, n: casos.length, nosso, fuse: fuse ? fu : null, mini: mini ? mi : null };
+      });
       seccao.remove();
       return {
         dobrarPrimeira,
@@ -350,9 +535,20 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
         fuseIndice,
         miniIndice,
         consultas: resultado,
+        qualidade,
+        palavras,
+        palavrasPrimeira,
       };
     },
-    { consultas: CONSULTAS, repeticoes },
+    {
+      consultas: CONSULTAS,
+      repeticoes,
+      tipos: [
+        ["one edit in a word of 5+ letters", UMA_EDICAO],
+        ["two edits in a word of 8+ letters", DUAS_EDICOES],
+        ["title words in reverse order", FORA_DE_ORDEM],
+      ] as [string, [string, string][]][],
+    },
   );
 }
 
@@ -477,12 +673,12 @@ const bench: Bench = {
           `${CONSULTAS.length} queries; times in ms per query (median of batches)`,
       );
       console.log(
-        `${"query".padEnd(18)}${"results".padStart(8)}${"scoring".padStart(10)}${"keystroke".padStart(11)}${"+layout".padStart(9)}${"indexOf".padStart(10)}${"Fuse.js".padStart(10)}${"MiniSearch".padStart(12)}`,
+        `${"query".padEnd(32)}${"results".padStart(8)}${"scoring".padStart(10)}${"keystroke".padStart(11)}${"+layout".padStart(9)}${"indexOf".padStart(10)}${"Fuse.js".padStart(10)}${"MiniSearch".padStart(12)}${"MS fuzzy".padStart(10)}`,
       );
       const ou = (x: number | null) => (x === null ? "–" : fmt(x));
       for (const c of m.consultas) {
         console.log(
-          `${JSON.stringify(c.q).padEnd(18)}${String(c.resultados).padStart(8)}${fmt(c.pontuar).padStart(10)}${fmt(c.tecla).padStart(11)}${fmt(c.quadro).padStart(9)}${fmt(c.chao).padStart(10)}${ou(c.fuse).padStart(10)}${ou(c.mini).padStart(12)}`,
+          `${JSON.stringify(c.q).padEnd(32)}${String(c.resultados).padStart(8)}${fmt(c.pontuar).padStart(10)}${fmt(c.tecla).padStart(11)}${fmt(c.quadro).padStart(9)}${fmt(c.chao).padStart(10)}${ou(c.fuse).padStart(10)}${ou(c.mini).padStart(12)}${ou(c.miniDifuso).padStart(10)}`,
         );
       }
       const col = (k: "pontuar" | "tecla" | "quadro" | "chao") => m.consultas.map((c) => c[k]);
@@ -494,6 +690,12 @@ const bench: Bench = {
           unidade: "ms",
           valores: col("quadro"),
           meta: METAS.tecla,
+        },
+        {
+          nome: "  the slowest query's keystroke",
+          unidade: "ms",
+          valores: [Math.max(...col("quadro"))],
+          meta: METAS.pior,
         },
         { nome: "  of which script alone (no style or layout)", unidade: "ms", valores: col("tecla") },
         { nome: "bare indexOf scan of the folded corpus (floor)", unidade: "ms", valores: col("chao") },
@@ -509,6 +711,24 @@ const bench: Bench = {
         { nome: "  the batches after it, chips kept", unidade: "ms", valores: m.resto700 },
         { nome: "folding the corpus, first time in the run", unidade: "ms", valores: [m.dobrarPrimeira] },
         { nome: "folding the corpus, again", unidade: "ms", valores: m.dobrar },
+        {
+          nome: "word lists of every hymnal built from the folded text (a run without them kept)",
+          unidade: "ms",
+          valores: [m.palavrasPrimeira],
+        },
+        ...m.palavras.flatMap((p): Figura[] => [
+          {
+            nome: `hymnal ${p.id}: word list, ${p.n} words, kept with the saved edition`,
+            unidade: "KB",
+            valores: [p.lista / 1024],
+          },
+          {
+            nome: `  of the stored edition (${(p.registo / 1024).toFixed(0)} KB without it)`,
+            unidade: "%",
+            valores: [(100 * p.lista) / p.registo],
+            meta: METAS.lista,
+          },
+        ]),
         {
           nome: "pairing indexes of both editions, first time in a later run (kept with the saved hymnals)",
           unidade: "ms",
@@ -570,6 +790,35 @@ const bench: Bench = {
         console.log(
           "MiniSearch 7: not installed (benchmark-only devDependency minisearch@^7); no comparison",
         );
+      }
+      const msd = m.consultas.every((c) => c.miniDifuso !== null)
+        ? m.consultas.map((c) => c.miniDifuso as number)
+        : null;
+      if (msd) {
+        figuras.push({ nome: "MiniSearch 7 (fuzzy 0.2, prefix), per query", unidade: "ms", valores: msd });
+        figuras.push({
+          nome: "scoring pass ÷ MiniSearch fuzzy query",
+          unidade: "×",
+          valores: [pontuar / mediana(msd)],
+          meta: METAS.miniDifuso,
+        });
+      }
+      for (const q of m.qualidade) {
+        const pc = (x: number) => (100 * x) / q.n;
+        figuras.push({
+          nome: `${q.tipo} (${q.n} queries): hymn meant in the top 3`,
+          unidade: "%",
+          valores: [pc(q.nosso)],
+          meta: q.tipo.startsWith("one edit") ? METAS.top3 : undefined,
+        });
+        if (q.fuse !== null)
+          figuras.push({ nome: "  Fuse.js 7, same queries", unidade: "%", valores: [pc(q.fuse)] });
+        if (q.mini !== null)
+          figuras.push({
+            nome: "  MiniSearch 7 (fuzzy 0.2, prefix), same queries",
+            unidade: "%",
+            valores: [pc(q.mini)],
+          });
       }
       return figuras;
     } finally {

@@ -156,6 +156,28 @@ export function parecidas(voc: Vocabulario, w: string, k: number): Map<string, n
   return r;
 }
 
+/** A word of 5 letters or more may be one edit off; of 8 or more, two. Shorter words and numbers never. */
+export const MIN_DIFUSA = 5;
+export const MIN_DUAS = 8;
+
+/**
+ * The words of the lists within reach of a typed word that begins none of their words, with their
+ * edits (the fewest over the lists); null when some word begins with it. Empty for a word too short
+ * to be taken for a typo, one with a digit, or one with nothing near.
+ */
+export function pertoDe(vocs: readonly Vocabulario[], w: string): Map<string, number> | null {
+  if (vocs.some((x) => temPrefixo(x, w))) return null;
+  const perto = new Map<string, number>();
+  if (w.length < MIN_DIFUSA || /\d/.test(w)) return perto;
+  const k = w.length >= MIN_DUAS ? 2 : 1;
+  for (const x of vocs)
+    for (const [u, d] of parecidas(x, w, k)) {
+      const ja = perto.get(u);
+      if (ja === undefined || d < ja) perto.set(u, d);
+    }
+  return perto;
+}
+
 /** Forgets every word list (tests, benchmarks). */
 export function esquecerVocabularios(): void {
   VOCABULARIOS.clear();

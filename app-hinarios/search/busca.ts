@@ -5,7 +5,7 @@
 
 import { dobrado, noDobrado, soPalavras } from "../edicoes/dobra.ts";
 import { ehColectanea } from "../edicoes/tipo.ts";
-import { parecidas, temPrefixo, vocabulario } from "../edicoes/vocabulario.ts";
+import { pertoDe, vocabulario } from "../edicoes/vocabulario.ts";
 import { type Html, html } from "../frame/html.ts";
 import { maiusc, nomeIdioma, norm, t } from "../frame/textos.ts";
 import type { Hinario, Hino, ItemLista } from "../frame/tipos.ts";
@@ -92,10 +92,6 @@ export function totalDe(x: Escolha): number {
   return typeof x.total === "number" && Number.isFinite(x.total) ? x.total : (x.hinos?.length ?? 0);
 }
 
-/** A word of 5 letters or more may be one edit off; of 8 or more, two. Shorter words and numbers never. */
-export const MIN_DIFUSA = 5;
-export const MIN_DUAS = 8;
-
 /** How one word of the query is looked for when the phrase is not found. */
 interface Palavra {
   w: string;
@@ -123,18 +119,11 @@ export function planoDe(fontes: readonly Hinario[], v: string): Plano {
   const vocs = fontes.map(vocabulario);
   for (const w of new Set(v.split(" "))) {
     if (!w) continue;
-    if (vocs.some((x) => temPrefixo(x, w))) {
+    const perto = pertoDe(vocs, w);
+    if (!perto) {
       palavras.push({ w, perto: null, re: null, vezes: new Map() });
       continue;
     }
-    if (w.length < MIN_DIFUSA || /\d/.test(w)) return { v, fontes, palavras: [], difuso: false };
-    const k = w.length >= MIN_DUAS ? 2 : 1;
-    const perto = new Map<string, number>();
-    for (const x of vocs)
-      for (const [u, d] of parecidas(x, w, k)) {
-        const ja = perto.get(u);
-        if (ja === undefined || d < ja) perto.set(u, d);
-      }
     if (!perto.size) return { v, fontes, palavras: [], difuso: false };
     // Longer words first, so a shorter one that begins them does not end the match early.
     const alt = [...perto.keys()].sort((x, y) => y.length - x.length).join("|");
@@ -154,6 +143,11 @@ function planoEmCache(fontes: readonly Hinario[], v: string): Plano {
     return u;
   ultimoPlano = planoDe(fontes, v);
   return ultimoPlano;
+}
+
+/** Forgets the last query's words (benchmarks: each timed keystroke works them out again). */
+export function esquecerPlano(): void {
+  ultimoPlano = null;
 }
 
 // The word found by the last `achar`.

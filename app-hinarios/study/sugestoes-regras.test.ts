@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { pertoDe, vocabulario } from "../edicoes/vocabulario.ts";
 import { norm } from "../frame/textos.ts";
+import type { Hinario } from "../frame/tipos.ts";
 import { criarSermao } from "./sermoes-regras.ts";
 import { type EntradaIndice, raizPal, sugerir, termosDe } from "./sugestoes-regras.ts";
 import type { Sermao } from "./tipos.ts";
@@ -66,6 +68,27 @@ describe("suggestions", () => {
     // After an opening parenthesis the title word does not count.
     expect(porId.has(4)).toBe(false);
     expect(r.map((x) => x.e.iid)).toEqual([1, 2]);
+  });
+
+  it("finds the hymns of a theme typed with a typo, as search finds the words", () => {
+    const hin: Hinario = {
+      id: 2,
+      titulo: "Hinário",
+      descricao: "",
+      tipo: "hinario",
+      capa: "",
+      hinos: idx.map((e) => ({ i: e.iid, n: e.iid, s: "", t: e.t, l: "", e: [["e", "", e.nl]] })),
+    };
+    const corrigir = (w: string) => [...(pertoDe([vocabulario(hin)], w)?.keys() ?? [])];
+    const tema = sermao({ tema: "gracça amoorso" });
+    const achados = (r: ReturnType<typeof sugerir>) =>
+      r.filter((x) => x.termos.length).map((x) => [x.e.iid, x.termos]);
+    expect(achados(sugerir(idx, tema, "h2"))).toEqual([]);
+    expect(achados(sugerir(idx, tema, "h2", 6, new Set(), () => false, corrigir))).toEqual([
+      [1, ["graca"]],
+      [3, ["amoro"]],
+      [2, ["graca"]],
+    ]);
   });
 
   it("matches the start of words; once a sermon has terms, the slot's bonus alone can rank a hymn", () => {

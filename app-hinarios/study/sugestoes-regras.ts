@@ -74,13 +74,22 @@ export function textoBase(
   return norm(partes.join(" ")).replace(/[^a-z0-9]+/g, " ");
 }
 
-/** The terms of a sermon, stem → weight: own words first (2), then the themes' widening (1). */
-export function termosDe(s: Parameters<typeof textoBase>[0]): Map<string, number> {
+/** The hymns' words near a typed word that begins none of them (as search finds them); [] otherwise. */
+export type Correccao = (w: string) => readonly string[];
+
+/**
+ * The terms of a sermon, stem → weight: own words first (2), then the themes' widening (1). An own
+ * word with a typo stands for the hymns' words near it.
+ */
+export function termosDe(s: Parameters<typeof textoBase>[0], corrigir?: Correccao): Map<string, number> {
   const termos = new Map<string, number>();
   for (const w of textoBase(s).split(" ")) {
     if (w.length <= 2 || PARADAS.has(w) || /^\d+$/.test(w)) continue;
-    const r = raizPal(w);
-    if (!termos.has(r)) termos.set(r, 2);
+    const perto = corrigir?.(w) ?? [];
+    for (const x of perto.length ? perto : [w]) {
+      const r = raizPal(x);
+      if (!termos.has(r)) termos.set(r, 2);
+    }
   }
   for (const tema of TEMAS) {
     if (!tema.some((k) => termos.has(raizPal(k)))) continue;
@@ -187,8 +196,9 @@ export function sugerir(
   limite = 6,
   ja: ReadonlySet<string> = new Set(),
   abaixo: (hid: number, iid: number) => boolean = () => false,
+  corrigir?: Correccao,
 ): Sugestao[] {
-  const termos = termosDe(s);
+  const termos = termosDe(s, corrigir);
   if (!termos.size || !idx.length) return [];
   const raizes = [...new Set([...termos.keys(), ...BONUS_TODOS])];
   const pos = new Map(raizes.map((w, k) => [w, k]));

@@ -3,6 +3,7 @@
 // only when the saved hymnals change.
 
 import { dobrado } from "../edicoes/dobra.ts";
+import { pertoDe, vocabulario } from "../edicoes/vocabulario.ts";
 import { toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { agora } from "../frame/relogio.ts";
@@ -42,10 +43,22 @@ export function indiceHinos(): EntradaIndice[] {
   return indiceDe(S.salvos);
 }
 
+/** A sermon word with a typo as the saved hymnals' words near it, found as search finds them. */
+function corrigir(w: string): readonly string[] {
+  const perto = pertoDe([...S.salvos.values()].map(vocabulario), w);
+  return perto ? [...perto.keys()] : [];
+}
+
 export function sugerirHinos(s: Sermao, papel: Papel, limite = 6): Sugestao[] {
   const cantados = recentes();
-  return sugerir(indiceHinos(), s, papel, limite, S.sugJa ?? new Set(), (hid, iid) =>
-    cantados.has(`${hid}:${iid}`),
+  return sugerir(
+    indiceHinos(),
+    s,
+    papel,
+    limite,
+    S.sugJa ?? new Set(),
+    (hid, iid) => cantados.has(`${hid}:${iid}`),
+    corrigir,
   );
 }
 
@@ -71,7 +84,7 @@ export function escolherHinoSrm(id: string, papel: Papel): void {
     return;
   }
   S.sugJa = new Set();
-  const sug = sugerir(idx, s, papel, 8, S.sugJa);
+  const sug = sugerir(idx, s, papel, 8, S.sugJa, undefined, corrigir);
   const SEM = "-";
   const opcoes: Opcao[] = [];
   if (s[papel]) {
