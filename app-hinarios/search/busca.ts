@@ -224,9 +224,16 @@ export function pontuacao(fontes: readonly Hinario[], v: string, lg: string): Po
         const letra = d.letraP[i];
         let noTitulo = true;
         let ok = true;
+        // The excerpt stands at the first word found in the lyrics, a typo's word first; the row
+        // marks that word (in the title when none is in the lyrics).
+        let plD = -1;
+        let mD = "";
+        let mT = "";
+        let mTD = "";
         for (const p of palavras) {
           if (achar(tit, p) >= 0) {
-            if (!m) m = achada;
+            mT ||= achada;
+            if (p.re) mTD ||= achada;
             continue;
           }
           const q = achar(letra, p);
@@ -239,9 +246,17 @@ export function pontuacao(fontes: readonly Hinario[], v: string, lg: string): Po
             pl = q;
             m = achada;
           }
+          if (p.re && (plD < 0 || q < plD)) {
+            plD = q;
+            mD = achada;
+          }
         }
         if (ok) {
           sc = plano?.difuso ? (noTitulo ? 15 : 10) : noTitulo ? 25 : 20;
+          if (plD >= 0) {
+            pl = plD;
+            m = mD;
+          } else if (pl < 0) m = mTD || mT;
           if (plano?.difuso) contarPerto(palavras, tit, letra);
         } else {
           pl = -1;

@@ -70,8 +70,9 @@ const PALAVRAS = [
  * The query's words as looked for apart: a test for a text word, or null when some word can match
  * nothing; none for a single word found as it is. `difuso` when a word is found by its typos only.
  */
-function palavrasApartadas(v: string): { testes: ((x: string) => boolean)[]; difuso: boolean } | null {
-  const testes: ((x: string) => boolean)[] = [];
+type Teste = ((x: string) => boolean) & { difusa?: boolean };
+function palavrasApartadas(v: string): { testes: Teste[]; difuso: boolean } | null {
+  const testes: Teste[] = [];
   let difuso = false;
   for (const w of new Set(v.split(" "))) {
     if (PALAVRAS.some((u) => u.startsWith(w))) {
@@ -81,7 +82,7 @@ function palavrasApartadas(v: string): { testes: ((x: string) => boolean)[]; dif
     if (w.length < 5 || /\d/.test(w)) return null;
     const perto = PALAVRAS.filter((u) => edicoes(w, u) <= (w.length >= 8 ? 2 : 1));
     if (!perto.length) return null;
-    testes.push((x) => perto.some((u) => x.startsWith(u)));
+    testes.push(Object.assign((x: string) => perto.some((u) => x.startsWith(u)), { difusa: true }));
     difuso = true;
   }
   return testes.length > 1 || difuso ? { testes, difuso } : null;
@@ -123,7 +124,8 @@ function ingenuo(fontes: Hinario[], v: string, lg: string): Achado[] {
           ex = excerto(k);
         }
       }
-      // Each word begins a word of the title, else of the lyrics; the excerpt at the first such word.
+      // Each word begins a word of the title, else of the lyrics; the excerpt at the first such word,
+      // a typo's word first.
       if (!sc && apartadas) {
         const titulo = palavrasDe(h.t).s.split(" ");
         const letraP: [string, number][] = [];
@@ -133,6 +135,7 @@ function ingenuo(fontes: Hinario[], v: string, lg: string): Achado[] {
           k += x.length + 1;
         }
         let primeira = -1;
+        let primeiraDifusa = -1;
         let noTitulo = true;
         const todas = apartadas.testes.every((teste) => {
           if (titulo.some(teste)) return true;
@@ -140,8 +143,10 @@ function ingenuo(fontes: Hinario[], v: string, lg: string): Achado[] {
           if (!achada) return false;
           noTitulo = false;
           if (primeira < 0 || achada[1] < primeira) primeira = achada[1];
+          if (teste.difusa && (primeiraDifusa < 0 || achada[1] < primeiraDifusa)) primeiraDifusa = achada[1];
           return true;
         });
+        if (primeiraDifusa >= 0) primeira = primeiraDifusa;
         if (todas) {
           sc = apartadas.difuso ? (noTitulo ? 15 : 10) : noTitulo ? 25 : 20;
           ex = primeira >= 0 ? excerto(primeira) : "";

@@ -249,7 +249,7 @@ function mostrar(resultados: Html, conta: Html | null, ordemVisivel: boolean, v:
 /** "Did you mean": the suggested words in bold, one tap searches them. */
 function linhaSugestao(sugestao: string): Html {
   const [antes, depois = ""] = t("queriaDizer", { p: "\u0000" }).split("\u0000");
-  return html`<p class="busca-sugestao"><button type="button" class="btn fantasma" data-b="sugestao" data-q="${sugestao}">${antes}<b>${sugestao}</b>${depois}</button></p>`;
+  return html`<p class="busca-sugestao"><button type="button" class="btn fantasma" data-b="sugestao" data-q="${sugestao}"><span>${antes}<b>${sugestao}</b>${depois}</span></button></p>`;
 }
 
 const aEsperar = () => html`<div class="busca-espera" role="status" aria-busy="true">…</div>`;
