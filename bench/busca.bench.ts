@@ -285,6 +285,7 @@ interface Medidas {
   /** Per hymnal: its stored record's bytes without the word list, and the word list's. */
   palavras: { id: number; registo: number; lista: number; n: number }[];
   palavrasPrimeira: number;
+  ocorrenciasPrimeira: number;
 }
 
 async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
@@ -347,6 +348,9 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
       // The word lists, built from the folded text as a run without them kept does.
       const palavrasPrimeira = umaVez(B.esquecerVocabularios, () => {
         for (const h of fontes) B.vocabulario(h);
+      })[0];
+      const ocorrenciasPrimeira = umaVez(B.esquecerVocabularios, () => {
+        for (const h of fontes) B.ocorrencias(h);
       })[0];
       const utf8 = new TextEncoder();
       const palavras = fontes.map((h) => {
@@ -538,6 +542,7 @@ async function medirNaPagina(page: Page, repeticoes: number): Promise<Medidas> {
         qualidade,
         palavras,
         palavrasPrimeira,
+        ocorrenciasPrimeira,
       };
     },
     {
@@ -715,6 +720,11 @@ const bench: Bench = {
           nome: "word lists of every hymnal built from the folded text (a run without them kept)",
           unidade: "ms",
           valores: [m.palavrasPrimeira],
+        },
+        {
+          nome: "the hymns of each word, every hymnal, built once per run as the screen warms",
+          unidade: "ms",
+          valores: [m.ocorrenciasPrimeira],
         },
         ...m.palavras.flatMap((p): Figura[] => [
           {

@@ -178,7 +178,71 @@ export function pertoDe(vocs: readonly Vocabulario[], w: string): Map<string, nu
   return perto;
 }
 
+/**
+ * Which hymns hold each word, for the run: the words sorted, and the positions of the hymns holding
+ * word q, ascending, at `hinos[ini[q] … ini[q + 1])`. A scan over words apart then reads the text
+ * only of the hymns that hold them all.
+ */
+export interface Ocorrencias {
+  hinosDe: readonly Hino[];
+  palavras: readonly string[];
+  ini: Int32Array;
+  hinos: Int32Array;
+}
+
+const OCORRENCIAS = new Map<string, Ocorrencias>();
+
+/** The hymns of each word of a hymnal, built from its folded text once per run. */
+export function ocorrencias(hin: Hinario): Ocorrencias {
+  const chave = `${hin.id}:${hin.hinos.length}`;
+  const ja = OCORRENCIAS.get(chave);
+  if (ja && ja.hinosDe === hin.hinos) return ja;
+  const d = dobrado(hin);
+  const porPalavra = new Map<string, number[]>();
+  let total = 0;
+  for (let i = 0; i < d.hinos.length; i++)
+    for (const t of [d.titP[i], d.letraP[i]])
+      for (const w of t.split(" ")) {
+        if (!w) continue;
+        let l = porPalavra.get(w);
+        if (!l) {
+          l = [];
+          porPalavra.set(w, l);
+        }
+        if (l[l.length - 1] !== i) {
+          l.push(i);
+          total++;
+        }
+      }
+  const palavras = [...porPalavra.keys()].sort();
+  const ini = new Int32Array(palavras.length + 1);
+  const hinos = new Int32Array(total);
+  let k = 0;
+  palavras.forEach((w, q) => {
+    for (const i of porPalavra.get(w) ?? []) hinos[k++] = i;
+    ini[q + 1] = k;
+  });
+  const o: Ocorrencias = { hinosDe: hin.hinos, palavras, ini, hinos };
+  OCORRENCIAS.set(chave, o);
+  return o;
+}
+
+/** Sets `bit` in `marca[i]` for each hymn i holding a word that begins with `w`. */
+export function marcarPrefixo(o: Ocorrencias, w: string, marca: Uint32Array, bit: number): void {
+  const p = o.palavras;
+  let lo = 0;
+  let hi = p.length;
+  while (lo < hi) {
+    const m = (lo + hi) >> 1;
+    if (p[m] < w) lo = m + 1;
+    else hi = m;
+  }
+  for (let q = lo; q < p.length && p[q].startsWith(w); q++)
+    for (let r = o.ini[q]; r < o.ini[q + 1]; r++) marca[o.hinos[r]] |= bit;
+}
+
 /** Forgets every word list (tests, benchmarks). */
 export function esquecerVocabularios(): void {
   VOCABULARIOS.clear();
+  OCORRENCIAS.clear();
 }

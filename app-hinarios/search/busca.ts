@@ -5,7 +5,7 @@
 
 import { dobrado, noDobrado, soPalavras } from "../edicoes/dobra.ts";
 import { ehColectanea } from "../edicoes/tipo.ts";
-import { pertoDe, vocabulario } from "../edicoes/vocabulario.ts";
+import { marcarPrefixo, ocorrencias, pertoDe, vocabulario } from "../edicoes/vocabulario.ts";
 import { type Html, html } from "../frame/html.ts";
 import { maiusc, nomeIdioma, norm, t } from "../frame/textos.ts";
 import type { Hinario, Hino, ItemLista } from "../frame/tipos.ts";
@@ -189,10 +189,13 @@ export function pontuacao(fontes: readonly Hinario[], v: string, lg: string): Po
   const palavras = plano?.palavras ?? [];
   for (const p of palavras) p.vezes.clear();
   let exactos = 0;
+  // Up to 31 words, each hymn holding them all is known from the word lists before its text is read.
+  const todas = palavras.length && palavras.length < 32 ? 2 ** palavras.length - 1 : 0;
   for (const hin of fontes) {
     const d = dobrado(hin);
     const hinos = d.hinos;
     const ht = hin.titulo;
+    const marca = todas ? marcas(hin, palavras) : null;
     for (let i = 0; i < hinos.length; i++) {
       const h = hinos[i];
       if (lg === "pt") {
@@ -219,7 +222,7 @@ export function pontuacao(fontes: readonly Hinario[], v: string, lg: string): Po
         pl = d.letraP[i].indexOf(v);
         if (pl >= 0) sc = 30;
       }
-      if (sc === 0 && palavras.length) {
+      if (sc === 0 && palavras.length && (!marca || marca[i] === todas)) {
         const tit = d.titP[i];
         const letra = d.letraP[i];
         let noTitulo = true;
@@ -268,6 +271,16 @@ export function pontuacao(fontes: readonly Hinario[], v: string, lg: string): Po
     }
   }
   return { res, sugestao: plano?.difuso && !exactos && res.length ? sugestaoDe(palavras, plano.v) : "" };
+}
+
+/** Per hymn, bit b set when it holds word b of the query (a word it begins, or a near word's). */
+function marcas(hin: Hinario, palavras: readonly Palavra[]): Uint32Array {
+  const o = ocorrencias(hin);
+  const marca = new Uint32Array(hin.hinos.length);
+  palavras.forEach((p, b) => {
+    for (const w of p.perto ? p.perto.keys() : [p.w]) marcarPrefixo(o, w, marca, 2 ** b);
+  });
+  return marca;
 }
 
 /** Counts, for each typo, which near word this match holds (the first found, title before lyrics). */

@@ -6,6 +6,7 @@
 import { dobrado } from "../edicoes/dobra.ts";
 import { HINOS_POR_TAREFA, parDe, passosIndice } from "../edicoes/pares.ts";
 import { ehColectanea } from "../edicoes/tipo.ts";
+import { ocorrencias } from "../edicoes/vocabulario.ts";
 import { vibrar } from "../frame/accoes.ts";
 import { cabecalho, ecra } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
@@ -392,6 +393,7 @@ function aquecer(v: number): void {
   const fila: (() => unknown)[] = [];
   const fontes = listaFontes(0, S.salvos, S.mem);
   for (const h of fontes) fila.push(() => dobrado(h));
+  for (const h of fontes) fila.push(() => ocorrencias(h));
   // An index not kept with its hymnal is built from the lyrics a slice at a time.
   for (const h of fontes) if (!ehColectanea(h)) fila.push(...passosIndice(h));
   for (const h of fontes) {
