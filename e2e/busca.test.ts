@@ -695,7 +695,7 @@ test.describe("edition pairing", () => {
     await expect.poll(() => registoAntigo(page)).toBe(true);
   });
 
-  test("a saved hymnal keeps its word list; one saved without it gets it kept once search built it", async ({
+  test("a saved hymnal keeps its word list; one saved without it gets it kept once search built it, offline", async ({
     page,
   }) => {
     const palavras = (tirar: boolean) =>
@@ -728,6 +728,8 @@ test.describe("edition pairing", () => {
     expect((await palavras(true)).split(" ")).toContain("rocha");
     await page.reload();
     await esperarArranque(page);
+    // Offline, over the saved hymnal alone.
+    await page.context().setOffline(true);
     await irPara(page, "#/buscar");
     await campo(page).fill("rocah");
     await expect(page.locator(".busca-sugestao b")).toHaveText("rocha");
