@@ -29,6 +29,7 @@ import * as frRede from "./frame/rede.ts";
 import * as relogio from "./frame/relogio.ts";
 import * as rotas from "./frame/rotas.ts";
 import * as textos from "./frame/textos.ts";
+import * as umaVez from "./frame/uma-vez.ts";
 import * as cantados from "./hymnal/cantados.ts";
 import * as modelo from "./hymnal/modelo.ts";
 import * as opcoes from "./hymnal/opcoes.ts";
@@ -83,6 +84,7 @@ export const KIT: Record<string, unknown> = {
   "frame/relogio": relogio,
   "frame/rotas": rotas,
   "frame/textos": textos,
+  "frame/uma-vez": umaVez,
   "hymnal/cantados": cantados,
   "hymnal/modelo": modelo,
   "hymnal/opcoes": opcoes,

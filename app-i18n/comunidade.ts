@@ -61,6 +61,9 @@ export const pt = {
   igSite: "Não preencher",
   igMapaLista: "Mapa das igrejas",
   igMapaDe: "Mapa de {n}",
+  igCortadas: "A lista tem mais de {n} igrejas: só as primeiras {n} são mostradas.",
+  igNaoGuardadas: "A lista de igrejas não coube no aparelho: sem ligação, verá a que já tinha guardada.",
+  igGrande: "O servidor enviou uma lista de igrejas demasiado grande para ler: fica a que já tinha.",
 };
 
 export const en: Record<keyof typeof pt, string> = {
@@ -124,6 +127,9 @@ export const en: Record<keyof typeof pt, string> = {
   igSite: "Leave empty",
   igMapaLista: "Map of the churches",
   igMapaDe: "Map of {n}",
+  igCortadas: "The list has more than {n} churches: only the first {n} are shown.",
+  igNaoGuardadas: "The church list did not fit on this device: offline, you will see the one saved before.",
+  igGrande: "The server sent a church list too large to read: the one you had stays.",
 };
 
 export const fr: Record<keyof typeof pt, string> = {
@@ -187,4 +193,8 @@ export const fr: Record<keyof typeof pt, string> = {
   igSite: "Ne pas remplir",
   igMapaLista: "Carte des églises",
   igMapaDe: "Carte de {n}",
+  igCortadas: "La liste compte plus de {n} églises : seules les {n} premières sont affichées.",
+  igNaoGuardadas:
+    "La liste des églises n’a pas tenu sur l’appareil : hors ligne, vous verrez celle enregistrée avant.",
+  igGrande: "Le serveur a envoyé une liste d’églises trop grande pour être lue : celle que vous aviez reste.",
 };

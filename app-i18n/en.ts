@@ -384,4 +384,7 @@ export const en: Record<keyof typeof pt, string> = {
   imagemDescarregada: "Picture saved to your downloads: {f}",
   umHino: "1 hymn",
   umCantico: "1 song",
+  listaCortada: "The list has more than {n} hymnals: only the first {n} are shown.",
+  hinarioCortado: "“{t}” has more than {n} hymns: only the first {n} are available.",
+  listaGrande: "The server sent a hymnal list too large to read: the one you had stays.",
 };

@@ -388,4 +388,8 @@ export const fr: Record<keyof typeof pt, string> = {
   imagemDescarregada: "Image enregistrée dans les téléchargements : {f}",
   umHino: "1 cantique",
   umCantico: "1 chant",
+  listaCortada: "La liste compte plus de {n} recueils : seuls les {n} premiers sont affichés.",
+  hinarioCortado: "« {t} » compte plus de {n} cantiques : seuls les {n} premiers sont disponibles.",
+  listaGrande:
+    "Le serveur a envoyé une liste de recueils trop grande pour être lue : celle que vous aviez reste.",
 };

@@ -382,4 +382,7 @@ export const pt = {
   imagemDescarregada: "Imagem guardada nas transferências: {f}",
   umHino: "1 hino",
   umCantico: "1 cântico",
+  listaCortada: "A lista tem mais de {n} hinários: só os primeiros {n} são mostrados.",
+  hinarioCortado: "“{t}” tem mais de {n} hinos: só os primeiros {n} estão disponíveis.",
+  listaGrande: "O servidor enviou uma lista de hinários demasiado grande para ler: fica a que já tinha.",
 } as const satisfies Record<string, string>;

@@ -3,12 +3,16 @@
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { S } from "../frame/estado.ts";
 import { cru, elemento } from "../frame/html.ts";
-import { pedir } from "../frame/rede.ts";
+import { Grande, jsonLimitado, pedir } from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
+import { t } from "../frame/textos.ts";
+import { avisarUmaVez } from "../frame/uma-vez.ts";
 import {
   type Aviso,
   avisosDe,
   diaLocal,
+  MAX_AVISOS,
+  MAX_BYTES_AVISOS,
   type MapaLidos,
   mapaLidos,
   nAvisosNovos,
@@ -86,13 +90,16 @@ export function carregarAvisos(): Promise<Aviso[]> {
     try {
       const r = await pedir("api_avisos.php", { cache: "no-store", signal: ctl?.signal });
       if (!r.ok) return listaAvisos();
-      const j = (await r.json()) as unknown;
+      const j = await jsonLimitado(r, MAX_BYTES_AVISOS);
       if (!j || typeof j !== "object" || Array.isArray(j)) return listaAvisos();
-      const nova = avisosDe((j as { avisos?: unknown }).avisos);
+      const corte = { cortada: false };
+      const nova = avisosDe((j as { avisos?: unknown }).avisos, corte);
       S.avisos = nova;
-      gravarLS(CHAVES.avisos, nova);
+      if (corte.cortada) avisarUmaVez("avisos", t("avCortados", { n: MAX_AVISOS }));
+      if (!gravarLS(CHAVES.avisos, nova)) avisarUmaVez("avisos-guardar", t("avNaoGuardados"));
       return listaAvisos();
-    } catch {
+    } catch (e) {
+      if (e instanceof Grande) avisarUmaVez("avisos-grande", t("avGrandes"));
       return listaAvisos();
     } finally {
       clearTimeout(prazo);

@@ -8,6 +8,7 @@ import {
   dataHoraAv,
   linhaDoAviso,
   linkWeb,
+  MAX_AVISOS,
   MAX_VISTOS,
   mapaLidos,
   nAvisosNovos,
@@ -50,6 +51,18 @@ describe("reading the server's records", () => {
       notificar: false,
     });
     expect(avisosDe({ avisos: [] })).toEqual([]);
+  });
+
+  it("takes at most the limit of notices, the first usable ones, and says when it cut", () => {
+    const n = (k: number) => Array.from({ length: k }, (_, i) => ({ id: i + 1, titulo: `A${i + 1}` }));
+    for (const [lista, cortada] of [
+      [[...n(MAX_AVISOS), null, { titulo: "sem id" }], false],
+      [n(100_000), true],
+    ] as const) {
+      const corte = { cortada: false };
+      const l = avisosDe(lista, corte);
+      expect([l.length, l.at(-1)?.id, corte.cortada]).toEqual([MAX_AVISOS, MAX_AVISOS, cortada]);
+    }
   });
 
   it.each([

@@ -66,13 +66,28 @@ export function avisoDe(v: unknown): Aviso | null {
   };
 }
 
-/** The usable records of a list, in its order; anything but a list gives none. */
-export function avisosDe(lista: unknown): Aviso[] {
+// A church keeps a few dozen notices current; the screen draws every one and the badge reads them
+// all, so a broken or hostile answer is cut here.
+/** At most this many notices are taken from a list. */
+export const MAX_AVISOS = 200;
+/** The answer is refused unread past this many bytes (200 long notices take some 400 KB). */
+export const MAX_BYTES_AVISOS = 2 * 1024 * 1024;
+
+/**
+ * The usable records of a list, in its order, at most MAX_AVISOS (`corte` says when more were left
+ * out); anything but a list gives none.
+ */
+export function avisosDe(lista: unknown, corte?: { cortada: boolean }): Aviso[] {
   if (!Array.isArray(lista)) return [];
   const r: Aviso[] = [];
   for (const v of lista) {
     const a = avisoDe(v);
-    if (a) r.push(a);
+    if (!a) continue;
+    if (r.length >= MAX_AVISOS) {
+      if (corte) corte.cortada = true;
+      break;
+    }
+    r.push(a);
   }
   return r;
 }

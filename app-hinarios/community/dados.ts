@@ -2,8 +2,10 @@
 // checked record by record before any screen sees it.
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { S } from "../frame/estado.ts";
-import { pedir } from "../frame/rede.ts";
-import { type Igreja, limparLista } from "./regras.ts";
+import { Grande, jsonLimitado, pedir } from "../frame/rede.ts";
+import { t } from "../frame/textos.ts";
+import { avisarUmaVez } from "../frame/uma-vez.ts";
+import { type Igreja, limparLista, MAX_BYTES_IGREJAS, MAX_IGREJAS } from "./regras.ts";
 
 let pedido: Promise<Igreja[] | null> | null = null;
 
@@ -16,15 +18,19 @@ async function pedirLista(): Promise<Igreja[] | null> {
   try {
     const r = await pedir("api_igrejas.php", { cache: "no-store" });
     if (!r.ok) throw new Error(String(r.status));
-    const j: unknown = await r.json();
+    const j = await jsonLimitado(r, MAX_BYTES_IGREJAS);
     if (!j || typeof j !== "object") throw new Error("bad reply");
     const bruta = (j as { igrejas?: unknown }).igrejas;
     if (bruta !== undefined && !Array.isArray(bruta)) throw new Error("bad list");
-    const lista = bruta ?? [];
-    // Stored as received; a full store only costs the offline copy.
-    gravarLS(CHAVES.igrejas, lista);
-    S.ig.lista = limparLista(lista);
-  } catch {
+    const corte = { cortada: false, fim: 0 };
+    S.ig.lista = limparLista(bruta ?? [], corte);
+    if (corte.cortada) avisarUmaVez("igrejas", t("igCortadas", { n: MAX_IGREJAS }));
+    // Stored as received (up to where the list was cut); a full store only costs the offline copy,
+    // and the member is told the stored one is older.
+    const guardar = corte.cortada ? (bruta ?? []).slice(0, corte.fim) : (bruta ?? []);
+    if (!gravarLS(CHAVES.igrejas, guardar)) avisarUmaVez("igrejas-guardar", t("igNaoGuardadas"));
+  } catch (e) {
+    if (e instanceof Grande) avisarUmaVez("igrejas-grande", t("igGrande"));
     const guardada = lerLS<unknown>(CHAVES.igrejas, null);
     S.ig.lista = Array.isArray(guardada) ? limparLista(guardada) : null;
   }

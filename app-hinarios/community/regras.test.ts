@@ -10,6 +10,7 @@ import {
   kmMostrar,
   limparIgreja,
   limparLista,
+  MAX_IGREJAS,
   resumoH,
   rotaUrl,
   tipoNome,
@@ -81,6 +82,18 @@ describe("checking the server's records", () => {
       limparLista([null, 3, { nome: "sem id" }, { id: -1 }, { id: 2.5 }, { id: 4 }]).map((i) => i.id),
     ).toEqual([4]);
     expect(limparLista({ igrejas: [] })).toEqual([]);
+  });
+
+  it("takes at most the limit of churches and says where in the list it stopped", () => {
+    const lista = [null, ...Array.from({ length: MAX_IGREJAS + 10 }, (_, i) => ({ id: i + 1 }))];
+    const corte = { cortada: false, fim: 0 };
+    const r = limparLista(lista, corte);
+    expect([r.length, r.at(-1)?.id]).toEqual([MAX_IGREJAS, MAX_IGREJAS]);
+    // The kept part of the list as received ends right before the first church left out.
+    expect(corte).toEqual({ cortada: true, fim: MAX_IGREJAS + 1 });
+    const guardada = { cortada: false, fim: 0 };
+    expect(limparLista(lista.slice(0, corte.fim), guardada)).toEqual(r);
+    expect(guardada.cortada).toBe(false);
   });
 });
 

@@ -118,13 +118,34 @@ export function limparIgreja(x: unknown): Igreja | null {
   };
 }
 
-/** The server's list, checked: records that cannot be shown are left out, one bad one breaks nothing. */
-export function limparLista(v: unknown): Igreja[] {
+// A national directory holds a few thousand churches at most; the filter, the distances and the map
+// go over every one at each keystroke, so a broken or hostile answer is cut here.
+/** At most this many churches are taken from a list. */
+export const MAX_IGREJAS = 5000;
+/** The answer is refused unread past this many bytes (a church takes under 1 KB). */
+export const MAX_BYTES_IGREJAS = 6 * 1024 * 1024;
+
+/** Set by limparLista when it left records out: `fim` is where it stopped in the list given. */
+export interface CorteIgrejas {
+  cortada: boolean;
+  fim: number;
+}
+
+/**
+ * The server's list, checked: records that cannot be shown are left out, one bad one breaks nothing;
+ * at most MAX_IGREJAS of them (`corte` says when more were left out, and where).
+ */
+export function limparLista(v: unknown, corte?: CorteIgrejas): Igreja[] {
   if (!Array.isArray(v)) return [];
   const r: Igreja[] = [];
-  for (const x of v) {
-    const i = limparIgreja(x);
-    if (i) r.push(i);
+  for (let k = 0; k < v.length; k++) {
+    const i = limparIgreja(v[k]);
+    if (!i) continue;
+    if (r.length >= MAX_IGREJAS) {
+      if (corte) Object.assign(corte, { cortada: true, fim: k });
+      break;
+    }
+    r.push(i);
   }
   return r;
 }

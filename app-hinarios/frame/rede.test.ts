@@ -4,6 +4,9 @@ import {
   aoResultadoPedido,
   doEcraEmCurso,
   esquecerFalha,
+  Falha,
+  Grande,
+  jsonLimitado,
   pedir,
   quandoEcraServido,
   semRede,
@@ -131,5 +134,38 @@ describe("waiting for what the screen on show is fetching", () => {
     expect(servido).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(servido).toBe(true);
+  });
+});
+
+describe("reading an answer to a size limit", () => {
+  const resposta = (texto: string, cabecas: Record<string, string> = {}) =>
+    new Response(
+      new ReadableStream({
+        start(c) {
+          // In pieces, as a slow link delivers them.
+          const b = new TextEncoder().encode(texto);
+          for (let k = 0; k < b.length; k += 7) c.enqueue(b.slice(k, k + 7));
+          c.close();
+        },
+      }),
+      { headers: cabecas },
+    );
+  const corpo = JSON.stringify({ avisos: [{ id: 1, titulo: "Ceia às 10h — “Santa” ção" }] });
+
+  it.each([
+    ["under the limit, read whole", corpo, {}, Buffer.byteLength(corpo), "lido"],
+    ["one byte over, refused", corpo, {}, Buffer.byteLength(corpo) - 1, "grande"],
+    ["declared over the limit, refused unread", "{}", { "Content-Length": "5000" }, 100, "grande"],
+    ["not JSON, refused as content", "<html>", {}, 100, "conteudo"],
+  ])("%s", async (_, texto, cabecas, max, esperado) => {
+    const r = await jsonLimitado(resposta(texto, cabecas), max).then(
+      (v) => ({ v }),
+      (e: unknown) => ({ e }),
+    );
+    if (esperado === "lido") expect(r).toEqual({ v: JSON.parse(texto) });
+    else {
+      expect("e" in r && r.e instanceof Falha && r.e.motivo).toBe("conteudo");
+      expect("e" in r && r.e instanceof Grande).toBe(esperado === "grande");
+    }
   });
 });

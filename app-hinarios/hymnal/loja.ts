@@ -15,11 +15,21 @@ import { S } from "../frame/estado.ts";
 import { confirma } from "../frame/folhas.ts";
 import { edicaoAndroid } from "../frame/ponte.ts";
 import { progresso } from "../frame/progresso.ts";
-import { doEcraEmCurso, ehFalhaDeRede, Falha, type Motivo, motivoDe, pedir } from "../frame/rede.ts";
+import {
+  doEcraEmCurso,
+  ehFalhaDeRede,
+  Falha,
+  Grande,
+  jsonLimitado,
+  type Motivo,
+  motivoDe,
+  pedir,
+} from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { t } from "../frame/textos.ts";
 import type { Hinario, IndiceGuardado, ItemLista, PalavrasGuardadas } from "../frame/tipos.ts";
+import { avisarUmaVez } from "../frame/uma-vez.ts";
 import { API_HINARIOS as API, PEDIDO_LISTA } from "./lista-pedido.ts";
 import {
   entradasDe,
@@ -27,6 +37,10 @@ import {
   fraccaoLida,
   hinarioDe,
   listaDe,
+  MAX_BYTES_HINARIO,
+  MAX_BYTES_LISTA,
+  MAX_HINARIOS,
+  MAX_HINOS,
   pendentesActualizar,
   pendentesAuto,
   registoGuardado,
@@ -71,18 +85,26 @@ export function metaDe(id: number): ItemLista | undefined {
 
 async function pedirLista(): Promise<void> {
   barra(true);
+  let emb = false;
   try {
     // Revalidated, never stored blind: an unchanged list costs a 304 where the server tags its answers.
     const r = await pedir(API, PEDIDO_LISTA);
     if (!r.ok) throw new Error(`HTTP ${r.status}`);
-    const emb = r.headers.get("X-Embutido") === "1";
-    const lista = listaDe(await r.json());
+    emb = r.headers.get("X-Embutido") === "1";
+    const corte = { cortada: false };
+    const lista = listaDe(await jsonLimitado(r, MAX_BYTES_LISTA), corte);
+    if (corte.cortada) avisarUmaVez("lista", t("listaCortada", { n: MAX_HINARIOS }));
     S.emb = emb;
     S.lista = lista;
     gravarLS(CHAVES.lista, lista);
     S.online = !emb;
-  } catch {
-    S.online = false;
+  } catch (e) {
+    // A list too large to read came from a server that answers: the copy already kept stays.
+    if (e instanceof Grande) {
+      avisarUmaVez("lista-grande", t("listaGrande"));
+      S.emb = emb;
+      S.online = !emb;
+    } else S.online = false;
   } finally {
     barra(false);
   }
@@ -146,12 +168,22 @@ export async function carregarLista(aoPedido?: () => void): Promise<void> {
 
 const aCaminho = new Map<number, Promise<Hinario>>();
 
+/** A hymnal answer read; the member is told once when it had more hymns than are taken. */
+function hinarioLido(v: unknown, id: number): Hinario {
+  const corte = { cortada: false };
+  const h = hinarioDe(v, id, corte);
+  if (!h) throw new Falha("conteudo");
+  if (corte.cortada)
+    avisarUmaVez(`hinario:${id}`, t("hinarioCortado", { t: h.titulo || metaDe(id)?.titulo, n: MAX_HINOS }));
+  return h;
+}
+
 async function lerJson(r: Response): Promise<unknown> {
   if (!r.ok) throw new Falha("conteudo");
   try {
-    return await r.json();
+    return await jsonLimitado(r, MAX_BYTES_HINARIO);
   } catch (e) {
-    throw ehFalhaDeRede(e) ? e : new Falha("conteudo");
+    throw ehFalhaDeRede(e) || e instanceof Falha ? e : new Falha("conteudo");
   }
 }
 
@@ -166,8 +198,7 @@ export function obterHinario(id: number): Promise<Hinario> {
   if (!p) {
     p = (async () => {
       const versao = metaDe(id)?.versao ?? "";
-      const h = hinarioDe(await lerJson(await pedir(`${API}?id=${id}`)), id);
-      if (!h) throw new Falha("conteudo");
+      const h = hinarioLido(await lerJson(await pedir(`${API}?id=${id}`)), id);
       h.versao = versao;
       S.mem.set(id, h);
       return h;
@@ -221,6 +252,10 @@ export async function lerComProgresso(
     const { done, value } = await leitor.read();
     if (done) break;
     lidos += value.byteLength;
+    if (lidos > MAX_BYTES_HINARIO) {
+      leitor.cancel().catch(() => {});
+      throw new Grande();
+    }
     partes.push(decodificador.decode(value, { stream: true }));
     aoProgresso(fraccaoLida(lidos, estimado));
   }
@@ -255,8 +290,7 @@ async function descarregarParaGuardar(
   aoProgresso?: (p: number) => void,
 ): Promise<Hinario> {
   const p = (async () => {
-    const h = hinarioDe(await lerComProgresso(`${API}?id=${id}`, entrada?.bytes, aoProgresso), id);
-    if (!h) throw new Falha("conteudo");
+    const h = hinarioLido(await lerComProgresso(`${API}?id=${id}`, entrada?.bytes, aoProgresso), id);
     h.versao = entrada?.versao ?? "";
     return h;
   })();

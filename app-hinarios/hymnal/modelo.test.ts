@@ -8,6 +8,8 @@ import {
   fraccaoLida,
   hinarioDe,
   listaDe,
+  MAX_HINARIOS,
+  MAX_HINOS,
   numTxt,
   pendentesActualizar,
   pendentesAuto,
@@ -193,6 +195,27 @@ describe("reading untrusted answers", () => {
       expect(listaDe(v)).toEqual([]);
     },
   );
+
+  it("takes at most the limit of hymnals and of hymns, the first usable ones, and says when it cut", () => {
+    const entradas = (n: number) => Array.from({ length: n }, (_, k) => ({ id: k + 1 }));
+    const hinos = (n: number) => Array.from({ length: n }, (_, k) => ({ i: k + 1, n: k + 1 }));
+    // Unusable and repeated records past the limit cut nothing: only one more usable record does.
+    const resto = [null, { id: 1 }, { i: 1 }];
+    for (const [extra, cortada] of [
+      [[], false],
+      [resto, false],
+      [[...resto, { id: MAX_HINARIOS + 5, i: MAX_HINOS + 5 }], true],
+    ] as const) {
+      const c1 = { cortada: false };
+      const lista = listaDe({ hinarios: [...entradas(MAX_HINARIOS), ...extra] }, c1);
+      expect([lista.length, lista.at(-1)?.id, c1.cortada]).toEqual([MAX_HINARIOS, MAX_HINARIOS, cortada]);
+      const c2 = { cortada: false };
+      const h = hinarioDe({ hinos: [...hinos(MAX_HINOS), ...extra] }, 9, c2);
+      expect([h?.hinos.length, h?.hinos.at(-1)?.i, c2.cortada]).toEqual([MAX_HINOS, MAX_HINOS, cortada]);
+    }
+    // The stored copy is read to the same limit.
+    expect(entradasDe(entradas(100_000))).toHaveLength(MAX_HINARIOS);
+  });
 
   it("cached list that is not a list → empty", () => {
     expect(entradasDe({ id: 1 })).toEqual([]);

@@ -32,8 +32,30 @@ export function idDe(v: unknown): number | null {
   return Number.isSafeInteger(n) && n >= 0 ? n : null;
 }
 
-/** List entries from an untrusted list (the answer's `hinarios`, or the cached copy); one per id, the first. */
-export function entradasDe(v: unknown): ItemLista[] {
+// A church publishes a handful of hymnals, and a hymnal rarely passes a thousand hymns: these limits
+// are far above both, and keep a broken or hostile answer from
+// freezing the screens that draw the whole list or search every hymn.
+/** At most this many hymnals are taken from the list. */
+export const MAX_HINARIOS = 200;
+/** At most this many hymns are taken from one hymnal. */
+export const MAX_HINOS = 3000;
+// Parsing is one task the page cannot split: an answer is refused unread past these sizes. A list
+// entry takes some 300 bytes and a hymn under 1 KB (the sample's 601 hymns take 550 KB).
+/** The list's answer is refused past this many bytes (200 entries take about 60 KB). */
+export const MAX_BYTES_LISTA = 1024 * 1024;
+/** A hymnal's answer is refused past this many bytes (3,000 hymns take about 3 MB). */
+export const MAX_BYTES_HINARIO = 6 * 1024 * 1024;
+
+/** Set by a reader when the answer had more usable records than it takes. */
+export interface Corte {
+  cortada: boolean;
+}
+
+/**
+ * List entries from an untrusted list (the answer's `hinarios`, or the cached copy); one per id, the
+ * first; at most MAX_HINARIOS of them (`corte` says when more were left out).
+ */
+export function entradasDe(v: unknown, corte?: Corte): ItemLista[] {
   if (!Array.isArray(v)) return [];
   const lista: ItemLista[] = [];
   const vistos = new Set<number>();
@@ -41,6 +63,10 @@ export function entradasDe(v: unknown): ItemLista[] {
     const r = registo(x);
     const id = r && idDe(r.id);
     if (!r || id === null || vistos.has(id)) continue;
+    if (lista.length >= MAX_HINARIOS) {
+      if (corte) corte.cortada = true;
+      break;
+    }
     vistos.add(id);
     lista.push({
       id,
@@ -57,8 +83,8 @@ export function entradasDe(v: unknown): ItemLista[] {
 }
 
 /** The list of an answer of the list endpoint; no `hinarios` list means an empty one. */
-export function listaDe(resposta: unknown): ItemLista[] {
-  return entradasDe(registo(resposta)?.hinarios);
+export function listaDe(resposta: unknown, corte?: Corte): ItemLista[] {
+  return entradasDe(registo(resposta)?.hinarios, corte);
 }
 
 function entradaDe(v: unknown): Entrada | null {
@@ -85,8 +111,9 @@ export function hinoDe(v: unknown): Hino | null {
 /**
  * A hymnal answer read for the hymnal `id` (the key it is kept under), or null when it is not a
  * hymnal at all: not a record, or no list of hymns. An error answer must never replace a good copy.
+ * At most MAX_HINOS hymns are taken (`corte` says when more were left out).
  */
-export function hinarioDe(v: unknown, id: number): Hinario | null {
+export function hinarioDe(v: unknown, id: number, corte?: Corte): Hinario | null {
   const r = registo(v);
   if (!r || !Array.isArray(r.hinos)) return null;
   // One hymn per id, the first: a second one could never be opened.
@@ -95,6 +122,10 @@ export function hinarioDe(v: unknown, id: number): Hinario | null {
   for (const x of r.hinos) {
     const h = hinoDe(x);
     if (h && !vistos.has(h.i)) {
+      if (hinos.length >= MAX_HINOS) {
+        if (corte) corte.cortada = true;
+        break;
+      }
       vistos.add(h.i);
       hinos.push(h);
     }
