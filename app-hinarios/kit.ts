@@ -31,6 +31,7 @@ import * as rotas from "./frame/rotas.ts";
 import * as textos from "./frame/textos.ts";
 import * as umaVez from "./frame/uma-vez.ts";
 import * as cantados from "./hymnal/cantados.ts";
+import * as cantadosRegras from "./hymnal/cantados-regras.ts";
 import * as modelo from "./hymnal/modelo.ts";
 import * as opcoes from "./hymnal/opcoes.ts";
 import * as pessoais from "./hymnal/pessoais.ts";
@@ -86,6 +87,7 @@ export const KIT: Record<string, unknown> = {
   "frame/textos": textos,
   "frame/uma-vez": umaVez,
   "hymnal/cantados": cantados,
+  "hymnal/cantados-regras": cantadosRegras,
   "hymnal/modelo": modelo,
   "hymnal/opcoes": opcoes,
   "hymnal/pessoais": pessoais,

@@ -56,6 +56,15 @@ const SERMAO = {
   alt: 100,
 };
 const SERMOES = { s1: SERMAO };
+const cantado = (d: string, iid: number) => ({
+  d,
+  hid: 2,
+  iid,
+  n: String(iid),
+  t: `Hino ${iid}`,
+  h: "Hinário",
+});
+const CANTADOS = [cantado("2026-12-19", 11), cantado("2026-12-12", 12)];
 
 const GUARDADO = {
   vd_app_fav: FAV,
@@ -64,6 +73,7 @@ const GUARDADO = {
   vd_app_ultimo: linha(3),
   vd_app_marcas: MARCAS,
   vd_app_sermoes: SERMOES,
+  vd_app_cantados: CANTADOS,
 };
 const CHAVES = ["vd_app_cfg", ...Object.keys(GUARDADO)];
 
@@ -101,7 +111,11 @@ async function colar(page: Page, texto: string, modo?: Modo): Promise<void> {
   const f = folhaImportar(page);
   await f.getByPlaceholder("Cole aqui a cópia de segurança").fill(texto);
   await f.getByRole("button", { name: "Restaurar" }).click();
-  if (modo) await pergunta(page).getByRole("button", { name: modo }).click();
+  if (modo) {
+    await pergunta(page).getByRole("button", { name: modo }).click();
+    // The restore runs over several tasks; the question closes when it is done.
+    await expect(pergunta(page)).toHaveCount(0);
+  }
 }
 
 async function escolherFicheiro(page: Page, nome: string, conteudo: Buffer): Promise<void> {
@@ -132,10 +146,11 @@ test("export then import on the same device changes nothing and says so, either 
     "ultimo",
     "marcas",
     "sermoes",
+    "cantados",
   ]);
   expect([o.app, o.fav, o.listas, o.ultimo]).toEqual(["hinarios-olvari", FAV, LISTAS, linha(3)]);
-  // Highlights and sermons travel without being asked for.
-  expect([o.marcas, o.sermoes]).toEqual([MARCAS, SERMOES]);
+  // Highlights, sermons and the hymns-sung log travel without being asked for.
+  expect([o.marcas, o.sermoes, o.cantados]).toEqual([MARCAS, SERMOES, CANTADOS]);
 
   for (const modo of ["Substituir", "Juntar"] as const) {
     await colar(page, texto, modo);
@@ -219,6 +234,17 @@ test.describe("a bad file changes nothing", () => {
     await expect(page.locator("#cab h1")).toHaveText("Definições");
   });
 
+  test("pasted, larger than a file may be: refused for its size", async ({ page }) => {
+    await abrir(page);
+    const antes = await guardados(page);
+    await colar(page, JSON.stringify({ ...bom, x: "a".repeat(5 * 1024 * 1024) }));
+    await expect(toast(page)).toHaveText(
+      "Esta cópia tem mais de 5 MB e não cabe no aparelho. Nada foi alterado.",
+    );
+    await expect(pergunta(page)).toHaveCount(0);
+    expect(await guardados(page)).toEqual(antes);
+  });
+
   test("chosen: binary, not UTF-8, or too large", async ({ page }) => {
     await abrir(page);
     const antes = await guardados(page);
@@ -231,7 +257,11 @@ test.describe("a bad file changes nothing", () => {
     ];
     for (const [caso, conteudo] of FICHEIROS) {
       await escolherFicheiro(page, "copia.json", conteudo);
-      await expect(toast(page), caso).toHaveText("A cópia de segurança não é válida");
+      await expect(toast(page), caso).toHaveText(
+        caso === "over 5 MB"
+          ? "Esta cópia tem mais de 5 MB e não cabe no aparelho. Nada foi alterado."
+          : "A cópia de segurança não é válida",
+      );
       expect(await guardados(page), caso).toEqual(antes);
       await folhaImportar(page).getByRole("button", { name: "Fechar" }).click();
       await page.evaluate(() => {
@@ -256,6 +286,8 @@ test("a good file is shown for what it holds, and nothing changes until the memb
     hist: [linha(8), linha(7)],
     marcas: MARCAS,
     sermoes: { ...SERMOES, s2: { id: "s2", titulo: "Outro", alt: 1 } },
+    // The same hymn twice on one day counts once.
+    cantados: [...CANTADOS, cantado("2026-12-12", 12)],
   };
   const texto = JSON.stringify(copia);
   await colar(page, texto);
@@ -269,6 +301,7 @@ test("a good file is shown for what it holds, and nothing changes until the memb
     "Histórico 2",
     "Destaques 1",
     "Sermões 2",
+    "Hinos cantados 2",
     "Definições incluídas",
   ]);
   expect(await guardados(page)).toEqual(antes);
@@ -297,9 +330,15 @@ test("merging keeps what was added after the copy, the newer change winning; rep
       vd_app_fav: { ...FAV, "2:7": linha(7) },
       vd_app_sermoes: { s1: novoS1, s2 },
       vd_app_marcas: { "h:2:1": marcaNova },
+      // A hymn sung since, and one the copy has already.
+      vd_app_cantados: [cantado("2026-12-26", 13), CANTADOS[0]],
     },
   );
   await page.reload();
+  // The log is read in this run before the restore: its owner must take the restored one.
+  await page.goto("app.html#/cantados");
+  await expect(page.locator("#conteudo")).toContainText("Hino 13");
+  await page.goto("app.html#/def");
   await expect(page.locator("#ecra-def .def-nfav")).toHaveText("3 guardados");
 
   await colar(page, texto, "Juntar");
@@ -309,6 +348,10 @@ test("merging keeps what was added after the copy, the newer change winning; rep
   const sermoes = await lerGuardado<Record<string, { titulo: string }>>(page, "vd_app_sermoes");
   expect(Object.values(sermoes!).map((x) => x.titulo)).toEqual(["A esperança viva", "Novo"]);
   expect((await lerGuardado<Record<string, { alt: number }>>(page, "vd_app_marcas"))!["h:2:1"].alt).toBe(300);
+  expect(await lerGuardado(page, "vd_app_cantados")).toEqual([cantado("2026-12-26", 13), ...CANTADOS]);
+  await page.goto("app.html#/cantados");
+  for (const t of ["Hino 11", "Hino 12", "Hino 13"]) await expect(page.locator("#conteudo")).toContainText(t);
+  await page.goto("app.html#/def");
 
   await colar(page, texto, "Substituir");
   await expect(toast(page)).toHaveText("Dados restaurados");
@@ -317,6 +360,7 @@ test("merging keeps what was added after the copy, the newer change winning; rep
   const depois = await lerGuardado<Record<string, { titulo: string }>>(page, "vd_app_sermoes");
   expect(Object.values(depois!).map((x) => x.titulo)).toEqual(["A esperança"]);
   expect((await lerGuardado<Record<string, { alt: number }>>(page, "vd_app_marcas"))!["h:2:1"].alt).toBe(100);
+  expect(await lerGuardado(page, "vd_app_cantados")).toEqual(CANTADOS);
 });
 
 test.describe("a restore goes through each store's owner", () => {

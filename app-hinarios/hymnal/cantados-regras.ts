@@ -100,21 +100,42 @@ export function registar(log: readonly Cantado[], e: Cantado): Cantado[] {
   return [e, ...log].sort((a, b) => (a.d < b.d ? 1 : a.d > b.d ? -1 : 0));
 }
 
+/** An entry of the log: a day, a hymnal and a hymn (its texts are optional). */
+export function ehCantado(e: unknown): e is Cantado {
+  if (!e || typeof e !== "object") return false;
+  const r = e as Record<string, unknown>;
+  return (
+    typeof r.d === "string" &&
+    /^\d{4}-\d\d-\d\d$/.test(r.d) &&
+    Number.isInteger(r.hid) &&
+    Number.isInteger(r.iid)
+  );
+}
+
 /** The stored log, keeping only well-formed entries. */
 export function logValido(v: unknown): Cantado[] {
   if (!Array.isArray(v)) return [];
   const texto = (x: unknown) => (typeof x === "string" ? x : "");
   return v
-    .filter(
-      (e): e is Cantado =>
-        !!e &&
-        typeof e === "object" &&
-        typeof e.d === "string" &&
-        /^\d{4}-\d\d-\d\d$/.test(e.d) &&
-        Number.isInteger(e.hid) &&
-        Number.isInteger(e.iid),
-    )
+    .filter(ehCantado)
     .map((e) => ({ d: e.d, hid: e.hid, iid: e.iid, n: texto(e.n), t: texto(e.t), h: texto(e.h) }));
+}
+
+/**
+ * Two logs as one (a restored backup merged with the device's): one entry per hymn per day, the
+ * first log's where both have it, newest day first.
+ */
+export function fundirCantados(log: readonly Cantado[], outro: readonly Cantado[]): Cantado[] {
+  const vistos = new Set<string>();
+  const r: Cantado[] = [];
+  for (const e of [...log, ...outro]) {
+    const k = chave(e.d, e.hid, e.iid);
+    if (vistos.has(k)) continue;
+    vistos.add(k);
+    r.push(e);
+  }
+  // A stable sort: within a day, the order each log had stays.
+  return r.sort((a, b) => (a.d < b.d ? 1 : a.d > b.d ? -1 : 0));
 }
 
 const diaUtc = (d: string) => Date.parse(`${d}T00:00:00Z`);

@@ -42,6 +42,20 @@ function lerLog(): Cantado[] {
   return log;
 }
 
+/** The whole log, for a backup. */
+export function logCantados(): Cantado[] {
+  return lerLog();
+}
+
+/**
+ * Takes a whole log (a restored backup), read as the store is, and stores it; false when the write
+ * failed (the log stays in memory and the member is told, as for any change).
+ */
+export function tomarCantados(v: unknown): boolean {
+  log = logValido(v);
+  return avisarGravacao(CHAVES.cantados, gravarLS(CHAVES.cantados, log));
+}
+
 /** Records a hymn that has just passed the minute, and refreshes the reader's line if it shows it. */
 function gravar(h: NoProjector | null): void {
   if (!h) return;

@@ -18,12 +18,13 @@ import { edicaoAndroid } from "../frame/ponte.ts";
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { localeAtual, t, td, traduzirEstatico } from "../frame/textos.ts";
+import { logCantados, tomarCantados } from "../hymnal/cantados.ts";
 import { P, tomarColeccao } from "../hymnal/pessoais.ts";
 import {
   type Atuais,
+  analisarCopia,
   type Conteudo,
   conteudoCopia,
-  lerCopia,
   MAX_FICHEIRO,
   type Modo,
   NOME_FICHEIRO,
@@ -32,10 +33,14 @@ import {
   type Restauro,
   textoCopia,
   textoDeBytes,
+  validarCopia,
 } from "./copia.ts";
 import { D, type LojaDono } from "./provedores.ts";
 
-/** The backup text of the current data: settings, collections, the last hymn, highlights and sermons. */
+/**
+ * The backup text of the current data: settings, collections, the last hymn, highlights, sermons and
+ * the hymns-sung log.
+ */
 export function fazerCopia(): string {
   return textoCopia({
     versao: VERSAO_APP,
@@ -47,6 +52,7 @@ export function fazerCopia(): string {
     ultimo: lerLS<unknown>(CHAVES.ultimo, null),
     marcas: D.lojaMarcas.ler(),
     sermoes: D.sermoesAgora(),
+    cantados: logCantados(),
   });
 }
 
@@ -102,6 +108,7 @@ const CHAVE_DE: Record<Tipo, Chave> = {
   ultimo: CHAVES.ultimo,
   marcas: CHAVES.marcas,
   sermoes: CHAVES.sermoes,
+  cantados: CHAVES.cantados,
 };
 
 /** A kind as the failure names it ("… os favoritos …"). */
@@ -114,17 +121,21 @@ function nomeTipo(k: Tipo): string {
     ultimo: ["o último hino", "the last hymn", "le dernier cantique"],
     marcas: ["os destaques", "the highlights", "les surlignages"],
     sermoes: ["os sermões", "the sermons", "les sermons"],
+    cantados: ["os hinos cantados", "the hymns sung", "les cantiques chantés"],
   };
   return td(...nomes[k]);
 }
 
+/** Lets the page answer between two steps of a restore: one macrotask later. */
+const ceder = (): Promise<void> => new Promise((ok) => setTimeout(ok, 0));
+
 /**
- * Applies what a restore makes of the device's data, every kind through its owner. When a write
- * fails, every kind already written is put back (its owner's value and the stored text as they
- * were), and the kind that failed is given; null when all of it is stored.
+ * Applies what a restore makes of the device's data, every kind through its owner, one kind per task.
+ * When a write fails, every kind already written is put back (its owner's value and the stored text
+ * as they were), and the kind that failed is given; null when all of it is stored.
  */
-function escrever(atual: Atuais, novos: Novos, sermoes: LojaDono | null): Tipo | null {
-  const ordem: Tipo[] = ["fav", "listas", "hist", "ultimo", "marcas", "sermoes", "cfg"];
+async function escrever(atual: Atuais, novos: Novos, sermoes: LojaDono | null): Promise<Tipo | null> {
+  const ordem: Tipo[] = ["fav", "listas", "hist", "ultimo", "marcas", "sermoes", "cantados", "cfg"];
   const tipos = ordem.filter((k) => novos[k] !== undefined);
   const antes = new Map(tipos.map((k) => [k, lerTextoLS(CHAVE_DE[k])]));
   const tomar = (k: Tipo, v: unknown): boolean => {
@@ -132,23 +143,30 @@ function escrever(atual: Atuais, novos: Novos, sermoes: LojaDono | null): Tipo |
     if (k === "marcas") return D.lojaMarcas.tomar(v as Atuais["marcas"]);
     if (k === "sermoes") return !!sermoes && sermoes.tomar(v as Atuais["sermoes"]);
     if (k === "cfg") return restaurarCfg(v);
+    if (k === "cantados") return tomarCantados(v);
     return gravarLS(CHAVES.ultimo, v);
   };
   const feitos: Tipo[] = [];
+  let falhou: Tipo | null = null;
   for (const k of tipos) {
+    await ceder();
     feitos.push(k);
-    if (tomar(k, novos[k])) continue;
-    for (const j of feitos) {
-      if (j !== "ultimo") tomar(j, atual[j]);
-      reporTextoLS(CHAVE_DE[j], antes.get(j) ?? null);
+    if (!tomar(k, novos[k])) {
+      falhou = k;
+      break;
     }
-    return k;
   }
-  return null;
+  if (!falhou) return null;
+  // Put back at once, in this task: nothing may see half of the restore.
+  for (const j of feitos) {
+    if (j !== "ultimo") tomar(j, atual[j]);
+    reporTextoLS(CHAVE_DE[j], antes.get(j) ?? null);
+  }
+  return falhou;
 }
 
 /** Restores a checked file by the member's choice; false, with nothing changed, when it could not be stored. */
-function restaurar(r: Restauro, modo: Modo, sermoes: LojaDono | null): boolean {
+async function restaurar(r: Restauro, modo: Modo, sermoes: LojaDono | null): Promise<boolean> {
   // Each owner reads its store first, so that an unreadable stored value is kept aside before the
   // restore replaces it.
   const atual: Atuais = {
@@ -159,12 +177,14 @@ function restaurar(r: Restauro, modo: Modo, sermoes: LojaDono | null): boolean {
     ultimo: lerLS<unknown>(CHAVES.ultimo, null),
     marcas: r.marcas ? D.lojaMarcas.ler() : {},
     sermoes: r.sermoes && sermoes ? sermoes.ler() : {},
+    cantados: logCantados(),
   };
+  await ceder();
   const novos = planoRestauro(atual, r, modo);
   // A language this copy does not speak keeps the current one.
   if (novos.cfg && novos.cfg.lang !== "pt" && novos.cfg.lang !== "en" && novos.cfg.lang !== "fr")
     novos.cfg = { ...novos.cfg, lang: cfg.lang };
-  const falhou = escrever(atual, novos, sermoes);
+  const falhou = await escrever(atual, novos, sermoes);
   if (falhou) {
     toast(
       td(
@@ -175,6 +195,7 @@ function restaurar(r: Restauro, modo: Modo, sermoes: LojaDono | null): boolean {
     );
     return false;
   }
+  await ceder();
   traduzirEstatico();
   G.reagendar();
   toast(t("restauradoOk"));
@@ -205,6 +226,7 @@ function linhasConteudo(c: Conteudo): Html {
     [t("historico"), c.hist],
     [td("Destaques", "Highlights", "Surlignages"), c.marcas],
     [td("Sermões", "Sermons", "Sermons"), c.sermoes],
+    [t("cantTitulo"), c.cantados],
     [t("definicoes"), c.cfg ? td("incluídas", "included", "incluses") : null],
   ];
   return html`<ul class="def-conteudo">${linhas.map(([nome, v]) =>
@@ -273,7 +295,7 @@ function perguntarModo(r: Restauro): Promise<boolean | null> {
             "Impossible d’ouvrir les sermons pour les restaurer. Rien n’a été modifié ; réessayez.",
           ),
         );
-      else ok = restaurar(r, c, sermoes);
+      else ok = await restaurar(r, c, sermoes);
       fundo.remove();
       fim(ok);
     });
@@ -285,13 +307,30 @@ function perguntarModo(r: Restauro): Promise<boolean | null> {
  * a file that fails anywhere; null when the member closed the question.
  */
 export async function aplicarCopia(texto: string): Promise<boolean | null> {
-  const r = lerCopia(texto);
+  // Pasted text is held to the chosen file's limit: no device keeps more in its store, and reading
+  // it is one task the page cannot split.
+  if (texto.length > MAX_FICHEIRO) {
+    toast(copiaGrande());
+    return false;
+  }
+  // Parsed, checked and shown in tasks of their own, so that the page answers in between.
+  const o = analisarCopia(texto);
+  await ceder();
+  const r = o === undefined ? null : validarCopia(o);
   if (!r) {
     toast(t("restauradoErro"));
     return false;
   }
+  await ceder();
   return perguntarModo(r);
 }
+
+const copiaGrande = (): string =>
+  td(
+    `Esta cópia tem mais de ${MAX_FICHEIRO / 1024 / 1024} MB e não cabe no aparelho. Nada foi alterado.`,
+    `This backup is larger than ${MAX_FICHEIRO / 1024 / 1024} MB and does not fit on this device. Nothing was changed.`,
+    `Cette sauvegarde dépasse ${MAX_FICHEIRO / 1024 / 1024} Mo et ne tient pas sur l’appareil. Rien n’a été modifié.`,
+  );
 
 /** Reads a chosen file as text, refusing one too large, binary or not UTF-8; null then. */
 export async function lerFicheiro(f: File): Promise<string | null> {
@@ -326,8 +365,8 @@ export function importarDados(): void {
     const f = ficheiro.files?.[0];
     ficheiro.value = "";
     if (!f) return;
-    const texto = await lerFicheiro(f);
-    if (texto === null) toast(t("restauradoErro"));
+    const texto = f.size > MAX_FICHEIRO ? null : await lerFicheiro(f);
+    if (texto === null) toast(f.size > MAX_FICHEIRO ? copiaGrande() : t("restauradoErro"));
     else if (fundo.isConnected) void aplicarCopia(texto).then((ok) => ok && fundo.remove());
   });
 }

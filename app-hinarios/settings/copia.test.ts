@@ -12,6 +12,15 @@ import {
 
 const linha = (iid: number) => ({ hid: 1, iid, n: String(iid), t: `Hino ${iid}`, h: "Hinário" });
 
+const cantado = (d: string, iid: number, t = `Hino ${iid}`) => ({
+  d,
+  hid: 1,
+  iid,
+  n: String(iid),
+  t,
+  h: "Hinário",
+});
+
 const MARCA = { t: "Hino 1", sub: "", href: "#/n/1/1", itens: [{ id: "a" }, { id: "b" }], alt: 5 };
 
 const dados = {
@@ -24,12 +33,13 @@ const dados = {
   ultimo: linha(9),
   marcas: { "h:1:1": MARCA },
   sermoes: { s1: { id: "s1", titulo: "A fé", alt: 3 } },
+  cantados: [cantado("2026-12-19", 5), cantado("2026-12-12", 7)],
 };
 
 const copia = (extra: Record<string, unknown> = {}) => JSON.stringify({ app: "hinarios-olvari", ...extra });
 
 describe("the backup text", () => {
-  it("writes its members in order, compactly, with its date, highlights and sermons", () => {
+  it("writes its members in order, compactly, with its date, highlights, sermons and hymns sung", () => {
     const txt = textoCopia(dados);
     const o = JSON.parse(txt);
     expect(Object.keys(o)).toEqual([
@@ -43,6 +53,7 @@ describe("the backup text", () => {
       "ultimo",
       "marcas",
       "sermoes",
+      "cantados",
     ]);
     expect(o.data).toBe("2026-12-20T10:30:00.000Z");
     expect(txt).not.toMatch(/\n|": /);
@@ -63,6 +74,7 @@ describe("the backup text", () => {
       hist: 1,
       marcas: 2,
       sermoes: 1,
+      cantados: 2,
     });
     // An older file: no date, no study members; an unreadable date refuses nothing.
     expect(conteudoCopia(lerCopia(copia({ fav: {}, data: "ontem" }))!)).toEqual({
@@ -73,6 +85,7 @@ describe("the backup text", () => {
       hist: null,
       marcas: null,
       sermoes: null,
+      cantados: null,
     });
   });
 });
@@ -112,6 +125,12 @@ describe("reading a backup", () => {
     ["ultimo a number", copia({ ultimo: 3 })],
     ["marcas without items", copia({ marcas: { "h:1:1": { t: "x" } } })],
     ["a sermon without id", copia({ sermoes: { s1: { titulo: "x", alt: 1 } } })],
+    ["cantados an object", copia({ cantados: { a: cantado("2026-12-19", 1) } })],
+    [
+      "a hymn sung on no day",
+      copia({ cantados: [cantado("2026-12-19", 1), { ...cantado("", 2), d: "ontem" }] }),
+    ],
+    ["a hymn sung without a hymn", copia({ cantados: [{ d: "2026-12-19", hid: 1, iid: "2" }] })],
     // A good first section does not let a bad later one through.
     ["good fav then bad hist", copia({ cfg: { tema: "claro" }, fav: { "1:5": linha(5) }, hist: "x" })],
   ])("refuses a file with %s", (_caso, texto) => {
@@ -162,6 +181,7 @@ describe("restoring: replace or merge", () => {
     ultimo: linha(9),
     marcas: { "h:1:1": { ...MARCA, itens: [{ id: "a" }], alt: 9 } },
     sermoes: { s1: { id: "s1", titulo: "A fé viva", alt: 7 }, s2: { id: "s2", titulo: "Novo", alt: 8 } },
+    cantados: [cantado("2026-12-26", 9), cantado("2026-12-19", 5, "Título do aparelho")],
   };
   const doFicheiro = lerCopia(
     textoCopia({
@@ -176,12 +196,19 @@ describe("restoring: replace or merge", () => {
       ultimo: linha(3),
       marcas: { "h:1:1": MARCA, "h:1:2": { ...MARCA, alt: 1 } },
       sermoes: { s1: { id: "s1", titulo: "A fé", alt: 3 }, s3: { id: "s3", titulo: "Só na cópia", alt: 2 } },
+      // The same hymn twice on a day, and one the device also has.
+      cantados: [
+        cantado("2026-12-19", 5),
+        cantado("2026-12-19", 6),
+        cantado("2026-12-12", 6),
+        cantado("2026-12-12", 6),
+      ],
     }),
   )!;
 
   it("merging keeps both, the newer change where they meet, and the device's settings", () => {
     const n = planoRestauro(atual, doFicheiro, "juntar");
-    expect(Object.keys(n).sort()).toEqual(["fav", "hist", "listas", "marcas", "sermoes"]);
+    expect(Object.keys(n).sort()).toEqual(["cantados", "fav", "hist", "listas", "marcas", "sermoes"]);
     expect(Object.keys(n.fav!)).toEqual(["1:5", "1:6", "1:4"]);
     expect(n.listas).toEqual({ l1: lista("Culto (novo nome)", 1), l2: lista("Jovens", 2) });
     expect((n.hist as { iid: number; ts: number }[]).map((x) => [x.iid, x.ts])).toEqual([
@@ -194,6 +221,13 @@ describe("restoring: replace or merge", () => {
       "A fé viva",
       "Novo",
       "Só na cópia",
+    ]);
+    // One entry per hymn per day, the device's where both have it, newest day first.
+    expect(n.cantados!.map((c) => [c.d, c.iid, c.t])).toEqual([
+      ["2026-12-26", 9, "Hino 9"],
+      ["2026-12-19", 5, "Título do aparelho"],
+      ["2026-12-19", 6, "Hino 6"],
+      ["2026-12-12", 6, "Hino 6"],
     ]);
   });
 
@@ -211,6 +245,7 @@ describe("restoring: replace or merge", () => {
       ultimo: linha(3),
       marcas: doFicheiro.marcas,
       sermoes: doFicheiro.sermoes,
+      cantados: [cantado("2026-12-19", 5), cantado("2026-12-19", 6), cantado("2026-12-12", 6)],
     });
     expect(planoRestauro(atual, lerCopia(copia({ fav: {} }))!, "substituir")).toEqual({ fav: {} });
   });

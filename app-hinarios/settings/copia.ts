@@ -3,6 +3,7 @@
 // replacing it or merging with it. No DOM and no storage here: the sheets read and write through
 // the stores' owners.
 import { type Cfg, fundirCfg } from "../frame/cfg.ts";
+import { type Cantado, ehCantado, fundirCantados, logValido } from "../hymnal/cantados-regras.ts";
 import { favGuardados, histGuardado, listasGuardadas } from "../hymnal/pessoais.ts";
 
 export const APP_COPIA = "hinarios-olvari";
@@ -21,11 +22,13 @@ export interface DadosCopia {
   ultimo: unknown;
   marcas: Record<string, unknown>;
   sermoes: Record<string, unknown>;
+  cantados: unknown[];
 }
 
 /**
- * The backup text: app, versao, data, cfg, fav, listas, hist, ultimo, marcas, sermoes. A copy of the
- * application older than the highlights and sermons in backups passes over those members.
+ * The backup text: app, versao, data, cfg, fav, listas, hist, ultimo, marcas, sermoes, cantados. A
+ * copy of the application older than the highlights, sermons or hymns-sung log in backups passes
+ * over those members.
  */
 export function textoCopia(d: DadosCopia): string {
   return JSON.stringify({
@@ -39,6 +42,7 @@ export function textoCopia(d: DadosCopia): string {
     ultimo: d.ultimo ?? null,
     marcas: d.marcas,
     sermoes: d.sermoes,
+    cantados: d.cantados,
   });
 }
 
@@ -53,6 +57,7 @@ export interface Restauro {
   ultimo?: unknown;
   marcas?: Record<string, Registo>;
   sermoes?: Record<string, Registo>;
+  cantados?: unknown[];
 }
 
 type Registo = Record<string, unknown>;
@@ -94,12 +99,21 @@ const tem = (o: Registo, k: string): boolean =>
  * so a failure can never leave a half-restored device.
  */
 export function lerCopia(texto: string): Restauro | null {
-  let o: unknown;
+  const o = analisarCopia(texto);
+  return o === undefined ? null : validarCopia(o);
+}
+
+/** The parsed text of a backup, or undefined when it is not JSON (the first half of lerCopia). */
+export function analisarCopia(texto: string): unknown {
   try {
-    o = JSON.parse(texto);
+    return JSON.parse(texto);
   } catch {
-    return null;
+    return undefined;
   }
+}
+
+/** What a parsed backup asks to apply, or null when any part fails (the second half of lerCopia). */
+export function validarCopia(o: unknown): Restauro | null {
   if (!ehRegisto(o) || o.app !== APP_COPIA) return null;
   const r: Restauro = {};
   // The date only describes the file: one that cannot be read is not shown, and refuses nothing.
@@ -133,6 +147,10 @@ export function lerCopia(texto: string): Restauro | null {
     if (!cadaValor(o.sermoes, ehSermao)) return null;
     r.sermoes = o.sermoes as Record<string, Registo>;
   }
+  if (tem(o, "cantados")) {
+    if (!Array.isArray(o.cantados) || !o.cantados.every(ehCantado)) return null;
+    r.cantados = o.cantados;
+  }
   return r;
 }
 
@@ -163,6 +181,7 @@ export interface Conteudo {
   hist: number | null;
   marcas: number | null;
   sermoes: number | null;
+  cantados: number | null;
 }
 
 export function conteudoCopia(r: Restauro): Conteudo {
@@ -180,6 +199,7 @@ export function conteudoCopia(r: Restauro): Conteudo {
     hist: r.hist ? histGuardado(r.hist).length : null,
     marcas,
     sermoes: n(r.sermoes),
+    cantados: r.cantados ? fundirCantados([], logValido(r.cantados)).length : null,
   };
 }
 
@@ -195,6 +215,7 @@ export interface Atuais {
   ultimo: unknown;
   marcas: Registo;
   sermoes: Registo;
+  cantados: Cantado[];
 }
 
 /** What a restore writes: every kind it changes with its whole new value; a kind left out stays. */
@@ -209,8 +230,8 @@ const tsDe = (v: unknown): number => {
  * The new value of each kind the file carries. Replacing takes the file's. Merging keeps what the
  * device has and adds what only the file has: where ids meet, highlights and sermons keep the newer
  * `alt`; favourites, lists and the last hymn carry no change time and keep the device's; the history
- * keeps each hymn's newer reading, newest first, at most its usual length. Merging leaves the
- * settings as they are.
+ * keeps each hymn's newer reading, newest first, at most its usual length; the hymns-sung log keeps
+ * one entry per hymn per day. Merging leaves the settings as they are.
  */
 export function planoRestauro(atual: Atuais, r: Restauro, modo: Modo): Novos {
   const n: Novos = {};
@@ -222,6 +243,7 @@ export function planoRestauro(atual: Atuais, r: Restauro, modo: Modo): Novos {
     if (r.ultimo !== undefined) n.ultimo = r.ultimo;
     if (r.marcas) n.marcas = { ...r.marcas };
     if (r.sermoes) n.sermoes = { ...r.sermoes };
+    if (r.cantados) n.cantados = fundirCantados([], logValido(r.cantados));
     return n;
   }
   if (r.fav) {
@@ -242,6 +264,7 @@ export function planoRestauro(atual: Atuais, r: Restauro, modo: Modo): Novos {
   if (r.ultimo !== undefined && (atual.ultimo === null || atual.ultimo === undefined)) n.ultimo = r.ultimo;
   if (r.marcas) n.marcas = fundirPorAlt(atual.marcas, r.marcas);
   if (r.sermoes) n.sermoes = fundirPorAlt(atual.sermoes, r.sermoes);
+  if (r.cantados) n.cantados = fundirCantados(atual.cantados, logValido(r.cantados));
   return n;
 }
 
