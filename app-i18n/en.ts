@@ -245,7 +245,7 @@ export const en: Record<keyof typeof pt, string> = {
   appEDados: "app and data: {n}",
   dados: "Data",
   copiaSeg: "Backup",
-  copiaSegT: "Save or restore favourites, lists, history, highlights, sermons and settings.",
+  copiaSegT: "Save or restore favourites, lists, history, hymns sung, highlights, sermons and settings.",
   exportar: "Export",
   importar: "Import",
   copiaTexto: "Copy this text and keep it safe. To restore it, use “Import”.",

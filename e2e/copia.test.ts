@@ -128,7 +128,7 @@ async function escolherFicheiro(page: Page, nome: string, conteudo: Buffer): Pro
 test("export then import on the same device changes nothing and says so, either way", async ({ page }) => {
   await abrir(page);
   await expect(page.locator("#ecra-def")).toContainText(
-    "Guarde ou restaure favoritos, listas, histórico, destaques, sermões e definições.",
+    "Guarde ou restaure favoritos, listas, histórico, hinos cantados, destaques, sermões e definições.",
   );
   // The whole settings record stored, as any change on the screen leaves it.
   await page.getByRole("button", { name: "Claro", exact: true }).click();

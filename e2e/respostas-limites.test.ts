@@ -75,6 +75,23 @@ test.describe("the hymnal list", () => {
     // The server answered: the screen does not claim the connection is down.
     await expect(page.getByText("Sem ligação", { exact: false })).toHaveCount(0);
   });
+
+  test("a hymnal too large to read is not saved, and the member is told it could not be read", async ({
+    page,
+  }) => {
+    const hinario = { titulo: "Hinário enorme", hinos: [{ i: 1, n: 1, t: "Hino", e: [["e", "", GRANDE]] }] };
+    await page.route("**/api_hinarios.php?id=1", (r) =>
+      r.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(hinario) }),
+    );
+    await abrir(page, "#/", { "api_hinarios.php": { hinarios: [entrada(1, "Hinário enorme")] } });
+    await cartaoHinario(page, "Hinário enorme")
+      .getByRole("button", { name: /Guardar offline/ })
+      .click();
+    await expect(page.getByText("Não foi possível ler este hinário. Tente mais tarde.")).toBeVisible();
+    await expect(
+      cartaoHinario(page, "Hinário enorme").getByRole("button", { name: /Guardar offline/ }),
+    ).toBeVisible();
+  });
 });
 
 test.describe("the notices", () => {
@@ -132,8 +149,8 @@ test.describe("the churches", () => {
     );
     await expect(page.locator("#ig-conta")).toHaveText("5000 igrejas");
     // Kept as received, up to the cut.
-    const guardada = await lerGuardado<{ id: number }[] | null[]>(page, "vd_app_igrejas");
-    expect([guardada?.length, (guardada?.at(-1) as { id: number }).id]).toEqual([5001, 5000]);
+    const guardada = (await lerGuardado<({ id: number } | null)[]>(page, "vd_app_igrejas")) ?? [];
+    expect([guardada.length, guardada.at(-1)?.id]).toEqual([5001, 5000]);
   });
 
   test("a church list too large to read leaves the kept one", async ({ page }) => {
