@@ -102,6 +102,9 @@ function copia(n: number): string {
   });
 }
 
+const tamanho = (n: number): string =>
+  n >= 1e6 ? `${(n / 1e6).toFixed(1)} MB` : `${Math.round(n / 1e3)} KB`;
+
 async function limparTarefas(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as { vdTarefas: unknown[] }).vdTarefas.length = 0;
@@ -223,7 +226,7 @@ const bench: Bench = {
       }
       if (!tarefas.length) continue;
       figuras.push({
-        nome: `${nome}: longest task (${(corpo.length / 1e6).toFixed(1)} MB answer)`,
+        nome: `${nome}: longest task (${tamanho(corpo.length)} answer)`,
         unidade: "ms",
         valores: tarefas,
         meta: "≤ 200 ms",

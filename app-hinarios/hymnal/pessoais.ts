@@ -247,14 +247,26 @@ export function lerColeccoes(): void {
   P.listas = listasGuardadas(lerLS<unknown>(CHAVES.listas, {}));
 }
 
+type Coleccao = "fav" | "hist" | "listas";
+
 /**
  * Takes one collection whole (a restored backup), read as the store is, and stores it; false when
  * the write failed (the record stays in memory and the member is told, as for any change).
  */
-export function tomarColeccao(qual: "fav" | "hist" | "listas", v: unknown): boolean {
-  if (qual === "fav") P.fav = favGuardados(v);
-  else if (qual === "hist") P.hist = histGuardado(v);
-  else P.listas = listasGuardadas(v);
+export function tomarColeccao(qual: Coleccao, v: unknown): boolean {
+  return guardarColeccao(limparColeccao(qual, v));
+}
+
+/** A collection read as the store is; a restore does this apart from the write, in a task of its own. */
+export function limparColeccao(qual: Coleccao, v: unknown): Partial<typeof P> {
+  if (qual === "fav") return { fav: favGuardados(v) };
+  return qual === "hist" ? { hist: histGuardado(v) } : { listas: listasGuardadas(v) };
+}
+
+/** Takes a collection limparColeccao gave, and stores it (false when the write failed, as above). */
+export function guardarColeccao(c: Partial<typeof P>): boolean {
+  const qual = (Object.keys(c) as Coleccao[])[0];
+  Object.assign(P, c);
   return avisarGravacao(CHAVES[qual], gravarLS(CHAVES[qual], P[qual]));
 }
 

@@ -19,7 +19,7 @@ import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { localeAtual, t, td, traduzirEstatico } from "../frame/textos.ts";
 import { logCantados, tomarCantados } from "../hymnal/cantados.ts";
-import { P, tomarColeccao } from "../hymnal/pessoais.ts";
+import { guardarColeccao, limparColeccao, P, tomarColeccao } from "../hymnal/pessoais.ts";
 import {
   type Atuais,
   analisarCopia,
@@ -151,7 +151,15 @@ async function escrever(atual: Atuais, novos: Novos, sermoes: LojaDono | null): 
   for (const k of tipos) {
     await ceder();
     feitos.push(k);
-    if (!tomar(k, novos[k])) {
+    // A collection is read as the store is in one task and written in the next: for a large one,
+    // each takes about as long as the other.
+    let escrito: boolean;
+    if (k === "fav" || k === "listas" || k === "hist") {
+      const limpa = limparColeccao(k, novos[k]);
+      await ceder();
+      escrito = guardarColeccao(limpa);
+    } else escrito = tomar(k, novos[k]);
+    if (!escrito) {
       falhou = k;
       break;
     }
