@@ -290,8 +290,13 @@ test("a good file is shown for what it holds, and nothing changes until the memb
     cantados: [...CANTADOS, cantado("2026-12-12", 12)],
   };
   const texto = JSON.stringify(copia);
-  await colar(page, texto);
+  await page.getByRole("button", { name: "Importar" }).click();
+  await folhaImportar(page).getByPlaceholder("Cole aqui a cópia de segurança").fill(texto);
+  // Pressed twice while the text is checked: one question.
+  await folhaImportar(page).getByRole("button", { name: "Restaurar" }).dblclick();
   const q = pergunta(page);
+  await expect(q).toBeVisible();
+  await expect(q).toHaveCount(1);
   // Luanda time.
   await expect(q).toContainText("Cópia de 20 de dezembro de 2026 às 11:30");
   const linhas = await q.locator("li").allInnerTexts();

@@ -315,6 +315,8 @@ function perguntarModo(r: Restauro): Promise<boolean | null> {
  * a file that fails anywhere; null when the member closed the question.
  */
 export async function aplicarCopia(texto: string): Promise<boolean | null> {
+  // A second press while a text is being checked would open a second question.
+  if (aVerificar) return null;
   // Pasted text is held to the chosen file's limit: no device keeps more in its store, and reading
   // it is one task the page cannot split.
   if (texto.length > MAX_FICHEIRO) {
@@ -322,16 +324,24 @@ export async function aplicarCopia(texto: string): Promise<boolean | null> {
     return false;
   }
   // Parsed, checked and shown in tasks of their own, so that the page answers in between.
-  const o = analisarCopia(texto);
-  await ceder();
-  const r = o === undefined ? null : validarCopia(o);
+  aVerificar = true;
+  let r: Restauro | null;
+  try {
+    const o = analisarCopia(texto);
+    await ceder();
+    r = o === undefined ? null : validarCopia(o);
+    if (r) await ceder();
+  } finally {
+    aVerificar = false;
+  }
   if (!r) {
     toast(t("restauradoErro"));
     return false;
   }
-  await ceder();
   return perguntarModo(r);
 }
+
+let aVerificar = false;
 
 const copiaGrande = (): string =>
   td(
