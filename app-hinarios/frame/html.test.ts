@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cru, html, juntar, partesTitulo, tituloPartido } from "./html.ts";
+import { CORRIDA, CORTE, cru, escPartido, html, juntar, partesTitulo, tituloPartido } from "./html.ts";
 
 describe("html template", () => {
   it("escapes every value and keeps the literal markup", () => {
@@ -18,6 +18,52 @@ describe("html template", () => {
   it("does not let a plain string pass as markup", () => {
     // A string that looks like markup is still escaped.
     expect(html`${"<b>x</b>"}`.s).toBe("&lt;b&gt;x&lt;/b&gt;");
+  });
+});
+
+describe("very long runs without a space", () => {
+  const pedacos = (s: string) => s.split(CORTE);
+
+  it.each([
+    ["ordinary text", "Quão bendito é teu santo Sábado", "Quão bendito é teu santo Sábado"],
+    ["a run of exactly the limit", "A".repeat(CORRIDA), "A".repeat(CORRIDA)],
+    ["one letter over", "A".repeat(CORRIDA + 1), `${"A".repeat(CORRIDA)}${CORTE}A`],
+    [
+      "two runs, each cut on its own",
+      `${"V".repeat(40)} ${"W".repeat(40)}`,
+      `${"V".repeat(32)}${CORTE}VVVVVVVV ${"W".repeat(32)}${CORTE}WWWWWWWW`,
+    ],
+    // An entity is one character: never cut, and counted once.
+    ["entities", "&".repeat(CORRIDA + 1), `${"&amp;".repeat(CORRIDA)}${CORTE}&amp;`],
+    // A letter keeps its accent (typed decomposed) and an emoji its two halves.
+    ["marks and pairs", "e\u0301".repeat(CORRIDA + 1), `${"e\u0301".repeat(CORRIDA)}${CORTE}e\u0301`],
+    ["surrogate pairs", "😀".repeat(CORRIDA + 1), `${"😀".repeat(CORRIDA)}${CORTE}😀`],
+  ])("%s", (_, texto, esperado) => {
+    expect(escPartido(texto)).toBe(esperado);
+  });
+
+  it("cuts a 50,000-letter word into pieces no longer than the limit, losing nothing", () => {
+    // Each piece is shaped on its own: the browser's work is bounded by the piece, not the word.
+    const palavra = "AVATAWAY".repeat(6250);
+    const s = html`<b>${palavra}</b>`.s;
+    const p = pedacos(s.slice(3, -4));
+    expect(p.join("")).toBe(palavra);
+    expect(p.length).toBe(Math.ceil(palavra.length / CORRIDA));
+    expect(Math.max(...p.map((x) => x.length))).toBe(CORRIDA);
+  });
+
+  it("leaves attributes and a textarea's text whole, even markup built for text", () => {
+    const longa = "A".repeat(80);
+    const dentro = html`${longa}`;
+    expect(dentro.s).toContain(CORTE);
+    const s =
+      html`<a title="${longa}" aria-label="${dentro}" data-x='${longa}'>${null}</a><textarea id="${longa}">${longa}</textarea><p>${longa}</p>`
+        .s;
+    const [antes, depois] = s.split("<p>");
+    expect(antes).not.toContain(CORTE);
+    expect(antes).toContain(`title="${longa}"`);
+    expect(antes).toContain(`>${longa}</textarea>`);
+    expect(pedacos(depois)).toHaveLength(3);
   });
 });
 
