@@ -17,7 +17,8 @@ interface Devocional {
   titulo: string;
   conteudo: string;
 }
-interface Json extends Devocional {
+interface Json {
+  devocional?: Devocional;
   hinarios: { titulo: string }[];
   hinos: { i: number; t: string; e: string[][] }[];
   devocionais: Devocional[];
@@ -137,8 +138,9 @@ const CASOS: Caso[] = [
       [
         /api_devocional\.php$/,
         (j, w) => {
-          j.conteudo = `${w}\n\n${j.conteudo}`;
-          j.titulo = w;
+          if (!j.devocional) return;
+          j.devocional.conteudo = `${w}\n\n${j.devocional.conteudo}`;
+          j.devocional.titulo = w;
         },
       ],
       [
