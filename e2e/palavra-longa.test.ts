@@ -1,15 +1,17 @@
 // A word of a few thousand letters without a space, sent by the server in each text field a member
 // sees (a hymnal title, a hymn title, a stanza, a devotional, a notice, a church name): every screen
-// that shows it keeps to the width of the window, at the narrowest phone and on a desktop, and still
-// shows the word whole. The answers are the fixture's, changed on their way by a route.
+// that shows it keeps to the width of the window, at the narrowest phone and on a desktop, and shows
+// the word (a title cut to its first 300 letters). The answers are the fixture's, changed on their
+// way by a route.
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { abrirApp, irPara, prepararInicio } from "./ajuda/frame.ts";
 import { fixarRelogio } from "./ajuda/relogio.ts";
 
 // Letters that kern with each other, so the browser can cut the word nowhere for free.
 const PALAVRA = "AVATAWAY".repeat(250);
-/** The word, as a locator's name: its start and its end, with nothing but the word between. */
-const NOME = new RegExp(`^AVATAWAY[AVTWY]{${PALAVRA.length - 16}}AVATAWAY$`);
+/** A title or a name keeps its first 300 letters; a stanza or a text is kept whole. */
+const TITULO = `${PALAVRA.slice(0, 300)}…`;
+const NOME = new RegExp(`^${TITULO}$`);
 
 // The parts of the answers the test changes (each answer has only its own).
 interface Texto {
@@ -65,15 +67,15 @@ async function servirPalavra(page: Page): Promise<void> {
   });
 }
 
-/** The screens that show the word, and what stands on each once it is drawn. */
-const ECRAS: [endereco: string, onde: (page: Page) => Locator][] = [
-  ["#/", (page) => page.getByRole("group", { name: NOME })],
-  ["#/h/2", (page) => page.locator(".ind-linhas a").first()],
-  ["#/n/2/201", (page) => page.locator(".estrofe-txt").first()],
-  ["#/devocional", (page) => page.getByRole("heading", { name: NOME })],
-  ["#/avisos", (page) => page.getByRole("heading", { name: NOME }).first()],
-  ["#/igreja/1", (page) => page.getByRole("heading", { name: NOME })],
-  ["#/igrejas", (page) => page.locator(".ig-nome", { hasText: NOME })],
+/** The screens that show the word: where it stands, and what of it. */
+const ECRAS: [endereco: string, onde: (page: Page) => Locator, texto: string][] = [
+  ["#/", (page) => page.getByRole("group", { name: NOME }), TITULO],
+  ["#/h/2", (page) => page.locator(".ind-linhas a").first(), TITULO],
+  ["#/n/2/201", (page) => page.locator(".estrofe-txt").first(), PALAVRA],
+  ["#/devocional", (page) => page.locator(".dev-corpo"), PALAVRA],
+  ["#/avisos", (page) => page.locator(".av-texto").first(), PALAVRA],
+  ["#/igreja/1", (page) => page.getByRole("heading", { name: NOME }), TITULO],
+  ["#/igrejas", (page) => page.locator(".ig-nome", { hasText: NOME }), TITULO],
 ];
 
 for (const [largura, altura] of [
@@ -90,12 +92,12 @@ for (const [largura, altura] of [
     await prepararInicio(page);
     await abrirApp(page, "app.html#/sobre");
     const larguras: Record<string, number> = {};
-    for (const [endereco, onde] of ECRAS) {
+    for (const [endereco, onde, texto] of ECRAS) {
       await irPara(page, endereco);
       const el = onde(page);
       await expect(el, endereco).toBeVisible();
-      // Shown whole: no letter of it lost or put aside.
-      expect(await el.evaluate((e, p) => (e.textContent ?? "").includes(p), PALAVRA), endereco).toBe(true);
+      // No letter lost or put aside inside what is kept.
+      expect(await el.evaluate((e, p) => (e.textContent ?? "").includes(p), texto), endereco).toBe(true);
       larguras[endereco] = await page.evaluate(() => document.documentElement.scrollWidth);
     }
     expect(larguras).toEqual(Object.fromEntries(ECRAS.map(([e]) => [e, largura])));

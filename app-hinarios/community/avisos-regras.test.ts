@@ -32,6 +32,12 @@ const aviso = (id: number | string, extra: Partial<Aviso> = {}): Aviso => ({
 });
 
 describe("reading the server's records", () => {
+  it("keeps a title to the longest a title may be, and the text whole", () => {
+    const longo = "AV".repeat(25_000);
+    const a = avisoDe({ id: 1, titulo: longo, texto: longo });
+    expect([a?.titulo, a?.texto]).toEqual([`${"AV".repeat(150)}…`, longo]);
+  });
+
   it("keeps records with an id, defaults the rest, and never lets a bad one through", () => {
     const l = avisosDe([
       { id: 1, versao: 2, tipo: "evento", titulo: " Congresso ", destaque: true, notificar: 1 },

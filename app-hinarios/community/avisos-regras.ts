@@ -2,7 +2,7 @@
 // against the read map, when an event is past, the badge text, the event's date text, the home
 // row's line, and which flagged notices the web page announces (with the list of ids it remembers).
 import type { NomeIcone } from "../frame/icones.ts";
-import { type ChaveTexto, maiusc } from "../frame/textos.ts";
+import { type ChaveTexto, maiusc, tituloCurto } from "../frame/textos.ts";
 
 export type TipoAviso = "comunicado" | "evento" | "lembrete" | "actualizacao";
 
@@ -54,7 +54,7 @@ export function avisoDe(v: unknown): Aviso | null {
     id,
     versao,
     tipo: tipoAv(r.tipo),
-    titulo: texto(r.titulo).trim(),
+    titulo: tituloCurto(texto(r.titulo).trim()),
     texto: texto(r.texto),
     destaque: r.destaque === true || r.destaque === 1 || r.destaque === "1",
     evento: texto(r.evento).trim(),

@@ -25,6 +25,10 @@ function igreja(id: number, campos: Partial<Igreja> = {}): Igreja {
 }
 
 describe("checking the server's records", () => {
+  it("keeps a church's name to the longest a name may be", () => {
+    expect(limparIgreja({ id: 1, nome: "AV".repeat(25_000) })?.nome).toBe(`${"AV".repeat(150)}…`);
+  });
+
   it("defaults missing fields, reads numbers given as text and keeps only digits in phone numbers", () => {
     const i = limparIgreja({
       id: "7",

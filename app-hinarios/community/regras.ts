@@ -2,7 +2,7 @@
 // its order, distances and their badge, the kind, the service times line, the outside addresses of a
 // record (route, Waze, WhatsApp), the province chips' counts. Nothing here touches the page or storage.
 import type { ChaveTexto } from "../frame/textos.ts";
-import { norm, t } from "../frame/textos.ts";
+import { norm, t, tituloCurto } from "../frame/textos.ts";
 
 export interface Igreja {
   id: number;
@@ -97,7 +97,7 @@ export function limparIgreja(x: unknown): Igreja | null {
   const email = texto(r.email);
   return {
     id,
-    nome: texto(r.nome),
+    nome: tituloCurto(texto(r.nome)),
     tipo: texto(r.tipo),
     provincia: texto(r.provincia),
     cidade: texto(r.cidade),

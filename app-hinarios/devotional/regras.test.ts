@@ -76,6 +76,12 @@ describe("which devotional is newer", () => {
 });
 
 describe("server records", () => {
+  it("keeps a title to the longest a title may be, and the text whole", () => {
+    const longo = "AV".repeat(25_000);
+    const d = devValido({ id: 1, ymd: "2026-03-05", titulo: longo, conteudo: longo });
+    expect([d?.titulo, d?.conteudo]).toEqual([`${"AV".repeat(150)}…`, longo]);
+  });
+
   it("takes an id written as digits, defaults the optional texts and estimates the minutes", () => {
     const d = devValido({ id: " 42 ", ymd: "2026-03-05", titulo: "T", conteudo: "um dois três" });
     expect(d).toMatchObject({ id: 42, data: "2026-03-05", serie: "", oracao: "", autor: "", minutos: 1 });

@@ -1,6 +1,7 @@
 // Devotional rules, pure: the record as the screens may trust it, which of two is newer, the order of
 // a collection, today's pick, when the saved collection is stale, the read-mark date, and the forms
 // a devotional takes for projection, sharing and speech. No DOM, no storage; "now" is a parameter.
+import { tituloCurto } from "../frame/textos.ts";
 
 /** One devotional as served and stored. */
 export interface Devocional {
@@ -40,7 +41,7 @@ export function devValido(x: unknown): Devocional | null {
   const id = typeof r.id === "string" && /^\d{1,12}$/.test(r.id.trim()) ? Number(r.id.trim()) : r.id;
   if (typeof id !== "number" || !Number.isSafeInteger(id) || id <= 0) return null;
   const ymd = txt(r.ymd).trim();
-  const titulo = txt(r.titulo).trim();
+  const titulo = tituloCurto(txt(r.titulo).trim());
   const conteudo = txt(r.conteudo);
   if (!YMD.test(ymd) || !titulo || !conteudo.trim()) return null;
   const min = typeof r.minutos === "string" ? Number(r.minutos) : r.minutos;

@@ -11,8 +11,10 @@ import {
   maiusc,
   nomeIdioma,
   norm,
+  TITULO_MAX,
   t,
   td,
+  tituloCurto,
   traduzirEstatico,
   usarIdioma,
 } from "./textos.ts";
@@ -284,5 +286,19 @@ describe("traduzirEstatico", () => {
     traduzirEstatico();
     expect(raiz.lang).toBe("pt-PT");
     expect(els[0].textContent).toBe("Sábado");
+  });
+});
+
+describe("titles and names kept from the server", () => {
+  it.each([
+    ["a real title", "Hinário da Esperança (Novo)", "Hinário da Esperança (Novo)"],
+    ["exactly the limit", "A".repeat(TITULO_MAX), "A".repeat(TITULO_MAX)],
+    ["one over", "A".repeat(TITULO_MAX + 1), `${"A".repeat(TITULO_MAX)}…`],
+    ["a word of 50,000 letters", "AV".repeat(25_000), `${"AV".repeat(TITULO_MAX / 2)}…`],
+    // Counted in characters: pairs are neither split nor counted twice.
+    ["pairs within the limit", "😀".repeat(TITULO_MAX), "😀".repeat(TITULO_MAX)],
+    ["pairs over it", "😀".repeat(TITULO_MAX + 5), `${"😀".repeat(TITULO_MAX)}…`],
+  ])("%s", (_, texto, esperado) => {
+    expect(tituloCurto(texto)).toBe(esperado);
   });
 });

@@ -113,6 +113,22 @@ export function maiusc(texto: string | null | undefined): string | null | undefi
   return texto.slice(0, n).toUpperCase() + texto.slice(n);
 }
 
+/**
+ * Most characters of a title or a name kept from the content server. Every screen lays a title out
+ * several times (header, card, quick box, hymn of the day), so one of tens of thousands of
+ * characters held the page for a tenth of a second and more even laid out in pieces; no real title
+ * comes near this.
+ */
+export const TITULO_MAX = 300;
+
+/** A title or name as the application keeps it: at most TITULO_MAX characters, then "…". */
+export function tituloCurto(texto: string): string {
+  if (texto.length <= TITULO_MAX) return texto;
+  // Whole code points, so a cut never leaves half of a pair.
+  const pontos = Array.from(texto.slice(0, 2 * TITULO_MAX + 2));
+  return pontos.length <= TITULO_MAX ? texto : `${pontos.slice(0, TITULO_MAX).join("")}…`;
+}
+
 const FORMATOS = {
   longa: { weekday: "long", day: "numeric", month: "long" },
   curta: { weekday: "short", day: "numeric", month: "short" },

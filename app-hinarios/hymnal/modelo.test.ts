@@ -162,6 +162,19 @@ describe("pending saves and updates", () => {
 });
 
 describe("reading untrusted answers", () => {
+  it("keeps the titles of a list, a hymnal and its hymns to the longest a title may be", () => {
+    const longo = "AV".repeat(25_000);
+    const curto = `${"AV".repeat(150)}…`;
+    expect(listaDe({ hinarios: [{ id: 1, titulo: longo }] })[0].titulo).toBe(curto);
+    const h = hinarioDe(
+      { id: 1, titulo: longo, hinos: [{ i: 1, n: 1, t: longo, e: [["e", "", longo]] }] },
+      1,
+    );
+    expect([h?.titulo, h?.hinos[0].t]).toEqual([curto, curto]);
+    // The lyrics are the hymn: kept whole.
+    expect(h?.hinos[0].e[0][2]).toBe(longo);
+  });
+
   it("keeps list entries with an id, defaulting every other field", () => {
     const lista = listaDe({
       hinarios: [

@@ -5,7 +5,7 @@
 import { indiceGuardadoDe } from "../edicoes/pares.ts";
 import { palavrasGuardadasDe } from "../edicoes/vocabulario.ts";
 import type { Idioma } from "../frame/textos.ts";
-import { norm } from "../frame/textos.ts";
+import { norm, tituloCurto } from "../frame/textos.ts";
 import type { Entrada, Hinario, Hino, IndiceGuardado, ItemLista, PalavrasGuardadas } from "../frame/tipos.ts";
 
 // ---- untrusted answers --------------------------------------------------------------------------
@@ -70,7 +70,7 @@ export function entradasDe(v: unknown, corte?: Corte): ItemLista[] {
     vistos.add(id);
     lista.push({
       id,
-      titulo: texto(r.titulo),
+      titulo: tituloCurto(texto(r.titulo)),
       descricao: texto(r.descricao),
       tipo: texto(r.tipo),
       capa: texto(r.capa),
@@ -105,7 +105,7 @@ export function hinoDe(v: unknown): Hino | null {
     }
   }
   // No number (or none that is a number) is kept as 0: shown without one.
-  return { i, n: Math.max(0, inteiro(r.n, 0)), s: texto(r.s), t: texto(r.t), l: texto(r.l), e };
+  return { i, n: Math.max(0, inteiro(r.n, 0)), s: texto(r.s), t: tituloCurto(texto(r.t)), l: texto(r.l), e };
 }
 
 /**
@@ -132,7 +132,7 @@ export function hinarioDe(v: unknown, id: number, corte?: Corte): Hinario | null
   }
   return {
     id,
-    titulo: texto(r.titulo),
+    titulo: tituloCurto(texto(r.titulo)),
     descricao: texto(r.descricao),
     tipo: texto(r.tipo),
     capa: texto(r.capa),
