@@ -247,7 +247,8 @@ export const fr: Record<keyof typeof pt, string> = {
   appEDados: "application et données : {n}",
   dados: "Données",
   copiaSeg: "Sauvegarde",
-  copiaSegT: "Sauvegardez ou restaurez favoris, listes, historique, cantiques chantés, surlignages, sermons et réglages.",
+  copiaSegT:
+    "Sauvegardez ou restaurez favoris, listes, historique, cantiques chantés, surlignages, sermons et réglages.",
   exportar: "Exporter",
   importar: "Importer",
   copiaTexto: "Copiez ce texte et conservez-le. Pour restaurer, utilisez « Importer ».",

@@ -244,7 +244,8 @@ export const pt = {
   appEDados: "aplicação e dados: {n}",
   dados: "Dados",
   copiaSeg: "Cópia de segurança",
-  copiaSegT: "Guarde ou restaure favoritos, listas, histórico, hinos cantados, destaques, sermões e definições.",
+  copiaSegT:
+    "Guarde ou restaure favoritos, listas, histórico, hinos cantados, destaques, sermões e definições.",
   exportar: "Exportar",
   importar: "Importar",
   copiaTexto: "Copie este texto e guarde-o. Para restaurar, use “Importar”.",
