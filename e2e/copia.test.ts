@@ -5,7 +5,7 @@
 // hold changing nothing.
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+import { abrirApp, lerGuardado, naEntradaDoEcra, prepararInicio } from "./ajuda/frame.ts";
 
 const linha = (iid: number) => ({
   hid: 2,
@@ -339,6 +339,7 @@ test("merging keeps what was added after the copy, the newer change winning; rep
       vd_app_cantados: [cantado("2026-12-26", 13), CANTADOS[0]],
     },
   );
+  await naEntradaDoEcra(page);
   await page.reload();
   // The log is read in this run before the restore: its owner must take the restored one.
   await page.goto("app.html#/cantados");
@@ -348,6 +349,7 @@ test("merging keeps what was added after the copy, the newer change winning; rep
 
   await colar(page, texto, "Juntar");
   await expect(toast(page)).toHaveText("Dados restaurados");
+  await naEntradaDoEcra(page);
   expect(Object.keys((await lerGuardado<object>(page, "vd_app_fav"))!)).toEqual(["2:1", "2:2", "2:7"]);
   await expect(page.locator("#ecra-def .def-nfav")).toHaveText("3 guardados");
   const sermoes = await lerGuardado<Record<string, { titulo: string }>>(page, "vd_app_sermoes");
@@ -360,6 +362,7 @@ test("merging keeps what was added after the copy, the newer change winning; rep
 
   await colar(page, texto, "Substituir");
   await expect(toast(page)).toHaveText("Dados restaurados");
+  await naEntradaDoEcra(page);
   expect(await lerGuardado(page, "vd_app_fav")).toEqual(FAV);
   await expect(page.locator("#ecra-def .def-nfav")).toHaveText("2 guardados");
   const depois = await lerGuardado<Record<string, { titulo: string }>>(page, "vd_app_sermoes");
@@ -387,6 +390,7 @@ test.describe("a restore goes through each store's owner", () => {
     await expect(page.locator("#ecra-def")).toBeVisible();
     await colar(page, comSermao({}), "Juntar");
     await expect(toast(page)).toHaveText("Dados restaurados");
+    await naEntradaDoEcra(page);
 
     await page.goto("app.html#/sermoes");
     await expect(page.locator(".srm-lista .linha b")).toHaveText(["A esperança", "Só na cópia"]);
@@ -408,6 +412,7 @@ test.describe("a restore goes through each store's owner", () => {
     await abrirApp(page, "app.html#/def");
     await colar(page, comSermao({}), "Juntar");
     await expect(toast(page)).toHaveText("Dados restaurados");
+    await naEntradaDoEcra(page);
     expect(await page.evaluate(() => localStorage.getItem("vd_app_sermoes_copia"))).toBe(
       '{"s1": {"titulo": "Gra',
     );

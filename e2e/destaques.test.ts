@@ -3,7 +3,7 @@
 // narrow screen and off the selection, the screen's filters, share, delete and "add to a sermon",
 // and an unreadable store kept aside.
 import { expect, type Page, test } from "@playwright/test";
-import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+import { abrirApp, lerGuardado, naEntradaDoEcra, prepararInicio } from "./ajuda/frame.ts";
 
 interface Item {
   id: string;
@@ -343,6 +343,7 @@ test("a highlight links only to the application's own routes, whether stored or 
     .getByRole("button", { name: "Juntar" })
     .click();
   await expect(page.locator("#toast")).toHaveText("Dados restaurados");
+  await naEntradaDoEcra(page);
   await page.goto("app.html#/destaques");
   for (const t of ["Vindo com script", "Vindo de outro site"]) {
     await expect(cab(t)).toBeVisible();

@@ -342,7 +342,7 @@ test.describe("answers no church would publish", () => {
     await expect(tituloArtigo(page)).toHaveText(dia15.titulo);
   });
 
-  test("a 50,000-letter word in every field wraps within the phone's width and stays whole", async ({
+  test("a 50,000-letter word in every field wraps within the phone's width; the text stays whole, the title is cut", async ({
     page,
   }) => {
     await page.setViewportSize({ width: 320, height: 640 });
@@ -353,7 +353,8 @@ test.describe("answers no church would publish", () => {
     await servirTodos(page, { devocionais: [d] });
     const sobra = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     await abrirApp(page, "app.html#/devocional");
-    await expect(tituloArtigo(page)).toHaveText(palavra);
+    // A title is kept to 300 letters, like every title the server sends.
+    await expect(tituloArtigo(page)).toHaveText(`${"x".repeat(300)}…`);
     await expect(page.locator(".dev-corpo > p").first()).toHaveText(palavra);
     expect(await sobra()).toBeLessThanOrEqual(0);
     await irPara(page, "#/devocionais");

@@ -3,7 +3,7 @@
 // projection and the operator view ask for a second Back; a layer closed by its own button, or one
 // that led to another screen, leaves no step that does nothing behind it.
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { abrirApp, irPara, prepararInicio } from "./ajuda/frame.ts";
+import { abrirApp, irPara, naEntradaDoEcra, prepararInicio } from "./ajuda/frame.ts";
 import { instalarPonte } from "./ajuda/ponte.ts";
 
 const HINO = "Quão bendito é teu santo Sábado";
@@ -16,11 +16,6 @@ const LISTA = {
 };
 
 const endereco = (page: Page) => page.evaluate(() => location.hash);
-/** The history stands on the screen's own entry again, not on a closed layer's. */
-const naEntradaDoEcra = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => (history.state as { vdCamada?: unknown } | null)?.vdCamada ?? null))
-    .toBeNull();
 const titulo = (page: Page) => page.locator("#cab h1");
 
 test.beforeEach(async ({ page }) => {

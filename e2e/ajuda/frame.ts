@@ -49,6 +49,17 @@ export async function abrirApp(page: Page, endereco = "app.html"): Promise<void>
   await esperarArranque(page);
 }
 
+/**
+ * The history stands on the screen's own entry again, not on a closed layer's: a sheet that closed
+ * by its own means takes its entry away a moment later, and a navigation started before that would
+ * race it.
+ */
+export async function naEntradaDoEcra(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { vdCamada?: unknown } | null)?.vdCamada ?? null))
+    .toBeNull();
+}
+
 /** Changes the address as a link would, and waits until it has been routed. */
 export async function irPara(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
