@@ -72,7 +72,7 @@ test.describe("the notices screen", () => {
       "Comunicado · Novo",
     ]);
     const evento = cartoes(page).nth(1);
-    await expect(evento.locator("h3")).toHaveText("Congresso de jovens em Benguela");
+    await expect(evento.getByRole("heading")).toHaveText("Congresso de jovens em Benguela");
     await expect(evento.locator(".av-quando")).toHaveText(
       /^Sáb.*19 de dezembro · 09:00 – Seg.*21 de dezembro\s*Igreja Central de Benguela$/,
     );
@@ -146,7 +146,7 @@ test.describe("the notices screen", () => {
     ]);
     await abrir(page, context, "#/avisos");
     const c = cartoes(page).first();
-    await expect(c.locator("h3")).toHaveText('<img src=x onerror="window.__xss=1">Culto');
+    await expect(c.getByRole("heading")).toHaveText('<img src=x onerror="window.__xss=1">Culto');
     await expect(c.locator(".av-tipo")).toHaveText("Comunicado · Novo");
     await expect(c.locator(".av-quando")).toHaveText("Sala <2>");
     await expect(c.locator(".av-texto p").first()).toHaveText("<b>Primeiro</b> parágrafo");
@@ -163,7 +163,7 @@ test.describe("the notices screen", () => {
     const guardados = varios(2);
     await page.route("**/api_avisos.php", (r) => r.abort());
     await abrir(page, context, "#/avisos", { guardado: { vd_app_avisos: guardados } });
-    await expect(cartoes(page).locator("h3")).toHaveText(["Aviso 1", "Aviso 2"]);
+    await expect(cartoes(page).getByRole("heading")).toHaveText(["Aviso 1", "Aviso 2"]);
     await context.setOffline(true);
     await irPara(page, "#/");
     await irPara(page, "#/avisos");
@@ -260,7 +260,7 @@ test.describe("notices whose event is past", () => {
       await expect(linhaInicio(page).locator(".hoje-tit")).toHaveText("Nova versão da aplicação");
 
       await irPara(page, "#/avisos");
-      await expect(cartoes(page).locator("h3")).toHaveText([
+      await expect(cartoes(page).getByRole("heading")).toHaveText([
         "Nova versão da aplicação",
         "Baptismos no rio Cuanza",
         "Ofertas de fim de ano",
@@ -268,9 +268,9 @@ test.describe("notices whose event is past", () => {
         "Congresso de jovens em Benguela",
         "Semana de oração",
       ]);
-      await expect(page.locator("#av-lista h2")).toHaveText(passados);
+      await expect(page.locator("#av-lista h2.av-passados")).toHaveText(passados);
       const antigos = page.locator("#av-lista .av-lista-passados article");
-      await expect(antigos.locator("h3")).toHaveText([
+      await expect(antigos.getByRole("heading")).toHaveText([
         "Horário especial no Sábado 2 de Janeiro",
         "Congresso de jovens em Benguela",
         "Semana de oração",

@@ -94,7 +94,7 @@ function formulario(): Html {
     <div class="cartao ig-caixa-foto">
       <span class="ig-caixa-ic">${cru(ICON.church)}</span>
       <span class="ig-caixa-txt"><b>${t("igFoto")} *</b><small>${t("igFotoDica")}</small></span>
-      <img class="ig-previa" id="ig-previa" alt="${t("igFotoEscolhida")}"${fotoUrl ? html` src="${fotoUrl}"` : cru(" hidden")}>
+      ${fotoUrl ? html`<img class="ig-previa" id="ig-previa" alt="${t("igFotoEscolhida")}" src="${fotoUrl}">` : null}
       <div class="ig-foto-botoes">
         <label class="btn"><input type="file" accept="image/*" capture="environment" data-foto hidden>${cru(ICON.screen)}${t("igTirarFoto")}</label>
         <label class="btn"><input type="file" accept="image/*" data-foto hidden>${cru(ICON.grid)}${t("igGaleria")}</label>
@@ -154,11 +154,16 @@ function escolherFoto(form: HTMLFormElement, input: HTMLInputElement): void {
       largarFoto();
       foto = blob;
       fotoUrl = URL.createObjectURL(blob);
-      const previa = form.querySelector<HTMLImageElement>("#ig-previa");
-      if (previa) {
-        previa.src = fotoUrl;
-        previa.hidden = false;
+      // The preview exists only with a photo: an image without a source is no image.
+      let previa = form.querySelector<HTMLImageElement>("#ig-previa");
+      if (!previa) {
+        previa = document.createElement("img");
+        previa.className = "ig-previa";
+        previa.id = "ig-previa";
+        previa.alt = t("igFotoEscolhida");
+        form.querySelector(".ig-foto-botoes")?.before(previa);
       }
+      previa.src = fotoUrl;
     },
     () => {
       if (meu === pedidoFoto) toast(t("igFotoFalhou"));

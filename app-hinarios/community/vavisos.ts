@@ -51,13 +51,15 @@ const mascara = (n: NomeIcone): Html => html`<i class="av-m av-m-${n}" aria-hidd
 
 /**
  * A notice's card: the full form on the notices screen; the short one without text and buttons.
- * Its icons are the masks the notices screen installs (porMascaras).
+ * Its icons are the masks the notices screen installs (porMascaras). Its title is a heading of the
+ * level given, so the screen's outline has no gap (the past ones sit under their own section).
  */
 export function cartaoAviso(
   a: Aviso,
   curto: boolean,
   lidos: MapaLidos = avisosLidos(),
   hoje = hojeAvisos(),
+  nivel: 2 | 3 = 2,
 ): Html {
   porMascaras();
   const novo = avisoNovo(a, lidos, hoje);
@@ -67,7 +69,7 @@ export function cartaoAviso(
     data || a.local
       ? html`<p class="av-quando">${data ? html`<span>${mascara("cal")}${data}</span>` : null}${a.local ? html`<span>${mascara("pin")}${a.local}</span>` : null}</p>`
       : null;
-  const cab = html`<div class="av-cab"><span class="av-ic av-${k.cor}">${mascara(k.ic)}</span><div class="av-cab-txt"><small class="av-tipo">${t(k.rotulo)}${novo ? html` · <b class="av-novo">${t("avNovo")}</b>` : null}</small><h3>${a.titulo}</h3></div></div>`;
+  const cab = html`<div class="av-cab"><span class="av-ic av-${k.cor}">${mascara(k.ic)}</span><div class="av-cab-txt"><small class="av-tipo">${t(k.rotulo)}${novo ? html` · <b class="av-novo">${t("avNovo")}</b>` : null}</small>${nivel === 2 ? html`<h2>${a.titulo}</h2>` : html`<h3>${a.titulo}</h3>`}</div></div>`;
   const classe = `cartao av-cartao av-${k.cor}${novo ? " novo" : ""}${a.destaque ? " destaque" : ""}`;
   if (curto) return html`<article class="${classe}">${cab}${quando}</article>`;
   const url = linkWeb(a.link);
@@ -89,9 +91,10 @@ function corpo(lista: readonly Aviso[]): Html {
   const hoje = hojeAvisos();
   const passados = lista.filter((a) => avisoPassado(a, hoje));
   const cartao = (a: Aviso) => cartaoAviso(a, false, lidos, hoje);
+  const passado = (a: Aviso) => cartaoAviso(a, false, lidos, hoje, 3);
   return html`<p class="av-intro">${t("avIntro")}</p>${lista.filter((a) => !passados.includes(a)).map(cartao)}${
     passados.length
-      ? html`<h2 class="sec-tit av-passados">${t("avPassados")}</h2><div class="av-lista-passados">${passados.map(cartao)}</div>`
+      ? html`<h2 class="sec-tit av-passados">${t("avPassados")}</h2><div class="av-lista-passados">${passados.map(passado)}</div>`
       : null
   }`;
 }

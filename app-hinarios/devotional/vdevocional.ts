@@ -115,9 +115,9 @@ export function devArtigo(d: Devocional, lista: readonly Devocional[]): Html {
   return html`${devBanner()}
     <div class="ferramentas dev-ferr" role="toolbar" aria-label="${t("devocional")}">
       <div class="ferr-fs">
-        <button type="button" class="ferr" data-a="fs-" aria-label="${t("letraMenos")}" title="${t("letraMenos")}">A−</button>
+        <button type="button" class="ferr" data-a="fs-" aria-label="A− ${t("letraMenos")}" title="${t("letraMenos")}">A−</button>
         <span class="dev-fs" id="dev-fs" aria-live="polite">${pctLetra()}</span>
-        <button type="button" class="ferr" data-a="fs+" aria-label="${t("letraMais")}" title="${t("letraMais")}">A+</button>
+        <button type="button" class="ferr" data-a="fs+" aria-label="A+ ${t("letraMais")}" title="${t("letraMais")}">A+</button>
         <button type="button" class="ferr" data-a="fs-reset">100%</button>
       </div>
       <span class="dev-sep" aria-hidden="true"></span>

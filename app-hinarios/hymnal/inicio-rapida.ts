@@ -40,6 +40,7 @@ export function caixaRapida(): Html {
     <form class="campo-linha rapida-form" role="search" action="#" novalidate>
       <label class="campo-busca">${cru(ICON.search)}<input id="rapida-campo" class="campo" type="search" enterkeyhint="go" placeholder="${ph}" aria-label="${ph}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>
       <button type="button" class="ib btn-ic" data-a="teclado" data-id="${id}" aria-label="${t("irHino")}" title="${td("Teclado numérico", "Number pad", "Pavé numérique")}">${cru(ICON.grid)}</button>
+      <button type="submit" class="so-leitor" tabindex="-1">${t("abrir")}</button>
     </form>
     <div class="rapida-res" id="rapida-res" aria-live="polite"></div>
   </section>`;

@@ -375,13 +375,14 @@ function marcacao(comIr: boolean): Html {
     "Another hymn (or type the number)",
     "Autre cantique (ou tapez le numéro)",
   );
-  return html`<header class="op-cab">
+  // Not a header element: inside the dialog it would be a second banner of the page.
+  return html`<div class="op-cab">
       <div class="op-titulo"></div>
       <div class="op-relogio"><b class="op-hora"></b><span class="op-decorrido"></span></div>
       <button type="button" class="btn op-b" data-o="projector">${cru(ICON_PROJ.ecra)}<span>${t("opAbrirProjector")}</span></button>
       <button type="button" class="btn op-b" data-o="transmitir" hidden>${cru(ICON_PROJ.ecra)}<span>${t("opTransmitir")}</span></button>
       <button type="button" class="op-b op-x" data-o="fechar" ${dica(t("fechar"))}>${cru(ICON.close)}</button>
-    </header>
+    </div>
     <div class="op-principal">
       <section class="op-painel" aria-label="${t("opNoEcra")}">
         <h2>${t("opNoEcra")} <span class="op-pos"></span></h2>

@@ -82,8 +82,11 @@ export function iniciarProjector(): void {
   aplicar();
   document.getElementById("splash")?.remove();
   document.documentElement.classList.add("so-projector");
-  const camada = elemento(marcacaoTela("op-projector"));
-  camada.setAttribute("role", "main");
+  // The slide is the window's one landmark: the same markup as the operator's, in a real main.
+  const tela0 = elemento(marcacaoTela("op-projector"));
+  const camada = document.createElement("main");
+  for (const a of Array.from(tela0.attributes)) camada.setAttribute(a.name, a.value);
+  camada.append(...Array.from(tela0.childNodes));
   camada.setAttribute("aria-live", "polite");
   camada.tabIndex = -1;
   document.body.appendChild(camada);

@@ -181,10 +181,12 @@ export function topoSrm(s: Sermao): Html {
   const ok = r.filter((x) => x.ok).length;
   const total = r.length || 7;
   const pc = Math.round((ok / total) * 100);
+  // The bar and the chips' row (which scrolls sideways, so it takes the keyboard) share one name.
+  const regras = td("Regras do sermão", "Sermon rules", "Règles du sermon");
   return html`<div class="srm-topo-l"><div><b>${ok}/${total} ${td("regras do sermão", "sermon rules", "règles")}</b><small>≈ ${minutosSrm(s)} ${td("min de pregação", "min preaching", "min de prédication")} · ${td("guardado no aparelho", "saved on device", "enregistré")}</small></div>
     <button type="button" class="btn-ic" data-a="srm-regras" aria-label="${td("Regras", "Rules", "Règles")}" title="${td("Regras", "Rules", "Règles")}">${cru(ICON.info)}</button></div>
-    <div class="srm-prog" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow="${pc}"><span style="width:${pc}%"></span></div>
-    <div class="srm-chips">${r.map((x) => html`<span class="srm-chip${x.ok ? " ok" : ""}" title="${x.explicacao}">${x.ok ? "✓" : "○"} ${x.rotulo}</span>`)}</div>`;
+    <div class="srm-prog" role="progressbar" aria-label="${regras}" aria-valuemin="0" aria-valuemax="100" aria-valuenow="${pc}" aria-valuetext="${ok}/${total}"><span style="width:${pc}%"></span></div>
+    <div class="srm-chips" role="group" tabindex="0" aria-label="${regras}">${r.map((x) => html`<span class="srm-chip${x.ok ? " ok" : ""}" title="${x.explicacao}">${x.ok ? "✓" : "○"} ${x.rotulo}</span>`)}</div>`;
 }
 
 function htmlPonto(p: Ponto, k: number): Html {

@@ -44,8 +44,8 @@ export function vPregar(id: string): void {
       <button type="button" class="pp-tempo" id="pp-tempo" data-a="pp-tempo" aria-live="off"></button>
       <span class="pp-min">≈ ${minutosSrm(s)} min</span>
       <span class="pp-esp"></span>
-      <button type="button" class="pp-fs" data-a="pp-fs" data-passo="-1" aria-label="${td("Letra mais pequena", "Smaller text", "Texte plus petit")}">A−</button>
-      <button type="button" class="pp-fs" data-a="pp-fs" data-passo="1" aria-label="${td("Letra maior", "Larger text", "Texte plus grand")}">A+</button>
+      <button type="button" class="pp-fs" data-a="pp-fs" data-passo="-1" aria-label="A− ${td("Letra mais pequena", "Smaller text", "Texte plus petit")}">A−</button>
+      <button type="button" class="pp-fs" data-a="pp-fs" data-passo="1" aria-label="A+ ${td("Letra maior", "Larger text", "Texte plus grand")}">A+</button>
     </div>
     <div class="pp-texto" id="pp-texto" style="--pp-fs:${pp.fs}">${htmlSermao(s, true)}</div>
   </div>`);
