@@ -180,3 +180,16 @@ for (const caso of CASOS) {
     });
   });
 }
+
+test("the Android shell's offline page, in the device's three languages", async ({ browser }) => {
+  const achados: string[] = [];
+  for (const locale of ["pt-PT", "en-GB", "fr-FR"]) {
+    const ctx = await browser.newContext({ locale });
+    const page = await ctx.newPage();
+    await page.goto("offline.html");
+    await expect(page.locator("html")).toHaveAttribute("lang", new RegExp(`^${locale.slice(0, 2)}`));
+    achados.push(...(await violacoes(page, `offline ${locale}`)));
+    await ctx.close();
+  }
+  expect(achados).toEqual([]);
+});
