@@ -135,6 +135,46 @@ for (const caso of CASOS) {
       expect(achados).toEqual([]);
     });
 
+    test("states and sheets: search results, the churches' map, the sermon's rules, share, list, place", async ({
+      page,
+    }) => {
+      const T = CATALOGO[caso.lang];
+      await abrir(page, caso.lang, caso.tema);
+      await abrirApp(page, "app.html#/buscar");
+      const achados: string[] = [];
+      await page.getByRole("searchbox").fill("graça");
+      await expect(page.locator("#conteudo a.linha").first()).toBeVisible();
+      achados.push(...(await violacoes(page, "search results")));
+      await irE(page, "#/igrejas");
+      await page.getByRole("button", { name: T.igModoMapa, exact: true }).click();
+      await expect(page.locator(".leaflet-container")).toBeVisible();
+      achados.push(...(await violacoes(page, "churches map")));
+      await irE(page, "#/sermao/s1");
+      await page
+        .locator(".srm-topo")
+        .getByRole("button", { name: /^(Regras|Rules|Règles)$/ })
+        .click();
+      const regras = page.getByRole("dialog");
+      await expect(regras).toBeVisible();
+      achados.push(...(await violacoes(page, "sermon rules")));
+      await page.keyboard.press("Escape");
+      await expect(regras).toBeHidden();
+      await irE(page, "#/n/2/201");
+      await page.getByRole("button", { name: T.partilhar, exact: true }).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      achados.push(...(await violacoes(page, "share sheet")));
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: T.lista, exact: true }).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      achados.push(...(await violacoes(page, "add to a list")));
+      await page.keyboard.press("Escape");
+      await irE(page, "#/sabado");
+      await page.locator(".sab-lugar").click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      achados.push(...(await violacoes(page, "place sheet")));
+      expect(achados).toEqual([]);
+    });
+
     test("layers: the welcome tour, its first page and its permissions", async ({ page }) => {
       await abrir(page, caso.lang, caso.tema, {
         vd_app_termos: null,

@@ -161,7 +161,8 @@ const REGRAS: [string, string, string, string, string, string][] = [
 /** The rules sheet: nine numbered rules. */
 export function folhaRegras(): void {
   folha(
-    html`<div class="folha-cab"><h3>${td("Regras do sermão bíblico", "Biblical sermon rules", "Règles du sermon biblique")}</h3>
+    // h2: the editor under it has no heading between its title and this sheet.
+    html`<div class="folha-cab"><h2>${td("Regras do sermão bíblico", "Biblical sermon rules", "Règles du sermon biblique")}</h2>
       <button type="button" class="btn-ic" data-a="fechar" aria-label="${t("fechar")}" title="${t("fechar")}">${cru(ICON.close)}</button></div>
       <ol class="srm-regras">${REGRAS.map((r) => html`<li><b>${td(r[0], r[1], r[2])}</b><p>${td(r[3], r[4], r[5])}</p></li>`)}</ol>`,
     "long",
