@@ -1,6 +1,6 @@
 // Accessibility, measured: axe-core over every route and the main layers, in both themes, the three
-// languages, on a phone and on a laptop. A moderate, serious or critical violation fails; each is
-// reported with its route, rule and element.
+// languages, on a phone and on a laptop. Any violation fails, minor ones too; each is reported
+// with its route, rule and element.
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { CATALOGO } from "../app-i18n/catalogo.ts";
 import { violacoes } from "./ajuda/axe.ts";

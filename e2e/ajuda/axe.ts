@@ -1,11 +1,10 @@
-// The accessibility check of the browser tests: axe-core run in the page as it stands, keeping the
-// violations that matter to a member (moderate and worse), each told as rule, target and why.
+// The accessibility check of the browser tests: axe-core run in the page as it stands, every
+// violation (minor ones too) told as rule, impact, target and why.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 
 const FONTE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
-const PESOS = new Set(["moderate", "serious", "critical"]);
 
 interface Resultado {
   id: string;
@@ -53,13 +52,11 @@ export async function violacoes(page: Page, onde = ""): Promise<string[]> {
   });
   return [
     ...marcacao.map((m) => `${onde} markup: ${m}`),
-    ...achados
-      .filter((v) => PESOS.has(v.impact ?? ""))
-      .flatMap((v) =>
-        v.nodes.map(
-          (n) =>
-            `${onde} ${v.id} (${v.impact}) ${JSON.stringify(n.target)}: ${(n.failureSummary ?? v.help).replace(/\s+/g, " ").slice(0, 220)}`,
-        ),
+    ...achados.flatMap((v) =>
+      v.nodes.map(
+        (n) =>
+          `${onde} ${v.id} (${v.impact}) ${JSON.stringify(n.target)}: ${(n.failureSummary ?? v.help).replace(/\s+/g, " ").slice(0, 220)}`,
       ),
+    ),
   ];
 }
