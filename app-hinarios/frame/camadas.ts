@@ -1,7 +1,8 @@
-// Layers in the browsing history: every layer (a sheet or dialog, the keypad, the drawer, the
-// projection, the operator view) adds a history entry on the screen's address as it opens, so Back
-// (the browser's, or the phone's key, which the Android shell turns into a step back) closes the
-// topmost layer before it leaves the screen. A layer closed by its own means takes its entry away
+// The layers over a screen (a sheet or dialog, the keypad, the drawer, the projection, the operator
+// view): as one opens it takes the focus and holds Tab inside, Escape closes the topmost one, and
+// focus goes back to where it was when it closes. Each adds a history entry on the screen's address,
+// so Back (the browser's, or the phone's key, which the Android shell turns into a step back) closes
+// the topmost layer before it leaves the screen. A layer closed by its own means takes its entry away
 // again; an entry left behind by a layer that led to another screen is stepped over.
 
 /** An open layer: how Back closes it, and whether it stays for this Back (the projection asks twice). */
@@ -212,4 +213,105 @@ export function sairDasCamadas(f: () => void): void {
   saindo = true;
   saltando = -1;
   history.go(-n);
+}
+
+// ---- the layer on the page: focus in, Tab held, Escape, focus back ------------------------------
+
+/** What Tab may land on inside a layer (of these, only what is shown counts). */
+export const FOCAVEIS =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+export interface OpcoesModal {
+  /** The dialog element: Tab stays inside it. */
+  el: HTMLElement;
+  /** How Escape and Back close it (a question answers as refused). */
+  fechar(): void;
+  /** Escape, where it does other than `fechar` (a box inside closes first, a field keeps it). */
+  escape?(e: KeyboardEvent): void;
+  /** Back: whether it stays for this one (see `abrirCamada`). */
+  ficar?(): boolean;
+  /** Still on the page (see `Camada`). */
+  viva?(): boolean;
+}
+
+/** An open layer on the page. */
+export interface Modal extends OpcoesModal {
+  historia: Camada;
+  /** Where the focus was when it opened. */
+  regresso: Element | null;
+}
+
+const modais: Modal[] = [];
+
+/**
+ * A layer opened: it goes on top, with its history entry. The caller has put `el` on the page and
+ * moves the focus into it (a question starts on one of its buttons, a field on its text).
+ */
+export function abrirModal(o: OpcoesModal): Modal {
+  const m: Modal = {
+    ...o,
+    regresso: document.activeElement,
+    historia: abrirCamada(o.fechar, o.ficar, o.viva),
+  };
+  modais.push(m);
+  return m;
+}
+
+/** The open layer on top, if any. */
+export function modalDoTopo(): Modal | null {
+  for (let k = modais.length - 1; k >= 0; k--) {
+    const m = modais[k];
+    if (m.viva?.() ?? true) return m;
+  }
+  return null;
+}
+
+/**
+ * A layer went, by whatever means: its entry is taken away, and the focus it held goes back where it
+ * was when it opened (or into the layer below, when that place is not in it).
+ */
+export function fecharModal(m: Modal | null | undefined): void {
+  const k = m ? modais.indexOf(m) : -1;
+  if (!m || k < 0) return;
+  modais.splice(k, 1);
+  fecharCamada(m.historia);
+  const ativo = document.activeElement;
+  // The focus went elsewhere meanwhile (a tap outside, a layer handed over to): it stays there.
+  if (ativo && ativo !== document.body && !m.el.contains(ativo)) return;
+  const baixo = modalDoTopo();
+  const volta = m.regresso instanceof HTMLElement && m.regresso.isConnected ? m.regresso : null;
+  const alvo = volta && (!baixo || baixo.el.contains(volta)) ? volta : (baixo?.el ?? null);
+  alvo?.focus({ preventScroll: true });
+}
+
+/** Tab and Shift+Tab stay inside the layer (only what is shown counts). */
+export function prenderFoco(el: HTMLElement, e: KeyboardEvent): void {
+  if (e.key !== "Tab") return;
+  const f = [...el.querySelectorAll<HTMLElement>(FOCAVEIS)].filter((x) => x.offsetParent !== null);
+  if (!f.length) {
+    e.preventDefault();
+    return;
+  }
+  const primeiro = f[0];
+  const ultimo = f[f.length - 1];
+  const ativo = document.activeElement;
+  const dentro = el.contains(ativo);
+  if (e.shiftKey && (!dentro || ativo === primeiro || ativo === el)) {
+    e.preventDefault();
+    ultimo.focus();
+  } else if (!e.shiftKey && (!dentro || ativo === ultimo)) {
+    e.preventDefault();
+    primeiro.focus();
+  }
+}
+
+/** The page's key listener hands Tab and Escape here first; true when a layer took the key. */
+export function teclaCamada(e: KeyboardEvent): boolean {
+  if (e.key !== "Tab" && e.key !== "Escape") return false;
+  const m = modalDoTopo();
+  if (!m) return false;
+  if (e.key === "Tab") prenderFoco(m.el, e);
+  else if (m.escape) m.escape(e);
+  else m.fechar();
+  return true;
 }

@@ -1,14 +1,14 @@
 // Bottom sheets and the two standard dialogs. Every question is asked with the application's own
-// sheets (the Android web view shows no platform dialogs). Sheets are real dialogs: focus moves in,
-// stays in, and returns to where it was when the sheet goes; Escape counts as a tap on the backdrop.
-import { abrirCamada, type Camada, fecharCamada } from "./camadas.ts";
+// sheets (the Android web view shows no platform dialogs). Sheets are layers (camadas.ts): focus
+// moves in, stays in, and returns to where it was when the sheet goes; Escape and Back count as a
+// tap on the backdrop.
+import { abrirModal, fecharModal, type Modal } from "./camadas.ts";
 import { cru, type Html, html, pintar } from "./html.ts";
 import { ICON } from "./icones.ts";
 import { t } from "./textos.ts";
 
 const FUNDO = "fundo-folha";
-const regressos = new WeakMap<HTMLElement, Element | null>();
-const camadas = new WeakMap<HTMLElement, Camada>();
+const modais = new WeakMap<HTMLElement, Modal>();
 let observador: MutationObserver | null = null;
 let nSeq = 0;
 
@@ -18,37 +18,11 @@ function vigiarRemocoes(): void {
   observador = new MutationObserver((mudancas) => {
     for (const m of mudancas) {
       for (const n of m.removedNodes) {
-        if (!(n instanceof HTMLElement) || !n.classList.contains(FUNDO)) continue;
-        fecharCamada(camadas.get(n));
-        const volta = regressos.get(n);
-        const outra = folhaDoTopo();
-        if (outra) {
-          if (!outra.contains(document.activeElement))
-            outra.querySelector<HTMLElement>(".folha")?.focus({ preventScroll: true });
-        } else if (volta instanceof HTMLElement && volta.isConnected) {
-          volta.focus({ preventScroll: true });
-        }
+        if (n instanceof HTMLElement && n.classList.contains(FUNDO)) fecharModal(modais.get(n));
       }
     }
   });
   observador.observe(document.body, { childList: true });
-}
-
-const FOCAVEIS =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/** The sheet opened last, still on the page. */
-export function folhaDoTopo(): HTMLElement | null {
-  const todas = document.querySelectorAll<HTMLElement>(`.${FUNDO}`);
-  return todas.length ? todas[todas.length - 1] : null;
-}
-
-/** Escape on a sheet: the same as a tap on its backdrop (questions answer it as a refusal). */
-export function fecharFolhaDoTopo(): boolean {
-  const f = folhaDoTopo();
-  if (!f) return false;
-  f.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-  return true;
 }
 
 /**
@@ -74,36 +48,18 @@ export function folha(conteudo: Html, estilo?: "opc" | "long" | string, rotulo?:
       caixa.setAttribute("aria-labelledby", titulo.id);
     }
   }
-  regressos.set(fundo, document.activeElement);
   fundo.addEventListener("click", (e) => {
     if (e.target === fundo) fundo.remove();
   });
-  fundo.addEventListener("keydown", (e) => {
-    if (e.key !== "Tab") return;
-    const f = [...caixa.querySelectorAll<HTMLElement>(FOCAVEIS)].filter((x) => x.offsetParent !== null);
-    if (!f.length) {
-      e.preventDefault();
-      return;
-    }
-    const primeiro = f[0];
-    const ultimo = f[f.length - 1];
-    if (e.shiftKey && (document.activeElement === primeiro || document.activeElement === caixa)) {
-      e.preventDefault();
-      ultimo.focus();
-    } else if (!e.shiftKey && document.activeElement === ultimo) {
-      e.preventDefault();
-      primeiro.focus();
-    }
-  });
   document.body.appendChild(fundo);
-  // Back answers it as a tap on the backdrop, as Escape does.
-  camadas.set(
+  // Escape and Back answer it as a tap on the backdrop.
+  modais.set(
     fundo,
-    abrirCamada(
-      () => fundo.dispatchEvent(new MouseEvent("click", { bubbles: true })),
-      undefined,
-      () => fundo.isConnected,
-    ),
+    abrirModal({
+      el: caixa,
+      fechar: () => fundo.dispatchEvent(new MouseEvent("click", { bubbles: true })),
+      viva: () => fundo.isConnected,
+    }),
   );
   // Focus goes in at once (a screen reader hears the dialog); the opening class waits a frame so
   // the rise can play.

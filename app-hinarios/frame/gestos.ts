@@ -1,8 +1,9 @@
 // Page-wide input besides clicks: keys, swipes, and the touch ripple with its light vibration.
 import { vibrar } from "./accoes.ts";
+import { teclaCamada } from "./camadas.ts";
 import { movimentoReduzido } from "./concha.ts";
 import { S } from "./estado.ts";
-import { fecharFolhaDoTopo, haFolhaAberta } from "./folhas.ts";
+import { haFolhaAberta } from "./folhas.ts";
 import { G } from "./ganchos.ts";
 import { abrirMenu, fecharMenu, menuAberto } from "./menu.ts";
 
@@ -59,7 +60,8 @@ function aEscrever(e: KeyboardEvent): boolean {
 }
 
 function aoTeclar(e: KeyboardEvent): void {
-  // The keypad and the projection take their keys first; Escape closes the drawer in any case.
+  // Tab and Escape belong to the topmost layer; then the keypad and the projection take their keys.
+  if (teclaCamada(e)) return;
   const tomada = G.teclaFisica(e);
   if (!tomada && (e.key === "ArrowLeft" || e.key === "ArrowRight") && S.atual) {
     // In the reader the arrows open the previous and next hymn, as they change slides in the projection.
@@ -69,11 +71,7 @@ function aoTeclar(e: KeyboardEvent): void {
     if ((passo === 1 && !S.atual.seg) || (passo === -1 && !S.atual.ant)) return;
     e.preventDefault();
     G.hinoVizinho(passo);
-    return;
   }
-  if (e.key !== "Escape") return;
-  if (!tomada) fecharFolhaDoTopo();
-  fecharMenu();
 }
 
 const PRESSIONAVEIS =

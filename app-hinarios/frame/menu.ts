@@ -1,7 +1,7 @@
 // The drawer: four tiles, four groups that remember whether they were left open, the share button
 // and the footer. Built fresh at every opening.
 import { CHAVES, gravarLS, lerLS } from "./armazem.ts";
-import { abrirCamada, type Camada, fecharCamada } from "./camadas.ts";
+import { abrirModal, fecharModal, type Modal } from "./camadas.ts";
 import { enderecoAtual, seccaoDe } from "./concha.ts";
 import { DEV } from "./config.ts";
 import { G } from "./ganchos.ts";
@@ -127,34 +127,11 @@ export function montarMenu(): void {
 }
 
 let fecharTimer: ReturnType<typeof setTimeout> | undefined;
-let regresso: Element | null = null;
-let camada: Camada | null = null;
+let camada: Modal | null = null;
 
 export function menuAberto(): boolean {
   const m = document.getElementById("menu");
   return !!m && !m.hidden && m.classList.contains("aberto");
-}
-
-const FOCAVEIS = "a[href], button:not([disabled])";
-
-/** Keeps Tab inside the open drawer. */
-function prenderFoco(e: KeyboardEvent): void {
-  if (e.key !== "Tab" || !menuAberto()) return;
-  const painel = document.getElementById("menuPainel");
-  const f = painel
-    ? [...painel.querySelectorAll<HTMLElement>(FOCAVEIS)].filter((x) => x.offsetParent !== null)
-    : [];
-  if (!f.length) return;
-  const primeiro = f[0];
-  const ultimo = f[f.length - 1];
-  const dentro = painel?.contains(document.activeElement);
-  if (e.shiftKey && (document.activeElement === primeiro || !dentro)) {
-    e.preventDefault();
-    ultimo.focus();
-  } else if (!e.shiftKey && (document.activeElement === ultimo || !dentro)) {
-    e.preventDefault();
-    primeiro.focus();
-  }
 }
 
 export function abrirMenu(vibrar: (ms: number) => void): void {
@@ -162,10 +139,7 @@ export function abrirMenu(vibrar: (ms: number) => void): void {
   const painel = document.getElementById("menuPainel");
   if (!m || !painel) return;
   clearTimeout(fecharTimer);
-  if (!menuAberto()) {
-    regresso = document.activeElement;
-    camada = abrirCamada(fecharMenu);
-  }
+  if (!menuAberto()) camada = abrirModal({ el: painel, fechar: fecharMenu });
   montarMenu();
   G.pintarBadge(m);
   painel.setAttribute("role", "dialog");
@@ -175,7 +149,6 @@ export function abrirMenu(vibrar: (ms: number) => void): void {
   document.documentElement.classList.add("sem-scroll");
   void m.offsetWidth; // start the slide from the closed position
   m.classList.add("aberto");
-  document.addEventListener("keydown", prenderFoco);
   painel.querySelector<HTMLElement>(".menu-cab [data-a='menu-fechar']")?.focus({ preventScroll: true });
   vibrar(8);
 }
@@ -184,16 +157,10 @@ export function fecharMenu(): void {
   const m = document.getElementById("menu");
   if (!m || m.hidden) return;
   m.classList.remove("aberto");
-  fecharCamada(camada);
-  camada = null;
-  document.removeEventListener("keydown", prenderFoco);
   // The welcome tour keeps the page still while it stands.
   if (!G.boasVindasAberta()) document.documentElement.classList.remove("sem-scroll");
-  const volta = regresso;
-  regresso = null;
-  if (m.contains(document.activeElement) && volta instanceof HTMLElement && volta.isConnected) {
-    volta.focus({ preventScroll: true });
-  }
+  fecharModal(camada);
+  camada = null;
   clearTimeout(fecharTimer);
   fecharTimer = setTimeout(() => {
     m.hidden = true;

@@ -146,9 +146,8 @@ export function teclaKeypad(k: string): void {
 /** A physical key while the keypad is open; true when the keypad took it. */
 export function teclaFisica(e: KeyboardEvent): boolean {
   if (!folhaAberta() || e.ctrlKey || e.metaKey || e.altKey) return false;
-  if (e.key === "Escape") {
-    fecharModais();
-  } else if (/^\d$/.test(e.key)) {
+  // Escape is the layers' (camadas.ts): it closes the keypad as the topmost sheet.
+  if (/^\d$/.test(e.key)) {
     tecla.val = teclaAplicada(tecla.val, e.key);
     atualizarTeclado();
   } else if (e.key === "Backspace") {

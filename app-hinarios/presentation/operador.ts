@@ -5,7 +5,7 @@
 // with its own listeners, closed by its button, Escape, Back (twice) or a route change; the projector stays.
 import { ecraLigado } from "../frame/accoes.ts";
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
-import { abrirCamada, type Camada, fecharCamada } from "../frame/camadas.ts";
+import { abrirModal, fecharModal, type Modal } from "../frame/camadas.ts";
 import { cfg } from "../frame/cfg.ts";
 import { toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
@@ -57,8 +57,8 @@ interface Operador {
   janela: Window | null;
   relogio: ReturnType<typeof setInterval> | undefined;
   desligar: (() => void)[];
-  /** Its entry in the browsing history (Back closes it, asked twice, as the projection). */
-  historia: Camada | null;
+  /** Its place among the layers (Escape closes it; Back too, asked twice, as the projection). */
+  historia: Modal | null;
   avisoVoltar: number;
 }
 
@@ -323,10 +323,7 @@ function aoClicar(o: Operador, e: MouseEvent): void {
 export function teclaOperador(e: KeyboardEvent): boolean {
   const o = O;
   if (!o) return false;
-  if (o.caixa) {
-    if (e.key === "Escape") fecharCaixa(o, RETORNO);
-    return true;
-  }
+  if (o.caixa) return true;
   const el = e.target as HTMLElement | null;
   if (el?.closest?.("input, select, textarea")) {
     if (e.key === "Enter" && el.closest(".op-aviso-in")) BOTOES.aviso(o, el);
@@ -334,10 +331,6 @@ export function teclaOperador(e: KeyboardEvent): boolean {
     return true;
   }
   const k = e.key;
-  if (k === "Escape") {
-    fecharOperador();
-    return true;
-  }
   if (e.ctrlKey || e.altKey || e.metaKey) return false;
   const a = TECLAS_CULTO[k];
   if (a) {
@@ -352,6 +345,12 @@ export function teclaOperador(e: KeyboardEvent): boolean {
     return true;
   }
   return false;
+}
+
+/** Escape: the go-to box closes first; in a field it is the field's. */
+function escapeOperador(o: Operador, e: KeyboardEvent): void {
+  if (o.caixa) fecharCaixa(o, RETORNO);
+  else if (!(e.target as HTMLElement | null)?.closest?.("input, select, textarea")) fecharOperador();
 }
 
 // The go-to box of the projection serves here too: the hymn found becomes the new sequence.
@@ -491,7 +490,12 @@ export function abrirOperador(
   const antes = ultimoEstado();
   const inicio = antes && agora() - antes.inicio < CULTO_MAX_MS ? antes.inicio : agora();
   document.body.appendChild(camada);
-  o.historia = abrirCamada(fecharOperador, () => ficarAoVoltar(o, RETORNO));
+  o.historia = abrirModal({
+    el: camada,
+    fechar: fecharOperador,
+    escape: (e) => escapeOperador(o, e),
+    ficar: () => ficarAoVoltar(o, RETORNO),
+  });
   document.documentElement.classList.add("gesto-proprio");
   $<HTMLInputElement>(o, ".op-hora-in").value = horaSugerida();
   const sab = sabado();
@@ -554,7 +558,7 @@ export function fecharOperador(): void {
   fecharLigacao(o.lig);
   o.caixa = null;
   o.camada.remove();
-  fecharCamada(o.historia);
+  fecharModal(o.historia);
   o.historia = null;
   document.documentElement.classList.remove("gesto-proprio");
 }
