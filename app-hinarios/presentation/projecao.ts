@@ -1,12 +1,13 @@
 // Full-screen projection: the layer with its header, body and footer, the self-hiding controls,
 // side-zone taps, swipes and keys, the text fitted at one common size, the progress dots, the size
-// factor and the background (both kept across runs). At most one projection is open; everything it
-// holds lives in its session and goes with it. The layer has its own listeners (its buttons are not
+// factor and the background (both kept across runs). What is shown is the service's state of
+// canal.ts, changed by its actions and keys as the operator view changes it; at most one projection
+// is open, and its session goes with it. The layer has its own listeners (its buttons are not
 // dispatcher actions).
 
 import { ecraLigado, vibrar } from "../frame/accoes.ts";
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
-import { abrirCamada, type Camada, fecharCamada } from "../frame/camadas.ts";
+import { abrirModal, fecharModal, type Modal } from "../frame/camadas.ts";
 import { enderecoAtual, toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { cru, type Html, html, pintar, tituloPartido } from "../frame/html.ts";
@@ -17,20 +18,10 @@ import { t, td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
 import { ajustar, cabeNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
 import { abrirCaixa, type Caixa, fecharCaixa, type Projectada, type Retorno } from "./caixa.ts";
+import { type Accao, type EstadoCulto, estadoNovo, reduzir, TECLAS_CULTO } from "./canal.ts";
 import { D } from "./dependencias.ts";
 import { ICON_PROJ } from "./icones.ts";
-import {
-  FUNDOS_NOMES,
-  type Fundo,
-  fatorValido,
-  fundoValido,
-  passoFator,
-  proximoFundo,
-  sentidoDeslize,
-  TEMPOS,
-  textoFator,
-  zonaToque,
-} from "./regras.ts";
+import { FUNDOS_NOMES, sentidoDeslize, TEMPOS, textoFator, zonaToque } from "./regras.ts";
 import { type Contexto, pontosDe, rotuloDe, rotuloSlide, type Slide, slidesHino } from "./slides.ts";
 
 export interface Sessao {
@@ -41,14 +32,12 @@ export interface Sessao {
   titulo: HTMLElement;
   botoes: HTMLElement;
   mostrarBtn: HTMLElement;
-  slides: Slide[];
-  i: number;
+  /** What is shown: slides, position, background and size, as the service's state holds them. */
+  e: EstadoCulto;
   /** Size shared by every stanza and refrain of the sequence (null: only title slides). */
   comum: number | null;
   /** Fitted sizes of title slides, by index, until the next recomputation. */
   titulos: Map<number, number>;
-  fator: number;
-  fundo: Fundo;
   contexto: Contexto | null;
   /** The member changed hymn inside this projection. */
   mudou: boolean;
@@ -63,13 +52,15 @@ export interface Sessao {
   esperaFontes: boolean;
   quadro: number;
   desligar: (() => void)[];
-  /** Its entry in the browsing history (Back closes it). */
-  historia: Camada | null;
+  /** Its place among the layers (Escape and Back close it). */
+  historia: Modal | null;
   /** When the last Back was answered with the warning. */
   avisoVoltar: number;
 }
 
 let P: Sessao | null = null;
+/** Names each sequence shown here (the state's `sid`). */
+let nSeq = 0;
 
 /** A hymn on the projector, as the hymns-sung log hears of it. */
 export type HinoProjectado = Contexto & { n?: string; t?: string; h?: string };
@@ -155,11 +146,11 @@ function colocarSlide(p: Sessao, s: Slide): void {
 }
 
 function pintarPontos(p: Sessao): void {
-  const { de, ate } = pontosDe(p.slides, p.i);
+  const { de, ate } = pontosDe(p.e.slides, p.e.i);
   const partes: Html[] = [];
   for (let k = de; k < ate; k++) {
-    const atual = k === p.i ? cru(' aria-current="step"') : null;
-    partes.push(html`<span class="proj-ponto" data-k="${aspecto(p.slides[k])}"${atual}></span>`);
+    const atual = k === p.e.i ? cru(' aria-current="step"') : null;
+    partes.push(html`<span class="proj-ponto" data-k="${aspecto(p.e.slides[k])}"${atual}></span>`);
   }
   pintar(p.pontos, html`${partes}`);
 }
@@ -179,7 +170,7 @@ function inicio(): number {
 function calcularComum(p: Sessao): void {
   let posto: Slide | null = null;
   p.comum = tamanhoComum(
-    p.slides,
+    p.e.slides,
     (s, px) => {
       if (posto !== s) {
         colocarSlide(p, s);
@@ -193,7 +184,7 @@ function calcularComum(p: Sessao): void {
 }
 
 function tamanhoDe(p: Sessao, k: number): number {
-  const s = p.slides[k];
+  const s = p.e.slides[k];
   if (s.k !== "t" && p.comum !== null) return p.comum;
   let px = p.titulos.get(k);
   if (px === undefined) {
@@ -205,13 +196,14 @@ function tamanhoDe(p: Sessao, k: number): number {
 
 /** Shows the current slide, fitted, in one go: nothing is painted before its size is set. */
 function mostrar(p: Sessao, vibra = true): void {
-  const s = p.slides[p.i];
+  const { slides, i, fator } = p.e;
+  const s = slides[i];
   if (!s) return;
   colocarSlide(p, s);
   pintarPontos(p);
-  p.par.style.fontSize = `${tamanhoDe(p, p.i) * p.fator}px`;
+  p.par.style.fontSize = `${tamanhoDe(p, i) * fator}px`;
   vigiarFontes(p);
-  avisarHino(hinoDaSequencia(p.slides, p.i, p.contexto));
+  avisarHino(hinoDaSequencia(slides, i, p.contexto));
   if (vibra) vibrar(8);
 }
 
@@ -264,27 +256,31 @@ function esconderControlos(p: Sessao): void {
   p.mostrarBtn.hidden = false;
 }
 
-function mover(p: Sessao, passo: 1 | -1): void {
-  p.i = Math.min(p.slides.length - 1, Math.max(0, p.i + passo));
-  mostrar(p);
-}
+/** The actions of the service's state this layer has controls for (black-out is the operator's). */
+const NA_PROJECAO: ReadonlySet<Accao["a"]> = new Set(["seg", "ant", "fator", "fundo", "seq"]);
 
-function mudarTamanho(p: Sessao, passo: 1 | -1): void {
-  p.fator = passoFator(p.fator, passo);
-  gravarLS(CHAVES.projFs, p.fator);
-  mostrar(p, false);
-  toast(textoFator(p.fator));
+/** One action on what is shown, and what follows it here: the slide, the size or the background. */
+function aplicar(p: Sessao, a: Accao): void {
+  if (!NA_PROJECAO.has(a.a)) return;
+  p.e = reduzir(p.e, a, p.e.de);
+  if (a.a === "fator") {
+    gravarLS(CHAVES.projFs, p.e.fator);
+    mostrar(p, false);
+    toast(textoFator(p.e.fator));
+  } else if (a.a === "fundo") {
+    aplicarFundo(p);
+    gravarLS(CHAVES.fundo, p.e.fundo);
+    toast(`${t("fundo")}: ${t(FUNDOS_NOMES[p.e.fundo])}`);
+  } else if (a.a === "seq") {
+    calcularComum(p);
+    mostrar(p);
+  } else {
+    mostrar(p);
+  }
 }
 
 function aplicarFundo(p: Sessao): void {
-  p.camada.dataset.fundo = p.fundo;
-}
-
-function mudarFundo(p: Sessao): void {
-  p.fundo = proximoFundo(p.fundo);
-  aplicarFundo(p);
-  gravarLS(CHAVES.fundo, p.fundo);
-  toast(`${t("fundo")}: ${t(FUNDOS_NOMES[p.fundo])}`);
+  p.camada.dataset.fundo = p.e.fundo;
 }
 
 /** The close button: back in the reader on the hymn projected last, then the layer goes. */
@@ -297,16 +293,17 @@ function fecharBotao(p: Sessao): void {
 }
 
 const BOTOES: Record<string, (p: Sessao) => void> = {
-  ant: (p) => mover(p, -1),
-  seg: (p) => mover(p, 1),
-  menos: (p) => mudarTamanho(p, -1),
-  mais: (p) => mudarTamanho(p, 1),
-  fundo: (p) => mudarFundo(p),
+  ant: (p) => aplicar(p, { a: "ant" }),
+  seg: (p) => aplicar(p, { a: "seg" }),
+  menos: (p) => aplicar(p, { a: "fator", passo: -1 }),
+  mais: (p) => aplicar(p, { a: "fator", passo: 1 }),
+  fundo: (p) => aplicar(p, { a: "fundo" }),
   ir: (p) => abrirCaixa(p, "", RETORNO),
   separar: (p) => {
     const para = separar;
     if (!para) return;
-    const { slides, i, contexto } = p;
+    const { slides, i } = p.e;
+    const { contexto } = p;
     const titulo = p.camada.getAttribute("aria-label") ?? "";
     entregando = true;
     try {
@@ -335,8 +332,8 @@ function aoClicar(p: Sessao, e: MouseEvent): void {
   if (!p.corpo.contains(alvo)) return;
   if (agora() - p.ultimoDeslize < TEMPOS.aposDeslize) return;
   const zona = zonaToque(e.clientX, window.innerWidth);
-  if (zona === "ant") mover(p, -1);
-  else if (zona === "seg") mover(p, 1);
+  if (zona === "ant") aplicar(p, { a: "ant" });
+  else if (zona === "seg") aplicar(p, { a: "seg" });
   else if (p.ocultos) mostrarControlos(p);
   else esconderControlos(p);
 }
@@ -348,38 +345,16 @@ export function teclaProjecao(e: KeyboardEvent): boolean {
   const p = P;
   if (!p) return false;
   // The go-to box answers its own keys; anything else that reaches here while it is open waits.
-  if (p.caixa) {
-    if (e.key === "Escape") fecharCaixa(p, RETORNO);
-    return true;
-  }
+  if (p.caixa) return true;
   const k = e.key;
-  if (k === "Escape") {
-    fecharProjecao();
-    return true;
-  }
   // Ctrl + "+" and the like stay the browser's (zoom, tabs).
   if (e.ctrlKey || e.altKey || e.metaKey) return false;
-  // The arrows and Space are the footer buttons: they move and bring the controls back.
-  if (k === "ArrowRight" || k === " " || k === "Spacebar") {
+  const a = TECLAS_CULTO[k];
+  if (a && NA_PROJECAO.has(a.a)) {
     e.preventDefault();
-    mostrarControlos(p);
-    mover(p, 1);
-    return true;
-  }
-  if (k === "ArrowLeft") {
-    e.preventDefault();
-    mostrarControlos(p);
-    mover(p, -1);
-    return true;
-  }
-  if (k === "+" || k === "=" || k === "ArrowUp") {
-    e.preventDefault();
-    mudarTamanho(p, 1);
-    return true;
-  }
-  if (k === "-" || k === "_" || k === "ArrowDown") {
-    e.preventDefault();
-    mudarTamanho(p, -1);
+    // The keys that move are the footer buttons: they bring the controls back.
+    if (a.a === "seg" || a.a === "ant") mostrarControlos(p);
+    aplicar(p, a);
     return true;
   }
   if (/^\d$/.test(k) && p.contexto) {
@@ -389,6 +364,12 @@ export function teclaProjecao(e: KeyboardEvent): boolean {
     return true;
   }
   return false;
+}
+
+/** Escape: the go-to box closes first, then the projection. */
+function escapeProjecao(p: Sessao): void {
+  if (p.caixa) fecharCaixa(p, RETORNO);
+  else fecharProjecao();
 }
 
 // ---- touch and mouse ----------------------------------------------------------------------------
@@ -408,7 +389,7 @@ function aoLargar(p: Sessao, e: TouchEvent): void {
   const passo = sentidoDeslize(f.clientX - i.x, f.clientY - i.y);
   if (!passo) return;
   p.ultimoDeslize = agora();
-  mover(p, passo);
+  aplicar(p, { a: passo === 1 ? "seg" : "ant" });
 }
 
 function aoRato(p: Sessao, e: PointerEvent): void {
@@ -532,12 +513,15 @@ export function projetar(slides: readonly Slide[], titulo: string, contexto?: Co
     titulo: $(".proj-titulo"),
     botoes: $(".proj-botoes"),
     mostrarBtn: $(".proj-mostrar"),
-    slides: [...slides],
-    i: 0,
+    e: estadoNovo(slides, titulo, {
+      sid: `pagina-${++nSeq}`,
+      de: "pagina",
+      fundo: lerLS<unknown>(CHAVES.fundo, "noite"),
+      fator: lerLS<unknown>(CHAVES.projFs, 1),
+      inicio: agora(),
+    }),
     comum: null,
     titulos: new Map(),
-    fator: fatorValido(lerLS<unknown>(CHAVES.projFs, 1)),
-    fundo: fundoValido(lerLS<unknown>(CHAVES.fundo, "noite")),
     contexto: contexto ? { hid: contexto.hid, iid: contexto.iid } : null,
     mudou: false,
     ocultos: false,
@@ -571,7 +555,12 @@ export function projetar(slides: readonly Slide[], titulo: string, contexto?: Co
   });
 
   document.body.appendChild(camada);
-  p.historia = abrirCamada(fecharProjecao, () => ficarAoVoltar(p, RETORNO));
+  p.historia = abrirModal({
+    el: camada,
+    fechar: fecharProjecao,
+    escape: () => escapeProjecao(p),
+    ficar: () => ficarAoVoltar(p, RETORNO),
+  });
   // The projection owns horizontal swipes: the browser's back gesture must not take them.
   document.documentElement.classList.add("gesto-proprio");
   pedirEcraCheio(p);
@@ -609,7 +598,7 @@ export function fecharProjecao(): void {
   p.desligar = [];
   p.caixa = null;
   p.camada.remove();
-  fecharCamada(p.historia);
+  fecharModal(p.historia);
   p.historia = null;
   document.documentElement.classList.remove("gesto-proprio");
   sairEcraCheio(p);
@@ -622,13 +611,10 @@ export function fecharProjecao(): void {
 const RETORNO: Retorno<Sessao> = {
   trocar(p, slides, titulo) {
     if (P !== p) return;
-    p.slides = slides;
     pintar(p.titulo, tituloPartido(titulo));
     p.titulo.title = titulo;
     p.camada.setAttribute("aria-label", titulo);
-    p.i = 0;
-    calcularComum(p);
-    mostrar(p);
+    aplicar(p, { a: "seq", sid: `pagina-${++nSeq}`, titulo, slides });
   },
   fechada(p) {
     if (P !== p) return;
