@@ -7,6 +7,7 @@ import {
   lerMensagem,
   maisNovo,
   proximaHora,
+  REVISOES,
   reduzir,
   relogio,
   textoSobre,
@@ -115,6 +116,50 @@ describe("messages from another window", () => {
     expect(maisNovo({ ...e, de: "pz" }, e)).toBe(true);
     expect(maisNovo(e, e)).toBe(false);
     expect(maisNovo(e, null)).toBe(true);
+  });
+});
+
+describe("revisions round the ring", () => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+  const com = (rev: number, de = "op") => ({ ...base(), rev, de });
+  it.each<[string, number, number, boolean]>([
+    ["the revision after the last of the ring", 0, REVISOES - 1, true],
+    ["the last of the ring after the first", REVISOES - 1, 0, false],
+    ["just under half the ring ahead", 5 + REVISOES / 2 - 1, 5, true],
+    ["just over half the ring ahead is behind", 5 + REVISOES / 2 + 1, 5, false],
+    ["exactly half the ring apart: the greater number", 5 + REVISOES / 2, 5, true],
+    ["exactly half the ring apart: the smaller one", 5, 5 + REVISOES / 2, false],
+  ])("%s", (_, recebida, atual, novo) => {
+    expect(maisNovo(com(recebida), com(atual))).toBe(novo);
+  });
+
+  it("after a state of the highest revision a message may carry, the next change still wins", () => {
+    const hostil = lerMensagem({ tipo: "estado", e: { ...base(), rev: MAX, de: "zzzzzzzz", i: 2 } });
+    expect(hostil?.tipo).toBe("estado");
+    if (hostil?.tipo !== "estado") return;
+    // Both windows took it; the operator's next change is read by the projector and replaces it.
+    const seguinte = reduzir(hostil.e, { a: "seg" }, "op");
+    const lida = lerMensagem(structuredClone({ tipo: "estado", e: seguinte }));
+    expect(lida?.tipo === "estado" && maisNovo(lida.e, hostil.e)).toBe(true);
+    expect(lida?.tipo === "estado" && lida.e.i).toBe(3);
+    // And so on, change after change, past the end of the ring.
+    let e = hostil.e;
+    for (let k = 0; k < 5; k++) {
+      const n = reduzir(e, { a: "preto" }, "op");
+      expect(maisNovo(n, e)).toBe(true);
+      e = n;
+    }
+  });
+
+  it("two windows changing the same state at once agree on one of the two", () => {
+    const e = com(REVISOES - 1);
+    const doOperador = reduzir(e, { a: "seg" }, "op");
+    const doProjector = reduzir(e, { a: "preto" }, "pj");
+    // Each window holds its own change and hears the other's.
+    const noOperador = maisNovo(doProjector, doOperador) ? doProjector : doOperador;
+    const noProjector = maisNovo(doOperador, doProjector) ? doOperador : doProjector;
+    expect(noOperador).toBe(noProjector);
+    expect(noOperador).toBe(doProjector);
   });
 });
 

@@ -14,7 +14,10 @@ export type Sobre =
   | { k: "aviso"; txt: string };
 
 export interface EstadoCulto {
-  /** Grows with every change; the newer state wins, ties go to the greater window id `de`. */
+  /**
+   * One past the revision it replaced, round a ring of REVISOES (see `maisNovo`); ties go to the
+   * greater window id `de`.
+   */
   rev: number;
   de: string;
   titulo: string;
@@ -78,6 +81,18 @@ export const TECLAS_CULTO: Readonly<Record<string, Accao>> = {
   ".": { a: "preto" },
 };
 
+/**
+ * Revisions go round a ring of this size, so none is ever the last: a window that took a state of
+ * any revision (another window's, however high) makes the next one, and every window takes that.
+ */
+export const REVISOES = 2 ** 32;
+const METADE = REVISOES / 2;
+
+/** The revision after `rev`. */
+export function revSeguinte(rev: number): number {
+  return (rev + 1) % REVISOES;
+}
+
 /** A fresh state for a slide sequence. */
 export function estadoNovo(
   slides: readonly Slide[],
@@ -102,7 +117,7 @@ export function estadoNovo(
 
 /** The state after one action, made by window `de` (its revision one past the one it replaces). */
 export function reduzir(e: EstadoCulto, a: Accao, de: string): EstadoCulto {
-  const n: EstadoCulto = { ...e, rev: e.rev + 1, de };
+  const n: EstadoCulto = { ...e, rev: revSeguinte(e.rev), de };
   switch (a.a) {
     case "seg":
       n.i = limitarI(e.i + 1, e.slides.length);
@@ -138,10 +153,18 @@ export function reduzir(e: EstadoCulto, a: Accao, de: string): EstadoCulto {
   return n;
 }
 
-/** Whether an incoming state replaces the one held. */
+/**
+ * Whether an incoming state replaces the one held: it is newer when it stands less than half the
+ * ring ahead (revisions wrap, so there is no highest one to get stuck on). Two windows that changed
+ * the same state at once made the same revision: the greater window id wins in both, and they agree.
+ * Exactly half the ring apart, the plain order of the numbers decides, again the same everywhere.
+ */
 export function maisNovo(recebido: EstadoCulto, atual: EstadoCulto | null): boolean {
   if (!atual) return true;
-  return recebido.rev > atual.rev || (recebido.rev === atual.rev && recebido.de > atual.de);
+  const d = (((recebido.rev - atual.rev) % REVISOES) + REVISOES) % REVISOES;
+  if (d === 0) return recebido.de > atual.de;
+  if (d === METADE) return recebido.rev > atual.rev;
+  return d < METADE;
 }
 
 // ---- checking what another window sent ------------------------------------------------------------
@@ -199,7 +222,8 @@ export function lerEstado(v: unknown): EstadoCulto | null {
     lidos.push(l);
   }
   return {
-    rev: rev as number,
+    // A revision from before the ring (a state stored by an older version) is read onto it.
+    rev: (rev as number) % REVISOES,
     de,
     titulo,
     sid,

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { estadoNovo } from "./canal.ts";
-import { abrirLigacao, type Conexao, fecharLigacao, INTERVALO_OLA, juntarConexao } from "./ligacao.ts";
+import { estadoNovo, NOME_CANAL, revSeguinte } from "./canal.ts";
+import {
+  abrirLigacao,
+  type Conexao,
+  fecharLigacao,
+  INTERVALO_OLA,
+  juntarConexao,
+  mudar,
+  publicar,
+  ultimoEstado,
+} from "./ligacao.ts";
 
 /** A presentation display's connection that records what is sent and lets the test speak on it. */
 function conexao() {
@@ -59,5 +68,84 @@ describe("hellos from other windows", () => {
     fecharLigacao(l);
     vi.advanceTimersByTime(INTERVALO_OLA);
     expect(enviados).toEqual([]);
+  });
+});
+
+describe("two windows on the channel", () => {
+  const SLIDES = [
+    { k: "t", tit: "Hino" },
+    { k: "e", txt: "um" },
+    { k: "e", txt: "dois" },
+  ];
+  let abertas: ReturnType<typeof abrirLigacao>[] = [];
+  const abrir = (papel: "operador" | "projector") => {
+    const l = abrirLigacao(papel, () => {});
+    abertas.push(l);
+    return l;
+  };
+  beforeEach(() => {
+    // This device's storage, as the windows share it.
+    const guardado = new Map<string, string>();
+    vi.stubGlobal("localStorage", {
+      getItem: (k: string) => guardado.get(k) ?? null,
+      setItem: (k: string, v: string) => guardado.set(k, v),
+      removeItem: (k: string) => guardado.delete(k),
+    });
+  });
+  afterEach(() => {
+    for (const l of abertas) fecharLigacao(l);
+    abertas = [];
+    vi.unstubAllGlobals();
+  });
+
+  it("after a state of the highest revision from elsewhere, the operator's next change reaches the projector", async () => {
+    const op = abrir("operador");
+    const pj = abrir("projector");
+    // A revision far along, so the highest one a message may carry stands ahead of it and is taken.
+    const rev = 2 ** 32 - 10;
+    publicar(op, estadoNovo(SLIDES, "Culto", { sid: "s1", de: op.id, rev, inicio: 0 }));
+    await vi.waitFor(() => expect(pj.estado?.rev).toBe(rev));
+
+    const intruso = new BroadcastChannel(NOME_CANAL);
+    const intrometer = (titulo: string, rev: number) =>
+      intruso.postMessage({ tipo: "estado", e: { ...op.estado, rev, de: "zzzzzzzz", titulo } });
+    intrometer("Intruso", Number.MAX_SAFE_INTEGER);
+    await vi.waitFor(() => expect([op.estado?.titulo, pj.estado?.titulo]).toEqual(["Intruso", "Intruso"]));
+
+    mudar(op, { a: "seg" });
+    await vi.waitFor(() => expect(pj.estado).toMatchObject({ de: op.id, i: 1 }));
+    mudar(op, { a: "seg" });
+    await vi.waitFor(() => expect(pj.estado?.i).toBe(2));
+
+    // Once more, and the operator view is closed before it changes anything: the one opened next goes
+    // on from the state the windows kept, and the projector takes it.
+    // This time as far ahead as a revision can stand and still be taken.
+    intrometer("Intruso 2", (op.estado?.rev ?? 0) + 2 ** 31 - 1);
+    await vi.waitFor(() =>
+      expect([op.estado?.titulo, pj.estado?.titulo]).toEqual(["Intruso 2", "Intruso 2"]),
+    );
+    intruso.close();
+    fecharLigacao(op);
+    const op2 = abrir("operador");
+    const antes = ultimoEstado();
+    publicar(
+      op2,
+      estadoNovo(SLIDES, "Culto 2", { sid: "s2", de: op2.id, rev: revSeguinte(antes?.rev ?? 0), inicio: 0 }),
+    );
+    await vi.waitFor(() => expect(pj.estado).toMatchObject({ titulo: "Culto 2", i: 0 }));
+  });
+
+  it("two windows changing the same state at once end on the same state", async () => {
+    const op = abrir("operador");
+    const pj = abrir("projector");
+    publicar(op, estadoNovo(SLIDES, "Culto", { sid: "s1", de: op.id, rev: 2 ** 32 - 1, inicio: 0 }));
+    await vi.waitFor(() => expect(pj.estado?.rev).toBe(2 ** 32 - 1));
+    mudar(op, { a: "seg" });
+    mudar(pj, { a: "preto" });
+    const vence = op.id > pj.id ? { i: 1, preto: false } : { i: 0, preto: true };
+    await vi.waitFor(() => {
+      expect(op.estado).toMatchObject(vence);
+      expect(pj.estado).toEqual(op.estado);
+    });
   });
 });

@@ -1,7 +1,7 @@
 // The link between the operator view and the projector window: the channel both windows talk on
 // (same origin, works offline), the connections of a presentation display where the platform offers
 // one, and the last state kept so a projector opened alone shows it. Either window may change the
-// state; the newer revision wins everywhere (canal.ts).
+// state; the newer revision wins everywhere (canal.ts), and every window keeps the state it shows.
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { agora } from "../frame/relogio.ts";
 import {
@@ -80,6 +80,8 @@ function receber(l: Ligacao, dados: unknown): void {
   if (maisNovo(m.e, l.estado)) {
     l.estado = m.e;
     l.aoMudar(m.e);
+    // Kept as a state made here is: an operator view opened later goes on from it, not from behind it.
+    gravarLS(CHAVES.culto, m.e);
   }
 }
 

@@ -21,6 +21,7 @@ import {
   estadoNovo,
   proximaHora,
   relogio,
+  revSeguinte,
   type Sobre,
   TECLAS_CULTO,
   textoSobre,
@@ -530,7 +531,7 @@ export function abrirOperador(
     estadoNovo(slides, titulo, {
       sid: idJanela(),
       de: o.lig.id,
-      rev: (antes?.rev ?? 0) + 1,
+      rev: revSeguinte(antes?.rev ?? 0),
       i,
       fundo: lerLS<unknown>(CHAVES.fundo, "noite"),
       fator: lerLS<unknown>(CHAVES.projFs, 1),
