@@ -103,6 +103,34 @@ test("next on the last slide and previous on the first stay where they are", asy
   expect((await pontos(page)).atual).toBe(4);
 });
 
+test("a presenter's Page keys move; Tab stays in the projection; Escape gives the focus back", async ({
+  page,
+}) => {
+  await projetarHino(page, 4, TRES.i);
+  await page.keyboard.press("PageDown");
+  await page.keyboard.press("PageDown");
+  expect((await pontos(page)).atual).toBe(2);
+  await page.keyboard.press("PageUp");
+  expect((await pontos(page)).atual).toBe(1);
+  // Black-out is the operator view's: here the key changes nothing.
+  await page.keyboard.press("b");
+  await expect(page.locator(".proj-txt")).toBeVisible();
+
+  // Round the controls both ways, never onto the reader beneath.
+  const naCamada = () => page.evaluate(() => !!document.activeElement?.closest(".proj"));
+  for (let k = 0; k < 12; k++) {
+    await page.keyboard.press("Tab");
+    expect(await naCamada()).toBe(true);
+  }
+  for (let k = 0; k < 12; k++) {
+    await page.keyboard.press("Shift+Tab");
+    expect(await naCamada()).toBe(true);
+  }
+  await page.keyboard.press("Escape");
+  await expect(camada(page)).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Projectar" })).toBeFocused();
+});
+
 test("side taps move, a middle tap toggles the controls, short or steep swipes do nothing", async ({
   page,
 }) => {

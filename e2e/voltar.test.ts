@@ -75,6 +75,30 @@ test.describe("on a 360 × 740 phone", () => {
     });
   }
 
+  test("Escape closes the topmost layer only, and the focus goes back to what opened it", async ({
+    page,
+  }) => {
+    // In the Android edition sharing the application asks over the drawer.
+    await instalarPonte(page);
+    await abrirApp(page, "app.html?origem=apk#/");
+    const botaoMenu = page.getByRole("button", { name: "Menu" }).first();
+    await botaoMenu.click();
+    const gaveta = page.getByRole("dialog", { name: "Menu" });
+    const partilhar = gaveta.getByRole("button", { name: "Partilhar a aplicação" });
+    await partilhar.click();
+    const folha = page.getByRole("dialog", { name: "Partilhar a aplicação" });
+    await expect(folha).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(folha).toHaveCount(0);
+    // Still open, not merely on its way out.
+    await expect(page.locator("#menu")).toHaveClass(/\baberto\b/);
+    await expect(partilhar).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(gaveta).toBeHidden();
+    await expect(botaoMenu).toBeFocused();
+    await naEntradaDoEcra(page);
+  });
+
   test("a dialog over a sheet: Back closes the dialog, then the sheet, then leaves", async ({ page }) => {
     await chegar(page, "#/n/2/201");
     await page.getByRole("button", { name: "Lista", exact: true }).click();
