@@ -35,6 +35,8 @@ export interface Ligacao {
   resposta: ReturnType<typeof setTimeout> | null;
   /** When the last answer went out. */
   respondeu: number;
+  /** The keeping of a state taken from another window, while it waits for the repaint to be done. */
+  guardar: ReturnType<typeof setTimeout> | null;
 }
 
 /**
@@ -80,9 +82,20 @@ function receber(l: Ligacao, dados: unknown): void {
   if (maisNovo(m.e, l.estado)) {
     l.estado = m.e;
     l.aoMudar(m.e);
-    // Kept as a state made here is: an operator view opened later goes on from it, not from behind it.
-    gravarLS(CHAVES.culto, m.e);
+    guardarDepois(l);
   }
+}
+
+/**
+ * Keeps the state taken, as a state made here is kept: an operator view opened later goes on from it,
+ * not from behind it. After the repaint, and once for a burst of changes.
+ */
+function guardarDepois(l: Ligacao): void {
+  if (l.guardar !== null) return;
+  l.guardar = setTimeout(() => {
+    l.guardar = null;
+    if (l.estado) gravarLS(CHAVES.culto, l.estado);
+  });
 }
 
 /** Answers the hellos heard with the state held, once for all of them. */
@@ -108,6 +121,7 @@ export function abrirLigacao(papel: Papel, aoMudar: (e: EstadoCulto) => void): L
     conexoes: new Set(),
     resposta: null,
     respondeu: Number.NEGATIVE_INFINITY,
+    guardar: null,
   };
   if (typeof BroadcastChannel === "function") {
     l.canal = new BroadcastChannel(NOME_CANAL);
@@ -153,6 +167,12 @@ export function mudar(l: Ligacao, a: Accao): void {
 export function fecharLigacao(l: Ligacao): void {
   if (l.resposta !== null) clearTimeout(l.resposta);
   l.resposta = null;
+  // A state still to be kept is kept now: the next view goes on from it.
+  if (l.guardar !== null) {
+    clearTimeout(l.guardar);
+    l.guardar = null;
+    if (l.estado) gravarLS(CHAVES.culto, l.estado);
+  }
   l.canal?.close();
   l.canal = null;
   l.conexoes.clear();
