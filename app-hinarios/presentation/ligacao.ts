@@ -86,6 +86,9 @@ function receber(l: Ligacao, dados: unknown): void {
   }
 }
 
+/** How long a state taken waits to be kept: past the frame it changed, and once for a quick run of keys. */
+const GUARDAR_APOS = 100;
+
 /**
  * Keeps the state taken, as a state made here is kept: an operator view opened later goes on from it,
  * not from behind it. After the repaint, and once for a burst of changes.
@@ -95,7 +98,7 @@ function guardarDepois(l: Ligacao): void {
   l.guardar = setTimeout(() => {
     l.guardar = null;
     if (l.estado) gravarLS(CHAVES.culto, l.estado);
-  });
+  }, GUARDAR_APOS);
 }
 
 /** Answers the hellos heard with the state held, once for all of them. */
