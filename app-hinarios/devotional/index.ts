@@ -60,7 +60,7 @@ export const ECRAS: Partial<Ecras> = {
   vDevocionais: () => telas.com((m) => m.vDevocionais(), true),
 };
 
-const atual = (): Devocional | null => (S.dev as Devocional | null) || null;
+const atual = (): Devocional | null => S.dev || null;
 
 export const ACCOES: TabelaAccoes = {
   "dev-sync": () => {

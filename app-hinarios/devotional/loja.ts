@@ -28,6 +28,17 @@ import {
   ymdLido,
 } from "./regras.ts";
 
+declare module "../frame/estado.ts" {
+  interface Estado {
+    /** Today's devotional once known: the stored one, then the network's when newer. */
+    dev?: Devocional | null;
+    /** The saved collection, newest first, once read. */
+    devs?: Devocional[] | null;
+    /** What the saved collection is, as stored (start-up reads it unchecked; readers check fields). */
+    devInfo?: Partial<InfoDev> | null;
+  }
+}
+
 const API = "api_devocional.php";
 
 /** The device's local date as YYYY-MM-DD (through the one clock). */
@@ -169,7 +180,7 @@ function aparar(lista: Devocional[]): Devocional[] {
   const cap = recorteDev(lista, hojeYmd());
   if (cap.length === lista.length) return lista;
   const curta = cap.slice();
-  const info = S.devInfo as InfoDev | null;
+  const info = S.devInfo;
   const aparada =
     info && typeof info === "object"
       ? { ...info, n: curta.length, cortados: lista.length - curta.length }
@@ -188,7 +199,7 @@ let lendo: Promise<Devocional[]> | null = null;
 
 /** The saved list, newest first (held in S.devs once read). A failure to read gives empty. */
 export function devSalvos(): Promise<Devocional[]> {
-  if (Array.isArray(S.devs)) return Promise.resolve(S.devs as Devocional[]);
+  if (Array.isArray(S.devs)) return Promise.resolve(S.devs);
   // Start-up and the first screen may ask at once: one read serves both.
   lendo ??= devLerTodos()
     .then((l) => {
@@ -197,7 +208,7 @@ export function devSalvos(): Promise<Devocional[]> {
         S.devs = lista;
         if (lista.length === 0) S.devInfo = null;
       }
-      return S.devs as Devocional[];
+      return S.devs;
     })
     .catch(() => [] as Devocional[])
     .finally(() => {
@@ -211,7 +222,7 @@ export async function devListaOuRede(): Promise<Devocional[]> {
   const l = await devSalvos();
   if (l.length) return l;
   await devSincronizar(true);
-  return (S.devs as Devocional[] | null) ?? [];
+  return S.devs ?? [];
 }
 
 function guardadoLocal(): Devocional | null {
@@ -265,7 +276,7 @@ export async function carregarDevocional(aoGuardado?: (d: Devocional) => void): 
     S.dev = d;
     if (d === n) gravarLS(CHAVES.devocional, { d, ts: agora() });
   }
-  return d ?? ((S.dev as Devocional | null) || null);
+  return d ?? (S.dev || null);
 }
 
 /** Why a download did not save (each says so in its own words on the progress card). */
@@ -359,7 +370,7 @@ function poupaDados(): boolean {
 /** Background refresh at start-up: at most once an hour, only when the saved copy is stale. */
 export async function devAuto(redesenhar: () => void): Promise<void> {
   const deve = devAutoDeve({
-    info: S.devInfo as Partial<InfoDev> | null,
+    info: S.devInfo,
     tentativa: Number(lerLS<unknown>(CHAVES.devTent, 0)) || 0,
     agora: agora(),
     hoje: hojeYmd(),

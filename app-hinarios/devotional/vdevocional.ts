@@ -26,7 +26,6 @@ import {
   devIgual,
   diaDoMes,
   ehDia,
-  type InfoDev,
   textoBusca,
 } from "./regras.ts";
 
@@ -68,7 +67,7 @@ function paragrafos(txt: string): Html {
 
 /** The offline banner above both screens. */
 export function devBanner(): Html {
-  const info = S.devInfo as Partial<InfoDev> | null;
+  const info = S.devInfo;
   if (info && typeof info === "object" && typeof info.n === "number") {
     const quando = typeof info.ts === "number" ? dataSimples(info.ts) : "";
     return html`<div class="faixa ok dev-faixa">${cru(ICON.down)}<div class="faixa-txt"><b>${td("Disponível offline", "Available offline", "Disponible hors ligne")}</b><p>${info.n}${td(" devocionais guardados · actualizado a ", " devotionals saved · updated ", " dévotionnels · mis à jour le ")}${quando}</p></div><button type="button" class="btn pequeno" data-a="dev-sync">${td("Actualizar", "Update", "Actualiser")}</button></div>`;
@@ -220,7 +219,7 @@ export function vDevocional(id: number | null): void {
     // Reading aloud the stored copy is not cut short by the network's newer one.
     if (mostrado && FALA.on) return;
     mostrado = d;
-    mostrarArtigo(n, raiz, d, (S.devs as Devocional[] | null) ?? [], true);
+    mostrarArtigo(n, raiz, d, S.devs ?? [], true);
   };
   carregarDevocional(mostrar)
     .catch(() => null)
@@ -298,7 +297,7 @@ function irParaHoje(): void {
 
 /** Said on the list while the saved collection is the cut of a larger answer. */
 function notaCorte(): Html | null {
-  const info = S.devInfo as Partial<InfoDev> | null;
+  const info = S.devInfo;
   const n = info && typeof info === "object" ? Number(info.cortados) : 0;
   return n > 0 ? html`<p class="dev-nota" role="note">${textoCortados(n)}</p>` : null;
 }

@@ -444,7 +444,7 @@ function prepararPagina(
 ): void {
   const avisos = lerLS<unknown>(CHAVES.avisos, []);
   S.avisos = Array.isArray(avisos) ? avisos : [];
-  S.devInfo = lerLS<unknown>(CHAVES.devOff, null);
+  S.devInfo = lerLS<typeof S.devInfo>(CHAVES.devOff, null);
   deps.lerColeccoes();
   if (!existeLS(CHAVES.desde)) gravarLS(CHAVES.desde, agora());
   instalarCallbacks();

@@ -8,7 +8,6 @@ export interface Estado {
   mem: Map<number, Hinario>;
   online: boolean;
   emb?: boolean;
-  instalar: unknown;
   atual: HinoAtual | null;
   timer: ReturnType<typeof setInterval> | null;
   ig: {
@@ -18,12 +17,7 @@ export interface Estado {
     pos: { lat: number; lng: number } | null;
     modo?: string;
   };
-  dev: unknown;
-  devs: unknown[] | null;
-  devInfo: unknown;
   avisos: unknown[];
-  apkNovo?: unknown;
-  updInfo?: unknown;
   ouvirAuto?: boolean;
   qIni?: string | null;
   [campo: string]: unknown;
@@ -35,13 +29,9 @@ export function criarEstado(online: boolean): Estado {
     salvos: new Map(),
     mem: new Map(),
     online,
-    instalar: null,
     atual: null,
     timer: null,
     ig: { lista: null, prov: "", q: "", pos: null },
-    dev: null,
-    devs: null,
-    devInfo: null,
     avisos: [],
   };
 }

@@ -43,7 +43,7 @@ function faixa(icone: Html, titulo: string, linha: string, botao: Html, classe =
 
 /** The Android update banner, while a newer version that the shell can install is known. */
 export function faixaApk(): Html | null {
-  const novo = S.apkNovo as { versao?: unknown } | null | undefined;
+  const novo = S.apkNovo;
   if (!novo) return null;
   const v = typeof novo.versao === "string" || typeof novo.versao === "number" ? String(novo.versao) : "";
   return faixa(

@@ -24,12 +24,23 @@ interface OfertaInstalar extends Event {
   userChoice?: Promise<unknown>;
 }
 
+declare module "../frame/estado.ts" {
+  interface Estado {
+    /** The platform's install offer, kept until it is used or the page is installed. */
+    instalar?: OfertaInstalar | null;
+    /** The version file as last read (Android edition). */
+    updInfo?: InfoVersao;
+    /** That file, while it announces a version newer than the shell's that the shell can install. */
+    apkNovo?: InfoVersao;
+  }
+}
+
 const redesenhaOferta = (e: string) => e === "" || e === "#" || e === "#/" || e === "#/def";
 
 /** Keeps the platform's offer instead of its own prompt; home and settings redraw to show it. */
 export function ofertaInstalar(e: Event): void {
   e.preventDefault();
-  S.instalar = e;
+  S.instalar = e as OfertaInstalar;
   if (redesenhaOferta(location.hash)) rota();
 }
 
@@ -51,7 +62,7 @@ export function podeOferecerInstalar(): boolean {
 
 /** Shows the kept offer's prompt; whatever the answer, the offer is spent. */
 export function instalar(): void {
-  const o = S.instalar as OfertaInstalar | null;
+  const o = S.instalar;
   if (!o || typeof o.prompt !== "function") return;
   const fim = () => {
     S.instalar = null;
@@ -272,7 +283,7 @@ export function enderecoApk(): string {
 
 /** Starts a self-update of the shell, after the member agrees. */
 export async function appActualizar(): Promise<void> {
-  const novo = S.apkNovo as InfoVersao | undefined;
+  const novo = S.apkNovo;
   if (!novo) return;
   if (!podeAuto()) {
     abrirLoja();
@@ -391,7 +402,7 @@ export function updHtml(): Html {
         botaoUpd(td("Abrir Play Store", "Open Play Store", "Ouvrir Play Store"), "abrir-loja"),
       );
     } else if (S.apkNovo) {
-      const v = textoVersao((S.apkNovo as InfoVersao).versao);
+      const v = textoVersao(S.apkNovo.versao);
       resto = linhaUpd(
         td(`Nova versão disponível: v${v}`, `New version available: v${v}`, `Nouvelle version : v${v}`),
         td(
