@@ -3,7 +3,7 @@
 // Every date comparison exists so that an older copy (an installed edition's own) never replaces a
 // newer devotional already on the device.
 import { BASES, CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
-import { abrirBase, txBase } from "../frame/bases.ts";
+import { txBase } from "../frame/bases.ts";
 import { S } from "../frame/estado.ts";
 import { edicaoWindows, nat, natCall } from "../frame/ponte.ts";
 import { progresso } from "../frame/progresso.ts";
@@ -115,11 +115,6 @@ export async function buscarJson(url: string, ms: number, maxBytes?: number): Pr
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** Opens the devotionals' database once per run (the frame shares the handle). */
-export function ddb(): Promise<IDBDatabase> {
-  return abrirBase(BASES.devocionais);
 }
 
 /** Every stored record (sound ones only). */

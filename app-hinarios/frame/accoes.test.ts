@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  carregarScript,
-  enderecoExterno,
-  passoLetra,
-  permitirProprio,
-  permitirScript,
-  valorCfg,
-} from "./accoes.ts";
+import { carregarScript, enderecoExterno, passoLetra, permitirProprio, valorCfg } from "./accoes.ts";
 
 describe("letter size steps", () => {
   it.each([
@@ -63,20 +56,9 @@ describe("setting buttons", () => {
 });
 
 describe("outside libraries", () => {
-  it("loads only permitted addresses; a content network needs https and an integrity hash", async () => {
+  it("loads only permitted addresses", async () => {
     await expect(carregarScript("https://cdn.example/leaflet.js")).rejects.toThrow(/not permitted/);
     await expect(carregarScript("toString")).rejects.toThrow(/not permitted/);
-    expect(permitirScript("http://cdn.example/leaflet.js", "sha384-abc")).toBe(false);
-    expect(permitirScript("https://cdn.example/leaflet.js", "")).toBe(false);
-    expect(permitirScript("https://cdn.example/leaflet.js", "md5-abc")).toBe(false);
-    expect(permitirScript("leaflet-outra.js", "sha384-abc")).toBe(false);
-    await expect(carregarScript("https://cdn.example/leaflet.js")).rejects.toThrow(/not permitted/);
-    expect(
-      permitirScript(
-        "https://cdn.example/leaflet.js",
-        "sha384-oS3vJWv+0UjzBfQzYUhtDYW+Pj2yciDJxpsK1OYPAYjqT085Qq/1cq5FLXAZQ7Ay",
-      ),
-    ).toBe(true);
   });
 
   it("permits the application's own on-demand scripts only as plain file names", () => {

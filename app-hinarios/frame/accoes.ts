@@ -156,10 +156,6 @@ export function ecraLigado(on: boolean): void {
   }
 }
 
-export function ecraBloqueado(): boolean {
-  return !!bloqueio;
-}
-
 type Contador = (tipo: string) => void;
 let contarPartilha: Contador = () => {};
 /** The usage counts plug in here (sharing reports its type first). */
@@ -240,28 +236,10 @@ export function abrirExterno(url: string): void {
 /** The map library's own copy, served by the application (no integrity hash needed). */
 export const LEAFLET_LOCAL = "leaflet/leaflet.js";
 /**
- * Libraries the application may load: its own copies (the map's here, the on-demand scripts through
- * permitirProprio), and configured addresses with their hash.
+ * Scripts the application may load, all its own copies served beside the page (the map's here, the
+ * on-demand scripts through permitirProprio): nothing from another origin is ever fetched.
  */
-const SCRIPTS_PERMITIDOS = new Map<string, string | null>([[LEAFLET_LOCAL, null]]);
-const INTEGRIDADE = /^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/;
-
-/**
- * Allows a library from a content network: an https address with its Subresource Integrity hash.
- * Anything else is refused (false), so no code is ever fetched unchecked.
- */
-export function permitirScript(src: string, integridade: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(src);
-  } catch {
-    return false;
-  }
-  if (u.protocol !== "https:" || typeof integridade !== "string" || !INTEGRIDADE.test(integridade.trim()))
-    return false;
-  SCRIPTS_PERMITIDOS.set(src, integridade.trim());
-  return true;
-}
+const SCRIPTS_PERMITIDOS = new Set<string>([LEAFLET_LOCAL]);
 
 /**
  * Permits one of the application's own scripts loaded on demand: a plain file name beside the page
@@ -269,7 +247,7 @@ export function permitirScript(src: string, integridade: string): boolean {
  */
 export function permitirProprio(src: string): boolean {
   if (typeof src !== "string" || !/^[a-z0-9-]+\.js$/.test(src)) return false;
-  if (!SCRIPTS_PERMITIDOS.has(src)) SCRIPTS_PERMITIDOS.set(src, null);
+  SCRIPTS_PERMITIDOS.add(src);
   return true;
 }
 
@@ -283,11 +261,6 @@ export function carregarScript(src: string): Promise<void> {
   const p = new Promise<void>((ok, falha) => {
     const s = document.createElement("script");
     s.src = src;
-    const sri = SCRIPTS_PERMITIDOS.get(src);
-    if (sri) {
-      s.integrity = sri;
-      s.crossOrigin = "anonymous";
-    }
     s.onload = () => ok();
     s.onerror = () => {
       carregados.delete(src);

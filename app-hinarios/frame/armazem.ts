@@ -134,14 +134,6 @@ export function reporTextoLS(chave: Chave, txt: string | null): boolean {
   }
 }
 
-export function apagarLS(chave: Chave): void {
-  try {
-    loja()?.removeItem(chave);
-  } catch {
-    /* ignored */
-  }
-}
-
 /** The per-visit store (one key: the splash). */
 export function lerSessao(chave: Chave): string | null {
   try {

@@ -213,7 +213,3 @@ export function barra(subir: boolean): void {
     }
   }, 450);
 }
-
-export function barraPendentes(): number {
-  return pendentesBarra;
-}

@@ -1,5 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { CORRIDA, CORTE, cru, escPartido, html, juntar, partesTitulo, tituloPartido } from "./html.ts";
+import { CORRIDA, CORTE, cru, escHtml, escPartido, html, juntar, partesTitulo, tituloPartido } from "./html.ts";
+
+describe("escHtml", () => {
+  it.each([
+    [`Tom & "Jerry" <b>'x'</b>`, "Tom &amp; &quot;Jerry&quot; &lt;b&gt;&#39;x&#39;&lt;/b&gt;"],
+    ["Santo, Santo, Santo", "Santo, Santo, Santo"],
+    ["&amp;", "&amp;amp;"],
+    [42, "42"],
+    [0, "0"],
+    [null, ""],
+  ])("%j", (texto, esperado) => {
+    expect(escHtml(texto)).toBe(esperado);
+  });
+});
 
 describe("html template", () => {
   it("escapes every value and keeps the literal markup", () => {

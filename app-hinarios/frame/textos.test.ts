@@ -5,7 +5,6 @@ import {
   type ChaveTexto,
   dataCurta,
   dataLonga,
-  esc,
   fmtBytes,
   idiomaAtual,
   maiusc,
@@ -123,25 +122,6 @@ describe("norm", () => {
 
   it("accepts numbers and absent values", () => {
     expect([norm(601), norm(null), norm(undefined)]).toEqual(["601", "", ""]);
-  });
-});
-
-describe("esc", () => {
-  it.each([
-    [`Tom & "Jerry" <b>'x'</b>`, "Tom &amp; &quot;Jerry&quot; &lt;b&gt;&#39;x&#39;&lt;/b&gt;"],
-    ["Santo, Santo, Santo", "Santo, Santo, Santo"],
-    ["&amp;", "&amp;amp;"],
-    [42, "42"],
-    [0, "0"],
-    [null, ""],
-  ])("%j", (texto, esperado) => {
-    expect(esc(texto)).toBe(esperado);
-  });
-
-  it("keeps a double-quoted attribute intact", () => {
-    const titulo = 'O "Hino" da vitória';
-    const html = `<a title="${esc(titulo)}">x</a>`;
-    expect(html.match(/title="([^"]*)"/)?.[1]).toBe(esc(titulo));
   });
 });
 

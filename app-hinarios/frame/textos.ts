@@ -208,21 +208,6 @@ export function norm(texto: string | number | null | undefined): string {
   return texto === null || texto === undefined ? "" : String(texto).replace(A_DOBRAR, dobrar);
 }
 
-const ENTIDADES: Readonly<Record<string, string>> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-const A_ESCAPAR = /[&<>"']/g;
-
-/** Text safe inside markup and inside quoted attribute values. */
-export function esc(texto: string | number | null | undefined): string {
-  if (texto === null || texto === undefined) return "";
-  return String(texto).replace(A_ESCAPAR, (c) => ENTIDADES[c]);
-}
-
 /**
  * A byte count as a short size: whole bytes below 1 KB, then KB, MB, GB in steps of 1024, with one
  * decimal below 10 and whole numbers above; the decimal mark and the units follow the language.

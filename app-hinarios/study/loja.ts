@@ -37,10 +37,6 @@ export function gravarLoja(chave: Chave, valor: unknown): boolean {
   return ok;
 }
 
-export function haFalha(): boolean {
-  return falhas.size > 0;
-}
-
 function pintarFalha(): void {
   let el = document.getElementById("estudo-falha");
   if (!falhas.size) {

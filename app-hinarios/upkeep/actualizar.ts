@@ -15,7 +15,7 @@ import { pedir, semRede } from "../frame/rede.ts";
 import { rota } from "../frame/rotas.ts";
 import { t, td } from "../frame/textos.ts";
 import { contar } from "./contagens.ts";
-import { ehAparelhoApple, versaoMaior, versaoVisivel } from "./versao.ts";
+import { versaoMaior, versaoVisivel } from "./versao.ts";
 
 // ---- install offer ---------------------------------------------------------------------------
 
@@ -76,11 +76,6 @@ export function instalar(): void {
   } catch {
     fim();
   }
-}
-
-/** The iPhone banner's condition (no offer, a plain page, an Apple device). */
-export function mostraIos(): boolean {
-  return !S.instalar && !modoInstalado() && !instalada() && ehAparelhoApple(navigator.userAgent);
 }
 
 // ---- offline worker: a new version waits until the member applies it --------------------------

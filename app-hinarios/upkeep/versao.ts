@@ -30,7 +30,3 @@ export function versaoVisivel(nativa: unknown, app: string): string {
 export function ehSafari(ua: string): boolean {
   return /safari/i.test(ua) && !/crios|fxios|edgios|opios|gsa\//i.test(ua);
 }
-
-export function ehAparelhoApple(ua: string): boolean {
-  return /iphone|ipad|ipod/i.test(ua);
-}

@@ -99,5 +99,4 @@ export async function loja(page: Page): Promise<{ n: number; ids: number[] }> {
   );
 }
 
-export const artigo = (page: Page) => page.locator(".dev-art");
 export const tituloArtigo = (page: Page) => page.locator(".dev-tit");
