@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { prepararInicio } from "./ajuda/frame.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
 import { deslizar as deslizarEm } from "./ajuda/toque.ts";
 
@@ -21,24 +22,9 @@ const hino = (hid: number, iid: number): Hino => hinario(hid).hinos.find((h) => 
 
 test.use({ hasTouch: true });
 
-// The first run's flows and the splash stay out of the way; `semente` seeds the store once, so
-// a reload finds what the application wrote, not the seed.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    sessionStorage.setItem("vd_app_splash", "1");
-    localStorage.setItem("vd_app_termos", JSON.stringify({ aceite: Date.now(), versao: "0.0.0" }));
-    localStorage.setItem("vd_app_dicas", "1");
-    localStorage.setItem("vd_app_dev_pergunta", "1");
-  });
-});
-
-async function semente(page: Page, valores: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem("semeado")) return;
-    sessionStorage.setItem("semeado", "1");
-    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(x));
-  }, valores);
-}
+// The first run's flows and the splash stay out of the way; a test's own stored values are seeded
+// once, so a reload finds what the application wrote, not the seed.
+test.beforeEach(({ page }) => prepararInicio(page));
 
 const letra = (page: Page) => page.locator("[data-letra]");
 
@@ -64,7 +50,7 @@ test.describe("head and lyrics", () => {
     ["fr", 4, 403, "Chant · Cânticos de Louvor", "0 strophes · avec refrain"],
   ] as const) {
     test(`${lang} ${hid}/${iid}: ${info}`, async ({ page }) => {
-      await semente(page, { vd_app_cfg: { lang } });
+      await prepararInicio(page, { guardado: { vd_app_cfg: { lang } } });
       await abrir(page, hid, iid);
       const h = hino(hid, iid);
       await expect(page.locator(".hino-num")).toHaveText(`${h.n}${h.s}`);
@@ -323,7 +309,7 @@ test.describe("history", () => {
       t: "x",
       h: "y",
     }));
-    await semente(page, { vd_app_hist: antes });
+    await prepararInicio(page, { guardado: { vd_app_hist: antes } });
     await abrir(page, 2, 201);
     const hist: { iid: number }[] = await guardado(page, "vd_app_hist");
     expect(hist).toHaveLength(60);

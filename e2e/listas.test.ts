@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { prepararInicio } from "./ajuda/frame.ts";
 import { chamadasPonte, instalarPonte } from "./ajuda/ponte.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
 
@@ -11,14 +12,7 @@ const hinario = (id: number): { titulo: string; hinos: { i: number; n: number; s
   JSON.parse(readFileSync(join(CONTEUDO_E2E, `api_hinarios_${id}.json`), "utf8"));
 const titulo = (hid: number, iid: number): string => hinario(hid).hinos.find((h) => h.i === iid)!.t;
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    sessionStorage.setItem("vd_app_splash", "1");
-    localStorage.setItem("vd_app_termos", JSON.stringify({ aceite: Date.now(), versao: "0.0.0" }));
-    localStorage.setItem("vd_app_dicas", "1");
-    localStorage.setItem("vd_app_dev_pergunta", "1");
-  });
-});
+test.beforeEach(({ page }) => prepararInicio(page));
 
 const linha = (hid: number, iid: number, n: string) => ({
   hid,

@@ -4,6 +4,7 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join, sep } from "node:path";
 import { type BrowserContext, expect, type Locator, type Page, type Route, test } from "@playwright/test";
+import { prepararInicio } from "./ajuda/frame.ts";
 import { instalarPonte } from "./ajuda/ponte.ts";
 import { semRede } from "./ajuda/relogio.ts";
 import { CONTEUDO_E2E, RAIZ } from "./ajuda/servidor.ts";
@@ -22,14 +23,7 @@ const LISTA = (): Entrada[] => lerJson("api_hinarios.json").hinarios;
 const hinosDe = (id: number): number => lerJson(`api_hinarios_${id}.json`).hinos.length;
 
 // The first run's flows (welcome, tips, devotional question) and the splash stay out of the way.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    sessionStorage.setItem("vd_app_splash", "1");
-    localStorage.setItem("vd_app_termos", JSON.stringify({ aceite: Date.now(), versao: "0.0.0" }));
-    localStorage.setItem("vd_app_dicas", "1");
-    localStorage.setItem("vd_app_dev_pergunta", "1");
-  });
-});
+test.beforeEach(({ page }) => prepararInicio(page));
 
 const cartao = (page: Page, titulo: string) => page.getByRole("group", { name: titulo, exact: true });
 const botaoGuardar = (page: Page, titulo: string) =>

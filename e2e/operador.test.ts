@@ -5,6 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
+import { prepararInicio } from "./ajuda/frame.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
 
 interface Hino {
@@ -23,12 +24,7 @@ const AVISO = "Ensaio do coro às 16h";
 test.use({ viewport: { width: 1280, height: 800 } });
 
 test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => {
-    sessionStorage.setItem("vd_app_splash", "1");
-    localStorage.setItem("vd_app_termos", JSON.stringify({ aceite: 1, versao: "0.0.0" }));
-    localStorage.setItem("vd_app_dicas", "1");
-    localStorage.setItem("vd_app_dev_pergunta", "1");
-  });
+  await prepararInicio(context);
   // The church's notices, as the server sends them.
   await context.route("**/api_avisos.php", (r) =>
     r.fulfill({ json: { avisos: [{ id: 1, versao: 1, titulo: AVISO, texto: "" }] } }),

@@ -5,20 +5,14 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
+import { prepararInicio } from "./ajuda/frame.ts";
 import { chamadasPonte, instalarPonte } from "./ajuda/ponte.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
 
 const hinos = (id: number): { i: number; t: string; e: [string, string, string][] }[] =>
   JSON.parse(readFileSync(join(CONTEUDO_E2E, `api_hinarios_${id}.json`), "utf8")).hinos;
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    sessionStorage.setItem("vd_app_splash", "1");
-    localStorage.setItem("vd_app_termos", JSON.stringify({ aceite: Date.now(), versao: "0.0.0" }));
-    localStorage.setItem("vd_app_dicas", "1");
-    localStorage.setItem("vd_app_dev_pergunta", "1");
-  });
-});
+test.beforeEach(({ page }) => prepararInicio(page));
 
 // Collection 4, hymn 1: a short first stanza, then refrains stored as "r" Coro.
 const UM = hinos(4).find((h) => h.i === 401)!;

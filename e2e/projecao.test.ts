@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { build } from "esbuild";
 import { fingirBloqueio, registoBloqueio } from "./ajuda/bloqueio.ts";
+import { prepararInicio } from "./ajuda/frame.ts";
 import { CONTEUDO_E2E, RAIZ } from "./ajuda/servidor.ts";
 import { deslizar as deslizarEm } from "./ajuda/toque.ts";
 
@@ -26,14 +27,7 @@ const DOZE = hinos(2).find((h) => h.i === 212)!;
 
 test.use({ hasTouch: true });
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    sessionStorage.setItem("vd_app_splash", "1");
-    localStorage.setItem("vd_app_termos", JSON.stringify({ aceite: Date.now(), versao: "0.0.0" }));
-    localStorage.setItem("vd_app_dicas", "1");
-    localStorage.setItem("vd_app_dev_pergunta", "1");
-  });
-});
+test.beforeEach(({ page }) => prepararInicio(page));
 
 const camada = (page: Page) => page.locator(".proj");
 

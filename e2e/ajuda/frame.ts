@@ -1,6 +1,6 @@
 // Helpers for the browser tests of the application frame: a start without the first-run flows,
 // waiting for the first screen, stored settings, and touch swipes.
-import { expect, type Page } from "@playwright/test";
+import { type BrowserContext, expect, type Page } from "@playwright/test";
 
 export interface OpcoesInicio {
   /** The splash was already seen in this browser session (default true: no minimum wait). */
@@ -11,9 +11,12 @@ export interface OpcoesInicio {
 
 let preparacoes = 0;
 
-/** Before the page runs: terms, tips and the devotional question already done; optional stored values. */
-export async function prepararInicio(page: Page, opcoes: OpcoesInicio = {}): Promise<void> {
-  await page.addInitScript(
+/**
+ * Before the page runs: terms, tips and the devotional question already done; optional stored values.
+ * Given the context, it prepares every page of it (a projector window too).
+ */
+export async function prepararInicio(alvo: Page | BrowserContext, opcoes: OpcoesInicio = {}): Promise<void> {
+  await alvo.addInitScript(
     ({ splashVisto, guardado, marca }) => {
       // Only on the first document of the test: a reload must find what the page itself stored.
       if (sessionStorage.getItem(marca)) return;
