@@ -233,7 +233,7 @@ export function abrirExterno(url: string): void {
   if (w) w.opener = null;
 }
 
-/** The map library's own copy, served by the application (no integrity hash needed). */
+/** The map library's own copy, served by the application. */
 export const LEAFLET_LOCAL = "leaflet/leaflet.js";
 /**
  * Scripts the application may load, all its own copies served beside the page (the map's here, the
