@@ -1,5 +1,6 @@
 // The run-time state record S: one in-memory record of what this run knows. Each field is owned by
-// the module that writes it; later subsystems add theirs through the open part of the record.
+// the module that writes it; a subsystem declares its own fields, typed, in an augmentation of
+// Estado beside the code that writes them (`declare module "../frame/estado.ts"`).
 import type { Hinario, HinoAtual, ItemLista } from "./tipos.ts";
 
 export interface Estado {
@@ -20,7 +21,6 @@ export interface Estado {
   avisos: unknown[];
   ouvirAuto?: boolean;
   qIni?: string | null;
-  [campo: string]: unknown;
 }
 
 export function criarEstado(online: boolean): Estado {
