@@ -87,7 +87,10 @@ test.describe("the hymnal list", () => {
     await cartaoHinario(page, "Hinário enorme")
       .getByRole("button", { name: /Guardar offline/ })
       .click();
-    await expect(page.getByText("Não foi possível ler este hinário. Tente mais tarde.")).toBeVisible();
+    // 7 MB come through the route before the reader gives up: on a busy machine that takes seconds.
+    await expect(page.getByText("Não foi possível ler este hinário. Tente mais tarde.")).toBeVisible({
+      timeout: 20_000,
+    });
     await expect(
       cartaoHinario(page, "Hinário enorme").getByRole("button", { name: /Guardar offline/ }),
     ).toBeVisible();
