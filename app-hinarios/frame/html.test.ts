@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { CORRIDA, CORTE, cru, escHtml, escPartido, html, juntar, partesTitulo, tituloPartido } from "./html.ts";
+import {
+  CORRIDA,
+  CORTE,
+  cru,
+  escHtml,
+  escPartido,
+  html,
+  juntar,
+  partesTitulo,
+  tituloPartido,
+} from "./html.ts";
 
 describe("escHtml", () => {
   it.each([
