@@ -83,8 +83,15 @@ test("with background graphics on, a page printed in the dark theme has white ma
     for (const [x, y] of pontos) {
       expect(p.cor(x, y), `${nome}: margin at ${x},${y}`).toEqual([255, 255, 255]);
     }
-    // the paper under the text is light too: the lightest colour of the theme's own background
-    expect(Math.min(...p.cor(p.largura / 2, p.altura - 80)), `${nome}: paper`).toBeGreaterThan(225);
+    // The paper under the text is light too. Taken across a row near the foot, so a letter or an
+    // icon standing on one point does not decide it: the dark theme's background would be dark at
+    // every one of them.
+    const fundo = Math.max(
+      ...[0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9].map((f) =>
+        Math.min(...p.cor(p.largura * f, p.altura - 80)),
+      ),
+    );
+    expect(fundo, `${nome}: paper`).toBeGreaterThan(225);
   }
 });
 

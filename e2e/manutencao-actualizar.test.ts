@@ -46,14 +46,17 @@ test.describe("a new build of the page", () => {
       });
       const barra = page.getByRole("status").filter({ hasText: "Nova versão disponível" });
       await expect(barra).toBeVisible({ timeout: 15_000 });
-      // Still build a, and no script of build b gets into it: the on-demand file never kept by
-      // this build is refused until the member applies the update.
-      expect(
-        await page.evaluate(async () => [
-          (window as unknown as Record<string, unknown>).__build_app,
-          (await fetch("manutencao.js")).status,
-        ]),
-      ).toEqual(["a", 503]);
+      // Still build a, and no script of build b gets into it: an on-demand file is either the one
+      // this build kept (the worker keeps them quietly after the first screen) or refused until the
+      // member applies the update.
+      const [build, estado, texto] = await page.evaluate(async () => {
+        const r = await fetch("manutencao.js");
+        return [(window as unknown as Record<string, unknown>).__build_app, r.status, await r.text()];
+      });
+      expect(build).toBe("a");
+      if (estado === 200) expect(texto).toContain('window.__build_manutencao="a"');
+      else expect(estado).toBe(503);
+      expect(texto).not.toContain('window.__build_manutencao="b"');
       await barra.getByRole("button", { name: "Actualizar" }).click();
       await page.waitForFunction(
         () => (window as unknown as Record<string, unknown>).__build_app === "b",
