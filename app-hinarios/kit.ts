@@ -19,6 +19,7 @@ import * as frEstado from "./frame/estado.ts";
 import * as ficheiro from "./frame/ficheiro.ts";
 import * as folhas from "./frame/folhas.ts";
 import * as ganchos from "./frame/ganchos.ts";
+import * as frHora from "./frame/hora.ts";
 import * as frHtml from "./frame/html.ts";
 import * as icones from "./frame/icones.ts";
 import * as menu from "./frame/menu.ts";
@@ -75,6 +76,7 @@ export const KIT: Record<string, unknown> = {
   "frame/ficheiro": ficheiro,
   "frame/folhas": folhas,
   "frame/ganchos": ganchos,
+  "frame/hora": frHora,
   "frame/html": frHtml,
   "frame/icones": icones,
   "frame/menu": menu,

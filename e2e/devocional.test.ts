@@ -6,6 +6,7 @@ import {
   COLECCAO,
   COPIA_INSTALADA,
   type Dev,
+  diaMostrado,
   guardarColeccao,
   HOJE,
   loja,
@@ -65,7 +66,7 @@ test.describe("today's devotional", () => {
 
     await irPara(page, "#/devocional");
     await expect(tituloArtigo(page)).toHaveText(dia15.titulo);
-    await expect(page.locator(".dev-data")).toContainText(dia15.data);
+    await expect(page.locator(".dev-data")).toContainText(diaMostrado(dia15));
     expect(await lerGuardado(page, "vd_app_dev_lido")).toBe("2026-12-15");
   });
 
@@ -407,7 +408,7 @@ test.describe("the list and the pager", () => {
     await guardarColeccao(page);
     await irPara(page, "#/devocionais");
     // A row shows its date written out, one per day.
-    const linha = (ymd: string) => page.getByRole("link", { name: porData(ymd).data });
+    const linha = (ymd: string) => page.getByRole("link", { name: diaMostrado(porData(ymd)) });
     const filtro = page.getByRole("searchbox", { name: "Filtrar por título, série ou data…" });
     /** How far below the filter bar the row's top stands (0: it is the first row seen). */
     const abaixoDoFiltro = async (ymd: string) => {
@@ -435,7 +436,7 @@ test.describe("the list and the pager", () => {
       await filtro.fill(digitado);
       await expect(page.locator(".dev-linha:visible"), digitado).toHaveCount(dias.length);
       await expect(page.locator(".dev-linha:visible small"), digitado).toContainText(
-        dias.map((d) => porData(d).data),
+        dias.map((d) => diaMostrado(porData(d))),
       );
       const [primeiro] = dias;
       if (primeiro) await expect(linha(primeiro), digitado).toBeInViewport();
@@ -529,7 +530,7 @@ test.describe("the article's tools", () => {
     await expect(pct).toHaveText("100%");
     await page.getByRole("button", { name: "Aumentar a letra" }).click();
     await expect(pct).toHaveText("110%");
-    await page.getByRole("button", { name: "100%" }).click();
+    await page.getByRole("button", { name: "Repor o tamanho da letra" }).click();
     await expect(pct).toHaveText("100%");
     for (let k = 0; k < 4; k++) await page.getByRole("button", { name: "Diminuir a letra" }).click();
     await expect(pct).toHaveText("80%");

@@ -149,6 +149,17 @@ test.describe("the list", () => {
       await expect(cartoes(page).last().locator(".ig-dist")).toHaveCount(0);
       await expect(page.locator(".ig-cab")).toContainText("6 provinces of Angola");
     });
+
+    for (const [lang, perto] of [
+      ["pt", "Perto de mim"],
+      ["fr", "Près de moi"],
+    ] as const) {
+      test(`the distance is written with the language's decimal comma (${lang})`, async ({ page }) => {
+        await abrir(page, "#/igrejas", lang);
+        await page.getByRole("button", { name: perto }).click();
+        await expect(cartoes(page).nth(0).locator(".ig-dist")).toHaveText(/^0,\d km$/);
+      });
+    }
   });
 
   test("a refused position: the toast, the button again, the order unchanged", async ({ page, context }) => {

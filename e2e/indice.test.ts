@@ -223,18 +223,18 @@ test.describe("keypad", () => {
   test("keys, the four-digit limit, erasing, results and the error colour", async ({ page }) => {
     await gravarVibracoes(page);
     const ns = (await hinos(page, 2)).map((h) => h.n);
-    const faixa = `(${Math.min(...ns)}–${Math.max(...ns)})`;
+    const faixa = ` · números ${Math.min(...ns)}–${Math.max(...ns)}`;
     await abrirIndice(page, 2);
     await page.getByRole("button", { name: "Ir para o hino" }).click();
     await expect(visor(page)).toHaveText("—");
-    await expect(dica(page)).toHaveText(`Escreva o número ${faixa}`);
+    await expect(dica(page)).toHaveText(`Escreva o número${faixa}`);
     const corNormal = await visor(page).evaluate((e) => getComputedStyle(e).color);
 
     await tecla(page, "b").click();
     await expect(visor(page)).toHaveText("—");
     for (const k of "12345") await tecla(page, k).click();
     await expect(visor(page)).toHaveText("1234");
-    await expect(dica(page)).toHaveText(`Não existe com este número ${faixa}`);
+    await expect(dica(page)).toHaveText(`Não existe com este número${faixa}`);
     for (let i = 0; i < 3; i++) await tecla(page, "b").click();
     await tecla(page, "2").click();
     await expect(visor(page)).toHaveText("12");
@@ -281,13 +281,22 @@ test.describe("keypad", () => {
     await expect(folha(page)).toHaveCount(0);
   });
 
-  test("on a hymnal not loaded yet, the range is 1–9999 and no number exists", async ({ page }) => {
+  test("the hint names the numbers that exist, gaps included", async ({ page }) => {
+    // Hymnal 3 of the fixture has no hymn 7.
+    await abrirIndice(page, 3);
+    await page.getByRole("button", { name: "Ir para o hino" }).click();
+    await expect(dica(page)).toHaveText("Escreva o número · números 1–6, 8–31");
+    await tecla(page, "7").click();
+    await expect(dica(page)).toHaveText("Não existe com este número · números 1–6, 8–31");
+  });
+
+  test("on a hymnal not loaded yet, the hint names no numbers and no number exists", async ({ page }) => {
     await page.route(ehHinario(2), () => {});
     await abrirApp(page);
     await page.locator("#rapida").getByRole("button", { name: "Ir para o hino" }).click();
-    await expect(dica(page)).toHaveText("Escreva o número (1–9999)");
+    await expect(dica(page)).toHaveText("Escreva o número");
     await tecla(page, "1").click();
-    await expect(dica(page)).toHaveText("Não existe com este número (1–9999)");
+    await expect(dica(page)).toHaveText("Não existe com este número");
     await tecla(page, "ok").click();
     await expect(folha(page)).toBeVisible();
     expect(await hash(page)).not.toContain("#/n/");

@@ -245,7 +245,7 @@ test.describe("favourites", () => {
   test("the toggle switches on and off, and off leaves no key behind", async ({ page }) => {
     await abrir(page, 2, 205);
     await page.getByRole("button", { name: "Favorito" }).click();
-    const on = page.getByRole("button", { name: "Guardado" });
+    const on = page.getByRole("button", { name: "Favorito", pressed: true });
     await expect(on).toHaveAttribute("aria-pressed", "true");
     expect(Object.keys(await guardado(page, "vd_app_fav"))).toEqual(["2:205"]);
     await on.click();
@@ -261,11 +261,11 @@ test.describe("favourites", () => {
     ]) {
       await abrir(page, hid, iid);
       await page.getByRole("button", { name: "Favorito" }).click();
-      await expect(page.getByRole("button", { name: "Guardado" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "Favorito", pressed: true })).toBeVisible();
     }
     // The reader marks a favourite as on when it is opened again.
     await abrir(page, 3, 312);
-    await expect(page.getByRole("button", { name: "Guardado" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Favorito", pressed: true })).toBeVisible();
     await page.goto("app.html#/fav");
     const esperado = [hino(2, 230).t, hino(3, 312).t, hino(2, 205).t];
     await expect(page.locator("#conteudo a.linha b")).toHaveText(esperado);

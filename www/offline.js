@@ -5,14 +5,14 @@
   var TEXTOS = {
     en: {
       tit: "No connection",
-      l1: "Connect to the internet to open Vorandel Hinário.",
+      l1: "Connect to the internet to open Hinário OLVARI.",
       l2: "Hymnals you have already saved open on their own when you come back.",
       tentar: "Try again",
       lang: "en",
     },
     fr: {
       tit: "Pas de connexion",
-      l1: "Connectez-vous à Internet pour ouvrir Vorandel Hinário.",
+      l1: "Connectez-vous à Internet pour ouvrir Hinário OLVARI.",
       l2: "Les recueils déjà enregistrés s’ouvrent tout seuls à votre retour.",
       tentar: "Réessayer",
       lang: "fr",

@@ -96,7 +96,7 @@ function formulario(): Html {
       <span class="ig-caixa-txt"><b>${t("igFoto")} *</b><small>${t("igFotoDica")}</small></span>
       ${fotoUrl ? html`<img class="ig-previa" id="ig-previa" alt="${t("igFotoEscolhida")}" src="${fotoUrl}">` : null}
       <div class="ig-foto-botoes">
-        <label class="btn"><input type="file" accept="image/*" capture="environment" data-foto hidden>${cru(ICON.screen)}${t("igTirarFoto")}</label>
+        <label class="btn"><input type="file" accept="image/*" capture="environment" data-foto hidden>${cru(ICON.camera)}${t("igTirarFoto")}</label>
         <label class="btn"><input type="file" accept="image/*" data-foto hidden>${cru(ICON.grid)}${t("igGaleria")}</label>
       </div>
     </div>

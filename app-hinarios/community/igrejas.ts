@@ -69,7 +69,7 @@ export function cartaoIgreja(i: Igreja): Html {
         <small class="ig-local">${cru(ICON.pin)}<span>${i.local}</span></small>
         ${resumo ? html`<small class="ig-resumo">${cru(ICON.cal)}<span>${resumo}</span></small>` : null}
       </span>
-      ${i.dist !== undefined ? html`<span class="ig-dist">${t("distancia", { n: kmMostrar(i.dist) })}</span>` : null}
+      ${i.dist !== undefined ? html`<span class="ig-dist">${t("distancia", { n: kmMostrar(i.dist, localeAtual()) })}</span>` : null}
     </a>
     <div class="ig-botoes">
       ${botaoExterno(rotaUrl(i), html`${cru(ICON.route)}${t("rota")}`)}

@@ -166,14 +166,16 @@ describe("distances and their badge", () => {
   });
 
   it.each([
-    [3.456, "3.5"],
-    [0.04, "0.0"],
-    [9.96, "10.0"],
-    [12.6, "13"],
-    [10, "10"],
-    [523.4, "523"],
-  ])("%d km shows %s", (d, txt) => {
-    expect(kmMostrar(d)).toBe(txt);
+    [3.456, "pt-PT", "3,5"],
+    [1.7, "fr-FR", "1,7"],
+    [1.7, "en-GB", "1.7"],
+    [0.04, "pt-PT", "0,0"],
+    [9.96, "pt-PT", "10,0"],
+    [12.6, "pt-PT", "13"],
+    [10, "fr-FR", "10"],
+    [523.4, "en-GB", "523"],
+  ])("%d km in %s shows %s", (d, locale, txt) => {
+    expect(kmMostrar(d, locale)).toBe(txt);
   });
 });
 

@@ -162,9 +162,21 @@ export function distKm(lat1: number, lng1: number, lat2: number, lng2: number): 
   return RAIO_TERRA_KM * 2 * Math.atan2(Math.sqrt(q), Math.sqrt(1 - q));
 }
 
-/** The number of the distance badge: one decimal below 10 km, whole kilometres above. */
-export function kmMostrar(d: number): string {
-  return d < 10 ? (Math.round(d * 10) / 10).toFixed(1) : String(Math.round(d));
+const formatosKm = new Map<string, Intl.NumberFormat>();
+
+/**
+ * The number of the distance badge: one decimal below 10 km, whole kilometres above, written as the
+ * language writes numbers ("1,7" in Portuguese and French).
+ */
+export function kmMostrar(d: number, locale = "pt-PT"): string {
+  const casas = d < 10 ? 1 : 0;
+  const chave = `${locale}|${casas}`;
+  let f = formatosKm.get(chave);
+  if (!f) {
+    f = new Intl.NumberFormat(locale, { minimumFractionDigits: casas, maximumFractionDigits: casas });
+    formatosKm.set(chave, f);
+  }
+  return f.format(casas ? Math.round(d * 10) / 10 : Math.round(d));
 }
 
 const TIPOS: Readonly<Record<string, ChaveTexto>> = {

@@ -7,7 +7,7 @@ import { S } from "../frame/estado.ts";
 import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { pedacosParagrafos } from "../frame/paragrafos.ts";
-import { norm, t, td } from "../frame/textos.ts";
+import { diaComAno, norm, t, td } from "../frame/textos.ts";
 import { botaoOuvir, FALA, falarDev, podeFalar } from "./fala.ts";
 import {
   carregarDevocional,
@@ -94,6 +94,9 @@ export function rotuloTema(): string {
 /** The theme button shows where it leads: the sun towards light, the moon towards dark. */
 const iconeTemaDev = (): string => (temaEfetivo() === "claro" ? ICON.moon : ICON.sun);
 
+/** The record's day in the interface's language and date style; the served text when it has no day. */
+const dataDev = (d: Devocional): string => diaComAno(d.ymd) ?? d.data;
+
 export const pctLetra = (): string => `${Math.round((Number(cfg.fs) || 1) * 100)}%`;
 
 function pager(d: Devocional, lista: readonly Devocional[]): Html | null {
@@ -110,14 +113,14 @@ function pager(d: Devocional, lista: readonly Devocional[]): Html | null {
 
 /** The article for a record, its neighbours taken from the saved list (newest first). */
 export function devArtigo(d: Devocional, lista: readonly Devocional[]): Html {
-  const linha = d.serie ? `${d.data} · ${d.serie}` : d.data;
+  const linha = d.serie ? `${dataDev(d)} · ${d.serie}` : dataDev(d);
   return html`${devBanner()}
     <div class="ferramentas dev-ferr" role="toolbar" aria-label="${t("devocional")}">
       <div class="ferr-fs">
         <button type="button" class="ferr" data-a="fs-" aria-label="A− ${t("letraMenos")}" title="${t("letraMenos")}">A−</button>
         <span class="dev-fs" id="dev-fs" aria-live="polite">${pctLetra()}</span>
         <button type="button" class="ferr" data-a="fs+" aria-label="A+ ${t("letraMais")}" title="${t("letraMais")}">A+</button>
-        <button type="button" class="ferr" data-a="fs-reset">100%</button>
+        <button type="button" class="ferr" data-a="fs-reset" aria-label="${t("letraRepor")}" title="${t("letraRepor")}">${cru(ICON.refresh)}</button>
       </div>
       <span class="dev-sep" aria-hidden="true"></span>
       <button type="button" class="ferr" data-a="dev-projetar">${cru(ICON.screen)}<span>${t("projectar")}</span></button>
@@ -173,7 +176,7 @@ function mostrarArtigo(
       prepararMarcas(
         `d:${d.id}`,
         d.titulo,
-        `${rotuloDevocional()} · ${d.data}`,
+        `${rotuloDevocional()} · ${dataDev(d)}`,
         `#/devocional/${d.id}`,
         art,
         SEL_UNIDADES_DEV,
@@ -231,7 +234,7 @@ export function vDevocional(id: number | null): void {
 }
 
 function linhaDev(d: Devocional): Html {
-  const sub = d.serie ? `${d.data} · ${d.serie}` : d.data;
+  const sub = d.serie ? `${dataDev(d)} · ${d.serie}` : dataDev(d);
   return html`<a class="linha dev-linha" href="#/devocional/${d.id}" data-q="${textoBusca(d, norm)}" data-ymd="${d.ymd}"><span class="num dev-dia">${diaDoMes(d.ymd)}</span><span class="linha-txt"><b>${d.titulo}</b><small>${sub}</small></span></a>`;
 }
 

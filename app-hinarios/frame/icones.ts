@@ -45,7 +45,8 @@ export type NomeIcone =
   | "nota"
   | "marca"
   | "sermao"
-  | "star";
+  | "star"
+  | "camera";
 
 const ABRE =
   '<svg class="ic" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" ' +
@@ -212,4 +213,8 @@ export const ICON: Record<NomeIcone, string> = {
       '<path d="M7.5 9.5 12 7l4.5 2.5"/><path d="M12 7V3.5"/>',
   ),
   star: svg(`<path d="${estrela(5, 9, 3.9, -Math.PI / 2)}"/>`),
+  camera: svg(
+    '<path d="M3.5 8.5a1.5 1.5 0 0 1 1.5-1.5h2.6l1.6-2.3h5.6l1.6 2.3H19a1.5 1.5 0 0 1 1.5 1.5v9.5A1.5 1.5 0 0 1 19 19.5H5A1.5 1.5 0 0 1 3.5 18z"/>' +
+      '<circle cx="12" cy="13" r="3.6"/>',
+  ),
 };

@@ -5,6 +5,7 @@ import {
   type ChaveTexto,
   dataCurta,
   dataLonga,
+  diaComAno,
   fmtBytes,
   idiomaAtual,
   maiusc,
@@ -174,6 +175,19 @@ describe("dates", () => {
       expect(dataLonga({ a: 2025, m: 1, d: 1 })).toMatch(/^Wednesday,? 1 January$/);
     },
   );
+
+  it.each([
+    ["pt", "2027-01-04", "Segunda-feira, 4 de janeiro de 2027"],
+    ["en", "2027-01-04", /^Monday,? 4 January 2027$/],
+    ["fr", "2027-12-31", "Vendredi 31 décembre 2027"],
+    ["pt", "2027-13-04", null],
+    ["pt", "4 de Janeiro", null],
+  ] as const)("a day with its year, %s %s", (lang, ymd, esperado) => {
+    usarIdioma(lang);
+    const r = diaComAno(ymd);
+    if (esperado === null || typeof esperado === "string") expect(r).toBe(esperado);
+    else expect(r).toMatch(esperado);
+  });
 
   it("falls back to day/month when the date cannot be formatted", () => {
     expect(dataLonga({ a: 1e9, m: 3, d: 7 })).toBe("7/3");

@@ -81,6 +81,7 @@ const SINGULAR: Partial<Record<ChaveTexto, ChaveTexto>> = {
   canticos: "umCantico",
   hinosGuardados: "umHinoGuardados",
   porGuardar: "umPorGuardar",
+  nGuardados: "umGuardado",
 };
 
 /**
@@ -132,6 +133,7 @@ export function tituloCurto(texto: string): string {
 const FORMATOS = {
   longa: { weekday: "long", day: "numeric", month: "long" },
   curta: { weekday: "short", day: "numeric", month: "short" },
+  ano: { weekday: "long", day: "numeric", month: "long", year: "numeric" },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 const formatadores = new Map<string, Intl.DateTimeFormat>();
 
@@ -172,6 +174,20 @@ function dataTexto(data: DataCivil, forma: keyof typeof FORMATOS): string {
 /** Weekday, day and month in full ("Sexta-feira, 7 de março"). */
 export function dataLonga(data: DataCivil): string {
   return dataTexto(data, "longa");
+}
+
+/** Weekday, day, month and year in full ("Segunda-feira, 4 de janeiro de 2027"). */
+export function dataComAno(data: DataCivil): string {
+  return dataTexto(data, "ano");
+}
+
+/** A YYYY-MM-DD day in full with its year, in the current language; null when it is no such day. */
+export function diaComAno(ymd: string): string | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ymd);
+  if (!m) return null;
+  const data = { a: Number(m[1]), m: Number(m[2]), d: Number(m[3]) };
+  if (data.m < 1 || data.m > 12 || data.d < 1 || data.d > 31) return null;
+  return dataComAno(data);
 }
 
 /** Abbreviated weekday, day and abbreviated month. */

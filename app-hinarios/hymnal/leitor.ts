@@ -50,7 +50,7 @@ function bloco(x: ItemEstrofe): Html {
 }
 
 function botaoFav(on: boolean): Html {
-  return html`<button type="button" class="ferr" data-a="fav" aria-pressed="${on ? "true" : "false"}" title="${t("favorito")}">${cru(ICON.heart)}<span>${t(on ? "guardadoF" : "favorito")}</span></button>`;
+  return html`<button type="button" class="ferr" data-a="fav" aria-pressed="${on ? "true" : "false"}" title="${t("favorito")}">${cru(ICON.heart)}<span>${t("favorito")}</span></button>`;
 }
 
 function ligacaoPager(hid: number, h: Hino | null, lado: "ant" | "seg"): Html {
@@ -180,8 +180,6 @@ export function alternarFavAtual(): void {
   salvarFav();
   for (const b of document.querySelectorAll<HTMLElement>('.ferr[data-a="fav"]')) {
     b.setAttribute("aria-pressed", r.on ? "true" : "false");
-    const rot = b.querySelector("span");
-    if (rot) rot.textContent = t(r.on ? "guardadoF" : "favorito");
   }
   vibrar(15);
 }

@@ -10,6 +10,7 @@ import { ICON } from "../frame/icones.ts";
 import { t } from "../frame/textos.ts";
 import type { Hinario, Hino } from "../frame/tipos.ts";
 import { numTxt } from "./modelo.ts";
+import { numerosExistentes } from "./numeros.ts";
 import { irHino, porNumero } from "./rapido.ts";
 
 /** Digits the display holds at most. */
@@ -107,8 +108,9 @@ export function atualizarTeclado(): void {
   const erro = tecla.val !== "" && !hinos.length;
   num.textContent = tecla.val || "—";
   num.classList.toggle("erro", erro);
-  const faixa = `(${tecla.min}–${tecla.max})`;
-  dica.textContent = !tecla.val ? `${t("escrevaNumero")} ${faixa}` : erro ? `${t("naoExiste")} ${faixa}` : "";
+  const ns = numerosExistentes(hinarioDoTeclado());
+  const faixa = ns ? ` · ${t("numerosHa", { f: ns })}` : "";
+  dica.textContent = !tecla.val ? `${t("escrevaNumero")}${faixa}` : erro ? `${t("naoExiste")}${faixa}` : "";
   pintar(
     res,
     juntar(

@@ -9,6 +9,7 @@ import { abrirModal, fecharModal, type Modal } from "../frame/camadas.ts";
 import { cfg } from "../frame/cfg.ts";
 import { toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
+import { horaDigitada } from "../frame/hora.ts";
 import { cru, type Html, html, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { agora } from "../frame/relogio.ts";
@@ -294,7 +295,10 @@ const BOTOES: Record<string, (o: Operador, el: HTMLElement) => void> = {
   },
   tirar: (o) => accao(o, { a: "sobre", sobre: null }),
   contagem: (o) => {
-    const alvo = proximaHora($<HTMLInputElement>(o, ".op-hora-in").value, agora());
+    const campo = $<HTMLInputElement>(o, ".op-hora-in");
+    const hora = horaDigitada(campo.value);
+    if (hora) campo.value = hora;
+    const alvo = hora === null ? null : proximaHora(hora, agora());
     if (alvo === null) toast(t("opHoraInvalida"));
     else accao(o, { a: "sobre", sobre: { k: "contagem", alvo } });
   },
@@ -415,7 +419,7 @@ function marcacao(comIr: boolean): Html {
       <section class="op-faixas" aria-label="${t("opFaixa")}">
         <h2>${t("opFaixa")}</h2>
         <div class="op-linha" role="group" aria-label="${t("opContagemAte")}">
-          <label><span>${t("opContagemAte")}</span><input class="op-hora-in" type="time" required></label>
+          <label><span>${t("opContagemAte")}</span><input class="op-hora-in" type="text" inputmode="numeric" maxlength="5" autocomplete="off" placeholder="hh:mm" required></label>
           <button type="button" class="btn" data-o="contagem">${t("opMostrar")}</button>
         </div>
         <div class="op-linha" role="group" aria-label="${t("opSabadoHora")}">

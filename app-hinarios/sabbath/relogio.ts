@@ -6,7 +6,7 @@ import { cru, elemento, type Html } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { agora } from "../frame/relogio.ts";
 import { linhaHoje } from "../hymnal/rapido.ts";
-import { camposCartao, textoContagem } from "./regras.ts";
+import { camposCartao, nomeLocal, textoContagem } from "./regras.ts";
 import { sol } from "./sol.ts";
 
 export const TIQUE_MS = 30_000;
@@ -22,7 +22,7 @@ export function cartaoSabado(): Html | null {
   const agoraMs = agora();
   const e = SOL.estado(l.lat, l.lng, agoraMs);
   if (!e) return null;
-  const c = camposCartao(e, agoraMs, l.n, SOL.fmt);
+  const c = camposCartao(e, agoraMs, nomeLocal(l), SOL.fmt);
   return linhaHoje("#/sabado", cru(ICON.sunset), "sab", c.rotulo, c.titulo, c.sub, cru(MARCA_CARTAO));
 }
 

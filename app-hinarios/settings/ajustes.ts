@@ -7,6 +7,7 @@ import { toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { confirma } from "../frame/folhas.ts";
 import { G } from "../frame/ganchos.ts";
+import { horaDigitada } from "../frame/hora.ts";
 import { permissaoNotif } from "../frame/permissoes.ts";
 import { rota } from "../frame/rotas.ts";
 import { t, traduzirEstatico } from "../frame/textos.ts";
@@ -89,9 +90,13 @@ export function switchAlterado(el: HTMLElement): void {
 
 const HORA = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-/** A reminder hour from its field: the hour, or the default when cleared; saved. Gives the hour kept. */
+/**
+ * A reminder hour from its field: the hour typed, the default when cleared, the hour already kept
+ * when the text is no hour; saved. Gives the hour kept.
+ */
 export function mudarHora(grupo: "lembrete" | "devocional", valor: string): string {
-  const h = HORA.test(valor) ? valor : CFG0[grupo].hora;
+  const h =
+    horaDigitada(valor) ?? (valor.trim() && HORA.test(cfg[grupo].hora) ? cfg[grupo].hora : CFG0[grupo].hora);
   cfg[grupo].hora = h;
   salvarCfg();
   if (cfg[grupo].on) {

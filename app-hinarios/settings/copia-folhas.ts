@@ -78,7 +78,7 @@ export function exportarDados(): void {
     const c = b.dataset.c;
     if (c === "fechar") fundo.remove();
     else if (c === "copiar") copiar(texto);
-    else if (c === "partilhar") partilharTexto(`Vorandel Hinário — ${t("copiaSeg")}`, texto);
+    else if (c === "partilhar") partilharTexto(`${t("appNome")} — ${t("copiaSeg")}`, texto);
     else if (c === "descarregar")
       toast(
         descarregar(texto, "application/json", NOME_FICHEIRO)

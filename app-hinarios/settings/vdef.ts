@@ -152,7 +152,7 @@ function leitura(): Html {
 }
 
 function hora(id: string, valor: string, campo: string, de: string): Html {
-  return html`<div class="linha def-linha def-rec"><label class="linha-txt" for="${id}"><b>${t("hora")}</b></label><input id="${id}" class="campo def-hora" type="time" value="${valor}" data-def="${campo}" aria-label="${t("hora")} · ${de}"></div>`;
+  return html`<div class="linha def-linha def-rec"><label class="linha-txt" for="${id}"><b>${t("hora")}</b></label><input id="${id}" class="campo def-hora" type="text" inputmode="numeric" maxlength="5" autocomplete="off" placeholder="hh:mm" value="${valor}" data-def="${campo}" aria-label="${t("hora")} · ${de}"></div>`;
 }
 
 function notificacoes(): Html {

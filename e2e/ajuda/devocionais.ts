@@ -21,6 +21,17 @@ export const COPIA_INSTALADA = (): string =>
 export const HOJE = "2026-12-15";
 export const porData = (ymd: string): Dev => COLECCAO.find((d) => d.ymd === ymd)!;
 export const porId = (id: number): Dev => COLECCAO.find((d) => d.id === id)!;
+/** A record's day as the Portuguese screens write it: "Terça-feira, 15 de dezembro de 2026". */
+export const diaMostrado = (d: Dev): string => {
+  const f = new Intl.DateTimeFormat("pt-PT", {
+    weekday: "long",
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+    timeZone: "UTC",
+  }).format(Date.parse(d.ymd));
+  return f.charAt(0).toUpperCase() + f.slice(1);
+};
 
 const ehHoje = (u: URL) => u.pathname.endsWith("/api_devocional.php") && !u.searchParams.has("todos");
 const ehTodos = (u: URL) => u.pathname.endsWith("/api_devocional.php") && u.searchParams.has("todos");

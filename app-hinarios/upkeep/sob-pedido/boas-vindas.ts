@@ -6,6 +6,7 @@ import { CHAVES, gravarLS } from "../../frame/armazem.ts";
 import { cfg, salvarCfg } from "../../frame/cfg.ts";
 import { toast } from "../../frame/concha.ts";
 import { VERSAO_APP } from "../../frame/config.ts";
+import { S } from "../../frame/estado.ts";
 import { fecharModais } from "../../frame/folhas.ts";
 import { G } from "../../frame/ganchos.ts";
 import { cru, type Html, html, pintar } from "../../frame/html.ts";
@@ -15,7 +16,7 @@ import { type EstadoPerm, estadoPermissao, pedirPermissao } from "../../frame/pe
 import { edicaoAndroid, nat, natCall } from "../../frame/ponte.ts";
 import { agora } from "../../frame/relogio.ts";
 import { rota } from "../../frame/rotas.ts";
-import { type Idioma, idiomaAtual, t, td, traduzirEstatico } from "../../frame/textos.ts";
+import { type Idioma, idiomaAtual, localeAtual, t, td, traduzirEstatico } from "../../frame/textos.ts";
 import { escolherLocal, usarGps } from "../../sabbath/local.ts";
 import { lerDeslizes, prenderFoco } from "./camada.ts";
 import {
@@ -35,6 +36,10 @@ import { abrirTermos } from "./termos.ts";
 
 /** The place the Sabbath times are for, as the preferences page names it. */
 const nomeLocal = (): string => (cfg.local.gps ? t("minhaLoc") : cfg.local.n);
+
+/** Hymns in the hymnals saved on this device. */
+const hinosGuardados = (): number =>
+  [...S.salvos.values()].reduce((s, h) => s + (Array.isArray(h.hinos) ? h.hinos.length : 0), 0);
 
 /** The language chosen on the first page: the whole interface follows, reminders too. */
 function mudarIdioma(l: Idioma): void {
@@ -64,12 +69,16 @@ function pagina0(): Html {
 }
 
 function pagina1(): Html {
+  const n = hinosGuardados();
+  const offline = n
+    ? t("bvHinosAqui", { n: new Intl.NumberFormat(localeAtual()).format(n) })
+    : t("bvHinosGuardar");
   const f = (ic: keyof typeof ICON, cor: string, tit: string, linha: string) =>
     html`<li class="bv-feat"><span class="bv-quad bv-${cor}" aria-hidden="true">${cru(ICON[ic])}</span><span class="linha-txt"><b>${tit}</b><small>${linha}</small></span></li>`;
   return html`<p class="bv-kicker">${td("Tudo num só lugar", "All in one place", "Tout au même endroit")}</p>
       <h2 class="bv-tit">${td("O que pode fazer", "What you can do", "Ce que vous pouvez faire")}</h2>
       <ul class="bv-feats">
-        ${f("down", "azul", td("Sem internet", "Offline", "Hors ligne"), td("Mais de 1.100 hinos guardados no telemóvel", "Over 1,100 hymns saved on your phone", "Plus de 1 100 cantiques sur le téléphone"))}
+        ${f("down", "azul", td("Sem internet", "Offline", "Hors ligne"), offline)}
         ${f("search", "roxo", td("Pesquisa rápida", "Quick search", "Recherche rapide"), td("Por número, título ou palavra da letra", "By number, title or lyrics", "Par numéro, titre ou paroles"))}
         ${f("screen", "verde", td("Projectar", "Project", "Projeter"), td("Letra em ecrã inteiro para o culto", "Full-screen lyrics for church", "Paroles en plein écran au culte"))}
         ${f("sunset", "laranja", td("Pôr do sol", "Sunset", "Coucher du soleil"), td("Início do Sábado nas 21 províncias", "Sabbath start in all 21 provinces", "Début du Sabbat dans les 21 provinces"))}
@@ -84,7 +93,7 @@ function pagina2(): Html {
   return html`<p class="bv-kicker">${td("Em três passos", "In three steps", "En trois étapes")}</p>
       <h2 class="bv-tit">${td("Como funciona", "How it works", "Comment ça marche")}</h2>
       <ol class="bv-passos">
-        ${p(1, td("Guarde o hinário", "Save the hymnal", "Enregistrez le recueil"), td("No início, toque em Guardar ao lado do hinário.", "On the home screen, tap Save beside the hymnal.", "À l’accueil, touchez Enregistrer à côté du recueil."))}
+        ${p(1, td("Guarde o hinário", "Save the hymnal", "Enregistrez le recueil"), td("Em Hinários, toque no botão ⤓ com o tamanho ao lado do hinário.", "In Hymnals, tap the ⤓ button with the size beside the hymnal.", "Dans Recueils, touchez le bouton ⤓ avec la taille à côté du recueil."))}
         ${p(2, td("Abra um hino", "Open a hymn", "Ouvrez un cantique"), td("Escreva o número na caixa rápida ou pesquise uma palavra da letra.", "Type the number in the quick box or search a word of the lyrics.", "Tapez le numéro dans la boîte rapide ou cherchez un mot des paroles."))}
         ${p(3, td("Leia, cante ou projecte", "Read, sing or project", "Lisez, chantez ou projetez"), td("Deslize para mudar de hino; Projectar mostra a letra em ecrã inteiro.", "Swipe to change hymn; Project shows the lyrics full screen.", "Glissez pour changer de cantique ; Projeter affiche les paroles en plein écran."))}
       </ol>`;
@@ -148,7 +157,7 @@ function pagina3(linhas: CodigoPerm[]): Html {
       <p class="bv-linha">${td(
         "Para a aplicação funcionar por completo, permita o seguinte. Pode mudar a qualquer momento nas Definições.",
         "For the app to work fully, allow the following. You can change this any time in Settings.",
-        "Pour que l’application fonctionne pleinement, autorisez ce qui suit. Modifiable dans les Paramètres.",
+        "Pour que l’application fonctionne pleinement, autorisez ce qui suit. Modifiable dans les Réglages.",
       )}</p>
       <ul class="bv-perms">${linhas.map(
         (cod) =>

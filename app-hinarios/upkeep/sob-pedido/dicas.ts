@@ -26,18 +26,18 @@ export const DICAS: readonly { s: string; t: Texto; b: Texto }[] = [
     s: "⤓",
     t: ["Guarde para usar sem internet", "Save to use offline", "Enregistrez pour utiliser hors ligne"],
     b: [
-      "No <b>Início</b>, toque em <b>Guardar</b> ao lado de cada hinário. Depois, a leitura, a pesquisa e a projecção funcionam sem ligação.",
-      "On <b>Home</b>, tap <b>Save</b> beside each hymnal. Reading, search and projection then work without a connection.",
-      "À l’<b>Accueil</b>, touchez <b>Enregistrer</b> à côté de chaque recueil. Lecture, recherche et projection marchent alors sans connexion.",
+      "Em <b>Hinários</b>, toque no botão <b>⤓</b> com o tamanho ao lado de cada hinário. Depois, a leitura, a pesquisa e a projecção funcionam sem ligação.",
+      "In <b>Hymnals</b>, tap the <b>⤓</b> button with the size beside each hymnal. Reading, search and projection then work without a connection.",
+      "Dans <b>Recueils</b>, touchez le bouton <b>⤓</b> avec la taille à côté de chaque recueil. Lecture, recherche et projection marchent alors sans connexion.",
     ],
   },
   {
     s: "⌕",
     t: ["Encontre um hino", "Find a hymn", "Trouvez un cantique"],
     b: [
-      "Em <b>Pesquisar</b>, escreva o número, o título ou palavras da letra. Dentro de um hinário, o botão <b>Nº</b> vai directo ao número.",
-      "In <b>Search</b>, type the number, the title or words of the lyrics. Inside a hymnal, the <b>Nº</b> button jumps to a number.",
-      "Dans <b>Rechercher</b>, tapez le numéro, le titre ou des mots des paroles. Dans un recueil, le bouton <b>Nº</b> va au numéro.",
+      "Em <b>Pesquisa</b>, escreva o número, o título ou palavras da letra. Dentro de um hinário, o botão do <b>teclado numérico</b> vai directo ao número.",
+      "In <b>Search</b>, type the number, the title or words of the lyrics. Inside a hymnal, the <b>number pad</b> button jumps to a number.",
+      "Dans <b>Recherche</b>, tapez le numéro, le titre ou des mots des paroles. Dans un recueil, le bouton du <b>pavé numérique</b> va au numéro.",
     ],
   },
   {
@@ -82,7 +82,7 @@ export const DICAS: readonly { s: string; t: Texto; b: Texto }[] = [
     b: [
       "Pode rever estas dicas quando quiser em <b>Menu → Dicas de utilização</b>. Bom louvor!",
       "You can see these tips again any time in <b>Menu → Tips</b>. Enjoy!",
-      "Vous pouvez revoir ces conseils dans <b>Menu → Conseils</b>. Bonne louange !",
+      "Vous pouvez revoir ces conseils dans <b>Menu → Conseils d’utilisation</b>. Bonne louange !",
     ],
   },
 ];

@@ -31,7 +31,7 @@ const linhaAccao = (titulo: string, linha: string | null, botao: Html, icone: Ht
 export function vSobre(): void {
   cabecalho(t("sobre"), true);
   const tel = telefoneLocal(DEV.telI);
-  const assunto = encodeURIComponent(`Vorandel Hinário — ${t("sugerir")}`);
+  const assunto = encodeURIComponent(`${t("appNome")} — ${t("sugerir")}`);
   const externo = (url: string, rotulo: string) =>
     html`<a class="btn pequeno" href="${url}" data-a="externo" data-url="${url}" rel="noopener">${rotulo}</a>`;
   ecra(
