@@ -329,6 +329,26 @@ test.describe("Today group", () => {
     await expect(hoje(page).locator(".hoje-cont")).toHaveCount(0);
   });
 
+  test("when the hymn last read is the hymn of the day, one row says both", async ({ page }) => {
+    await page.clock.setFixedTime(DIA_100);
+    const h = (await hinos(page, 2))[indiceDia(100, 41)];
+    const ultimo = { hid: 2, iid: h.i, n: `${h.n}${h.s}`, t: h.t, h: "Hinário da Esperança (Novo)" };
+    // Online with nothing saved, the hymn of the day arrives late and takes the continue row's place.
+    await semear(page, { vd_app_ultimo: ultimo });
+    await abrirApp(page);
+    const linha = hoje(page).locator(".hoje-dia");
+    await expect(linha).toHaveAttribute("href", `#/n/2/${h.i}`);
+    await expect(linha.locator(".hoje-rot")).toHaveText("Hino do dia · Continuar a ler");
+    await expect(hoje(page).locator(".hoje-cont")).toHaveCount(0);
+    await expect(hoje(page).locator(`a[href="#/n/2/${h.i}"]`)).toHaveCount(1);
+
+    // Saved, the hymn of the day is known at once: the home screen drawn again shows one row too.
+    await guardarNoTelemovel(page, [2]);
+    await page.reload();
+    await expect(hoje(page).locator(`a[href="#/n/2/${h.i}"]`)).toHaveCount(1);
+    await expect(hoje(page).locator(".hoje-dia .hoje-rot")).toHaveText("Hino do dia · Continuar a ler");
+  });
+
   test("nothing saved, online: the fallback fills its slot without moving what follows", async ({ page }) => {
     await page.clock.setFixedTime(DIA_100);
     let soltar: () => void = () => {};

@@ -114,13 +114,13 @@ export async function reservaDoDia(obter: Obter = obterHinario): Promise<Escolha
   }
 }
 
-/** The Today row of the hymn of the day. */
-export function cartaoHinoDia(c: DiaVisto, extra?: Html): Html {
+/** The Today row of the hymn of the day; `continuar`: it is also the hymn last read. */
+export function cartaoHinoDia(c: DiaVisto, extra?: Html, continuar = false): Html {
   return linhaHoje(
     enderecoHino(c.hid, c.h.i),
     html`<b>${numTxt(c.h)}</b>`,
     "dia",
-    t("hinoDia"),
+    continuar ? `${t("hinoDia")} · ${t("continuar")}` : t("hinoDia"),
     c.h.t,
     c.hin.titulo,
     extra,

@@ -14,7 +14,7 @@ import { instalada } from "../frame/ponte.ts";
 import type { ChaveTexto } from "../frame/textos.ts";
 import { fmtBytes, t, td } from "../frame/textos.ts";
 import type { ItemLista, LinhaHino } from "../frame/tipos.ts";
-import { cartaoHinoDia, reservaDoDia, reservaPossivel } from "./hinodia.ts";
+import { cartaoHinoDia, type DiaVisto, reservaDoDia, reservaPossivel } from "./hinodia.ts";
 import { camposDevocional, cartoesInicio, seguro } from "./inicio-cartoes.ts";
 import { caixaRapida, icHinario, ligarRapida } from "./inicio-rapida.ts";
 import { desactualizado } from "./modelo.ts";
@@ -94,10 +94,21 @@ export function htmlHinarios(): Html {
 
 // ---- Today group --------------------------------------------------------------------------------
 
-function linhaContinuar(): Html | null {
+/** The hymn last read, when it can be opened now (saved, or online). */
+function ultimoLido(): (Partial<LinhaHino> & { hid: number; iid: number }) | null {
   const u = lerLS<Partial<LinhaHino> | null>(CHAVES.ultimo, null);
   if (!u || typeof u !== "object" || typeof u.hid !== "number" || typeof u.iid !== "number") return null;
   if (!salvosVistos().has(u.hid) && !S.online) return null;
+  return u as Partial<LinhaHino> & { hid: number; iid: number };
+}
+
+/** Whether the hymn last read is the hymn of the day: then one row says both. */
+const mesmoHino = (u: ReturnType<typeof ultimoLido>, d: DiaVisto | null | undefined): boolean =>
+  !!u && !!d && u.hid === d.hid && u.iid === d.h.i;
+
+const ID_CONT = cru('id="ini-cont"');
+
+function linhaContinuar(u: NonNullable<ReturnType<typeof ultimoLido>>): Html {
   const n = typeof u.n === "string" || typeof u.n === "number" ? String(u.n) : "";
   const h = typeof u.h === "string" ? u.h : "";
   return linhaHoje(
@@ -107,6 +118,7 @@ function linhaContinuar(): Html | null {
     t("continuar"),
     typeof u.t === "string" ? u.t : "",
     [n, h].filter(Boolean).join(" · "),
+    ID_CONT,
   );
 }
 
@@ -140,9 +152,10 @@ export function vInicio(): void {
   const c = cartoesInicio();
   cabecalho(t("appNome"));
   const dia = hinoDoDiaVisto();
+  const ultimo = ultimoLido();
   const tentaReserva = !dia && !!reservaPossivel();
   const vagaDia = dia
-    ? cartaoHinoDia(dia, ID_DIA)
+    ? cartaoHinoDia(dia, ID_DIA, mesmoHino(ultimo, dia))
     : tentaReserva
       ? vagaHoje("ini-dia")
       : html`<div id="ini-dia" class="vaga"></div>`;
@@ -153,7 +166,7 @@ export function vInicio(): void {
     <h2 class="sec-tit">${td("Hoje", "Today", "Aujourd’hui")}</h2>
     <div class="hoje-grupo" id="ini-hoje">
       ${seguro(c.sabado, null)}
-      ${linhaContinuar()}
+      ${ultimo && !mesmoHino(ultimo, dia) ? linhaContinuar(ultimo) : null}
       ${vagaDia}
       ${comDev ? vagaHoje("ini-dev") : html`<div id="ini-dev" class="vaga"></div>`}
       ${seguro(c.aviso, null) ?? html`<div id="ini-aviso" class="vaga"></div>`}
@@ -206,7 +219,11 @@ export function vInicio(): void {
   if (tentaReserva) {
     const vaga = document.getElementById("ini-dia");
     reservaDoDia().then((r) => {
-      if (r && preencher("ini-dia", vaga, cartaoHinoDia(r, ID_DIA))) return;
+      const ambos = mesmoHino(ultimo, r);
+      if (r && preencher("ini-dia", vaga, cartaoHinoDia(r, ID_DIA, ambos))) {
+        if (ambos) document.getElementById("ini-cont")?.remove();
+        return;
+      }
       recolher(vaga);
     });
   }
