@@ -199,7 +199,7 @@ export function gerarIgrejas(a: Aleatorio): Igreja[] {
     return {
       id,
       ...ig,
-      imagem: a.chance(0.65) ? `admin/uploads/igrejas/igreja-${id}.jpg` : "",
+      imagem: a.chance(0.65) ? `admin/uploads/igrejas/igreja-${id}.svg` : "",
       url: `${PORTAL}/igreja/${id}-${slug(ig.nome)}`,
     };
   });

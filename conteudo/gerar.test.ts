@@ -64,6 +64,20 @@ describe.each(["grande", "pequeno"] as const)("conteúdo %s", (qual) => {
       expect(commit.get(nome)?.equals(conteudo), `${nome} desactualizado`).toBe(true);
   });
 
+  it("writes every picture it links, as a small SVG picture", () => {
+    const dir = gerado[qual];
+    const igrejas = ler<{ igrejas: { imagem: string }[] }>(dir, "api_igrejas.json").igrejas;
+    const ligadas = [...lista(dir).map((e) => e.capa), ...igrejas.map((i) => i.imagem)].filter(Boolean);
+    expect(ligadas.length).toBeGreaterThan(4);
+    for (const f of ligadas) {
+      expect(f, f).toMatch(/^admin\/uploads\/[a-z0-9/-]+\.svg$/);
+      const svg = readFileSync(join(dir, f), "utf8");
+      expect(svg, f).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>$/s);
+      expect(svg, f).not.toMatch(/<script|\son\w+=/i);
+      expect(svg.length, f).toBeLessThan(4096);
+    }
+  });
+
   it("lists the hymnals with the sizes and versions of their files", () => {
     const dir = gerado[qual];
     const l = lista(dir);

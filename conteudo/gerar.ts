@@ -11,6 +11,7 @@ import { type Aleatorio, criarAleatorio } from "./aleatorio.ts";
 import { DEV_AUTORES, DEV_SERIES, DEV_TITULOS, RESPOSTAS, TEMAS_HINOS, VERSICULOS } from "./bancos.ts";
 import { type Aviso, gerarAvisos, gerarIgrejas, type Igreja } from "./comunidade.ts";
 import { COPIA_INSTALADA_ATE, corpoLongo, oracaoLonga } from "./devocionais.ts";
+import { capaHinario, fotoIgreja } from "./imagens.ts";
 import {
   type Devocional,
   type Entrada,
@@ -365,7 +366,7 @@ export function hinarios(opcoes: Opcoes = {}): Hinario[] {
       titulo: `${NOME} (Novo)`,
       descricao: `Edição revista do hinário oficial da igreja, com ${novo.length} hinos organizados por temas: louvor, graça, Sábado, esperança e segunda vinda, entre outros.`,
       tipo: "hinario",
-      capa: "admin/uploads/capa-2.jpg",
+      capa: "admin/uploads/capa-2.svg",
       hinos: novo,
     },
     {
@@ -373,7 +374,7 @@ export function hinarios(opcoes: Opcoes = {}): Hinario[] {
       titulo: `${NOME} (Antigo)`,
       descricao: `Edição anterior do hinário oficial (${antigo.length} hinos), ainda cantada em muitas congregações. A numeração difere da edição nova.`,
       tipo: "hinario",
-      capa: "admin/uploads/capa-3.jpg",
+      capa: "admin/uploads/capa-3.svg",
       hinos: antigo,
     },
     {
@@ -381,7 +382,7 @@ export function hinarios(opcoes: Opcoes = {}): Hinario[] {
       titulo: "Cânticos de Louvor",
       descricao: "Cânticos e coros para a Escola Sabatina, os jovens e os momentos de louvor.",
       tipo: "coletanea",
-      capa: "admin/uploads/capa-4.jpg",
+      capa: "admin/uploads/capa-4.svg",
       hinos: coros,
     },
     {
@@ -389,7 +390,7 @@ export function hinarios(opcoes: Opcoes = {}): Hinario[] {
       titulo: "Ovisungo Vyetu",
       descricao: "Cânticos em umbundu das congregações do planalto central.",
       tipo: "coletanea",
-      capa: "admin/uploads/capa-5.jpg",
+      capa: "admin/uploads/capa-5.svg",
       hinos: umbundu,
     },
   ];
@@ -447,6 +448,9 @@ export function gerarConteudo(dir: string, opcoes: Opcoes = {}): Resumo {
   }
   const igrejas: Igreja[] = pequeno ? igrejasPequeno() : gerarIgrejas(a.ramo("igrejas"));
   escrever(dir, "api_igrejas.json", JSON.stringify({ igrejas }), feitos);
+  // The pictures the content links, so that none of them is a request that fails.
+  for (const h of lidos) if (h.capa) escrever(dir, h.capa, capaHinario(h.id, h.titulo), feitos);
+  for (const i of igrejas) if (i.imagem) escrever(dir, i.imagem, fotoIgreja(i.id, i.nome), feitos);
   const avisos: Aviso[] = gerarAvisos();
   escrever(dir, "api_avisos.json", JSON.stringify({ avisos }), feitos);
   escrever(

@@ -270,7 +270,7 @@ export function igrejasPequeno(): Igreja[] {
     whatsapp: "",
     email: "",
     facebook: "",
-    imagem: `admin/uploads/igrejas/igreja-${id}.jpg`,
+    imagem: `admin/uploads/igrejas/igreja-${id}.svg`,
     url: `${PORTAL}/igreja/${id}-${slug(nome)}`,
     ...extra,
   });
@@ -534,8 +534,8 @@ Sem horários: ${igrejas
     .filter((i) => !i.imagem)
     .map((i) => i.id)
     .join(", ")}. A igreja 8 (Viana, Luanda) tem «Lubango» na morada; na Huíla, a 10 (Matala) não
-tem «lubango» em nenhum campo. As fotos apontam para \`admin/uploads/igrejas/\`, que não existe:
-o cartão mostra o ícone.
+tem «lubango» em nenhum campo. As fotos e as capas são pequenos desenhos SVG em \`admin/uploads/\`,
+feitos pelo gerador.
 
 ## Avisos
 

@@ -97,9 +97,15 @@ test.describe("the list", () => {
     await expect(cartoes(page).filter({ hasText: "Igreja Sião" }).locator(".ig-tipo")).toHaveText(
       "Igreja · Luanda",
     );
-    // The fixture's photos are missing: the church icon takes their place.
-    await expect(cartoes(page).first().locator(".ig-foto svg")).toBeVisible();
-    await expect(cartoes(page).first().locator(".ig-foto img")).toHaveCount(0);
+    // The fixture's photos are there: each card shows its picture.
+    await expect
+      .poll(() =>
+        cartoes(page)
+          .first()
+          .locator(".ig-foto img")
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBeGreaterThan(0);
 
     await page.locator(".ig-falta a", { hasText: "Enviar" }).click();
     await esperarEndereco(page, "#/igreja-enviar", "igreja");
@@ -160,6 +166,35 @@ test.describe("the list", () => {
         await expect(cartoes(page).nth(0).locator(".ig-dist")).toHaveText(/^0,\d km$/);
       });
     }
+  });
+
+  test("no picture the content links is missing; one that fails gives its place to the icon", async ({
+    page,
+  }) => {
+    const falhas: string[] = [];
+    page.on("response", (r) => {
+      if (r.status() >= 400) falhas.push(r.url());
+    });
+    await abrir(page);
+    await expect(cartoes(page)).toHaveCount(12);
+    await cartoes(page).last().scrollIntoViewIfNeeded();
+    await expect
+      .poll(() =>
+        page.locator(".ig-foto img").evaluateAll((l) => l.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    await page
+      .locator("#ig-cartoes .ig-botoes a, #ig-cartoes .ig-botoes button", { hasText: "Ver igreja" })
+      .first()
+      .click();
+    await expect(page.locator("#ig-pagina img.ig-capa")).toBeVisible();
+    expect(falhas).toEqual([]);
+
+    const outra = await page.context().newPage();
+    await outra.route(/\/admin\/uploads\/igrejas\//, (r) => r.fulfill({ status: 404 }));
+    await abrir(outra);
+    await expect(cartoes(outra).first().locator(".ig-foto svg")).toBeVisible();
+    await expect(cartoes(outra).first().locator(".ig-foto img")).toHaveCount(0);
   });
 
   test("a refused position: the toast, the button again, the order unchanged", async ({ page, context }) => {

@@ -122,6 +122,21 @@ async function construir(): Promise<void> {
         if (/^api_[a-z_0-9]+\.json$/.test(f)) copiar(join(instalado, f), join(WWW, f));
       }
     }
+    // The pictures the content links (covers, church photos): the installed editions answer them
+    // from www/; the offline worker leaves admin/ out.
+    const fotos = join(conteudo, "admin/uploads");
+    if (existsSync(fotos)) {
+      rmSync(join(WWW, "admin"), { recursive: true, force: true });
+      const andar = (rel: string): void => {
+        for (const e of readdirSync(join(fotos, rel), { withFileTypes: true })) {
+          const r = rel ? `${rel}/${e.name}` : e.name;
+          if (e.isDirectory()) andar(r);
+          else if (/\.(svg|png|jpe?g|webp)$/.test(e.name))
+            copiar(join(fotos, r), join(WWW, "admin/uploads", r));
+        }
+      };
+      andar("");
+    }
     if (existsSync(join(conteudo, "apk/versao.json"))) {
       copiar(join(conteudo, "apk/versao.json"), join(WWW, "apk/versao.json"));
     }
