@@ -1,6 +1,7 @@
 // The shell page: its three scripts run in order, each finding what the previous one published, and
 // the early script has the hymnal list on its way before them.
 import { expect, test } from "@playwright/test";
+import { abrirApp, prepararInicio } from "./ajuda/frame.ts";
 
 test("the catalogue and the sun module are published before the application code runs", async ({ page }) => {
   // Watch the two globals: who sets them, and whether the application script reads them.
@@ -85,7 +86,7 @@ test("the installation descriptor names the application, its colours, icons and 
     start_url: "app.html?origem=pwa",
     scope: "./",
     name: "Hinário OLVARI",
-    short_name: "Hinário OLVARI",
+    short_name: "Hinário",
     lang: "pt-PT",
     dir: "ltr",
     display: "standalone",
@@ -125,12 +126,38 @@ test("the installation descriptor names the application, its colours, icons and 
   }
 });
 
+test("the page links the installation descriptor of the member's language, with its screenshots", async ({
+  page,
+  request,
+}) => {
+  await prepararInicio(page, { guardado: { vd_app_cfg: { lang: "en" } } });
+  await abrirApp(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  expect(href).toBe("manifest.en.webmanifest");
+  const m = await (await request.get(href ?? "")).json();
+  const pt = await (await request.get("manifest.webmanifest")).json();
+  expect([m.id, m.start_url, m.short_name, m.lang]).toEqual([pt.id, pt.start_url, "Hinário", "en-GB"]);
+  expect(m.shortcuts.map((s: { short_name: string }) => s.short_name)).toEqual([
+    "Search",
+    "Sabbath",
+    "Churches",
+    "Favourites",
+  ]);
+  const capturas: { src: string; type: string; form_factor: string }[] = m.screenshots;
+  expect(capturas.map((c) => c.form_factor)).toEqual(["narrow", "narrow", "wide"]);
+  for (const c of capturas) {
+    const r = await request.get(c.src);
+    expect(r.ok(), c.src).toBe(true);
+    expect(r.headers()["content-type"]).toContain(c.type);
+  }
+});
+
 test("the Android shell's offline page says how to get back, and its button reloads the application", async ({
   page,
 }) => {
   await page.goto("offline.html");
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Sem ligação");
-  await expect(page.getByText("Ligue-se à internet para abrir a Vorandel Hinário.")).toBeVisible();
+  await expect(page.getByText("Ligue-se à internet para abrir o Hinário OLVARI.")).toBeVisible();
   await expect(page.getByText("Os hinários já guardados abrem sozinhos quando voltar.")).toBeVisible();
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(6, 23, 70)");
   // The retry loads the application's address on the portal, as the shell does.

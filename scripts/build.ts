@@ -2,10 +2,19 @@
 // the offline worker, the typefaces, the map library and the content copies that the installed
 // editions carry.
 import { createHash } from "node:crypto";
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
+import { ficheiroManifesto, IDIOMAS, manifesto, PASTA_CAPTURAS } from "./manifesto.ts";
 import { daAplicacao, nomeNoKit, publicadosNoKit, SOB_PEDIDO } from "./sob-pedido.ts";
 
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -99,6 +108,11 @@ async function construir(): Promise<void> {
     const italico = `${nome}-latin-400-italic.woff2`;
     const origem = join(RAIZ, "node_modules", pacote, "files", italico);
     if (existsSync(origem)) copiar(origem, join(fontes, italico));
+  }
+
+  // The installation descriptors, one per language.
+  for (const l of IDIOMAS) {
+    writeFileSync(join(WWW, ficheiroManifesto(l)), `${JSON.stringify(manifesto(l), null, 2)}\n`);
   }
 
   // The map library, served from the app itself so the map needs no content network.
@@ -206,7 +220,8 @@ function ficheirosPrecache(): { primeiros: string[]; depois: string[] } {
     for (const e of readdirSync(join(WWW, rel), { withFileTypes: true })) {
       const r = rel ? `${rel}/${e.name}` : e.name;
       if (e.isDirectory()) {
-        if (r === "apk" || r === "admin") continue;
+        // The install sheet's screenshots are for the browser's installer, not for offline use.
+        if (r === "apk" || r === "admin" || r === PASTA_CAPTURAS) continue;
         andar(r);
       } else if (!/\.map$/.test(r) && !/^api_/.test(r) && r !== "sw.js") {
         lista.push(r);

@@ -256,6 +256,10 @@ export function fmtBytes(bytes: number): string {
 export function traduzirEstatico(): void {
   const doc = document;
   doc.documentElement.lang = idioma === "pt" ? "pt-PT" : idioma;
+  // The installation descriptor of the language, where the browser reads it again (same app id).
+  const manifesto = doc.querySelector('link[rel="manifest"]');
+  const href = idioma === "pt" ? "manifest.webmanifest" : `manifest.${idioma}.webmanifest`;
+  if (manifesto && manifesto.getAttribute("href") !== href) manifesto.setAttribute("href", href);
   for (const el of Array.from(doc.querySelectorAll("[data-t]"))) {
     el.textContent = textoDe(el.getAttribute("data-t") ?? "");
   }
