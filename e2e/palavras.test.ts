@@ -111,6 +111,25 @@ test.describe("one word, one meaning", () => {
   });
 });
 
+test("the backup shares under the application's name", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __titulos: string[] };
+    w.__titulos = [];
+    navigator.share = async (d?: ShareData) => {
+      w.__titulos.push(d?.title ?? "");
+    };
+  });
+  await abrir(page, "#/def");
+  await page.getByRole("button", { name: "Exportar" }).click();
+  await page
+    .getByRole("dialog", { name: "Cópia de segurança" })
+    .getByRole("button", { name: "Partilhar" })
+    .click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __titulos: string[] }).__titulos))
+    .toEqual(["Hinário OLVARI — Cópia de segurança"]);
+});
+
 test.describe("localised", () => {
   test("a devotional's date: the language's own words, months in lower case in Portuguese", async ({
     page,
