@@ -258,8 +258,10 @@ describe("traduzirEstatico", () => {
       elemento({ id: "splashRef", "data-t": "splashRef" }),
     ];
     const raiz = { lang: "pt-PT" };
+    const manifesto = elemento({ rel: "manifest", href: "manifest.webmanifest" });
     g.document = {
       documentElement: raiz,
+      querySelector: (sel: string) => (sel === 'link[rel="manifest"]' ? manifesto : null),
       querySelectorAll: (sel: string) => els.filter((e) => sel.slice(1, -1) in e.attrs),
       getElementById: (id: string) => els.find((e) => e.attrs.id === id) ?? null,
     };
@@ -267,6 +269,7 @@ describe("traduzirEstatico", () => {
     usarIdioma("fr");
     traduzirEstatico();
     expect(raiz.lang).toBe("fr");
+    expect(manifesto.attrs.href).toBe("manifest.fr.webmanifest");
     expect(els.map((e) => e.textContent)).toEqual([
       "Sabbat",
       "naoHa",
@@ -279,6 +282,7 @@ describe("traduzirEstatico", () => {
     usarIdioma("pt");
     traduzirEstatico();
     expect(raiz.lang).toBe("pt-PT");
+    expect(manifesto.attrs.href).toBe("manifest.webmanifest");
     expect(els[0].textContent).toBe("Sábado");
   });
 });
