@@ -127,6 +127,17 @@ test.describe("web Friday reminder, 30 minutes before sunset", () => {
     tag: "vd-#/sabado",
   };
 
+  test("a device position is named in the language in use, whatever name was stored", async ({
+    page,
+    context,
+  }) => {
+    const local = { n: "A minha localização", lat: -12.7761, lng: 15.7392, gps: true, prov: "" };
+    await abrir(page, context, "17:55", { cfg: { ...SABADO, lang: "en", local } });
+    await expect
+      .poll(async () => (await notificacoes(page)).map((n) => n.corpo))
+      .toEqual(["Sunset in My location. Get ready to welcome the Sabbath."]);
+  });
+
   test("17:55 sends it at once, 18:05 nothing more; a tap opens the Sabbath screen", async ({
     page,
     context,

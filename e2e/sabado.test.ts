@@ -334,13 +334,13 @@ test.describe("the place", () => {
     await expect(folha(page).locator("button.opcao[aria-current]")).toContainText("Luanda");
   });
 
-  test("the home row keeps a position's stored name while the screen names it in the current language", async ({
+  test("the home row and the screen name a position in the current language, whatever name was stored", async ({
     page,
   }) => {
     const local = { n: "A minha localização", lat: -8.9, lng: 13.18, gps: true, prov: "" };
     await abrir(page, SABADO_MEIO_DIA, "#/", { lang: "en", local });
     await expect(cartao(page).locator(".hoje-rot")).toHaveText("Sabbath in progress");
-    await expect(cartao(page).locator(".hoje-sub")).toHaveText(/ · A minha localização$/);
+    await expect(cartao(page).locator(".hoje-sub")).toHaveText(/ · My location$/);
     await cartao(page).click();
     await expect(lugar(page)).toHaveText("My location");
     await expect(ecra(page)).toContainText("GPS · -8.90, 13.18");

@@ -18,6 +18,7 @@ import { rota } from "../frame/rotas.ts";
 import { t, td } from "../frame/textos.ts";
 import type { Hino } from "../frame/tipos.ts";
 import { numTxt } from "../hymnal/modelo.ts";
+import { nomeLocal } from "../sabbath/regras.ts";
 import {
   chamadasNativas,
   passoDevocional,
@@ -89,7 +90,7 @@ function textosNativos(): TextosNativos {
   return {
     dia: textoLembrete,
     sabTitulo: t("sabNotifTitulo"),
-    sabTexto: t("sabNotifTexto", { l: cfg.local.n }),
+    sabTexto: t("sabNotifTexto", { l: nomeLocal(cfg.local) }),
     devTitulo: t("devTitulo"),
     devTexto: t("devTexto"),
     repetir: [t("devRepetirTitulo"), t("devLerAgora"), t("devOuvirBotao")],
@@ -204,7 +205,11 @@ function lembreteSexta(): void {
   );
   if (p.tipo === "agora" && p.chave && p.inicio !== undefined) {
     gravarLS(CHAVES.ultSabado, p.chave);
-    void notificar(t("sabNotifTitulo", { h: SOL.fmt(p.inicio) }), t("sabNotifTexto", { l: l.n }), "#/sabado");
+    void notificar(
+      t("sabNotifTitulo", { h: SOL.fmt(p.inicio) }),
+      t("sabNotifTexto", { l: nomeLocal(l) }),
+      "#/sabado",
+    );
   } else if (p.tipo === "armar") tmWeb.push(armar(p.em, lembreteSexta));
 }
 
