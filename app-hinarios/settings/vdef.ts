@@ -165,7 +165,7 @@ function notificacoes(): Html {
       td("Lembrar até ler", "Remind until read", "Rappeler jusqu’à la lecture"),
       td(
         "Repete o aviso a cada 3 horas (até às 21h) enquanto não abrir o devocional de hoje.",
-        "Repeats the reminder every 3 hours (until 9 pm) until you open today’s devotional.",
+        "Repeats the reminder every 3 hours (until 21:00) until you open today’s devotional.",
         "Répète le rappel toutes les 3 heures (jusqu’à 21 h) tant que vous n’ouvrez pas la méditation du jour.",
       ),
       l.repetir !== false,
