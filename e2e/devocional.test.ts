@@ -270,7 +270,7 @@ test.describe("answers no church would publish", () => {
     const corte = "98000 devocionais mais afastados de hoje ficaram de fora (guardam-se no máximo 2000).";
     await expect(page.getByRole("note")).toHaveText(corte, { timeout: 30_000 });
     await expect(page.locator("#ap-dqc")).toHaveText("2000 devocionais");
-    await expect(page.getByRole("link", { name: HOJE })).toBeInViewport();
+    await expect(page.getByRole("link", { name: diaMostrado(dia15) })).toBeInViewport();
     expect((await loja(page)).n).toBe(2000);
     expect(await lerGuardado(page, "vd_app_dev_off")).toMatchObject({ n: 2000, cortados: 98_000 });
 
