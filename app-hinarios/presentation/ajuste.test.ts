@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AJUSTE, ajustar, cabeNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
+import { AJUSTE, ajustar, cabeNaJanela, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
 import type { Slide } from "./slides.ts";
 
 /** A fake measurer: the text fits at `cabeA` pixels or less; it records every size it was asked. */
@@ -111,5 +111,54 @@ describe("common size of a sequence", () => {
     // 3 for the first (two reductions), 15 for the tight one (from there to 16 reductions), 1 for
     // each of the other 18; measuring every slide from the start would take 74.
     expect(n).toBe(36);
+  });
+});
+
+describe("fitting a very long text", () => {
+  // A wrapped paragraph of `letras` letters in a window: letters 0.6 em wide, lines 1.3 em high.
+  function pagina(letras: number, largura: number, altura: number) {
+    let medidas = 0;
+    const alto = (px: number) => Math.ceil((letras * 0.6 * px) / largura) * 1.3 * px;
+    return {
+      inicio: tamanhoInicial(largura, altura),
+      comEstimativa: (px: number) => {
+        medidas++;
+        return excessoNaJanela(alto(px), largura, altura, largura);
+      },
+      soSimNao: (px: number) => cabeNaJanela(alto(px), largura, altura, largura),
+      medidas: () => medidas,
+    };
+  }
+
+  it.each([
+    { caso: "a 50,000-letter word on a phone", letras: 50_000, largura: 390, altura: 844, max: 2 },
+    { caso: "a 50,000-letter word on a projector", letras: 50_000, largura: 1920, altura: 1080, max: 2 },
+    {
+      caso: "a long text that fits just above the floor",
+      letras: 8_000,
+      largura: 1920,
+      altura: 1080,
+      max: 8,
+    },
+    { caso: "a hymn-sized text on a phone", letras: 1_723, largura: 390, altura: 844, max: 8 },
+  ])("$caso: the size of the one-by-one fit in at most $max layouts", ({ letras, largura, altura, max }) => {
+    const p = pagina(letras, largura, altura);
+    expect(ajustar(p.comEstimativa, p.inicio)).toEqual(ajustar(p.soSimNao, p.inicio));
+    expect(p.medidas()).toBeLessThanOrEqual(max);
+  });
+
+  it("a sequence with a 50,000-letter stanza costs about one layout per slide", () => {
+    const longa = pagina(50_000, 1920, 1080);
+    const curta = pagina(300, 1920, 1080);
+    const seq: Slide[] = [
+      { k: "e", txt: "curta" },
+      { k: "e", txt: "longa" },
+      { k: "r", txt: "curta" },
+    ];
+    const medir = (s: Slide, px: number) => (s.txt === "longa" ? longa : curta).comEstimativa(px);
+    const sem = (s: Slide, px: number) => (s.txt === "longa" ? longa : curta).soSimNao(px);
+    expect(tamanhoComum(seq, medir, longa.inicio)).toBe(tamanhoComum(seq, sem, longa.inicio));
+    // Once the long one is at the floor the slides after it are not measured at all.
+    expect(longa.medidas() + curta.medidas()).toBeLessThanOrEqual(4);
   });
 });

@@ -15,8 +15,11 @@ export const AJUSTE = {
   alto: 0.6,
 } as const;
 
-/** True when the text, set at this size in pixels, fits. */
-export type Cabe = (px: number) => boolean;
+/**
+ * Whether the text, set at this size in pixels, fits. A measurer may instead answer a number when it
+ * does not: about how many times too large the text is (see `excessoNaJanela`).
+ */
+export type Cabe = (px: number) => boolean | number;
 
 export function tamanhoInicial(largura: number, altura: number): number {
   return AJUSTE.inicio * Math.min(largura, altura);
@@ -28,23 +31,59 @@ export function cabeNaJanela(alto: number, largo: number, janelaAlto: number, co
 }
 
 /**
+ * `cabeNaJanela`, with the excess when the paragraph does not fit: the size must shrink at least by
+ * the width's overflow, and by about the square root of the height's (wrapped text loses lines
+ * and line height together), so this errs on the small side.
+ */
+export function excessoNaJanela(
+  alto: number,
+  largo: number,
+  janelaAlto: number,
+  contentor: number,
+): true | number {
+  if (cabeNaJanela(alto, largo, janelaAlto, contentor)) return true;
+  return Math.max(Math.sqrt(alto / (AJUSTE.alto * janelaAlto)), largo / Math.max(contentor, 1));
+}
+
+/**
  * Shrinks from the start size until the text fits, stopping at 12 px or less or after 60
  * reductions. `desde` resumes after that many reductions already known not to fit. Gives the size
  * and the number of reductions made in all.
+ *
+ * Each measurement lays the whole text out again, so a miss that comes with an estimate skips
+ * the sizes the estimate rules out (at most down to the last size measured), and a fit after such
+ * a skip is followed by halving the skipped range: a long text costs a handful of layouts instead
+ * of one per reduction. As a smaller size never fits worse, this lands on the size the one-by-one
+ * search finds; the estimate only picks which sizes are measured. Without one the sizes are tried
+ * one by one from the top.
  */
 export function ajustar(cabe: Cabe, inicio: number, desde = 0): { px: number; k: number } {
-  let px = inicio;
-  let k = 0;
-  // The same repeated product as the loop below, so a resumed fit lands on exactly the same sizes.
-  while (k < desde && k < AJUSTE.reducoes) {
-    px *= AJUSTE.passo;
+  // Every size the loop may reach, as the same repeated product, so a resumed fit lands on exactly
+  // the same sizes; the last is where the fit stops (12 px or less, or 60 reductions).
+  const tamanhos = [inicio];
+  while (tamanhos.length <= AJUSTE.reducoes && tamanhos[tamanhos.length - 1] > AJUSTE.minimo)
+    tamanhos.push(tamanhos[tamanhos.length - 1] * AJUSTE.passo);
+  const fim = tamanhos.length - 1;
+  let k = Math.min(desde, fim);
+  // The largest size known not to fit is at fora; every size before k is known not to fit.
+  let fora = k - 1;
+  while (k < fim) {
+    const r = cabe(tamanhos[k]);
+    if (r === true) break;
+    fora = k;
     k++;
+    if (typeof r === "number") {
+      const alvo = tamanhos[fora] / r;
+      while (k < fim - 1 && tamanhos[k] > alvo) k++;
+    }
   }
-  while (k < AJUSTE.reducoes && px > AJUSTE.minimo && !cabe(px)) {
-    px *= AJUSTE.passo;
-    k++;
+  // k fits (or is the floor) and fora is the last miss: halve between them.
+  while (k < fim && k - fora > 1) {
+    const meio = (fora + k) >> 1;
+    if (cabe(tamanhos[meio]) === true) k = meio;
+    else fora = meio;
   }
-  return { px, k };
+  return { px: tamanhos[k], k };
 }
 
 /**
@@ -55,7 +94,7 @@ export function ajustar(cabe: Cabe, inicio: number, desde = 0): { px: number; k:
  */
 export function tamanhoComum(
   slides: readonly Slide[],
-  cabe: (s: Slide, px: number) => boolean,
+  cabe: (s: Slide, px: number) => boolean | number,
   inicio: number,
 ): number | null {
   let px: number | null = null;

@@ -16,7 +16,7 @@ import { motivoDe } from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
-import { ajustar, cabeNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
+import { ajustar, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
 import { abrirCaixa, type Caixa, fecharCaixa, type Projectada, type Retorno } from "./caixa.ts";
 import { type Accao, type EstadoCulto, estadoNovo, reduzir, TECLAS_CULTO } from "./canal.ts";
 import { D } from "./dependencias.ts";
@@ -157,9 +157,9 @@ function pintarPontos(p: Sessao): void {
 
 // ---- fitting ------------------------------------------------------------------------------------
 
-function cabe(p: Sessao, px: number): boolean {
+function cabe(p: Sessao, px: number): true | number {
   p.par.style.fontSize = `${px}px`;
-  return cabeNaJanela(p.par.scrollHeight, p.par.scrollWidth, window.innerHeight, p.par.clientWidth);
+  return excessoNaJanela(p.par.scrollHeight, p.par.scrollWidth, window.innerHeight, p.par.clientWidth);
 }
 
 function inicio(): number {
