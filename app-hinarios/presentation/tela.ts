@@ -4,7 +4,7 @@
 // never enter the measurement.
 import { cru, html, pintar } from "../frame/html.ts";
 import { sol } from "../sabbath/sol.ts";
-import { ajustar, cabeNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
+import { ajustar, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
 import { type EstadoCulto, textoSobre } from "./canal.ts";
 import { aspecto, conteudo } from "./projecao.ts";
 import type { Slide } from "./slides.ts";
@@ -62,9 +62,10 @@ function colocar(x: Tela, s: Slide): void {
   pintar(x.par, conteudo(s));
 }
 
-function cabe(x: Tela, px: number, altura: number): boolean {
+/** Fits, or about how many times too large the text is: the fit then skips the sizes ruled out. */
+function cabe(x: Tela, px: number, altura: number): true | number {
   x.par.style.fontSize = `${px}px`;
-  return cabeNaJanela(x.par.scrollHeight, x.par.scrollWidth, altura, x.par.clientWidth);
+  return excessoNaJanela(x.par.scrollHeight, x.par.scrollWidth, altura, x.par.clientWidth);
 }
 
 /** Forgets the fitted sizes (a resize, the typefaces arrived): the next paint measures again. */
