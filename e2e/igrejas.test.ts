@@ -211,7 +211,7 @@ test.describe("the list", () => {
 test.describe("the map mode", () => {
   test.use({ permissions: ["geolocation"], geolocation: { latitude: -8.84, longitude: 13.24 } });
 
-  test("loads the map on demand: a pin per church with a position, the user's dot, all in view", async ({
+  test("loads the map on demand: the pins grouped where they crowd, the user's dot, all in view; a group splits as the member zooms in", async ({
     page,
     context,
   }) => {
@@ -228,19 +228,49 @@ test.describe("the map mode", () => {
     const mapa = page.locator("#ig-mapa-lista");
     await expect(mapa).toBeVisible();
     const pinos = mapa.locator(".leaflet-marker-icon.ig-pino");
-    await expect(pinos).toHaveCount(11);
+    const grupos = mapa.locator(".leaflet-marker-icon.ig-grupo");
+    // Every church with a position is on the map once: as its own pin or counted in a group.
+    const naVista = async () => {
+      let n = await pinos.count();
+      for (const g of await grupos.all()) n += Number(await g.locator('[aria-hidden="true"]').textContent());
+      return n;
+    };
+    await expect(grupos.first()).toBeVisible();
+    await expect.poll(naVista).toBe(11);
     await expect(mapa.locator("path.ig-eu")).toHaveCount(1);
     await expect(mapa.locator(".leaflet-control-attribution")).toHaveText("© OpenStreetMap");
-    expect(await page.locator("link[data-mapa]").getAttribute("href")).toBe("leaflet/leaflet.css");
+    expect(
+      await page.locator("link[data-mapa]").evaluateAll((l) => l.map((e) => e.getAttribute("href"))),
+    ).toEqual(["leaflet/leaflet.css", "leaflet/MarkerCluster.css"]);
     await expect.poll(() => rede.tiles.length).toBeGreaterThan(0);
+
+    // Luanda's three churches make one group at the country's zoom; a tap zooms in and splits it.
+    const luanda = mapa.getByRole("button", { name: "3 églises" });
+    await expect(luanda).toBeVisible();
+    const viana = mapa.getByRole("button", { name: "Igreja Sião (Viana)" });
+    await expect(viana).toHaveCount(0);
+    // Tapped once the map has come to rest on its fit (the pin no longer moves).
+    let antes = "";
+    await expect
+      .poll(async () => {
+        const agora = (await luanda.count()) === 1 ? JSON.stringify(await luanda.boundingBox()) : "";
+        const parado = agora !== "" && agora === antes;
+        antes = agora;
+        return parado;
+      })
+      .toBe(true);
+    await luanda.click();
+    await expect(luanda).toHaveCount(0);
+    await expect(viana).toBeVisible();
+
     // Fitted to the pins and the user: all inside the map's box, filling it in one direction
     // (the whole country at the opening zoom would leave Huíla and Luanda in a corner).
     await chip(page, "Huíla").click();
-    await expect(pinos).toHaveCount(3);
+    await expect.poll(naVista).toBe(3);
     const medir = async () => {
       const caixa = (await mapa.boundingBox())!;
       const pontos = [];
-      for (const p of [...(await pinos.all()), mapa.locator("path.ig-eu")]) {
+      for (const p of [...(await pinos.all()), ...(await grupos.all()), mapa.locator("path.ig-eu")]) {
         const b = (await p.boundingBox())!;
         pontos.push({ x: b.x + b.width / 2, y: b.y + b.height });
       }
@@ -252,14 +282,16 @@ test.describe("the map mode", () => {
     };
     await expect.poll(medir).toBe(true);
 
-    // Lubango's two pins overlap: a tap reaches the one on top.
-    await mapa.getByRole("button", { name: "Igreja Maranata (Matala)" }).dispatchEvent("click");
+    const maranata = mapa.getByRole("button", { name: "Igreja Maranata (Matala)" });
+    if (!(await maranata.count())) await grupos.first().dispatchEvent("click");
+    await maranata.dispatchEvent("click");
     const popup = mapa.locator(".leaflet-popup .ig-popup");
     await expect(popup).toContainText("Igreja Maranata (Matala)");
     await expect(popup).toContainText("Matala, Huíla");
     await popup.getByRole("link", { name: "Voir l’église ›" }).click();
     await expect(page.locator("#ig-pagina")).toBeVisible();
     expect(pedidos.filter((p) => p.endsWith("/leaflet/leaflet.js"))).toHaveLength(1);
+    expect(pedidos.filter((p) => p.endsWith("/leaflet/leaflet.markercluster.js"))).toHaveLength(1);
   });
 
   test("the map library failing to load leaves the note, and the list works", async ({ page }) => {
@@ -278,7 +310,7 @@ test.describe("the map mode", () => {
   test("offline: no switch and no map, even after the map was chosen", async ({ page, context }) => {
     await abrir(page);
     await page.getByRole("button", { name: "Mapa", exact: true }).click();
-    await expect(page.locator("#ig-mapa-lista .ig-pino")).toHaveCount(11);
+    await expect(page.locator("#ig-mapa-lista .ig-grupo").first()).toBeVisible();
     await context.setOffline(true);
     await expect(page.locator("#cab .ponto.on")).toHaveCount(0);
     await expect(page.locator("[data-modo]")).toHaveCount(0);

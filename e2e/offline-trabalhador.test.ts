@@ -54,6 +54,8 @@ test("a first visit fetches no file that its screens do not use; a save keeps th
   for (const f of [
     "leaflet/leaflet.js",
     "leaflet/leaflet.css",
+    "leaflet/leaflet.markercluster.js",
+    "leaflet/MarkerCluster.css",
     "assets/fonts/inter-latin-ext-400-normal.woff2",
   ])
     expect(await pedir(page, f), f).toBe(200);

@@ -122,6 +122,10 @@ async function construir(): Promise<void> {
   for (const img of readdirSync(join(leaflet, "images"))) {
     copiar(join(leaflet, "images", img), join(WWW, "leaflet/images", img));
   }
+  // Its pin-grouping plugin, beside it: loaded with the map, kept by the worker like the map.
+  const grupos = join(RAIZ, "node_modules/leaflet.markercluster/dist");
+  copiar(join(grupos, "leaflet.markercluster.js"), join(WWW, "leaflet/leaflet.markercluster.js"));
+  copiar(join(grupos, "MarkerCluster.css"), join(WWW, "leaflet/MarkerCluster.css"));
 
   // Content copies carried by the Android and Windows installations.
   const conteudo = join(RAIZ, "conteudo");

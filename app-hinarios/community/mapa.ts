@@ -1,9 +1,11 @@
 // The tile maps of the directory: the list screen's map with a pin per church and the user's dot, and
 // a congregation's small map. The map library is the application's own copy, loaded the first time a
-// map is shown; its stylesheet is linked once. Pop-ups are built as elements from escaped markup.
-import { carregarScript, LEAFLET_LOCAL } from "../frame/accoes.ts";
+// map is shown, with its pin-grouping plugin (pins close together become one numbered pin that splits
+// as the member zooms in); their stylesheets are linked once. Pop-ups are built as elements from
+// escaped markup.
+import { carregarScript, LEAFLET_GRUPOS, LEAFLET_LOCAL } from "../frame/accoes.ts";
 import { S } from "../frame/estado.ts";
-import { elemento, html, pintar } from "../frame/html.ts";
+import { elemento, escHtml, html, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { t } from "../frame/textos.ts";
 import { type Igreja, type Posicao, temPosicao } from "./regras.ts";
@@ -11,7 +13,8 @@ import { type Igreja, type Posicao, temPosicao } from "./regras.ts";
 /** Where the map's pieces come from: a setting, not scattered through the code. */
 export const MAPA = {
   codigo: LEAFLET_LOCAL,
-  estilo: "leaflet/leaflet.css",
+  grupos: LEAFLET_GRUPOS,
+  estilos: ["leaflet/leaflet.css", "leaflet/MarkerCluster.css"],
   tiles: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
   atribuicao: "© OpenStreetMap",
   zoomMax: 19,
@@ -25,6 +28,9 @@ interface Camada {
 interface Grupo extends Camada {
   clearLayers(): void;
   remove(): void;
+}
+interface Agrupador extends Grupo {
+  addLayers(c: Camada[]): void;
 }
 interface Mapa {
   invalidateSize(): void;
@@ -40,26 +46,43 @@ interface Biblioteca {
   circleMarker(p: [number, number], o: object): Camada;
   divIcon(o: object): unknown;
   latLngBounds(p: [number, number][]): unknown;
+  markerClusterGroup(o: object): Agrupador;
 }
 
 function biblioteca(): Biblioteca | null {
   const l = (globalThis as { L?: unknown }).L;
-  return l && typeof l === "object" ? (l as Biblioteca) : null;
+  return l && typeof l === "object" && typeof (l as Biblioteca).markerClusterGroup === "function"
+    ? (l as Biblioteca)
+    : null;
 }
 
-/** Links the map's stylesheet once, and loads its code once. */
+/** Links the map's stylesheets once, and loads its code once (the plugin after the library it extends). */
 export function prepararMapa(): Promise<Biblioteca> {
   if (!document.querySelector("link[data-mapa]")) {
-    const l = document.createElement("link");
-    l.rel = "stylesheet";
-    l.href = MAPA.estilo;
-    l.dataset.mapa = "1";
-    document.head.appendChild(l);
+    for (const href of MAPA.estilos) {
+      const l = document.createElement("link");
+      l.rel = "stylesheet";
+      l.href = href;
+      l.dataset.mapa = "1";
+      document.head.appendChild(l);
+    }
   }
-  return carregarScript(MAPA.codigo).then(() => {
-    const b = biblioteca();
-    if (!b) throw new Error("map library missing");
-    return b;
+  return carregarScript(MAPA.codigo)
+    .then(() => carregarScript(MAPA.grupos))
+    .then(() => {
+      const b = biblioteca();
+      if (!b) throw new Error("map library missing");
+      return b;
+    });
+}
+
+/** A group of pins: one round pin with their number, named for a screen reader. */
+function iconeGrupo(L: Biblioteca, g: { getChildCount(): number }): unknown {
+  const n = g.getChildCount();
+  return L.divIcon({
+    className: "ig-grupo",
+    html: `<span aria-hidden="true">${n}</span><span class="so-leitor">${escHtml(t("nIgrejas", { n }))}</span>`,
+    iconSize: [40, 40],
   });
 }
 
@@ -95,7 +118,7 @@ function nota(el: HTMLElement): void {
 }
 
 // The list screen's map: one per visit of the screen, only its marker layer replaced on redraws.
-let lista: { el: HTMLElement; mapa: Mapa; camada: Grupo } | null = null;
+let lista: { el: HTMLElement; mapa: Mapa; camada: Grupo; grupos: Agrupador } | null = null;
 let aDesenhar: { el: HTMLElement; out: readonly Igreja[]; pos: Posicao | null } | null = null;
 
 function desenharLista(L: Biblioteca): void {
@@ -108,10 +131,18 @@ function desenharLista(L: Biblioteca): void {
     lista?.mapa.remove();
     pintar(el, html``);
     const mapa = novoMapa(L, el, { center: [-11.5, 17.5], zoom: 5 });
-    lista = { el, mapa, camada: L.layerGroup().addTo(mapa) as Grupo };
+    const grupos = L.markerClusterGroup({
+      showCoverageOnHover: false,
+      maxClusterRadius: 50,
+      iconCreateFunction: (g: { getChildCount(): number }) => iconeGrupo(L, g),
+    });
+    grupos.addTo(mapa);
+    lista = { el, mapa, camada: L.layerGroup().addTo(mapa) as Grupo, grupos };
   }
-  const { mapa, camada } = lista;
+  const { mapa, camada, grupos } = lista;
   camada.clearLayers();
+  grupos.clearLayers();
+  const pinos: Camada[] = [];
   const pontos: [number, number][] = [];
   const icone = pino(L, 34);
   for (const i of out) {
@@ -121,8 +152,9 @@ function desenharLista(L: Biblioteca): void {
     const janela = elemento(
       html`<div class="ig-popup"><b>${i.nome}</b><small>${i.local}</small><a href="#/igreja/${i.id}">${t("verIgreja")} ›</a></div>`,
     );
-    L.marker(p, { icon: icone, title: i.nome, alt: i.nome }).bindPopup(janela).addTo(camada);
+    pinos.push(L.marker(p, { icon: icone, title: i.nome, alt: i.nome }).bindPopup(janela));
   }
+  grupos.addLayers(pinos);
   if (pos) {
     L.circleMarker([pos.lat, pos.lng], {
       radius: 7,

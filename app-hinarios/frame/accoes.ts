@@ -235,11 +235,13 @@ export function abrirExterno(url: string): void {
 
 /** The map library's own copy, served by the application. */
 export const LEAFLET_LOCAL = "leaflet/leaflet.js";
+/** Its pin-grouping plugin, beside it (it needs the library loaded first). */
+export const LEAFLET_GRUPOS = "leaflet/leaflet.markercluster.js";
 /**
  * Scripts the application may load, all its own copies served beside the page (the map's here, the
  * on-demand scripts through permitirProprio): nothing from another origin is ever fetched.
  */
-const SCRIPTS_PERMITIDOS = new Set<string>([LEAFLET_LOCAL]);
+const SCRIPTS_PERMITIDOS = new Set<string>([LEAFLET_LOCAL, LEAFLET_GRUPOS]);
 
 /**
  * Permits one of the application's own scripts loaded on demand: a plain file name beside the page
