@@ -152,7 +152,7 @@ test.describe("drawer", () => {
     for (const [nome, n] of [
       ["Louvor", 4],
       ["Estudo", 3],
-      ["Comunidade", 2],
+      ["Comunidade", 3],
       ["Ferramentas", 5],
     ] as const) {
       await expect(grupo(page, nome)).toContainText(String(n));

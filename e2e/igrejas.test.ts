@@ -5,13 +5,17 @@ import { expect, type Page, test } from "@playwright/test";
 import { abrirApp, esperarEndereco, irPara, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
 import { IGREJAS, semInternet } from "./ajuda/igrejas.ts";
 
+/** A place in a province without a church in the fixture: the list opens on all of them. */
+const NAMIBE = { n: "Namibe", lat: -15.1961, lng: 12.1522, gps: false, prov: "Namibe" };
+
 async function abrir(
   page: Page,
   endereco = "#/igrejas",
   lang = "pt",
   guardado: Record<string, unknown> = {},
+  local: Record<string, unknown> = NAMIBE,
 ) {
-  await prepararInicio(page, { guardado: { vd_app_cfg: { lang }, ...guardado } });
+  await prepararInicio(page, { guardado: { vd_app_cfg: { lang, local }, ...guardado } });
   await abrirApp(page, `app.html${endereco}`);
 }
 
@@ -205,6 +209,43 @@ test.describe("the list", () => {
     await expect(page.getByRole("button", { name: "Perto de mim" })).toBeEnabled();
     expect(await nomes(page)).toEqual(ALFABETICA);
     await expect(page.locator(".ig-dist")).toHaveCount(0);
+  });
+});
+
+test.describe("finding what the directory holds", () => {
+  test("the list opens on the province of the member's place, one tap from all, and keeps the member's own chip", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const huila = { n: "Huíla", lat: -14.9177, lng: 13.4925, gps: false, prov: "Huíla" };
+    await abrir(page, "#/igrejas", "pt", {}, huila);
+    await expect(conta(page)).toHaveText("3 igrejas · Huíla");
+    await expect(chip(page, "Huíla")).toHaveAttribute("aria-pressed", "true");
+    // Far along the row at 320 px, yet in view.
+    await expect(chip(page, "Huíla")).toBeInViewport();
+    await chip(page, "Todas").click();
+    await expect(conta(page)).toHaveText("12 igrejas");
+    await irPara(page, "#/igreja/1");
+    await irPara(page, "#/igrejas");
+    await expect(conta(page)).toHaveText("12 igrejas");
+    await expect(chip(page, "Todas")).toHaveAttribute("aria-pressed", "true");
+  });
+
+  test("sending a church is offered in the directory's header and in the drawer's community group", async ({
+    page,
+  }) => {
+    await abrir(page, "#/igrejas", "en");
+    await expect(conta(page)).toHaveText("12 churches");
+    await page.locator("#cab").getByRole("link", { name: "Send my church" }).click();
+    await esperarEndereco(page, "#/igreja-enviar", "igreja");
+    await page.getByRole("button", { name: "Menu" }).first().click();
+    const grupo = page.locator('[data-grupo="comunidade"]');
+    if ((await grupo.getByRole("button").getAttribute("aria-expanded")) !== "true")
+      await grupo.getByRole("button").click();
+    await expect(grupo.getByRole("link", { name: "Send my church" })).toHaveAttribute(
+      "href",
+      "#/igreja-enviar",
+    );
   });
 });
 

@@ -25,7 +25,7 @@ interface Resposta {
   devocional?: Texto;
   devocionais: Texto[];
   avisos: Texto[];
-  igrejas: { nome: string }[];
+  igrejas: { nome: string; provincia: string }[];
 }
 
 /** Serves the answers of `padrao` changed by `mudar`. */
@@ -64,6 +64,8 @@ async function servirPalavra(page: Page): Promise<void> {
   });
   await trocar(page, /api_igrejas\.php$/, (j) => {
     j.igrejas[0].nome = PALAVRA;
+    // In the province of the default place, which the list opens on.
+    j.igrejas[0].provincia = "Huambo";
   });
 }
 

@@ -3,6 +3,7 @@
 // has its own listeners for its field, its chips and its switch (they change the run's filter, not
 // settings); everything else goes through actions.
 import { enderecoExterno, vibrar } from "../frame/accoes.ts";
+import { cfg } from "../frame/cfg.ts";
 import { cabecalho, ecra, toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
@@ -16,6 +17,7 @@ import {
   filtrar as filtrarLista,
   type Igreja,
   kmMostrar,
+  provinciaInicial,
   resumoH,
   rotaUrl,
   tipoNome,
@@ -145,8 +147,26 @@ export function vigiarFotos(raiz: HTMLElement): void {
   );
 }
 
+// The place the opening chip was chosen for: the list follows a new place, and keeps the member's
+// own chip otherwise.
+let lugarVisto: string | null = null;
+
+/** Brings the pressed chip into the row's view when the row is scrolled past it. */
+function mostrarChip(raiz: HTMLElement): void {
+  const fila = raiz.querySelector<HTMLElement>(".ig-chips");
+  const chip = fila?.querySelector<HTMLElement>('[aria-pressed="true"]');
+  if (!fila || !chip) return;
+  const f = fila.getBoundingClientRect();
+  const c = chip.getBoundingClientRect();
+  if (c.right > f.right || c.left < f.left) fila.scrollLeft += c.left - f.left - 16;
+}
+
 function montar(todas: Igreja[]): void {
   const provs = contarProvincias(todas);
+  if (cfg.local.prov !== lugarVisto) {
+    lugarVisto = cfg.local.prov;
+    S.ig.prov = provinciaInicial(provs, lugarVisto);
+  }
   const perto = !!S.ig.pos;
   const emMapa = S.ig.modo === "mapa";
   const chip = (valor: string, nome: string, n: number) =>
@@ -177,6 +197,7 @@ function montar(todas: Igreja[]): void {
   </div>`);
   const ecraEl = raiz.querySelector<HTMLElement>(`#${ID_ECRA}`)!;
   vigiarFotos(ecraEl);
+  mostrarChip(ecraEl);
   ecraEl.querySelector<HTMLInputElement>("#ap-igq")?.addEventListener("input", (e) => {
     S.ig.q = (e.target as HTMLInputElement).value;
     pintarLista();
@@ -206,7 +227,13 @@ function montar(todas: Igreja[]): void {
 
 /** The list screen. */
 export function vIgrejas(): void {
-  cabecalho(t("igrejas"));
+  // Sending a church is in the header too: the closing box sits past the whole list.
+  const enviar = t("igEnviarTit");
+  cabecalho(
+    t("igrejas"),
+    false,
+    html`<a class="ib" href="#/igreja-enviar" aria-label="${enviar}" title="${enviar}">${cru(ICON.plus)}</a>`,
+  );
   const desenhar = (todas: Igreja[] | null) => (todas?.length ? montar(todas) : ecraVazio());
   // The run's list is drawn at once; only a first load shows the placeholder.
   const ja = listaIgrejas();

@@ -11,6 +11,7 @@ import {
   limparIgreja,
   limparLista,
   MAX_IGREJAS,
+  provinciaInicial,
   resumoH,
   rotaUrl,
   tipoNome,
@@ -229,5 +230,23 @@ describe("a record's texts and links", () => {
       ["Uige", 1],
       ["Uíge", 1],
     ]);
+  });
+});
+
+describe("provinciaInicial", () => {
+  const PROVS: [string, number][] = [
+    ["Benguela", 2],
+    ["Huíla", 3],
+    ["Uige", 1],
+    ["Uíge", 4],
+  ];
+  it.each([
+    ["the place's province", "Benguela", "Benguela"],
+    ["spelt without its accent or in capitals", "HUILA", "Huíla"],
+    ["of two spellings in the list, the one with more churches", "Uige", "Uíge"],
+    ["no church in the place's province: all", "Namibe", ""],
+    ["a device position has no province: all", "", ""],
+  ])("%s", (_, lugar, esperado) => {
+    expect(provinciaInicial(PROVS, lugar)).toBe(esperado);
   });
 });

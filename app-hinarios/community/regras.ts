@@ -1,6 +1,6 @@
 // Rules of the church directory: what a record from the server may hold once checked, the filter and
 // its order, distances and their badge, the kind, the service times line, the outside addresses of a
-// record (route, Waze, WhatsApp), the province chips' counts. Nothing here touches the page or storage.
+// record (route, Waze, WhatsApp), the province chips' counts and the chip the list opens on. Nothing here touches the page or storage.
 import type { ChaveTexto } from "../frame/textos.ts";
 import { norm, t, tituloCurto } from "../frame/textos.ts";
 
@@ -226,6 +226,19 @@ export function contarProvincias(lista: readonly Igreja[]): [string, number][] {
   const n = new Map<string, number>();
   for (const i of lista) if (i.provincia) n.set(i.provincia, (n.get(i.provincia) ?? 0) + 1);
   return [...n.entries()].sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+}
+
+/**
+ * The chip the list opens on: the province of the member's place, as the list spells it (accents and
+ * case aside; of two spellings, the one with more records), or "" (all) when the place has no
+ * province (a device position) or the list has no church there, so the list never opens empty.
+ */
+export function provinciaInicial(provs: readonly [string, number][], lugar: string): string {
+  const alvo = norm(lugar).trim();
+  if (!alvo) return "";
+  let melhor: [string, number] | null = null;
+  for (const p of provs) if (norm(p[0]).trim() === alvo && (!melhor || p[1] > melhor[1])) melhor = p;
+  return melhor ? melhor[0] : "";
 }
 
 export interface Filtro {

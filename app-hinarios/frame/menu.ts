@@ -57,6 +57,7 @@ export const GRUPOS_MENU: readonly {
     ic: "church",
     itens: [
       { ic: "church", k: "igrejas", url: "#/igrejas" },
+      { ic: "plus", k: "igEnviarTit", url: "#/igreja-enviar" },
       { ic: "sunset", k: "sabado", url: "#/sabado" },
     ],
   },
