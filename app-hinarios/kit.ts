@@ -15,6 +15,7 @@ import * as camadas from "./frame/camadas.ts";
 import * as frCfg from "./frame/cfg.ts";
 import * as concha from "./frame/concha.ts";
 import * as frConfig from "./frame/config.ts";
+import * as contador from "./frame/contador.ts";
 import * as frEstado from "./frame/estado.ts";
 import * as ficheiro from "./frame/ficheiro.ts";
 import * as folhas from "./frame/folhas.ts";
@@ -72,6 +73,7 @@ export const KIT: Record<string, unknown> = {
   "frame/cfg": frCfg,
   "frame/concha": concha,
   "frame/config": frConfig,
+  "frame/contador": contador,
   "frame/estado": frEstado,
   "frame/ficheiro": ficheiro,
   "frame/folhas": folhas,

@@ -137,6 +137,27 @@ test.describe("welcome tour", () => {
     await expect(tour(page).getByRole("checkbox")).toBeVisible();
   });
 
+  test("the terms line: a tap anywhere on the sentence ticks the box; the word beside it opens the terms", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await prepararInicio(page, { guardado: PRIMEIRA });
+    await abrirApp(page);
+    await irAoFim(page);
+    const frase = tour(page).getByText("Li e aceito os Termos de uso e a Política de privacidade.");
+    await frase.scrollIntoViewIfNeeded();
+    const caixa = (await frase.boundingBox())!;
+    // The middle and the end of the sentence, where the terms' name stands.
+    await page.mouse.click(caixa.x + caixa.width * 0.6, caixa.y + caixa.height / 2);
+    await expect(tour(page).getByRole("checkbox")).toBeChecked();
+    await expect(seguinte(page)).toBeEnabled();
+    await page.mouse.click(caixa.x + caixa.width * 0.9, caixa.y + caixa.height - 4);
+    await expect(tour(page).getByRole("checkbox")).not.toBeChecked();
+    await expect(page.getByRole("dialog", { name: "Termos e Privacidade" })).toHaveCount(0);
+    await tour(page).getByRole("link", { name: "Ler" }).click();
+    await expect(page.getByRole("dialog", { name: "Termos e Privacidade" })).toBeVisible();
+  });
+
   test("finishing with both reminders wanted while notifications are refused leaves them off", async ({
     page,
   }) => {

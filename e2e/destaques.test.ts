@@ -168,6 +168,37 @@ test("tapping a mark edits its group: note on the last item, colour, underline, 
   await expect(page.locator("mark.mk")).toHaveCount(0);
 });
 
+test("a note takes several lines and is counted near its limit; the bar that opens on the fresh mark takes the highlighted message away", async ({
+  page,
+}) => {
+  await abrirApp(page, "app.html#/n/2/201");
+  await selecionar(page, 0, 5, 1, 8);
+  await barra(page).getByRole("button", { name: "Nota" }).click();
+  const folha = page.getByRole("dialog", { name: "Nota sobre este trecho" });
+  const nota = folha.getByRole("textbox");
+  const resta = folha.locator(".contador");
+  await expect(nota).toBeFocused();
+  await nota.fill("x".repeat(399));
+  await expect(resta).toBeHidden();
+  await nota.fill("x".repeat(400));
+  await expect(resta).toHaveText("Restam 100 de 500 caracteres");
+  await nota.fill("x".repeat(600));
+  await expect(nota).toHaveValue("x".repeat(500));
+  await expect(resta).toHaveText("Restam 0 de 500 caracteres");
+  // Enter is a new line, not the answer.
+  await nota.fill("rever");
+  await nota.press("Enter");
+  await nota.pressSequentially("isto");
+  await expect(folha).toBeVisible();
+  await folha.getByRole("button", { name: "Guardar" }).click();
+  await expect(page.locator("#toast")).toContainText("Marcado.");
+  await expect.poll(async () => (await marcas(page))["h:2:201"]?.itens.at(-1)?.n).toBe("rever\nisto");
+
+  await page.locator(".letra .estrofe-txt >> nth=1").locator("mark.mk").first().click();
+  await expect(barra(page).locator(".mk-nota")).toHaveText("✎ rever\nisto");
+  expect(await page.locator("#toast").isVisible()).toBe(false);
+});
+
 test("at 320 px the bar stays inside the screen and off the selection", async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 640 });
   await abrirApp(page, "app.html#/n/2/201");

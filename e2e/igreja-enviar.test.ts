@@ -131,6 +131,19 @@ test.describe("validation", () => {
     );
   });
 
+  test("the notes say how many characters are left once near their 1,000", async ({ page }) => {
+    await abrir(page);
+    const obs = campo(page, "Observações");
+    const resta = page.locator("#ig-f-observacoes-resta");
+    await obs.fill("a".repeat(799));
+    await expect(resta).toBeHidden();
+    await obs.fill("a".repeat(800));
+    await expect(resta).toHaveText("Restam 200 de 1000 caracteres");
+    await obs.fill("a".repeat(1200));
+    await expect(obs).toHaveValue("a".repeat(1000));
+    await expect(resta).toHaveText("Restam 0 de 1000 caracteres");
+  });
+
   test("in English and French; the province opens on the place chosen for the Sabbath", async ({ page }) => {
     await abrir(page, "en", {
       local: { n: "Cubango", lat: -14.6583, lng: 17.6917, gps: false, prov: "Cubango" },
@@ -161,6 +174,8 @@ test.describe("the photo", () => {
     const grande = await fotoJpeg(page, 4000, 3000);
     await escolherFoto(page, { name: "IMG_0001.jpg", mimeType: "image/jpeg", buffer: grande }, "Tirar foto");
     await expect(page.locator("#ig-previa")).toBeVisible();
+    // The preview takes the place of the "preparing" message.
+    expect(await toast(page).isVisible()).toBe(false);
     const nome = `Igreja Grande ${Date.now()}`;
     await preencher(page, nome);
     // The trap field is out of reach: no tab stop, hidden from assistive technology.

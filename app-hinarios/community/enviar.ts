@@ -5,8 +5,9 @@
 import { vibrar } from "../frame/accoes.ts";
 import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
 import { cfg } from "../frame/cfg.ts";
-import { cabecalho, ecra, toast } from "../frame/concha.ts";
+import { cabecalho, ecra, tirarToast, toast } from "../frame/concha.ts";
 import { DEV } from "../frame/config.ts";
+import { vigiarContador } from "../frame/contador.ts";
 import { S } from "../frame/estado.ts";
 import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
@@ -142,15 +143,19 @@ function mostrarErro(form: HTMLFormElement, msg: string): void {
   el.scrollIntoView({ block: "center" });
 }
 
+// The "preparing" message's turn: the preview or the confirmation that follows takes it away.
+let aPreparar = 0;
+
 function escolherFoto(form: HTMLFormElement, input: HTMLInputElement): void {
   const f = input.files?.[0];
   input.value = "";
   if (!f) return;
   const meu = ++pedidoFoto;
-  toast(t("igAPreparar"));
+  aPreparar = toast(t("igAPreparar"));
   reduzirFoto(f).then(
     (blob) => {
       if (meu !== pedidoFoto) return;
+      tirarToast(aPreparar);
       largarFoto();
       foto = blob;
       fotoUrl = URL.createObjectURL(blob);
@@ -194,6 +199,7 @@ function tomarPosicao(form: HTMLFormElement): void {
 }
 
 function confirmacao(): void {
+  tirarToast(aPreparar);
   ecra(html`<div class="vazio ig-enviada" id="ig-enviada">${cru(ICON.check)}<b>${t("igObrigado")}</b><p>${t("igObrigadoT")}</p>
     <a class="btn primario" href="#/igrejas">${t("igVoltarIgrejas")}</a></div>`);
 }
@@ -295,6 +301,8 @@ export function vIgrejaEnviar(): void {
   cabecalho(t("igEnviarTit"), true);
   const raiz = ecra(formulario());
   const form = raiz.querySelector<HTMLFormElement>("#ig-form")!;
+  const obs = form.querySelector<HTMLTextAreaElement>("#ig-f-observacoes");
+  if (obs) vigiarContador(obs, LIMITES.observacoes);
   if (aEnviar) {
     const botao = form.querySelector<HTMLButtonElement>("#ig-submeter");
     if (botao) {

@@ -171,9 +171,15 @@ export function avisarGravacao(chave: string, gravou: boolean): boolean {
   return gravou;
 }
 
-export function toast(msg: string): void {
+let toastVez = 0;
+
+/**
+ * Shows a short message; returns its turn, so that the state that follows it can take it away
+ * (tirarToast) rather than leave it over what it shows.
+ */
+export function toast(msg: string): number {
   const el = $("#toast");
-  if (!el) return;
+  if (!el) return 0;
   el.textContent = msg;
   el.hidden = false;
   el.classList.add("mostrar");
@@ -182,6 +188,16 @@ export function toast(msg: string): void {
     el.classList.remove("mostrar");
     el.hidden = true;
   }, 3000);
+  return ++toastVez;
+}
+
+/** Takes away the message of that turn, if it is still the one shown (a later message stays). */
+export function tirarToast(vez: number): void {
+  const el = $("#toast");
+  if (!el || !vez || vez !== toastVez) return;
+  clearTimeout(toastTimer);
+  el.classList.remove("mostrar");
+  el.hidden = true;
 }
 
 let pendentesBarra = 0;

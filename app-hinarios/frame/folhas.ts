@@ -3,6 +3,7 @@
 // moves in, stays in, and returns to where it was when the sheet goes; Escape and Back count as a
 // tap on the backdrop.
 import { abrirModal, fecharModal, type Modal } from "./camadas.ts";
+import { vigiarContador } from "./contador.ts";
 import { cru, type Html, html, pintar } from "./html.ts";
 import { ICON } from "./icones.ts";
 import { t } from "./textos.ts";
@@ -111,22 +112,31 @@ export function confirma(msg: string, rotulo?: string, perigo?: boolean): Promis
   });
 }
 
-/** Asks for one line of text: the trimmed text (perhaps empty), or null when closed. */
+/**
+ * Asks for one line of text (several with `linhas`): the trimmed text (perhaps empty), or null when
+ * closed. Near its limit the field says how many characters are left.
+ */
 export function pedeTexto(
   titulo: string,
   valor?: string,
   rotulo?: string,
   max?: number,
+  linhas = false,
 ): Promise<string | null> {
   return new Promise((ok) => {
     const limite = typeof max === "number" && max > 0 ? Math.floor(max) : 60;
+    // A text of several lines (a note) takes a box of several lines, where Enter is a new line.
+    const entrada = linhas
+      ? html`<textarea class="campo" rows="4" maxlength="${limite}" aria-label="${titulo}" autocomplete="off">${valor ?? ""}</textarea>`
+      : html`<input class="campo" type="text" maxlength="${limite}" value="${valor ?? ""}" aria-label="${titulo}" enterkeyhint="done" autocomplete="off">`;
     const fundo = folha(
       html`<div class="folha-cab"><h3>${titulo}</h3>
           <button type="button" class="ib" data-c="fechar" aria-label="${t("fechar")}" title="${t("fechar")}">${cru(ICON.close)}</button></div>
-        <input class="campo" type="text" maxlength="${limite}" value="${valor ?? ""}" aria-label="${titulo}" enterkeyhint="done" autocomplete="off">
+        ${entrada}
         <div class="folha-botoes"><button type="button" class="btn primario" data-c="ok">${rotulo || t("guardar")}</button></div>`,
     );
-    const campo = fundo.querySelector<HTMLInputElement>("input")!;
+    const campo = fundo.querySelector<HTMLInputElement | HTMLTextAreaElement>(".campo")!;
+    vigiarContador(campo, limite);
     let respondido = false;
     const responder = (v: string | null) => {
       if (respondido) return;
@@ -139,9 +149,10 @@ export function pedeTexto(
       if (b) responder(b.dataset.c === "ok" ? campo.value.trim() : null);
       else if (e.target === fundo) responder(null);
     });
-    campo.addEventListener("keydown", (e) => {
+    campo.addEventListener("keydown", (ev) => {
+      const e = ev as KeyboardEvent;
       // Enter that closes a composition (a phone keyboard's suggestion) is not an answer.
-      if (e.key === "Enter" && !e.isComposing) {
+      if (e.key === "Enter" && !e.isComposing && !linhas) {
         e.preventDefault();
         responder(campo.value.trim());
       }

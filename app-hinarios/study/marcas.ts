@@ -5,7 +5,7 @@
 // size, face, theme or language. Drawing wraps text in mark elements and never changes the text.
 import { copiar, vibrar } from "../frame/accoes.ts";
 import { CHAVES } from "../frame/armazem.ts";
-import { toast } from "../frame/concha.ts";
+import { tirarToast, toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
 import { pedeTexto } from "../frame/folhas.ts";
 import { cru, html, pintar } from "../frame/html.ts";
@@ -230,7 +230,7 @@ export function criarMk(cor: CorMk = "am", sub = false, nota = ""): void {
   pintarMarcas();
   esconderBarraMk();
   vibrar(10);
-  toast(
+  marcado = toast(
     td(
       "Marcado. Veja tudo em «Os meus destaques».",
       "Highlighted. See all in “My highlights”.",
@@ -282,7 +282,11 @@ export function modoBarraMk(): string {
   return barra && !barra.hidden ? modo : "";
 }
 
+// The "highlighted" message's turn: the bar that opens next, over the same text, takes it away.
+let marcado = 0;
+
 export function mostrarBarraMk(m: "novo" | "editar"): void {
+  tirarToast(marcado);
   const b = barraMk();
   const x = m === "editar" && S.mkEdit ? itemMk(S.mkEdit) : undefined;
   const botao = (acao: string, rotulo: string, conteudo: ReturnType<typeof html>, extra = "", on = false) =>
@@ -351,7 +355,7 @@ export function accaoMk(acao: string, cor: CorMk): void {
     } else if (acao === "nota") {
       // The prompt takes the focus (and the selection): the copy kept now is the one used.
       const guardada = rg.cloneRange();
-      void pedeTexto(tituloNota(), "", t("guardar"), 500).then((r) => {
+      void pedeTexto(tituloNota(), "", t("guardar"), 500, true).then((r) => {
         if (!r) return;
         const sel = getSelection();
         sel?.removeAllRanges();
@@ -373,7 +377,7 @@ export function accaoMk(acao: string, cor: CorMk): void {
   }
   if (acao === "nota") {
     const ultimo = ultimoDoGrupo(doc.itens, x.g);
-    void pedeTexto(tituloNota(), ultimo?.n ?? "", t("guardar"), 500).then((r) => {
+    void pedeTexto(tituloNota(), ultimo?.n ?? "", t("guardar"), 500, true).then((r) => {
       if (r === null) return;
       const itens = editarGrupo(marcas()[d.k]?.itens ?? [], id, { nota: r });
       if (!itens) return;

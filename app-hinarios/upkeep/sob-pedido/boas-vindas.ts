@@ -182,7 +182,8 @@ function pagina4(revisao: boolean, dev: boolean, sab: boolean): Html {
       ${
         revisao
           ? null
-          : html`<label class="bv-termos"><input type="checkbox" data-bv-termos> <span>${td("Li e aceito os ", "I have read and accept the ", "J’ai lu et j’accepte les ")}<a href="#" data-bv-ver-termos>${td("Termos de uso e a Política de privacidade", "Terms of use and Privacy policy", "Conditions d’utilisation et la Politique de confidentialité")}</a>.</span></label>`
+          : // The whole sentence ticks the box; reading the terms is a word of its own beside it.
+            html`<div class="bv-termos"><label><input type="checkbox" data-bv-termos> <span>${td("Li e aceito os Termos de uso e a Política de privacidade.", "I have read and accept the Terms of use and Privacy policy.", "J’ai lu et j’accepte les Conditions d’utilisation et la Politique de confidentialité.")}</span></label><a href="#" data-bv-ver-termos>${td("Ler", "Read", "Lire")}</a></div>`
       }`;
 }
 
