@@ -73,7 +73,9 @@ async function abrir(ctx: Contexto, lista?: Registo[]): Promise<{ page: Page; co
       r.fulfill({ contentType: "application/json", body: corpo }),
     );
   }
-  await prepararInicio(page, { guardado: { vd_app_cfg: { lang: "pt" } } });
+  // A device position as the place: no province, so the list opens on all the churches.
+  const lugar = { n: "A minha localização", lat: -8.84, lng: 13.24, gps: true, prov: "" };
+  await prepararInicio(page, { guardado: { vd_app_cfg: { lang: "pt", local: lugar } } });
   await page.goto(new URL("app.html#/igrejas", ctx.servidor.base).href);
   await page.waitForSelector("#ig-cartoes article");
   return { page, contexto };
@@ -162,13 +164,18 @@ function medirPrimeiroDesenho(page: Page): Promise<{ primeiro: number; todos: nu
   );
 }
 
-/** From the tap on the map switch until the 150 pins stand (first opening: the library loads). */
+/**
+ * From the tap on the map switch until every church with a position stands, as its own pin or
+ * counted in a group (first opening: the library and its grouping plugin load).
+ */
 async function medirMapa(page: Page, comPosicao: number): Promise<number> {
   return page.evaluate(async (comPosicao) => {
     const area = document.getElementById("ig-mapa-lista")!;
     const pronto = new Promise<number>((ok) => {
       const mo = new MutationObserver(() => {
-        if (area.querySelectorAll(".ig-pino").length >= comPosicao) {
+        let n = area.querySelectorAll(".ig-pino").length;
+        for (const g of area.querySelectorAll(".ig-grupo [aria-hidden]")) n += Number(g.textContent);
+        if (n >= comPosicao) {
           mo.disconnect();
           void document.body.offsetHeight;
           ok(performance.now());
@@ -273,7 +280,7 @@ const bench: Bench = {
       },
       { nome: "list screen with all 150 cards in the page", unidade: "ms", valores: desenhoTodos },
       {
-        nome: `map mode opened, ${PINOS} pins (library loaded, tiles stubbed)`,
+        nome: `map mode opened, ${PINOS} churches as pins and groups (library and plugin loaded, tiles stubbed)`,
         unidade: "ms",
         valores: mapa,
         meta: "< 200 ms",

@@ -221,7 +221,9 @@ test.describe("finding what the directory holds", () => {
     await abrir(page, "#/igrejas", "pt", {}, huila);
     await expect(conta(page)).toHaveText("3 igrejas · Huíla");
     await expect(chip(page, "Huíla")).toHaveAttribute("aria-pressed", "true");
-    // Far along the row at 320 px, yet in view.
+    // Right after "all" (far along the row in name order), both in view at 320 px.
+    await expect(page.locator(".ig-chips .chip").nth(1)).toHaveText("Huíla 3");
+    await expect(chip(page, "Todas")).toBeInViewport();
     await expect(chip(page, "Huíla")).toBeInViewport();
     await chip(page, "Todas").click();
     await expect(conta(page)).toHaveText("12 igrejas");

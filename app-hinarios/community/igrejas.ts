@@ -151,22 +151,17 @@ export function vigiarFotos(raiz: HTMLElement): void {
 // own chip otherwise.
 let lugarVisto: string | null = null;
 
-/** Brings the pressed chip into the row's view when the row is scrolled past it. */
-function mostrarChip(raiz: HTMLElement): void {
-  const fila = raiz.querySelector<HTMLElement>(".ig-chips");
-  const chip = fila?.querySelector<HTMLElement>('[aria-pressed="true"]');
-  if (!fila || !chip) return;
-  const f = fila.getBoundingClientRect();
-  const c = chip.getBoundingClientRect();
-  if (c.right > f.right || c.left < f.left) fila.scrollLeft += c.left - f.left - 16;
-}
-
 function montar(todas: Igreja[]): void {
-  const provs = contarProvincias(todas);
+  const contadas = contarProvincias(todas);
+  const casa = provinciaInicial(contadas, cfg.local.prov);
   if (cfg.local.prov !== lugarVisto) {
     lugarVisto = cfg.local.prov;
-    S.ig.prov = provinciaInicial(provs, lugarVisto);
+    S.ig.prov = casa;
   }
+  // The place's province comes right after "all": both in view at 320 px, one tap apart.
+  const provs = casa
+    ? [...contadas.filter((p) => p[0] === casa), ...contadas.filter((p) => p[0] !== casa)]
+    : contadas;
   const perto = !!S.ig.pos;
   const emMapa = S.ig.modo === "mapa";
   const chip = (valor: string, nome: string, n: number) =>
@@ -197,7 +192,6 @@ function montar(todas: Igreja[]): void {
   </div>`);
   const ecraEl = raiz.querySelector<HTMLElement>(`#${ID_ECRA}`)!;
   vigiarFotos(ecraEl);
-  mostrarChip(ecraEl);
   ecraEl.querySelector<HTMLInputElement>("#ap-igq")?.addEventListener("input", (e) => {
     S.ig.q = (e.target as HTMLInputElement).value;
     pintarLista();
