@@ -17,6 +17,7 @@ import * as concha from "./frame/concha.ts";
 import * as frConfig from "./frame/config.ts";
 import * as contador from "./frame/contador.ts";
 import * as frEstado from "./frame/estado.ts";
+import * as ferramentas from "./frame/ferramentas.ts";
 import * as ficheiro from "./frame/ficheiro.ts";
 import * as folhas from "./frame/folhas.ts";
 import * as ganchos from "./frame/ganchos.ts";
@@ -75,6 +76,7 @@ export const KIT: Record<string, unknown> = {
   "frame/config": frConfig,
   "frame/contador": contador,
   "frame/estado": frEstado,
+  "frame/ferramentas": ferramentas,
   "frame/ficheiro": ficheiro,
   "frame/folhas": folhas,
   "frame/ganchos": ganchos,

@@ -4,6 +4,7 @@
 import { cfg, temaEfetivo } from "../frame/cfg.ts";
 import { cabecalho, ecra } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
+import { ferramentasAoToque } from "../frame/ferramentas.ts";
 import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { pedacosParagrafos } from "../frame/paragrafos.ts";
@@ -201,6 +202,7 @@ export function vDevocional(id: number | null): void {
   const raiz = ecra(
     html`<div class="dev" id="dev-ecra"><p class="dev-carregar">…</p></div>`,
   ).querySelector<HTMLElement>("#dev-ecra")!;
+  ferramentasAoToque(raiz);
   const sem = () => {
     if (aindaAqui(n, raiz)) pintar(raiz, vazioDev());
   };

@@ -5,6 +5,7 @@ import { ehColectanea } from "../edicoes/tipo.ts";
 import { ecraLigado, vibrar } from "../frame/accoes.ts";
 import { barra, cabecalho, ecra, enderecoAtual } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
+import { ferramentasAoToque } from "../frame/ferramentas.ts";
 import { cru, type Html, html, juntar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { agora } from "../frame/relogio.ts";
@@ -121,6 +122,7 @@ function colocar(hin: Hinario, iid: number, endereco: string): void {
   cabecalho(hin.titulo, true);
   const el = ecra(htmlHino(hin, h, ant, seg, tem(P.fav, chave)));
   el.querySelector(".pager")?.addEventListener("click", aoPager as EventListener);
+  ferramentasAoToque(el);
   S.atual = { hid: hin.id, h, hin, ant, seg, chave, rotulo: rotuloDe(hin) };
 
   semFalhar(() => GL.cartaoPar(hin, h));

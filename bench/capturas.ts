@@ -1,0 +1,73 @@
+// Screenshots of every route at the sizes members use, in the three languages, for looking at the
+// layout by eye: `npm run capturas` (after `npm run build`); PNGs land in capturas/.
+// Arguments filter the routes by substring, e.g. `npm run capturas -- sermao igrejas`.
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { chromium } from "@playwright/test";
+import { ARGS_CHROMIUM, caminhoChromium } from "../e2e/ajuda/chromium.ts";
+import { GUARDADO, irPara, ROTAS } from "../e2e/ajuda/rotas.ts";
+import { CONTEUDO_E2E, iniciarServidor, RAIZ } from "../e2e/ajuda/servidor.ts";
+
+const TAMANHOS = [
+  [320, 640],
+  [360, 740],
+  [740, 360],
+  [1366, 768],
+] as const;
+const DESTINO = resolve(RAIZ, "capturas");
+const pedidos = process.argv.slice(2);
+const rotas = ROTAS.filter((r) => pedidos.length === 0 || pedidos.some((p) => r.includes(p)));
+const nomeRota = (r: string) => r.replace(/^#\/?/, "").replace(/\//g, "-") || "inicio";
+
+mkdirSync(DESTINO, { recursive: true });
+const servidor = await iniciarServidor(["--porta", "0", "--conteudo", CONTEUDO_E2E]);
+const browser = await chromium.launch({ executablePath: caminhoChromium(), args: ARGS_CHROMIUM });
+let n = 0;
+try {
+  for (const lang of ["pt", "en", "fr"]) {
+    for (const [w, h] of TAMANHOS) {
+      const ctx = await browser.newContext({
+        viewport: { width: w, height: h },
+        locale: "pt-PT",
+        timezoneId: "Africa/Luanda",
+        serviceWorkers: "block",
+      });
+      await ctx.addInitScript(
+        (guardado) => {
+          sessionStorage.setItem("vd_app_splash", "1");
+          for (const [k, v] of Object.entries(guardado)) localStorage.setItem(k, JSON.stringify(v));
+        },
+        {
+          vd_app_termos: { aceite: 1, versao: "0.0.0" },
+          vd_app_dicas: 1,
+          vd_app_dev_pergunta: 1,
+          vd_app_cfg: { lang, tema: "escuro", auto: false },
+          ...GUARDADO,
+        },
+      );
+      const page = await ctx.newPage();
+      await page.goto(`${servidor.base}app.html#/def`);
+      await page.waitForFunction(() => document.documentElement.hasAttribute("data-rota"));
+      await page.waitForFunction(() => !document.getElementById("splash"));
+      for (const r of rotas) {
+        try {
+          await irPara(page, r);
+          // Fonts in and every entrance animation finished, so the picture is the settled screen.
+          await page.evaluate(async () => {
+            await document.fonts.ready;
+            await Promise.allSettled(document.getAnimations().map((a) => a.finished));
+          });
+          await page.screenshot({ path: resolve(DESTINO, `${nomeRota(r)}-${w}x${h}-${lang}.png`) });
+          n++;
+        } catch (e) {
+          console.log(`${r} ${w}x${h} ${lang}: ${(e as Error).message.split("\n")[0]}`);
+        }
+      }
+      await ctx.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await servidor.parar();
+}
+console.log(`${n} screenshots in ${DESTINO}`);

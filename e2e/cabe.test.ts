@@ -1,0 +1,85 @@
+// Every control fits the small screens: at 320 px and in a phone held sideways no button, link or
+// field lies outside the viewport or is cut by its box, and no page scrolls sideways.
+import { expect, type Page, test } from "@playwright/test";
+import { abrirApp, prepararInicio } from "./ajuda/frame.ts";
+import { GUARDADO, irPara, ROTAS } from "./ajuda/rotas.ts";
+
+/** Controls that are shown but stick out of the viewport, or are cut by an ancestor that clips. */
+function foraDoEcra(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const W = document.documentElement.clientWidth;
+    const achados: string[] = [];
+    const nome = (e: Element) =>
+      `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ""}${e.className && typeof e.className === "string" ? `.${e.className.trim().split(/\s+/).join(".")}` : ""} "${(e.getAttribute("aria-label") || e.textContent || (e as HTMLInputElement).placeholder || "").trim().slice(0, 30)}"`;
+    if (document.documentElement.scrollWidth > W + 1)
+      achados.push(`page scrolls sideways: ${document.documentElement.scrollWidth} > ${W}`);
+    const controlos = document.querySelectorAll(
+      "a[href], button, input, select, textarea, [role=button], [role=tab], label",
+    );
+    for (const e of controlos) {
+      const st = getComputedStyle(e);
+      const r = e.getBoundingClientRect();
+      // Hidden on purpose: not drawn, or made 1 px for screen readers only.
+      if (
+        r.width <= 1 ||
+        r.height <= 1 ||
+        st.visibility === "hidden" ||
+        e.closest("[hidden], [inert], [aria-hidden=true], .leaflet-container")
+      )
+        continue;
+      if (st.clip !== "auto" || st.clipPath !== "none") continue;
+      // Controls below the fold are reached by scrolling the page; sideways must never be needed.
+      if (r.left < -1 || r.right > W + 1)
+        achados.push(`${nome(e)} outside: ${Math.round(r.left)}..${Math.round(r.right)} of ${W}`);
+      // Cut by an ancestor that hides its overflow (a scrolling row whose scrollbar is hidden too).
+      for (let p = e.parentElement; p && p !== document.body; p = p.parentElement) {
+        const ps = getComputedStyle(p);
+        if (ps.overflowX === "visible" && ps.overflowY === "visible") continue;
+        // A row that scrolls with its scrollbar showing tells the member there is more.
+        if (ps.overflowX === "auto" && ps.scrollbarWidth !== "none") break;
+        const pr = p.getBoundingClientRect();
+        if (ps.overflowX !== "visible" && (r.left < pr.left - 1 || r.right > pr.right + 1)) {
+          achados.push(`${nome(e)} cut sideways by ${nome(p).split(" ")[0]}`);
+          break;
+        }
+      }
+      // Text that does not fit its own control and is cut or ellipsed.
+      if (
+        (st.overflowX !== "visible" || st.textOverflow === "ellipsis") &&
+        e.scrollWidth > e.clientWidth + 1 &&
+        !["INPUT", "TEXTAREA", "SELECT"].includes(e.tagName)
+      )
+        achados.push(`${nome(e)} text cut: ${e.scrollWidth} > ${e.clientWidth}`);
+    }
+    return achados;
+  });
+}
+
+const TAMANHOS = [
+  { width: 320, height: 640 },
+  { width: 740, height: 360 },
+];
+const GRUPOS = [ROTAS.slice(0, 8), ROTAS.slice(8, 16), ROTAS.slice(16)];
+
+for (const vp of TAMANHOS) {
+  test.describe(`${vp.width}x${vp.height}`, () => {
+    test.use({ viewport: vp });
+    for (const [i, grupo] of GRUPOS.entries()) {
+      for (const lang of ["pt", "en", "fr"]) {
+        test(`routes ${i + 1} in ${lang}: nothing outside, cut or sideways`, async ({ page }) => {
+          await prepararInicio(page, {
+            guardado: { vd_app_cfg: { lang, tema: "escuro", auto: false }, ...GUARDADO },
+          });
+          await abrirApp(page, "app.html#/def");
+          const achados: string[] = [];
+          for (const r of grupo) {
+            await irPara(page, r);
+            await page.evaluate(() => document.fonts.ready);
+            achados.push(...(await foraDoEcra(page)).map((a) => `${r} ${a}`));
+          }
+          expect(achados).toEqual([]);
+        });
+      }
+    }
+  });
+}
