@@ -3,7 +3,8 @@
 // Arguments filter the routes by substring, e.g. `npm run capturas -- sermao igrejas`.
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { chromium } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
+import { CATALOGO } from "../app-i18n/catalogo.ts";
 import { ARGS_CHROMIUM, caminhoChromium } from "../e2e/ajuda/chromium.ts";
 import { GUARDADO, irPara, ROTAS } from "../e2e/ajuda/rotas.ts";
 import { CONTEUDO_E2E, iniciarServidor, RAIZ } from "../e2e/ajuda/servidor.ts";
@@ -13,11 +14,33 @@ const TAMANHOS = [
   [360, 740],
   [740, 360],
   [1366, 768],
+  [1280, 720],
 ] as const;
 const DESTINO = resolve(RAIZ, "capturas");
 const pedidos = process.argv.slice(2);
 const rotas = ROTAS.filter((r) => pedidos.length === 0 || pedidos.some((p) => r.includes(p)));
 const nomeRota = (r: string) => r.replace(/^#\/?/, "").replace(/\//g, "-") || "inicio";
+
+/** The operator view over a hymn, its projector window open, with a band on. */
+async function operador(page: Page, lang: "pt" | "en" | "fr", sufixo: string): Promise<void> {
+  const T = CATALOGO[lang];
+  await irPara(page, "#/n/2/201");
+  await page.getByRole("button", { name: T.projectar, exact: true }).click();
+  const [proj] = await Promise.all([
+    page.context().waitForEvent("page"),
+    page.getByRole("button", { name: T.ecraSeparado }).click(),
+  ]);
+  const vista = page.getByRole("dialog", { name: new RegExp(`^${T.opVista}`) });
+  await vista.waitFor();
+  await page.screenshot({ path: resolve(DESTINO, `operador-${sufixo}.png`) });
+  await vista.locator('[data-o="sabado"]').click();
+  await vista.locator('[data-o="tirar"]').waitFor();
+  await page.mouse.move(0, 0);
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
+  await page.screenshot({ path: resolve(DESTINO, `operador-faixa-${sufixo}.png`) });
+  await proj.close();
+  await page.keyboard.press("Escape");
+}
 
 mkdirSync(DESTINO, { recursive: true });
 const servidor = await iniciarServidor(["--porta", "0", "--conteudo", CONTEUDO_E2E]);
@@ -63,6 +86,10 @@ try {
           console.log(`${r} ${w}x${h} ${lang}: ${(e as Error).message.split("\n")[0]}`);
         }
       }
+      if (w >= 1000 && (pedidos.length === 0 || pedidos.includes("operador")))
+        await operador(page, lang as "pt" | "en" | "fr", `${w}x${h}-${lang}`).catch((e: Error) =>
+          console.log(`operator ${w}x${h} ${lang}: ${e.message.split("\n")[0]}`),
+        );
       await ctx.close();
     }
   }

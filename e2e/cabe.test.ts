@@ -28,21 +28,25 @@ function foraDoEcra(page: Page): Promise<string[]> {
       )
         continue;
       if (st.clip !== "auto" || st.clipPath !== "none") continue;
-      // Controls below the fold are reached by scrolling the page; sideways must never be needed.
-      if (r.left < -1 || r.right > W + 1)
-        achados.push(`${nome(e)} outside: ${Math.round(r.left)}..${Math.round(r.right)} of ${W}`);
-      // Cut by an ancestor that hides its overflow (a scrolling row whose scrollbar is hidden too).
+      // The nearest ancestor that clips sideways: a folded (1 px) box hides on purpose; a row that
+      // scrolls with its scrollbar showing tells the member there is more, so only the row must fit.
+      let caixa = r;
+      let corte: Element | null = null;
+      let dobrado = false;
       for (let p = e.parentElement; p && p !== document.body; p = p.parentElement) {
         const ps = getComputedStyle(p);
-        if (ps.overflowX === "visible" && ps.overflowY === "visible") continue;
-        // A row that scrolls with its scrollbar showing tells the member there is more.
-        if (ps.overflowX === "auto" && ps.scrollbarWidth !== "none") break;
+        if (ps.overflowX === "visible" && ps.clipPath === "none") continue;
         const pr = p.getBoundingClientRect();
-        if (ps.overflowX !== "visible" && (r.left < pr.left - 1 || r.right > pr.right + 1)) {
-          achados.push(`${nome(e)} cut sideways by ${nome(p).split(" ")[0]}`);
-          break;
-        }
+        if (pr.width <= 1 || pr.height <= 1) dobrado = true;
+        else if (ps.overflowX === "auto" && ps.scrollbarWidth !== "none") caixa = pr;
+        else if (r.left < pr.left - 1 || r.right > pr.right + 1) corte = p;
+        break;
       }
+      if (dobrado) continue;
+      if (corte) achados.push(`${nome(e)} cut sideways by ${nome(corte).split(" ")[0]}`);
+      // Controls below the fold are reached by scrolling the page; sideways must never be needed.
+      else if (caixa.left < -1 || caixa.right > W + 1)
+        achados.push(`${nome(e)} outside: ${Math.round(caixa.left)}..${Math.round(caixa.right)} of ${W}`);
       // Text that does not fit its own control and is cut or ellipsed.
       if (
         (st.overflowX !== "visible" || st.textOverflow === "ellipsis") &&

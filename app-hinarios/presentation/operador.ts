@@ -232,6 +232,9 @@ function pintarOperador(o: Operador): void {
   $(o, '[data-o="preto"]').setAttribute("aria-pressed", String(e.preto));
   $(o, '[data-o="soFundo"]').setAttribute("aria-pressed", String(e.soFundo));
   $(o, '[data-o="tirar"]').hidden = !e.sobre;
+  // Each band's own "Show" button is marked while that band is on the screen.
+  for (const k of ["contagem", "sabado", "aviso"] as const)
+    $(o, `[data-o="${k}"]`).setAttribute("aria-pressed", String(e.sobre?.k === k));
   const b = textoSobre(e.sobre, t0, (ms) => sol().fmt(ms));
   $(o, ".op-faixa-atual").textContent = b ? [b.txt, b.num].filter(Boolean).join(" · ") : "";
   marcarAtual(o, e);
@@ -420,15 +423,15 @@ function marcacao(comIr: boolean): Html {
         <h2>${t("opFaixa")}</h2>
         <div class="op-linha" role="group" aria-label="${t("opContagemAte")}">
           <label><span>${t("opContagemAte")}</span><input class="op-hora-in" type="text" inputmode="numeric" maxlength="5" autocomplete="off" placeholder="hh:mm" required></label>
-          <button type="button" class="btn" data-o="contagem">${t("opMostrar")}</button>
+          <button type="button" class="btn op-mostrar" data-o="contagem" aria-pressed="false">${t("opMostrar")}</button>
         </div>
         <div class="op-linha" role="group" aria-label="${t("opSabadoHora")}">
           <span class="op-rot"><span>${t("opSabadoHora")}</span><b class="op-sab"></b></span>
-          <button type="button" class="btn" data-o="sabado">${t("opMostrar")}</button>
+          <button type="button" class="btn op-mostrar" data-o="sabado" aria-pressed="false">${t("opMostrar")}</button>
         </div>
         <div class="op-linha" role="group" aria-label="${t("opAviso")}">
           <label><span>${t("opAviso")}</span><input class="op-aviso-in" type="text" maxlength="160" placeholder="${t("opEscrevaAviso")}" list="op-avisos" autocomplete="off"></label>
-          <button type="button" class="btn" data-o="aviso">${t("opMostrar")}</button>
+          <button type="button" class="btn op-mostrar" data-o="aviso" aria-pressed="false">${t("opMostrar")}</button>
           ${avisos.length ? html`<datalist id="op-avisos">${avisos.map((a) => html`<option value="${a}"></option>`)}</datalist>` : null}
         </div>
         ${
