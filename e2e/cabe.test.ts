@@ -87,3 +87,52 @@ for (const vp of TAMANHOS) {
     }
   });
 }
+
+test.describe("a phone held sideways (740 × 360)", () => {
+  test.use({ viewport: { width: 740, height: 360 } });
+
+  test("the reader and the devotional give the text the screen; the tools come with a tap on it", async ({
+    page,
+  }) => {
+    await prepararInicio(page);
+    await abrirApp(page, "app.html#/n/2/201");
+    const projectar = page.getByRole("button", { name: "Projectar", exact: true });
+    const dobradas = async () => ((await page.locator(".ferramentas").boundingBox())?.width ?? 0) <= 1;
+    // The first stanza whole, above the pager; the tools folded away.
+    await expect(page.locator(".estrofe").first()).toBeInViewport({ ratio: 1 });
+    const pager = await page.locator(".pager").boundingBox();
+    const estrofe = await page.locator(".estrofe").first().boundingBox();
+    expect(estrofe!.y + estrofe!.height).toBeLessThanOrEqual(pager!.y);
+    expect(await dobradas()).toBe(true);
+    await page.locator(".estrofe-txt").first().click();
+    await expect(projectar).toBeInViewport({ ratio: 1 });
+    await page.locator(".estrofe-txt").first().click();
+    expect(await dobradas()).toBe(true);
+    // A keyboard reaches them all the same: focus unfolds them.
+    await projectar.focus();
+    await expect(projectar).toBeInViewport({ ratio: 1 });
+
+    await irPara(page, "#/devocional");
+    await expect(page.locator(".dev-tit")).toBeInViewport({ ratio: 1 });
+    await expect(page.locator("#tabs")).toBeHidden();
+    await expect(page.locator(".dev-corpo > p, .dev-verso").first()).toBeInViewport();
+  });
+});
+
+test.describe("the preaching mode", () => {
+  for (const viewport of [
+    { width: 360, height: 740 },
+    { width: 740, height: 360 },
+  ])
+    test(`hides the tab bar and shows the sermon's words at ${viewport.width} × ${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await prepararInicio(page, { guardado: GUARDADO });
+      await abrirApp(page, "app.html#/sermao/s1/pregar");
+      await expect(page.locator(".pp-texto")).toBeVisible();
+      await expect(page.locator("#tabs")).toBeHidden();
+      await expect(page.getByRole("button", { name: /^A\+/ })).toBeInViewport({ ratio: 1 });
+      await expect(page.locator(".pp-texto h2, .pp-texto p").first()).toBeInViewport({ ratio: 1 });
+    });
+});

@@ -263,6 +263,36 @@ test("bands at the foot of the slides: a countdown, the Sabbath's time, a notice
   await expect(faixa).toBeHidden();
 });
 
+for (const viewport of [
+  { width: 1280, height: 720 },
+  { width: 1366, height: 768 },
+]) {
+  test.describe(`a ${viewport.width} × ${viewport.height} laptop`, () => {
+    test.use({ viewport });
+    test("the operator view fits one screen and marks the band that is on", async ({ context, page }) => {
+      const { op } = await separar(context, page, "app.html#/n/2/201", "Projectar");
+      const mostrar = (grupo: string) =>
+        op.getByRole("group", { name: grupo }).getByRole("button", { name: "Mostrar" });
+      const grupos = ["Contagem até às", "Hora do Sábado", "Aviso"];
+      await mostrar("Hora do Sábado").click();
+      const tirar = op.getByRole("button", { name: "Tirar a faixa" });
+      await expect(tirar).toBeInViewport({ ratio: 1 });
+      // The whole view on one screen: no scrolling, the slide list's box whole (its rows scroll in it).
+      expect(await op.evaluate((o) => o.scrollHeight - o.clientHeight)).toBeLessThanOrEqual(0);
+      await expect(op.getByRole("region", { name: "Diapositivos", exact: true })).toBeInViewport({
+        ratio: 1,
+      });
+      for (const g of grupos)
+        await expect(mostrar(g)).toHaveAttribute("aria-pressed", String(g === "Hora do Sábado"));
+      await op.getByPlaceholder("Escreva um aviso").fill("Santa Ceia");
+      await mostrar("Aviso").click();
+      for (const g of grupos) await expect(mostrar(g)).toHaveAttribute("aria-pressed", String(g === "Aviso"));
+      await tirar.click();
+      for (const g of grupos) await expect(mostrar(g)).toHaveAttribute("aria-pressed", "false");
+    });
+  });
+}
+
 test("in English and French", async ({ context, page }) => {
   for (const [lang, separado, comeca] of [
     ["en", "Separate screen", "The service begins in"],
