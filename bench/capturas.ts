@@ -3,7 +3,7 @@
 // Arguments filter the routes by substring, e.g. `npm run capturas -- sermao igrejas`.
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { CATALOGO } from "../app-i18n/catalogo.ts";
 import { ARGS_CHROMIUM, caminhoChromium } from "../e2e/ajuda/chromium.ts";
 import { GUARDADO, irPara, ROTAS } from "../e2e/ajuda/rotas.ts";
@@ -40,6 +40,27 @@ async function operador(page: Page, lang: "pt" | "en" | "fr", sufixo: string): P
   await page.screenshot({ path: resolve(DESTINO, `operador-faixa-${sufixo}.png`) });
   await proj.close();
   await page.keyboard.press("Escape");
+}
+
+/** The welcome tour of a first visit: its first page, then its last (Escape skips to it). */
+async function tour(b: Browser, lang: string, w: number, h: number): Promise<void> {
+  const ctx = await b.newContext({ viewport: { width: w, height: h }, serviceWorkers: "block" });
+  await ctx.addInitScript((l) => {
+    sessionStorage.setItem("vd_app_splash", "1");
+    localStorage.setItem("vd_app_cfg", JSON.stringify({ lang: l, tema: "escuro", auto: false }));
+  }, lang);
+  const page = await ctx.newPage();
+  await page.goto(`${servidor.base}app.html#/`);
+  const dialogo = page.getByRole("dialog").first();
+  await dialogo.waitFor();
+  await page.screenshot({ path: resolve(DESTINO, `tour-${w}x${h}-${lang}.png`) });
+  await page.keyboard.press("Escape");
+  await page.locator("[data-bv-pedir]").first().waitFor();
+  await page.keyboard.press("ArrowRight");
+  await page.locator("[data-bv-tema]").first().waitFor();
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
+  await page.screenshot({ path: resolve(DESTINO, `tour-fim-${w}x${h}-${lang}.png`) });
+  await ctx.close();
 }
 
 mkdirSync(DESTINO, { recursive: true });
@@ -86,6 +107,10 @@ try {
           console.log(`${r} ${w}x${h} ${lang}: ${(e as Error).message.split("\n")[0]}`);
         }
       }
+      if (pedidos.length === 0 || pedidos.includes("tour"))
+        await tour(ctx.browser()!, lang, w, h).catch((e: Error) =>
+          console.log(`tour ${w}x${h} ${lang}: ${e.message.split("\n")[0]}`),
+        );
       if (w >= 1000 && (pedidos.length === 0 || pedidos.includes("operador")))
         await operador(page, lang as "pt" | "en" | "fr", `${w}x${h}-${lang}`).catch((e: Error) =>
           console.log(`operator ${w}x${h} ${lang}: ${e.message.split("\n")[0]}`),

@@ -759,7 +759,7 @@ test.describe("in the three languages", () => {
   for (const l of [
     {
       lang: "pt",
-      ph: "Número, título ou palavra da letra…",
+      ph: "Número, título ou letra…",
       todos: "Todos os hinários",
       dica: "Escreva o número, o título ou uma palavra da letra. Não precisa de acentos.",
       num: "Procurar num hinário",
@@ -770,7 +770,7 @@ test.describe("in the three languages", () => {
     },
     {
       lang: "en",
-      ph: "Number, title or words of the lyrics…",
+      ph: "Number, title or lyrics…",
       todos: "All hymnals",
       dica: "Type the number, the title or a word of the lyrics. No accents needed.",
       num: "Search in a hymnal",
@@ -781,7 +781,7 @@ test.describe("in the three languages", () => {
     },
     {
       lang: "fr",
-      ph: "Numéro, titre ou mot des paroles…",
+      ph: "Numéro, titre, paroles…",
       todos: "Tous les recueils",
       dica: "Tapez le numéro, le titre ou un mot des paroles. Les accents ne sont pas nécessaires.",
       num: "Chercher dans un recueil",

@@ -172,7 +172,7 @@ function montar(todas: Igreja[]): void {
       <span class="ig-cab-txt"><b>${contagem(todas.length)}</b><small>${provs.length === 1 ? t("igUmaProv") : t("igNProv", { n: provs.length })}</small></span>
       <button type="button" class="btn pequeno${perto ? " primario" : ""}" data-a="ig-perto" aria-pressed="${perto ? "true" : "false"}">${cru(ICON.locate)}${perto ? t("igPerto") : t("pertoDeMim")}</button>
     </div>
-    <label class="campo-busca ig-busca">${cru(ICON.search)}<input id="ap-igq" class="campo" type="search" enterkeyhint="search" autocomplete="off" placeholder="${t("igrejasPH")}" aria-label="${t("igrejasPH")}" value="${S.ig.q}"></label>
+    <label class="campo-busca ig-busca">${cru(ICON.search)}<input id="ap-igq" class="campo" type="search" enterkeyhint="search" autocomplete="off" placeholder="${t("igrejasPHc")}" aria-label="${t("igrejasPH")}" value="${S.ig.q}"></label>
     <div class="chips ig-chips" role="group" aria-label="${t("igProvincia")}">${chip("", t("todasProv"), todas.length)}${provs.map(([p, n]) => chip(p, p, n))}</div>
     ${
       S.online

@@ -33,12 +33,14 @@ export function caixaRapida(): Html {
   if (!id) return cru("");
   const titulo = tituloDe(id);
   const mudar = td("Mudar de hinário", "Change hymnal", "Changer de recueil");
-  const ph = td("Número ou título do hino", "Hymn number or title", "Numéro ou titre");
+  const nome = td("Número ou título do hino", "Hymn number or title", "Numéro ou titre du cantique");
+  // Short enough to show whole in a 320 px field; the full name is the field's label.
+  const ph = td("Número ou título", "Number or title", "Numéro ou titre");
   return html`<section class="cartao rapida" id="rapida" data-hid="${id}" aria-labelledby="rapida-tit">
     <div class="rapida-cab"><b id="rapida-tit">${td("Abrir um hino", "Open a hymn", "Ouvrir un cantique")}</b>
       <button type="button" class="rapida-hin" data-a="rap-hin" title="${mudar}" aria-label="${mudar}: ${titulo}"><span class="partido">${tituloPartido(titulo)}</span>${cru(ICON.downA)}</button></div>
     <form class="campo-linha rapida-form" role="search" action="#" novalidate>
-      <label class="campo-busca">${cru(ICON.search)}<input id="rapida-campo" class="campo" type="search" enterkeyhint="go" placeholder="${ph}" aria-label="${ph}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>
+      <label class="campo-busca">${cru(ICON.search)}<input id="rapida-campo" class="campo" type="search" enterkeyhint="go" placeholder="${ph}" aria-label="${nome}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>
       <button type="button" class="ib btn-ic" data-a="teclado" data-id="${id}" aria-label="${t("irHino")}" title="${td("Teclado numérico", "Number pad", "Pavé numérique")}">${cru(ICON.grid)}</button>
       <button type="submit" class="so-leitor" tabindex="-1">${t("abrir")}</button>
     </form>

@@ -102,7 +102,7 @@ export function pintarFiltros(): void {
   const idi = idiomasDisponiveis();
   if (E.lg && E.lg !== "pt" && !idi.cont.get(E.lg)) E.lg = "";
   const q = campo();
-  if (q) q.placeholder = t(E.hid ? "pesquisaNeste" : "pesquisaPH");
+  if (q) q.placeholder = t(E.hid ? "pesquisaNeste" : "pesquisaPHc");
   if (!E.hins.length) {
     caixa.hidden = true;
     pintar(caixa, html``);
@@ -533,7 +533,7 @@ export function vBusca(): void {
   E.hins = hinsDe(S.lista, S.salvos);
   cabecalho(t("pesquisa"), true);
   const area = ecra(html`<section class="busca">
-    <div class="busca-campo"><label class="campo-busca">${cru(ICON.search)}<input id="busca-q" class="campo" type="text" role="searchbox" placeholder="${t("pesquisaPH")}" aria-label="${t("pesquisa")}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></label><button type="button" class="btn-ic busca-limpar" data-b="limpar" aria-label="${limparTxt()}" title="${limparTxt()}" hidden>${cru(ICON.close)}</button></div>
+    <div class="busca-campo"><label class="campo-busca">${cru(ICON.search)}<input id="busca-q" class="campo" type="text" role="searchbox" placeholder="${t("pesquisaPHc")}" aria-label="${t("pesquisa")}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></label><button type="button" class="btn-ic busca-limpar" data-b="limpar" aria-label="${limparTxt()}" title="${limparTxt()}" hidden>${cru(ICON.close)}</button></div>
     <div class="chips busca-filtros" hidden></div>
     <div class="busca-cab"><div class="busca-conta" aria-live="polite"></div><div class="busca-ordem" role="group" hidden></div></div>
     <div class="busca-res"></div>
