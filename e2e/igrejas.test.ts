@@ -121,19 +121,21 @@ test.describe("the list", () => {
     await expect(chip(page, "Huíla")).toHaveAttribute("aria-pressed", "true");
     await expect(chip(page, "Todas")).toHaveAttribute("aria-pressed", "false");
     await expect(conta(page)).toHaveText("3 igrejas · Huíla");
-    await page.getByPlaceholder("Nome, bairro, cidade ou pastor…").fill("LUBÁNGO");
+    await page.getByRole("searchbox", { name: "Nome, bairro, cidade ou pastor…" }).fill("LUBÁNGO");
     await expect(conta(page)).toHaveText("2 igrejas · Huíla");
     expect(await nomes(page)).toEqual(["Igreja Central do Lubango", "Igreja Esperança (Mitcha)"]);
-    await page.getByPlaceholder("Nome, bairro, cidade ou pastor…").fill("kaluvi");
+    await page.getByRole("searchbox", { name: "Nome, bairro, cidade ou pastor…" }).fill("kaluvi");
     await expect(conta(page)).toHaveText("1 igreja · Huíla");
-    await page.getByPlaceholder("Nome, bairro, cidade ou pastor…").fill("zzz");
+    await page.getByRole("searchbox", { name: "Nome, bairro, cidade ou pastor…" }).fill("zzz");
     await expect(page.locator("#ig-cartoes")).toContainText("Nenhuma igreja encontrada");
     await expect(page.locator("#ig-cartoes")).toContainText("Experimente outra palavra ou província.");
 
-    await page.getByPlaceholder("Nome, bairro, cidade ou pastor…").fill("lubango");
+    await page.getByRole("searchbox", { name: "Nome, bairro, cidade ou pastor…" }).fill("lubango");
     await irPara(page, "#/sabado");
     await irPara(page, "#/igrejas");
-    await expect(page.getByPlaceholder("Nome, bairro, cidade ou pastor…")).toHaveValue("lubango");
+    await expect(page.getByRole("searchbox", { name: "Nome, bairro, cidade ou pastor…" })).toHaveValue(
+      "lubango",
+    );
     await expect(conta(page)).toHaveText("2 igrejas · Huíla");
     await chip(page, "Todas").click();
     // Sião's address is on Rua do Lubango.

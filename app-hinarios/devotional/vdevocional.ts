@@ -202,7 +202,7 @@ export function vDevocional(id: number | null): void {
   const raiz = ecra(
     html`<div class="dev" id="dev-ecra"><p class="dev-carregar">…</p></div>`,
   ).querySelector<HTMLElement>("#dev-ecra")!;
-  ferramentasAoToque(raiz);
+  ferramentasAoToque();
   const sem = () => {
     if (aindaAqui(n, raiz)) pintar(raiz, vazioDev());
   };

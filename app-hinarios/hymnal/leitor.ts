@@ -122,7 +122,7 @@ function colocar(hin: Hinario, iid: number, endereco: string): void {
   cabecalho(hin.titulo, true);
   const el = ecra(htmlHino(hin, h, ant, seg, tem(P.fav, chave)));
   el.querySelector(".pager")?.addEventListener("click", aoPager as EventListener);
-  ferramentasAoToque(el);
+  ferramentasAoToque();
   S.atual = { hid: hin.id, h, hin, ant, seg, chave, rotulo: rotuloDe(hin) };
 
   semFalhar(() => GL.cartaoPar(hin, h));
