@@ -136,3 +136,55 @@ test.describe("the preaching mode", () => {
       await expect(page.locator(".pp-texto h2, .pp-texto p").first()).toBeInViewport({ ratio: 1 });
     });
 });
+
+test.describe("at 320 px nothing a member reads is cut", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  /** Texts cut by their box: the header's title (and its parts), and placeholders wider than their field. */
+  const cortados = (page: Page) =>
+    page.evaluate(() => {
+      const achados: string[] = [];
+      const h1 = document.querySelector("#cab h1");
+      for (const e of h1 ? [h1, ...h1.querySelectorAll("*")] : [])
+        if (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+          achados.push(`title "${h1!.textContent}"`);
+      const regua = document.createElement("span");
+      regua.style.cssText = "position:absolute;visibility:hidden;white-space:nowrap";
+      document.body.append(regua);
+      for (const i of document.querySelectorAll<HTMLInputElement>("input[placeholder]")) {
+        if (!i.placeholder || i.getBoundingClientRect().width < 2) continue;
+        const st = getComputedStyle(i);
+        regua.style.font = st.font;
+        regua.style.letterSpacing = st.letterSpacing;
+        regua.textContent = i.placeholder;
+        const livre = i.clientWidth - parseFloat(st.paddingLeft) - parseFloat(st.paddingRight);
+        if (regua.getBoundingClientRect().width > livre + 1) achados.push(`placeholder "${i.placeholder}"`);
+      }
+      regua.remove();
+      return [...new Set(achados)];
+    });
+
+  for (const lang of ["pt", "en", "fr"])
+    test(`${lang}: titles in the header and the fields' placeholders show whole`, async ({ page }) => {
+      await prepararInicio(page, {
+        guardado: { vd_app_cfg: { lang, tema: "escuro", auto: false }, ...GUARDADO },
+      });
+      await abrirApp(page, "app.html#/def");
+      const achados: string[] = [];
+      for (const r of [
+        "#/",
+        "#/n/2/201",
+        "#/buscar",
+        "#/listas",
+        "#/lista/l1",
+        "#/igrejas",
+        "#/igreja/1",
+        "#/sermoes",
+      ]) {
+        await irPara(page, r);
+        await page.evaluate(() => document.fonts.ready);
+        achados.push(...(await cortados(page)).map((a) => `${r} ${a}`));
+      }
+      expect(achados).toEqual([]);
+    });
+});

@@ -32,12 +32,12 @@ export const SERMAO = {
   alt: 100,
 };
 
-/** Something in every collection, with the long names members give, so headers meet them. */
+/** Something in every collection, with names as long as members give them, so headers meet them. */
 export const GUARDADO = {
   vd_app_fav: { "2:1": linha(201), "2:2": linha(202) },
   vd_app_hist: [{ ...linha(203), ts: 3 }],
   vd_app_listas: {
-    l1: { id: "l1", nome: "Culto de sábado da juventude", itens: [linha(205), linha(206)], criada: 1 },
+    l1: { id: "l1", nome: "Culto de sábado 9 jan", itens: [linha(205), linha(206)], criada: 1 },
   },
   vd_app_sermoes: { s1: SERMAO },
 };
