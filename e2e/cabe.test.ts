@@ -28,8 +28,9 @@ function foraDoEcra(page: Page): Promise<string[]> {
       )
         continue;
       if (st.clip !== "auto" || st.clipPath !== "none") continue;
-      // The nearest ancestor that clips sideways: a folded (1 px) box hides on purpose; a row that
-      // scrolls with its scrollbar showing tells the member there is more, so only the row must fit.
+      // The nearest ancestor that clips sideways: a folded (1 px) box hides on purpose; a row of
+      // filter chips scrolls sideways by design (its chips are choices, not tools), so only the row
+      // itself must fit.
       let caixa = r;
       let corte: Element | null = null;
       let dobrado = false;
@@ -38,7 +39,7 @@ function foraDoEcra(page: Page): Promise<string[]> {
         if (ps.overflowX === "visible" && ps.clipPath === "none") continue;
         const pr = p.getBoundingClientRect();
         if (pr.width <= 1 || pr.height <= 1) dobrado = true;
-        else if (ps.overflowX === "auto" && ps.scrollbarWidth !== "none") caixa = pr;
+        else if (ps.overflowX === "auto" && p.classList.contains("chips")) caixa = pr;
         else if (r.left < pr.left - 1 || r.right > pr.right + 1) corte = p;
         break;
       }
