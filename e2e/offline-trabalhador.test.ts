@@ -196,7 +196,9 @@ test("after a single online visit and with the HTTP cache cleared, every screen 
   for (const endereco of ROTAS) {
     await page.goto("about:blank");
     await page.goto(`app.html${endereco}`);
-    await expect(page.locator("#tabs"), endereco).toBeVisible();
+    // The application's own page, not the browser's error page: its tab bar, which the preaching
+    // mode hides.
+    await expect(page.locator(endereco.endsWith("/pregar") ? "#conteudo" : "#tabs"), endereco).toBeVisible();
     // Settled: the start-up done, no script on its way, no screen waiting for one.
     await page.waitForFunction(() => performance.getEntriesByName("vd-ecra-pronto").length > 0);
     await expect
