@@ -7,7 +7,7 @@ import { txBase } from "../frame/bases.ts";
 import { S } from "../frame/estado.ts";
 import { edicaoWindows, nat, natCall } from "../frame/ponte.ts";
 import { progresso } from "../frame/progresso.ts";
-import { pedir } from "../frame/rede.ts";
+import { Grande, pedir, textoLimitado } from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
 import { type ChaveTexto, t, td } from "../frame/textos.ts";
 import {
@@ -60,34 +60,13 @@ function foiGrande(e: unknown): boolean {
   return !!(e && typeof e === "object" && (e as { grande?: unknown }).grande === true);
 }
 
-/** The body as text, read piece by piece and given up as soon as it passes `max` bytes. */
+/** The body as text, given up as soon as it passes `max` bytes: then the answer's own failure. */
 async function textoAte(r: Response, max: number): Promise<string> {
-  // A compressed length already over the limit means the text is too.
-  if (Number(r.headers.get("content-length")) > max) {
-    void r.body?.cancel().catch(() => {});
-    throw grandeDemais();
+  try {
+    return await textoLimitado(r, max);
+  } catch (e) {
+    throw e instanceof Grande ? grandeDemais() : e;
   }
-  if (!r.body) {
-    const texto = await r.text();
-    if (texto.length > max) throw grandeDemais();
-    return texto;
-  }
-  const leitor = r.body.getReader();
-  const dec = new TextDecoder();
-  const partes: string[] = [];
-  let n = 0;
-  for (;;) {
-    const { done, value } = await leitor.read();
-    if (done) break;
-    n += value.byteLength;
-    if (n > max) {
-      void leitor.cancel().catch(() => {});
-      throw grandeDemais();
-    }
-    partes.push(dec.decode(value, { stream: true }));
-  }
-  partes.push(dec.decode());
-  return partes.join("");
 }
 
 /** Whether a failure of buscarJson came from the server's answer rather than from the network. */

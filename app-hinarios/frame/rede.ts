@@ -112,37 +112,44 @@ export class Grande extends Falha {
 }
 
 /**
- * Reads a JSON answer of at most `max` bytes. A longer one is cut off as soon as it passes the limit
- * and refused (Grande); a body that is not JSON is refused as content (Falha "conteudo").
+ * The body as text, read piece by piece and given up as soon as it passes `max` bytes (Grande): a
+ * huge answer is never held whole.
  */
-export async function jsonLimitado(r: Response, max: number): Promise<unknown> {
+export async function textoLimitado(r: Response, max: number): Promise<string> {
   // Compressed, the declared length is smaller than the text: only a larger one refuses at once.
   if (Number(r.headers.get("Content-Length")) > max) {
     r.body?.cancel().catch(() => {});
     throw new Grande();
   }
-  let texto: string;
   const leitor = r.body && typeof r.body.getReader === "function" ? r.body.getReader() : null;
   if (!leitor) {
-    texto = await r.text();
+    const texto = await r.text();
     if (texto.length > max) throw new Grande();
-  } else {
-    const decodificador = new TextDecoder("utf-8");
-    const partes: string[] = [];
-    let lidos = 0;
-    for (;;) {
-      const { done, value } = await leitor.read();
-      if (done) break;
-      lidos += value.byteLength;
-      if (lidos > max) {
-        leitor.cancel().catch(() => {});
-        throw new Grande();
-      }
-      partes.push(decodificador.decode(value, { stream: true }));
-    }
-    partes.push(decodificador.decode());
-    texto = partes.join("");
+    return texto;
   }
+  const decodificador = new TextDecoder("utf-8");
+  const partes: string[] = [];
+  let lidos = 0;
+  for (;;) {
+    const { done, value } = await leitor.read();
+    if (done) break;
+    lidos += value.byteLength;
+    if (lidos > max) {
+      leitor.cancel().catch(() => {});
+      throw new Grande();
+    }
+    partes.push(decodificador.decode(value, { stream: true }));
+  }
+  partes.push(decodificador.decode());
+  return partes.join("");
+}
+
+/**
+ * Reads a JSON answer of at most `max` bytes. A longer one is cut off as soon as it passes the limit
+ * and refused (Grande); a body that is not JSON is refused as content (Falha "conteudo").
+ */
+export async function jsonLimitado(r: Response, max: number): Promise<unknown> {
+  const texto = await textoLimitado(r, max);
   try {
     return JSON.parse(texto);
   } catch {
