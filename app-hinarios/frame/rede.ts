@@ -113,9 +113,13 @@ export class Grande extends Falha {
 
 /**
  * The body as text, read piece by piece and given up as soon as it passes `max` bytes (Grande): a
- * huge answer is never held whole.
+ * huge answer is never held whole. `aoLer` hears the bytes read so far, for a progress bar.
  */
-export async function textoLimitado(r: Response, max: number): Promise<string> {
+export async function textoLimitado(
+  r: Response,
+  max: number,
+  aoLer?: (lidos: number) => void,
+): Promise<string> {
   // Compressed, the declared length is smaller than the text: only a larger one refuses at once.
   if (Number(r.headers.get("Content-Length")) > max) {
     r.body?.cancel().catch(() => {});
@@ -139,6 +143,7 @@ export async function textoLimitado(r: Response, max: number): Promise<string> {
       throw new Grande();
     }
     partes.push(decodificador.decode(value, { stream: true }));
+    aoLer?.(lidos);
   }
   partes.push(decodificador.decode());
   return partes.join("");

@@ -24,6 +24,7 @@ import {
   type Motivo,
   motivoDe,
   pedir,
+  textoLimitado,
 } from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
@@ -241,28 +242,16 @@ export async function lerComProgresso(
 ): Promise<unknown> {
   // Revalidated: a hymnal whose version has not changed costs a 304 where the server tags its answers.
   const r = await pedir(endereco, { cache: "no-cache" });
-  const leitor =
-    r.ok && aoProgresso && r.body && typeof r.body.getReader === "function" ? r.body.getReader() : null;
-  if (!aoProgresso || !leitor) return lerJson(r);
+  const legivel = r.ok && !!r.body && typeof r.body.getReader === "function";
+  if (!aoProgresso || !legivel) return lerJson(r);
   const estimado = estimativa(bytes);
-  const decodificador = new TextDecoder("utf-8");
-  const partes: string[] = [];
-  let lidos = 0;
-  for (;;) {
-    const { done, value } = await leitor.read();
-    if (done) break;
-    lidos += value.byteLength;
-    if (lidos > MAX_BYTES_HINARIO) {
-      leitor.cancel().catch(() => {});
-      throw new Grande();
-    }
-    partes.push(decodificador.decode(value, { stream: true }));
-    aoProgresso(fraccaoLida(lidos, estimado));
-  }
-  partes.push(decodificador.decode());
+  // A declared length already past the limit is refused before a byte is spent on it.
+  const texto = await textoLimitado(r, MAX_BYTES_HINARIO, (lidos) =>
+    aoProgresso(fraccaoLida(lidos, estimado)),
+  );
   aoProgresso(1);
   try {
-    return JSON.parse(partes.join(""));
+    return JSON.parse(texto);
   } catch {
     throw new Falha("conteudo");
   }
