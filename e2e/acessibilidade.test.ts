@@ -5,69 +5,8 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { CATALOGO } from "../app-i18n/catalogo.ts";
 import { violacoes } from "./ajuda/axe.ts";
 import { abrirApp, prepararInicio } from "./ajuda/frame.ts";
+import { GUARDADO, ROTAS } from "./ajuda/rotas.ts";
 
-const linha = (iid: number) => ({ hid: 2, iid, n: String(iid - 200), t: `Hino ${iid - 200}`, h: "Hinário" });
-const SERMAO = {
-  id: "s1",
-  titulo: "A esperança",
-  tema: "Fé",
-  tipo: "expositivo",
-  ref: "Hebreus 11:1",
-  texto: "Ora, a fé é o firme fundamento das coisas que se esperam.",
-  ideia: "A fé segura o que Deus prometeu.",
-  proposito: "",
-  h1: { hid: 2, iid: 201 },
-  h2: null,
-  h3: null,
-  intro: "Uma história.",
-  contexto: "",
-  exegese: "",
-  pontos: [
-    { t: "A fé vê", ref: "Hebreus 11:3" },
-    { t: "A fé obedece", ref: "Hebreus 11:8" },
-  ],
-  conclusao: "Confiemos.",
-  apelo: "",
-  notas: "",
-  data: "2027-01-09",
-  local: "Luanda",
-  criado: 90,
-  alt: 100,
-};
-/** Something in every collection, so that lists, the list and the sermon show their rows. */
-const GUARDADO = {
-  vd_app_fav: { "2:1": linha(201), "2:2": linha(202) },
-  vd_app_hist: [{ ...linha(203), ts: 3 }],
-  vd_app_listas: { l1: { id: "l1", nome: "Culto de sábado", itens: [linha(205), linha(206)], criada: 1 } },
-  vd_app_sermoes: { s1: SERMAO },
-};
-
-const ROTAS = [
-  "#/",
-  "#/h/2",
-  "#/n/2/201",
-  "#/buscar",
-  "#/fav",
-  "#/hist",
-  "#/listas",
-  "#/lista/l1",
-  "#/devocional",
-  "#/devocionais",
-  "#/sabado",
-  "#/avisos",
-  "#/igrejas",
-  "#/igreja/1",
-  "#/igreja-enviar",
-  "#/destaques",
-  "#/avaliar",
-  "#/sermoes",
-  "#/sermao/s1",
-  "#/sermao/s1/pregar",
-  "#/cantados",
-  "#/dia",
-  "#/def",
-  "#/sobre",
-];
 /** Routes per test: a few each, so the whole file runs in parallel in well under a minute. */
 const GRUPOS = [ROTAS.slice(0, 8), ROTAS.slice(8, 16), ROTAS.slice(16)];
 

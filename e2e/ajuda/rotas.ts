@@ -1,5 +1,5 @@
 // Every route a member can open, and stored content that fills each of them: shared by the layout
-// test and the screenshot script (bench/capturas.ts).
+// and accessibility tests and the screenshot script (bench/capturas.ts).
 import { expect, type Page } from "@playwright/test";
 
 const linha = (iid: number) => ({ hid: 2, iid, n: String(iid - 200), t: `Hino ${iid - 200}`, h: "Hinário" });
