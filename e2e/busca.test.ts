@@ -602,16 +602,23 @@ test.describe("without saved hymnals", () => {
     const painel = page.locator(".busca-inicio");
     await expect(painel.locator(".busca-dica")).toBeVisible();
     await expect(page.locator(".busca-res")).toBeEmpty();
-    // Measured with the typefaces in: one arriving late on a busy machine moves lines by pixels.
-    const tiposProntos = () => page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await tiposProntos();
+    // Measured once the screen's entrance has ended: on a busy machine it is still sliding in
+    // (5.75 px short of its place) when the panel first shows.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getElementById("conteudo")
+          ?.getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished.catch(() => undefined)) ?? [],
+      ),
+    );
     const antes = await painel.boundingBox();
     for (const r of retidos) await r.continue();
     await campo(page).fill("12");
     await expect(conta(page)).not.toBeEmpty();
     await campo(page).fill("");
     await expect(page.locator(".busca-res")).toBeEmpty();
-    await tiposProntos();
     // The waiting mark pulled it up by 104 px; a typeface arriving meanwhile may move it by a pixel.
     expect(Math.abs(((await painel.boundingBox())?.y ?? 0) - (antes?.y ?? 0))).toBeLessThan(4);
   });
