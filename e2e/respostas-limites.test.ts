@@ -83,7 +83,11 @@ test.describe("the hymnal list", () => {
     await page.route("**/api_hinarios.php?id=1", (r) =>
       r.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(hinario) }),
     );
+    // The home screen reads the hymnal once for the hymn of the day; the tap waits for that answer,
+    // so the 7 MB are not sent twice at once through the route on a busy machine.
+    const doDia = page.waitForResponse("**/api_hinarios.php?id=1");
     await abrir(page, "#/", { "api_hinarios.php": { hinarios: [entrada(1, "Hinário enorme")] } });
+    await doDia;
     await cartaoHinario(page, "Hinário enorme")
       .getByRole("button", { name: /Guardar offline/ })
       .click();
