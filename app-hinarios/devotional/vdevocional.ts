@@ -35,34 +35,16 @@ export const SEL_UNIDADES_DEV = ".dev-verso, .dev-corpo > p, .dev-oracao-txt > p
 
 const rotuloDevocional = () => td("Devocional", "Devotional", "Dévotionnel");
 
-// A word longer than any line (only hostile content has one) is offered a break every few letters.
-const PALAVRA_LONGA = /\S{41,}/g;
-const PASSO = 20;
-
-/**
- * A line of text, escaped, a word too long for any line offered a break every few letters: the text
- * stays the same (the highlights count its characters), and a page laying out a word of tens of
- * thousands of letters in one piece stalls for seconds.
- */
-function linhaQuebravel(l: string): Html {
-  if (l.length <= 40) return html`${l}`;
-  const partes: Html[] = [];
-  let de = 0;
-  for (const m of l.matchAll(PALAVRA_LONGA)) {
-    const fim = (m.index ?? 0) + m[0].length;
-    for (let k = (m.index ?? 0) + PASSO; k < fim; k += PASSO) {
-      partes.push(html`${l.slice(de, k)}`);
-      de = k;
-    }
-  }
-  partes.push(html`${l.slice(de)}`);
-  return juntar(partes, "<wbr>");
-}
-
 /** The devotional's paragraphs: one `<p>` each, a single line break inside one kept as a line break. */
 function paragrafos(txt: string): Html {
   return juntar(
-    pedacosParagrafos(txt).map((p) => html`<p>${juntar(p.split(/\r?\n/).map(linhaQuebravel), "<br>")}</p>`),
+    pedacosParagrafos(txt).map(
+      (p) =>
+        html`<p>${juntar(
+          p.split(/\r?\n/).map((l) => html`${l}`),
+          "<br>",
+        )}</p>`,
+    ),
   );
 }
 
@@ -129,23 +111,23 @@ export function devArtigo(d: Devocional, lista: readonly Devocional[]): Html {
       <button type="button" class="ferr" data-a="tema"><span class="dev-tema-ic">${cru(iconeTemaDev())}</span><span class="dev-tema">${rotuloTema()}</span></button>
     </div>
     <article class="dev-art" aria-labelledby="dev-tit">
-      <div class="dev-data">${linhaQuebravel(linha)}</div>
-      <h2 class="dev-tit" id="dev-tit">${linhaQuebravel(d.titulo)}</h2>
+      <div class="dev-data">${linha}</div>
+      <h2 class="dev-tit" id="dev-tit">${d.titulo}</h2>
       <div class="dev-min">${t("minLeitura", { n: d.minutos })}</div>
       ${podeFalar() ? botaoOuvir() : null}
       ${
         d.versiculo
-          ? html`<blockquote class="dev-verso"><p>“${linhaQuebravel(d.versiculo)}”</p>${
+          ? html`<blockquote class="dev-verso"><p>“${d.versiculo}”</p>${
               d.referencia
                 ? html`
-<cite>${linhaQuebravel(d.referencia)}</cite>`
+<cite>${d.referencia}</cite>`
                 : null
             }</blockquote>`
           : null
       }
       <div class="dev-corpo">${paragrafos(d.conteudo)}</div>
       ${d.oracao.trim() ? html`<section class="dev-oracao"><h3>${t("oracao")}</h3><div class="dev-oracao-txt dev-corpo">${paragrafos(d.oracao)}</div></section>` : null}
-      ${d.autor ? html`<p class="dev-autor">${linhaQuebravel(t("reflexaoPor", { n: d.autor }))}</p>` : null}
+      ${d.autor ? html`<p class="dev-autor">${t("reflexaoPor", { n: d.autor })}</p>` : null}
     </article>
     ${pager(d, lista)}
     <div class="dev-accoes">
