@@ -349,6 +349,65 @@ const PERMISSOES: CasoPermissoes[] = [
   },
 ];
 
+test.describe("Back (the browser's, or the phone's key)", () => {
+  const pagina = (page: Page, nome: string) => tour(page).getByRole("heading", { name: nome });
+
+  test("turns the tour's pages back, and a first run stays on its first page", async ({ page }) => {
+    await prepararInicio(page, { guardado: PRIMEIRA });
+    await abrirApp(page);
+    const inicio = await page.evaluate(() => location.href);
+    await seguinte(page).click();
+    await seguinte(page).click();
+    await expect(pagina(page, "Como funciona")).toBeVisible();
+    for (const nome of ["O que pode fazer", "Hinário OLVARI", "Hinário OLVARI"]) {
+      await page.goBack();
+      await expect(pagina(page, nome)).toBeVisible();
+    }
+    await expect(page.locator(".bv-pagina:not([hidden])")).toHaveCount(1);
+    expect(await page.evaluate(() => location.href)).toBe(inicio);
+    // The pages still turn forward after those steps back.
+    await seguinte(page).click();
+    await expect(pagina(page, "O que pode fazer")).toBeVisible();
+  });
+
+  test("closes a review from its first page, on the screen it was opened from", async ({ page }) => {
+    await prepararInicio(page);
+    await abrirApp(page, "app.html#/fav");
+    await page.evaluate(() => {
+      const b = document.createElement("button");
+      b.dataset.a = "boas-vindas";
+      b.textContent = "Ver a apresentação inicial";
+      document.querySelector("#conteudo")!.prepend(b);
+    });
+    await page.getByRole("button", { name: "Ver a apresentação inicial" }).click();
+    await seguinte(page).click();
+    await page.goBack();
+    await expect(pagina(page, "Hinário OLVARI")).toBeVisible();
+    await page.goBack();
+    await expect(tour(page)).toHaveCount(0);
+    await expect(page.locator("#cab h1")).toHaveText("Favoritos");
+    await expect(page.getByRole("button", { name: "Ver a apresentação inicial" })).toBeFocused();
+  });
+
+  test("closes the tips and stays on the screen; the next Back leaves it", async ({ page }) => {
+    const dicas = page.getByRole("dialog", { name: "Dicas de utilização" });
+    await prepararInicio(page);
+    await abrirApp(page, "app.html#/fav");
+    await expect(page.locator("#cab h1")).toHaveText("Favoritos");
+    await page.evaluate(() => {
+      location.hash = "#/dicas";
+    });
+    await expect(dicas).toBeVisible();
+    await dicas.getByRole("button", { name: "Seguinte" }).click();
+    await page.goBack();
+    await expect(dicas).toHaveCount(0);
+    expect(await lerGuardado(page, "vd_app_dicas")).toBe(1);
+    await expect(page.locator("#cab h1")).not.toHaveText("Favoritos");
+    await page.goBack();
+    await expect(page.locator("#cab h1")).toHaveText("Favoritos");
+  });
+});
+
 test.describe("the tour's permissions page asks the system", () => {
   const botaoPerm = (page: Page, titulo: string) =>
     tour(page).getByRole("listitem").filter({ hasText: titulo }).getByRole("button");

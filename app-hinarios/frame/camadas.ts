@@ -285,7 +285,7 @@ export function fecharModal(m: Modal | null | undefined): void {
 }
 
 /** Tab and Shift+Tab stay inside the layer (only what is shown counts). */
-export function prenderFoco(el: HTMLElement, e: KeyboardEvent): void {
+function prenderFoco(el: HTMLElement, e: KeyboardEvent): void {
   if (e.key !== "Tab") return;
   const f = [...el.querySelectorAll<HTMLElement>(FOCAVEIS)].filter((x) => x.offsetParent !== null);
   if (!f.length) {

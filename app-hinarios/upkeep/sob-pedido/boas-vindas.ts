@@ -3,6 +3,7 @@
 // terms; a review from the settings shows no terms box and starts the switches from the settings.
 import { vibrar } from "../../frame/accoes.ts";
 import { CHAVES, gravarLS } from "../../frame/armazem.ts";
+import { abrirModal, fecharModal, type Modal } from "../../frame/camadas.ts";
 import { cfg, salvarCfg } from "../../frame/cfg.ts";
 import { toast } from "../../frame/concha.ts";
 import { VERSAO_APP } from "../../frame/config.ts";
@@ -18,7 +19,7 @@ import { agora } from "../../frame/relogio.ts";
 import { rota } from "../../frame/rotas.ts";
 import { type Idioma, idiomaAtual, localeAtual, t, td, traduzirEstatico } from "../../frame/textos.ts";
 import { escolherLocal, usarGps } from "../../sabbath/local.ts";
-import { lerDeslizes, prenderFoco } from "./camada.ts";
+import { lerDeslizes } from "./camada.ts";
 import {
   aPedirTodas,
   botoesTour,
@@ -195,7 +196,8 @@ export function abrirBoasVindas(revisao: boolean): void {
   const pedidos = new Set<string>();
   let pagina = 0;
   let terminado = false;
-  const regresso = document.activeElement as HTMLElement | null;
+  let fechado = false;
+  let modal: Modal | null = null;
 
   const camada = document.createElement("div");
   camada.className = "bv";
@@ -323,13 +325,32 @@ export function abrirBoasVindas(revisao: boolean): void {
     }
   }
 
-  function fechar(): void {
+  /** The layer goes: at once (a language change draws it again) or sliding out. */
+  function fechar(deVez = false): void {
+    if (fechado) return;
+    fechado = true;
     document.removeEventListener("keydown", teclas, true);
-    camada.classList.add("sair");
-    setTimeout(() => camada.remove(), 320);
     document.documentElement.classList.remove("sem-scroll");
     camada.setAttribute("aria-hidden", "true");
-    if (regresso?.isConnected) regresso.focus({ preventScroll: true });
+    if (deVez) camada.remove();
+    else {
+      camada.classList.add("sair");
+      setTimeout(() => camada.remove(), 320);
+    }
+    fecharModal(modal);
+  }
+
+  /**
+   * Back steps to the page before, as the tour's own back button does. On the first page a review
+   * closes; a first run stays, since it ends only by accepting the terms on its last page.
+   */
+  function voltarAtras(): boolean {
+    if (document.querySelector(".fundo-folha")) return false;
+    if (pagina > 0) {
+      ir(pagina - 1);
+      return true;
+    }
+    return !revisao;
   }
 
   async function terminar(): Promise<void> {
@@ -389,18 +410,16 @@ export function abrirBoasVindas(revisao: boolean): void {
     } else ir(pagina + 1);
   }
 
+  // The arrows turn the pages; Tab and Escape go to the layer on top through the frame.
   function teclas(e: KeyboardEvent): void {
     // A sheet over the tour (the terms) keeps its own keys.
     if (document.querySelector(".fundo-folha")) return;
-    if (e.key === "Tab") prenderFoco(camada, e);
-    else if (e.key === "ArrowRight") {
+    if (e.key === "ArrowRight") {
       if (pagina < ULTIMA) ir(pagina + 1);
     } else if (e.key === "ArrowLeft") ir(pagina - 1);
-    else if (e.key === "Escape") {
-      // Skipping is not a way out: Escape does what the skip button does, while it shows.
-      if (pagina < PAGINA_PERMS) ir(PAGINA_PERMS);
-    } else return;
-    if (e.key !== "Tab") e.preventDefault();
+    else return;
+    e.preventDefault();
+    e.stopPropagation();
   }
 
   camada.addEventListener("click", (e) => {
@@ -418,9 +437,7 @@ export function abrirBoasVindas(revisao: boolean): void {
     const lang = el.dataset.bvLang;
     if (lang === "pt" || lang === "en" || lang === "fr") {
       mudarIdioma(lang);
-      document.removeEventListener("keydown", teclas, true);
-      camada.remove();
-      document.documentElement.classList.remove("sem-scroll");
+      fechar(true);
       rota();
       abrirBoasVindas(revisao);
       return;
@@ -460,6 +477,20 @@ export function abrirBoasVindas(revisao: boolean): void {
   document.addEventListener("keydown", teclas, true);
   document.documentElement.classList.add("sem-scroll");
   document.body.appendChild(camada);
+  modal = abrirModal({
+    el: camada,
+    // Back and Escape close a review; a first run is closed only by its last page.
+    fechar: () => {
+      if (revisao) fechar();
+    },
+    // Skipping is not a way out: Escape does what the skip button does, while it shows.
+    escape: (e) => {
+      e.preventDefault();
+      if (pagina < PAGINA_PERMS) ir(PAGINA_PERMS);
+    },
+    ficar: voltarAtras,
+    viva: () => !fechado,
+  });
   ir(0);
   requestAnimationFrame(() => camada.classList.add("aberta"));
   seguinte.focus({ preventScroll: true });

@@ -1,8 +1,5 @@
-// What the tour and the tips share: a full-screen layer that holds focus while it stands (with the
-// frame's own trap), and a one-finger swipe reader.
-
-// The one focus trap of the frame's layers: Tab and Shift+Tab stay inside the layer.
-export { prenderFoco } from "../../frame/camadas.ts";
+// What the tour and the tips share beside the frame's layer (frame/camadas.ts): a one-finger swipe
+// reader that turns their pages.
 
 /** Calls `passo` with the travel of each one-finger swipe on the element. */
 export function lerDeslizes(el: HTMLElement, passo: (dx: number, dy: number) => void): void {

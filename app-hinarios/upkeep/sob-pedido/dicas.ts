@@ -2,11 +2,12 @@
 // and again from the menu. Closing (any way) records them as seen and runs the follow-up.
 import { vibrar } from "../../frame/accoes.ts";
 import { CHAVES, gravarLS } from "../../frame/armazem.ts";
+import { abrirModal, fecharModal, type Modal } from "../../frame/camadas.ts";
 import { fecharModais } from "../../frame/folhas.ts";
 import { cru, html, pintar } from "../../frame/html.ts";
 import { fecharMenu } from "../../frame/menu.ts";
 import { t, td } from "../../frame/textos.ts";
-import { lerDeslizes, prenderFoco } from "./camada.ts";
+import { lerDeslizes } from "./camada.ts";
 import { botoesDica, deslizeDicas, limitar, N_DICAS } from "./regras.ts";
 
 type Texto = readonly [pt: string, en: string, fr: string];
@@ -105,7 +106,7 @@ export function abrirDicas(aoFim?: () => void): void {
   fecharMenu();
   let n = 0;
   let fechada = false;
-  const regresso = document.activeElement as HTMLElement | null;
+  let modal: Modal | null = null;
   const camada = document.createElement("div");
   camada.className = "dicas";
   camada.setAttribute("role", "dialog");
@@ -154,7 +155,7 @@ export function abrirDicas(aoFim?: () => void): void {
     document.removeEventListener("keydown", teclas, true);
     camada.remove();
     gravarLS(CHAVES.dicas, 1);
-    if (regresso?.isConnected) regresso.focus({ preventScroll: true });
+    fecharModal(modal);
     try {
       aoFim?.();
     } catch {
@@ -162,14 +163,10 @@ export function abrirDicas(aoFim?: () => void): void {
     }
   }
 
+  // The arrows turn the cards; Tab and Escape (which closes) go to the layer on top through the frame.
   function teclas(e: KeyboardEvent): void {
     if (document.querySelector(".fundo-folha")) return;
-    if (e.key === "Tab") {
-      prenderFoco(camada, e);
-      return;
-    }
-    if (e.key === "Escape") fechar();
-    else if (e.key === "ArrowRight") ir(n + 1);
+    if (e.key === "ArrowRight") ir(n + 1);
     else if (e.key === "ArrowLeft") ir(n - 1);
     else return;
     e.preventDefault();
@@ -193,6 +190,8 @@ export function abrirDicas(aoFim?: () => void): void {
   });
   document.addEventListener("keydown", teclas, true);
   document.body.appendChild(camada);
+  // Back closes the tips, as Escape and "Saltar" do.
+  modal = abrirModal({ el: camada, fechar, viva: () => !fechada });
   ir(0);
   q(".dicas-seguinte").focus({ preventScroll: true });
 }
