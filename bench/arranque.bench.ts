@@ -1,8 +1,10 @@
 // Start-up: from navigation to the first screen on the sample content, and the size of what loads.
+
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "@playwright/test";
+import { servido } from "../e2e/ajuda/ficheiros.ts";
 import { RAIZ } from "../e2e/ajuda/servidor.ts";
 import type { Bench, Contexto, Figura } from "./comum.ts";
 
@@ -75,16 +77,15 @@ async function semRede(ctx: Contexto): Promise<Figura[]> {
 
   // The blank page joins the worker's cache, so both starts read the scripts the same way.
   await page.waitForFunction(() => !!navigator.serviceWorker.controller);
-  await page.evaluate(async () => {
+  await page.evaluate(async (scripts) => {
     const nome = (await caches.keys()).find((n) => n.startsWith("vd-app-"));
     if (!nome) throw new Error("no application cache");
-    const html =
-      '<!doctype html><meta charset="utf-8"><script src="i18n.js"></script><script src="sol.js"></script><script src="app.js"></script>';
+    const html = `<!doctype html><meta charset="utf-8">${scripts.map((s) => `<script src="${s}"></script>`).join("")}`;
     await (await caches.open(nome)).put(
       new Request("vazio.html"),
       new Response(html, { headers: { "content-type": "text/html" } }),
     );
-  });
+  }, ["i18n-pt.js", "sol.js", "app.js"].map(servido));
   await contexto.setOffline(true);
   const app: number[] = [];
   const pronto: number[] = [];
@@ -141,8 +142,8 @@ const bench: Bench = {
       valores: online,
     });
     figuras.push(...(await semRede(ctx)));
-    for (const f of ["i18n.js", "sol.js", "app.js", "app.css", "sw.js"]) {
-      const dados = readFileSync(join(RAIZ, "www", f));
+    for (const f of ["i18n-pt.js", "i18n-en.js", "i18n-fr.js", "sol.js", "app.js", "app.css", "sw.js"]) {
+      const dados = readFileSync(join(RAIZ, "www", servido(f)));
       figuras.push({ nome: `${f} minified`, unidade: "KB", valores: [dados.length / 1024] });
       figuras.push({
         nome: `${f} minified + gzip`,

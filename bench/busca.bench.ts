@@ -3,6 +3,7 @@
 // laid out) for a table of realistic queries, against the peers a developer would reach for (Fuse.js 7 with its
 // default options, MiniSearch 7 with accent folding) and a bare indexOf scan of the folded corpus as
 // the floor; plus the one-off costs: folding the corpus, and indexing both editions for pairing.
+
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
@@ -17,6 +18,7 @@ import type * as Tipos from "../app-hinarios/frame/tipos.ts";
 import type * as Modelo from "../app-hinarios/hymnal/modelo.ts";
 import type * as Busca from "../app-hinarios/search/busca.ts";
 import type * as Linhas from "../app-hinarios/search/linhas.ts";
+import { servido } from "../e2e/ajuda/ficheiros.ts";
 import { RAIZ } from "../e2e/ajuda/servidor.ts";
 import { type Bench, type Figura, mediana } from "./comum.ts";
 
@@ -652,7 +654,7 @@ const bench: Bench = {
       await page.waitForFunction(() => performance.getEntriesByName("vd-primeiro-ecra").length > 0);
       for (const content of [nosso, fuseJs, mini]) if (content) await page.addScriptTag({ content });
       // The rows are laid out with the screen's own styles, also before the stylesheet carries them.
-      if (!readFileSync(join(RAIZ, "www/app.css"), "utf8").includes(".busca-cab")) {
+      if (!readFileSync(join(RAIZ, "www", servido("app.css")), "utf8").includes(".busca-cab")) {
         await page.addStyleTag({ path: join(RAIZ, "app-hinarios/search/busca.css") });
       }
       const corpo = await carregar(page);

@@ -1,9 +1,11 @@
 // Upkeep: how soon the welcome tour stands after its 450 ms delay at a first start (its script is
 // loaded only then), online and from the offline worker's cache, and the size of that script.
+
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { BrowserContext } from "@playwright/test";
+import { servido } from "../e2e/ajuda/ficheiros.ts";
 import { RAIZ } from "../e2e/ajuda/servidor.ts";
 import type { Bench, Contexto, Figura } from "./comum.ts";
 
@@ -75,7 +77,7 @@ const bench: Bench = {
     const semRede: number[] = [];
     for (let i = 0; i < ctx.repeticoes; i++) semRede.push((await atraso(contexto, ctx.servidor.endereco))[0]);
     await contexto.close();
-    const dados = readFileSync(join(RAIZ, "www", "manutencao.js"));
+    const dados = readFileSync(join(RAIZ, "www", servido("manutencao.js")));
     return [
       {
         nome: "first screen → tour shown, beyond its 450 ms (online)",

@@ -4,10 +4,12 @@
 // the rate of today's devotional beside the rate of a static file, in the same run; and the bytes the
 // largest answers cost on the wire, plain and compressed, and again when unchanged. The server runs
 // on a copy of the sample content so the counts it records land in a temporary folder.
+
 import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import http from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { servido } from "../e2e/ajuda/ficheiros.ts";
 import { iniciarServidor, RAIZ } from "../e2e/ajuda/servidor.ts";
 import { type Bench, type Contexto, type Figura, mediana } from "./comum.ts";
 
@@ -21,7 +23,7 @@ export interface Pedido {
 
 export const MISTURA: Pedido[] = [
   { metodo: "GET", caminho: "app.html" },
-  { metodo: "GET", caminho: "app.js" },
+  { metodo: "GET", caminho: servido("app.js") },
   { metodo: "GET", caminho: "api_hinarios.php" },
   { metodo: "GET", caminho: "api_hinarios.php?id=2" },
   { metodo: "GET", caminho: "api_devocional.php" },
@@ -96,7 +98,12 @@ function bytes(base: URL, caminho: string, cabecalhos: Record<string, string>) {
   });
 }
 
-const PESADOS = ["api_hinarios.php?id=2", "api_hinarios.php?id=3", "api_devocional.php?todos=1", "app.js"];
+const PESADOS = [
+  "api_hinarios.php?id=2",
+  "api_hinarios.php?id=3",
+  "api_devocional.php?todos=1",
+  servido("app.js"),
+];
 
 async function peso(base: URL): Promise<Figura[]> {
   const figuras: Figura[] = [];
@@ -148,7 +155,9 @@ async function medir(ctx: Contexto): Promise<Figura[]> {
       devocional.push(
         (await lote(base, [{ metodo: "GET", caminho: "api_devocional.php" }], PEDIDOS, EM_VOO)).ritmo,
       );
-      estatico.push((await lote(base, [{ metodo: "GET", caminho: "app.css" }], PEDIDOS, EM_VOO)).ritmo);
+      estatico.push(
+        (await lote(base, [{ metodo: "GET", caminho: servido("app.css") }], PEDIDOS, EM_VOO)).ritmo,
+      );
     }
     return [
       { nome: `load mix: errors (${PEDIDOS} × ${runs} requests)`, unidade: "", valores: [erros], meta: "0" },

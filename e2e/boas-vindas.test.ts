@@ -1,6 +1,8 @@
 // The first-run flows: the welcome tour at the first start, the tips once after the terms, the
 // Windows edition's terms sheet, and reviewing each later.
+
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { plano } from "./ajuda/ficheiros.ts";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
 import { chamadasPonte, instalarPonte } from "./ajuda/ponte.ts";
 
@@ -527,7 +529,9 @@ test.describe("Windows edition", () => {
     await expect.poll(() => lerGuardado(page, "vd_app_dicas")).toBe(1);
     await expect(page.getByRole("dialog", { name: "Dicas de utilização" })).toHaveCount(0);
     expect(
-      await page.evaluate(() => [...document.scripts].some((s) => s.src.endsWith("manutencao.js"))),
+      await page.evaluate(() =>
+        [...document.scripts].some((s) => /\/manutencao\.[0-9a-f]{10}\.js$/.test(s.src)),
+      ),
     ).toBe(false);
   });
 });
@@ -538,5 +542,5 @@ test("the first-run script is not loaded when nothing is due", async ({ page }) 
   page.on("request", (r) => pedidos.push(new URL(r.url()).pathname));
   await abrirApp(page);
   await page.waitForTimeout(800);
-  expect(pedidos.some((p) => p.endsWith("/manutencao.js"))).toBe(false);
+  expect(pedidos.some((p) => plano(p).endsWith("/manutencao.js"))).toBe(false);
 });

@@ -370,7 +370,7 @@ test.describe("the directory's own script", () => {
   }) => {
     let falhar = true;
     const pedidos: string[] = [];
-    await page.route(/\/comunidade-igrejas\.js$/, (r) => {
+    await page.route(/\/comunidade-igrejas\.[0-9a-f]{10}\.js$/, (r) => {
       pedidos.push(r.request().url());
       return falhar ? r.abort("internetdisconnected") : r.continue();
     });
@@ -403,7 +403,7 @@ test.describe("without the server", () => {
   test("nothing stored and offline: the empty state says to go online", async ({ page, context }) => {
     await page.route("**/api_igrejas.php", (r) => r.abort("internetdisconnected"));
     // The directory's own script comes quietly once the first screen is served.
-    const script = page.waitForResponse(/\/comunidade-igrejas\.js$/);
+    const script = page.waitForResponse(/\/comunidade-igrejas\.[0-9a-f]{10}\.js$/);
     await abrir(page, "#/");
     await script;
     await context.setOffline(true);

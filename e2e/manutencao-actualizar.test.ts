@@ -4,6 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { servido } from "./ajuda/ficheiros.ts";
 import { abrirApp, prepararInicio, rotaMarcada } from "./ajuda/frame.ts";
 import { chamadasPonte, chamarPagina, instalarPonte } from "./ajuda/ponte.ts";
 import { CONTEUDO_E2E, iniciarServidor, RAIZ } from "./ajuda/servidor.ts";
@@ -11,7 +12,7 @@ import { CONTEUDO_E2E, iniciarServidor, RAIZ } from "./ajuda/servidor.ts";
 /** Marks a copy of the built page as build `b`: its scripts say so and its worker's cache is new. */
 function marcarBuild(www: string, b: string): void {
   for (const f of ["app.js", "manutencao.js"]) {
-    const p = join(www, f);
+    const p = join(www, servido(f));
     writeFileSync(
       p,
       `${readFileSync(p, "utf8")}\n;window.__build_${f.replace(".js", "")}=${JSON.stringify(b)};\n`,
@@ -49,10 +50,10 @@ test.describe("a new build of the page", () => {
       // Still build a, and no script of build b gets into it: an on-demand file is either the one
       // this build kept (the worker keeps them quietly after the first screen) or refused until the
       // member applies the update.
-      const [build, estado, texto] = await page.evaluate(async () => {
-        const r = await fetch("manutencao.js");
+      const [build, estado, texto] = await page.evaluate(async (f) => {
+        const r = await fetch(f);
         return [(window as unknown as Record<string, unknown>).__build_app, r.status, await r.text()];
-      });
+      }, servido("manutencao.js"));
       expect(build).toBe("a");
       if (estado === 200) expect(texto).toContain('window.__build_manutencao="a"');
       else expect(estado).toBe(503);
@@ -151,7 +152,7 @@ test.describe("Actualizar a aplicação web", () => {
     const antes = await guardado(page);
     const buscados: string[] = [];
     context.on("requestfinished", (r) => buscados.push(new URL(r.url()).pathname));
-    await context.route("**/app.css", (r) => r.abort("connectionreset"));
+    await context.route(`**/${servido("app.css")}`, (r) => r.abort("connectionreset"));
     await marcarJanela(page);
     await linhaWeb(page).botao.click();
     await expect(page.locator("#toast")).toHaveText(
@@ -175,7 +176,8 @@ test.describe("Actualizar a aplicação web", () => {
         !(window as unknown as Record<string, unknown>).__antes &&
         document.documentElement.dataset.rota !== undefined,
     );
-    for (const f of ["/app.html", "/app.js", "/app.css", "/i18n.js"]) expect(buscados, f).toContain(f);
+    for (const f of ["app.html", "app.js", "app.css", "i18n-pt.js"])
+      expect(buscados, f).toContain(`/${servido(f)}`);
     await mantem(page, antes);
   });
 
@@ -193,7 +195,7 @@ test.describe("Actualizar a aplicação web", () => {
       await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 15_000 });
       cpSync(join(RAIZ, "www"), www, { recursive: true });
       marcarBuild(www, "b");
-      await context.route("**/app.js", (r) => r.abort("connectionreset"));
+      await context.route(`**/${servido("app.js")}`, (r) => r.abort("connectionreset"));
       await linhaWeb(page).botao.click();
       await expect(page.locator("#toast")).toHaveText(/^A versão nova não chegou completa\./, {
         timeout: 15_000,

@@ -50,7 +50,9 @@ test("the about screen shows the version, the contacts and the closing note", as
 
 test("the about screen whose script cannot come says why, and trying again opens it", async ({ page }) => {
   let falhar = true;
-  await page.route(/\/manutencao\.js$/, (r) => (falhar ? r.abort("internetdisconnected") : r.continue()));
+  await page.route(/\/manutencao\.[0-9a-f]{10}\.js$/, (r) =>
+    falhar ? r.abort("internetdisconnected") : r.continue(),
+  );
   await prepararInicio(page);
   await abrirApp(page, "app.html#/sobre");
   const falha = page.locator("#conteudo .vazio");

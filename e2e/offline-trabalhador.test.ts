@@ -3,6 +3,7 @@
 // wait for their first use), everything once a hymnal is saved, and an answer for every offline
 // navigation inside the application's folder.
 import { expect, type Page, test } from "@playwright/test";
+import { servido } from "./ajuda/ficheiros.ts";
 import { abrirApp, prepararInicio } from "./ajuda/frame.ts";
 
 test.use({ serviceWorkers: "allow" });
@@ -45,9 +46,14 @@ test("a first visit fetches no file that its screens do not use; a save keeps th
     .poll(() => pedidos.filter((p) => p.endsWith("/leaflet/leaflet.js")).length, { timeout: 15_000 })
     .toBe(1);
   await expect
-    .poll(() => pedidos.filter((p) => p.endsWith("/assets/fonts/lora-latin-ext-700-normal.woff2")).length, {
-      timeout: 15_000,
-    })
+    .poll(
+      () =>
+        pedidos.filter((p) => p.endsWith(`/${servido("assets/fonts/lora-latin-ext-700-normal.woff2")}`))
+          .length,
+      {
+        timeout: 15_000,
+      },
+    )
     .toBe(1);
 
   await context.setOffline(true);
@@ -56,7 +62,7 @@ test("a first visit fetches no file that its screens do not use; a save keeps th
     "leaflet/leaflet.css",
     "leaflet/leaflet.markercluster.js",
     "leaflet/MarkerCluster.css",
-    "assets/fonts/inter-latin-ext-400-normal.woff2",
+    servido("assets/fonts/inter-latin-ext-400-normal.woff2"),
   ])
     expect(await pedir(page, f), f).toBe(200);
 });
@@ -176,14 +182,15 @@ test("after a single online visit and with the HTTP cache cleared, every screen 
   await expect
     .poll(
       () =>
-        page.evaluate(async () => {
-          const nomes = await caches.keys();
-          const cache = await caches.open(nomes.find((n) => n.startsWith("vd-app-")) ?? "");
-          const guardados = await Promise.all(
-            ["estudo-sermoes.js", "manutencao.js", "apresentacao-operador.js"].map((f) => cache.match(f)),
-          );
-          return guardados.every(Boolean);
-        }),
+        page.evaluate(
+          async (fs) => {
+            const nomes = await caches.keys();
+            const cache = await caches.open(nomes.find((n) => n.startsWith("vd-app-")) ?? "");
+            const guardados = await Promise.all(fs.map((f) => cache.match(f)));
+            return guardados.every(Boolean);
+          },
+          ["estudo-sermoes.js", "manutencao.js", "apresentacao-operador.js"].map((f) => servido(f)),
+        ),
       { timeout: 15_000 },
     )
     .toBe(true);
@@ -227,7 +234,7 @@ test("a script the page asks for while the worker is keeping it is fetched once"
   const solto = new Promise<void>((ok) => (soltar = ok));
   let pedidos = 0;
   let olhado = false;
-  await context.route(/\/estudo-sermoes\.js$/, async (r) => {
+  await context.route(/\/estudo-sermoes\.[0-9a-f]{10}\.js$/, async (r) => {
     // The install's look into the HTTP cache (routing bypasses that cache): not there, as on a first
     // visit.
     if (!olhado) {

@@ -1,7 +1,9 @@
 // The offline worker: after one visit online the application starts with the network off, from the
 // files the worker kept, with the hymnals saved on the phone; old caches go; the page follows only
 // routes of its own from the worker; the Android edition keeps no worker.
+
 import { expect, type Page, test } from "@playwright/test";
+import { plano } from "./ajuda/ficheiros.ts";
 import { abrirApp, esperarArranque, esperarEndereco, prepararInicio } from "./ajuda/frame.ts";
 import { instalarPonte } from "./ajuda/ponte.ts";
 
@@ -40,7 +42,7 @@ test("after one visit online, a reload with the network off starts the applicati
   await context.setOffline(true);
   const doTrabalhador: string[] = [];
   const daRede: string[] = [];
-  const ficheiro = (url: string) => new URL(url).pathname.split("/").pop() ?? "";
+  const ficheiro = (url: string) => plano(new URL(url).pathname.split("/").pop() ?? "");
   const DA_APP = /\.(js|css|html|woff2|png)$/;
   page.on("response", (r) => {
     const f = ficheiro(r.url());
@@ -57,7 +59,7 @@ test("after one visit online, a reload with the network off starts the applicati
   await expect(page.getByRole("group", { name: titulo, exact: true })).toContainText("Disponível offline");
   await expect(page.locator("#cab").getByRole("img", { name: "Sem ligação" })).toHaveCount(1);
   expect(doTrabalhador).toEqual(
-    expect.arrayContaining(["app.html", "i18n.js", "sol.js", "app.js", "app.css"]),
+    expect.arrayContaining(["app.html", "i18n-pt.js", "sol.js", "app.js", "app.css"]),
   );
   expect(daRede).toEqual([]);
   // Typefaces ship with the application and came from the kept files too.

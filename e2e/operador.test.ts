@@ -2,9 +2,11 @@
 // second one, kept in step both ways (moves, go-to number, black-out, background only, the list's
 // hymns), the bands at the foot of the slides with the clock pinned, a projector reloaded or opened
 // alone showing the last state, and a projector left usable once the operator view is gone.
+
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
+import { plano } from "./ajuda/ficheiros.ts";
 import { prepararInicio } from "./ajuda/frame.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
 
@@ -58,7 +60,7 @@ test("the operator view's own script comes as a projection opens, once, ahead of
 }) => {
   const pedidos: string[] = [];
   context.on("request", (r) => {
-    if (r.url().endsWith("/apresentacao-operador.js")) pedidos.push(r.url());
+    if (plano(r.url()).endsWith("/apresentacao-operador.js")) pedidos.push(r.url());
   });
   await page.goto("app.html#/n/2/201");
   await expect(page.locator(".letra .estrofe-txt").first()).toBeVisible();

@@ -1,6 +1,7 @@
 // The shell page: its three scripts run in order, each finding what the previous one published, and
 // the early script has the hymnal list on its way before them.
 import { expect, test } from "@playwright/test";
+import { plano } from "./ajuda/ficheiros.ts";
 import { abrirApp, prepararInicio } from "./ajuda/frame.ts";
 
 test("the catalogue and the sun module are published before the application code runs", async ({ page }) => {
@@ -31,11 +32,13 @@ test("the catalogue and the sun module are published before the application code
   // The home screen's Sabbath row needs the sun module: once it shows, both have been read.
   await expect(page.locator(".hoje-sab")).toBeVisible();
   const ordem = await page.evaluate(() => (window as unknown as { __ordem: string[] }).__ordem);
-  expect(ordem.slice(0, 2)).toEqual(["i18n.js define VD_I18N", "sol.js define VD_SOL"]);
+  const definidos = ordem.filter((l) => l.includes(" define ")).map(plano);
+  expect(definidos.slice(0, 2)).toEqual(["i18n-pt.js define VD_I18N", "sol.js define VD_SOL"]);
   // The application reads the catalogue as it starts (its set-up runs just after its script)…
   expect(ordem.some((l) => l.endsWith("lê VD_I18N"))).toBe(true);
   // …and every later read (timers, screens) finds both published.
-  expect(ordem.filter((l) => l.endsWith("(vazio)"))).toEqual([]);
+  // (The language script itself looks first for languages published before it.)
+  expect(ordem.filter((l) => l.endsWith("(vazio)")).map(plano)).toEqual(["i18n-pt.js lê VD_I18N (vazio)"]);
   expect(ordem.some((l) => l.endsWith("lê VD_SOL"))).toBe(true);
   expect(erros).toEqual([]);
 });
@@ -50,7 +53,7 @@ test("the hymnal list is asked for while the application's script is still on it
   });
   let soltar: () => void = () => {};
   const solto = new Promise<void>((ok) => (soltar = ok));
-  await page.route("**/app.js", async (r) => {
+  await page.route("**/app.*.js", async (r) => {
     await solto;
     await r.continue();
   });
@@ -64,7 +67,7 @@ test("the hymnal list is asked for while the application's script is still on it
 test("the splash and the content skeleton stand before the first screen", async ({ page }) => {
   // Hold the application script back so the page stays as the shell paints it (the parser waits
   // on it, so the page never finishes loading: look at it as soon as it is committed).
-  await page.route("**/app.js", () => {});
+  await page.route("**/app.*.js", () => {});
   await page.goto("app.html", { waitUntil: "commit" });
   await expect(page.locator("#splash")).toBeVisible();
   await expect(page.locator("#splash")).toContainText("HINÁRIO OLVARI");

@@ -1,9 +1,11 @@
 // The sermon list and editor: a new sermon, typing saved even when leaving at once, a full store
 // that keeps the text and says so, points, hymn slots from the picker, the service list, duplicate
 // and delete, the print button per edition, another tab's writes and an unreadable store.
+
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { plano } from "./ajuda/ficheiros.ts";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
 import { instalarPonte } from "./ajuda/ponte.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
@@ -226,7 +228,7 @@ test("an unreadable sermon store is kept aside and the member is told", async ({
 test("the sermon tools are fetched only when first used, and once", async ({ page }) => {
   const pedidos: string[] = [];
   page.on("request", (r) => {
-    if (r.url().endsWith("estudo-sermoes.js")) pedidos.push(r.url());
+    if (plano(r.url()).endsWith("estudo-sermoes.js")) pedidos.push(r.url());
   });
   await abrirApp(page, "app.html#/destaques");
   await expect(page.getByText("Ainda não marcou nada")).toBeVisible();

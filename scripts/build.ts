@@ -1,6 +1,8 @@
-// Builds what www/ serves: the early request's script, the three classic scripts, the stylesheet,
-// the offline worker, the typefaces, the map library and the content copies that the installed
-// editions carry.
+// Builds what www/ serves: the page, the early request's script, the language scripts, the sun
+// module and the application, the stylesheet, the offline worker, the typefaces, the map library and
+// the content copies that the installed editions carry. Scripts, stylesheets and typefaces are
+// served under names carrying a hash of their content (scripts/nomes.ts), which the build writes into
+// the page and the worker; www/ficheiros.json lists them (plain name → served name).
 import { createHash } from "node:crypto";
 import {
   copyFileSync,
@@ -15,6 +17,14 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { ficheiroManifesto, IDIOMAS, manifesto, PASTA_CAPTURAS } from "./manifesto.ts";
+import {
+  escreverComHash,
+  nomeComHash,
+  nomeSemHash,
+  PARTE_HASH,
+  paginaComNomes,
+  resumoCurto,
+} from "./nomes.ts";
 import { daAplicacao, nomeNoKit, publicadosNoKit, SOB_PEDIDO } from "./sob-pedido.ts";
 
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -36,7 +46,9 @@ const comum: esbuild.BuildOptions = {
 
 const SCRIPTS: [string, string][] = [
   ["app-hinarios/cedo.ts", "cedo.js"],
-  ["app-i18n/index.ts", "i18n.js"],
+  ["app-i18n/i18n-pt.ts", "i18n-pt.js"],
+  ["app-i18n/i18n-en.ts", "i18n-en.js"],
+  ["app-i18n/i18n-fr.ts", "i18n-fr.js"],
   ["app-sol/index.ts", "sol.js"],
   ["app-hinarios/main.ts", "app.js"],
 ];
@@ -50,6 +62,26 @@ const SOB_PEDIDO_INSTALADOS = new Set(["comunidade-igrejas.js", "definicoes.js",
 
 const APP = join(RAIZ, "app-hinarios");
 
+/** The language scripts: one is the member's, loaded before the application; the others on a switch. */
+const ehIdioma = (f: string): boolean => /^i18n-[a-z]{2}\.js$/.test(f);
+
+/** Plain name (under www/) → served name, of every file served under a hashed name. */
+const nomes = new Map<string, string>();
+
+/**
+ * Removes what earlier builds left: hashed files (each build names its own) and the plain names
+ * that these files once had, so the worker's list holds this build's files only.
+ */
+function limparSaidas(): void {
+  if (!existsSync(WWW)) return;
+  const planos = new Set([...SCRIPTS, ...SOB_PEDIDO].map(([, saida]) => saida));
+  for (const f of ["i18n.js", "app.css"]) planos.add(f);
+  for (const f of readdirSync(WWW)) {
+    const base = f.replace(/\.map$/, "");
+    if (planos.has(base) || (/\.(js|css)$/.test(base) && PARTE_HASH.test(base))) rmSync(join(WWW, f));
+  }
+}
+
 /** The application's modules the on-demand scripts take from the kit, by path. */
 const doKit = new Set<string>();
 
@@ -59,6 +91,7 @@ function copiar(de: string, para: string): void {
 }
 
 async function construir(): Promise<void> {
+  limparSaidas();
   const noPrimeiro = new Set<string>();
   let publicados = new Set<string>();
   const todos: [string, string, RegExp?][] = [...SCRIPTS, ...SOB_PEDIDO];
@@ -69,7 +102,9 @@ async function construir(): Promise<void> {
       outfile: join(WWW, saida),
       plugins: proprios ? [daAplicacao(APP, proprios, doKit)] : [],
       metafile: true,
+      write: false,
     });
+    escreverComHash(WWW, r.outputFiles, nomes);
     if (saida === "app.js") {
       for (const i of Object.keys(r.metafile.inputs)) noPrimeiro.add(nomeNoKit(i));
       publicados = publicadosNoKit(r.metafile);
@@ -85,12 +120,14 @@ async function construir(): Promise<void> {
   if (faltam.length) throw new Error(`not in app-hinarios/kit.ts: ${faltam.join(", ")}`);
   const sobram = [...publicados].filter((m) => !doKit.has(m));
   if (sobram.length) throw new Error(`in app-hinarios/kit.ts but taken by no script: ${sobram.join(", ")}`);
-  await esbuild.build({
+  const estilo = await esbuild.build({
     ...comum,
     entryPoints: [join(RAIZ, "app-hinarios/estilo/app.css")],
     outfile: join(WWW, "app.css"),
     loader: { ".css": "css" },
+    write: false,
   });
+  escreverComHash(WWW, estilo.outputFiles, nomes);
 
   // Typefaces: a serif face for reading and a sans-serif face for the interface.
   const fontes = join(WWW, "assets/fonts");
@@ -101,14 +138,15 @@ async function construir(): Promise<void> {
   ] as const) {
     for (const peso of pesos) {
       for (const sub of ["latin", "latin-ext"]) {
-        const f = `${nome}-${sub}-${peso}-normal.woff2`;
-        copiar(join(RAIZ, "node_modules", pacote, "files", f), join(fontes, f));
+        copiarFonte(join(RAIZ, "node_modules", pacote, "files"), `${nome}-${sub}-${peso}-normal.woff2`);
       }
     }
     const italico = `${nome}-latin-400-italic.woff2`;
-    const origem = join(RAIZ, "node_modules", pacote, "files", italico);
-    if (existsSync(origem)) copiar(origem, join(fontes, italico));
+    const pasta = join(RAIZ, "node_modules", pacote, "files");
+    if (existsSync(join(pasta, italico))) copiarFonte(pasta, italico);
   }
+
+  await escreverPaginaBuild();
 
   // The installation descriptors, one per language.
   for (const l of IDIOMAS) {
@@ -180,7 +218,10 @@ async function construir(): Promise<void> {
     // The application's own screens among the rest: kept quietly after the first screen of a first
     // visit, so that every screen opens offline (the rest waits for a save or its first use).
     const pedidos = new Set(SOB_PEDIDO.map(([, saida]) => saida));
-    const quietos = depois.filter((f) => pedidos.has(f) || pedidos.has(f.replace(/\.css$/, ".js")));
+    const quietos = depois.filter((servido) => {
+      const f = nomeSemHash(servido);
+      return pedidos.has(f) || pedidos.has(f.replace(/\.css$/, ".js")) || ehIdioma(f);
+    });
     await esbuild.build({
       ...comum,
       entryPoints: [swFonte],
@@ -205,7 +246,8 @@ async function construir(): Promise<void> {
  * loaded by the page), the on-demand scripts quietly once the first screen is served, and all of
  * them once the member saves a hymnal, so a first visit downloads little beyond what it shows.
  */
-function ehDepois(r: string): boolean {
+function ehDepois(servido: string): boolean {
+  const r = nomeSemHash(servido);
   const pedidos = new Set(SOB_PEDIDO.map(([, saida]) => saida));
   return (
     r.startsWith("leaflet/") ||
@@ -213,6 +255,7 @@ function ehDepois(r: string): boolean {
     /-italic\.woff2$/.test(r) ||
     /^assets\/fonts\/lora-latin-(600|700)-/.test(r) ||
     /^assets\/img\/icone(-maskable)?-512\.png$/.test(r) ||
+    ehIdioma(r) ||
     ((pedidos.has(r) || pedidos.has(r.replace(/\.css$/, ".js"))) && !SOB_PEDIDO_INSTALADOS.has(r))
   );
 }
@@ -227,7 +270,7 @@ function ficheirosPrecache(): { primeiros: string[]; depois: string[] } {
         // The install sheet's screenshots are for the browser's installer, not for offline use.
         if (r === "apk" || r === "admin" || r === PASTA_CAPTURAS) continue;
         andar(r);
-      } else if (!/\.map$/.test(r) && !/^api_/.test(r) && r !== "sw.js") {
+      } else if (!/\.map$/.test(r) && !/^api_/.test(r) && r !== "sw.js" && r !== FICHEIROS) {
         lista.push(r);
       }
     }
@@ -235,6 +278,43 @@ function ficheirosPrecache(): { primeiros: string[]; depois: string[] } {
   andar("");
   lista.sort();
   return { primeiros: lista.filter((r) => !ehDepois(r)), depois: lista.filter(ehDepois) };
+}
+
+/** A typeface of the package under its served name. */
+function copiarFonte(pasta: string, f: string): void {
+  const dados = readFileSync(join(pasta, f));
+  const plano = `assets/fonts/${f}`;
+  const servido = nomeComHash(plano, resumoCurto(dados));
+  copiar(join(pasta, f), join(WWW, servido));
+  nomes.set(plano, servido);
+}
+
+/** The build's list of served names, for the tests and benchmarks that look for a file. */
+const FICHEIROS = "ficheiros.json";
+
+/**
+ * The page: its source with the served names in, and the inline script that publishes the names
+ * the code asks for (on-demand and language scripts) and writes the member's language script in.
+ */
+async function escreverPaginaBuild(): Promise<void> {
+  const pedidos = new Set(SOB_PEDIDO.map(([, saida]) => saida));
+  const daPagina: Record<string, string> = {};
+  for (const [plano, servido] of nomes) {
+    if (pedidos.has(plano) || pedidos.has(plano.replace(/\.css$/, ".js")) || ehIdioma(plano))
+      daPagina[plano] = servido;
+  }
+  const inline = await esbuild.build({
+    ...comum,
+    entryPoints: [join(APP, "pagina.ts")],
+    sourcemap: false,
+    minify: true,
+    write: false,
+    define: { ...comum.define, VD_FICHEIROS_PAGINA: JSON.stringify(daPagina) },
+  });
+  const codigo = inline.outputFiles[0].text.trim();
+  const modelo = readFileSync(join(APP, "app.html"), "utf8");
+  writeFileSync(join(WWW, "app.html"), paginaComNomes(modelo, nomes, codigo));
+  writeFileSync(join(WWW, FICHEIROS), `${JSON.stringify(Object.fromEntries(nomes), null, 1)}\n`);
 }
 
 await construir();

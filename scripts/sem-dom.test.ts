@@ -6,9 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const RAIZ = resolve(__dirname, "..");
 const PASTAS = ["app-sol", "app-i18n", "app-hinarios"];
-// The composition root and the early request start the application, and the worker runs in its own
-// scope: they may.
-const EXCLUIDOS = new Set(["app-hinarios/main.ts", "app-hinarios/cedo.ts", "app-hinarios/sw.ts"]);
+// The composition root, the early request and the page's inline script start the application, and
+// the worker runs in its own scope: they may.
+const EXCLUIDOS = new Set([
+  "app-hinarios/main.ts",
+  "app-hinarios/cedo.ts",
+  "app-hinarios/pagina.ts",
+  "app-hinarios/sw.ts",
+]);
 
 function modulos(): string[] {
   const lista: string[] = [];
@@ -49,7 +54,7 @@ describe("modules load without the page", () => {
   const lista = modulos();
   it("finds the modules", () => {
     expect(lista).toContain("app-sol/index.ts");
-    expect(lista).toContain("app-i18n/index.ts");
+    expect(lista).toContain("app-i18n/i18n-pt.ts");
   });
   it.each(lista)("%s", async (rel) => {
     tocados.length = 0;

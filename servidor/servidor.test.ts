@@ -237,6 +237,9 @@ beforeAll(async () => {
   escrever(join(www, "manifest.webmanifest"), "{}");
   escrever(join(www, "assets/img/icone.png"), Buffer.from([137, 80, 78, 71]));
   escrever(join(www, "assets/fonts/lora.woff2"), "w2");
+  escrever(join(www, "app.0123456789.js"), "console.log(2);");
+  escrever(join(www, "app.abcdef0123.css"), "main{}");
+  escrever(join(www, "assets/fonts/lora.0a1b2c3d4e.woff2"), "w2h");
   escrever(join(www, "admin/uploads/capa-1.jpg"), "capa do www");
   escrever(join(www, "admin/uploads/capa-2.jpg"), "capa 2 do www");
   escrever(join(www, ".oculto"), SEGREDO);
@@ -300,9 +303,13 @@ describe("static files", () => {
     ["sw.js", "text/javascript; charset=utf-8", "no-cache"],
     ["app.js", "text/javascript; charset=utf-8", "public, max-age=60"],
     ["app.css", "text/css; charset=utf-8", "public, max-age=60"],
-    ["manifest.webmanifest", "application/manifest+json; charset=utf-8", "public, max-age=60"],
+    ["manifest.webmanifest", "application/manifest+json; charset=utf-8", "no-cache"],
     ["assets/img/icone.png", "image/png", "public, max-age=60"],
     ["assets/fonts/lora.woff2", "font/woff2", "public, max-age=60"],
+    // Named after their content by the build: never asked for again.
+    ["app.0123456789.js", "text/javascript; charset=utf-8", "public, max-age=31536000, immutable"],
+    ["app.abcdef0123.css", "text/css; charset=utf-8", "public, max-age=31536000, immutable"],
+    ["assets/fonts/lora.0a1b2c3d4e.woff2", "font/woff2", "public, max-age=31536000, immutable"],
   ])("serves %s as %s", async (caminho, tipo, cache) => {
     const r = await fetch(base + caminho);
     expect(r.status).toBe(200);

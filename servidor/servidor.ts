@@ -277,6 +277,18 @@ function decodificarAtributo(v: string): string {
  * The policy a page sends as a header: the one its own meta element carries, plus what a meta
  * element cannot say (who may frame it).
  */
+/**
+ * How long a browser may keep a file of www/ without asking: a name carrying a hash of its content
+ * (the build's, "app.1a2b3c4d5e.js") for a year, as it never changes; the page, the worker, the
+ * manifests and the build's list are checked every time, since they name the others; anything else
+ * for a minute.
+ */
+export function controloEstatico(relativo: string): string {
+  if (/\.[0-9a-f]{10}\.[a-z0-9]+$/.test(relativo)) return "public, max-age=31536000, immutable";
+  if (/\.(html|webmanifest|json)$/.test(relativo) || relativo === "sw.js") return "no-cache";
+  return "public, max-age=60";
+}
+
 export function politicaDaPagina(pagina: string): string {
   for (const m of pagina.matchAll(/<meta\s[^>]*>/gi)) {
     const tag = m[0];
@@ -622,7 +634,7 @@ export function criarServidor(opcoes: OpcoesServidor): http.Server {
 
     const ext = extname(real).toLowerCase();
     const tipo = TIPOS[ext] ?? "application/octet-stream";
-    const controlo = ext === ".html" || relativo === "sw.js" ? "no-cache" : "public, max-age=60";
+    const controlo = controloEstatico(relativo);
     // An uploaded picture (an SVG above all) opened on its own must not run as the application.
     const isolar: http.OutgoingHttpHeaders =
       carregado || ext === ".svg" ? { "Content-Security-Policy": "sandbox" } : {};

@@ -6,11 +6,12 @@ import { sairDasCamadas } from "./camadas.ts";
 import { aplicar, CFG0, cfg, salvarCfg, temaEfetivo } from "./cfg.ts";
 import { movimentoReduzido, pintarBotoesTema, toast } from "./concha.ts";
 import { S } from "./estado.ts";
+import { servido } from "./ficheiros.ts";
 import { fecharModais } from "./folhas.ts";
 import { G } from "./ganchos.ts";
 import { abrirMenu, fecharMenu, lembrarGrupo } from "./menu.ts";
 import { nat, natCall } from "./ponte.ts";
-import { t, traduzirEstatico } from "./textos.ts";
+import { type Idioma, t, td, traduzirEstatico } from "./textos.ts";
 
 declare const VD_DEV: boolean | undefined;
 
@@ -262,7 +263,7 @@ export function carregarScript(src: string): Promise<void> {
   if (ja) return ja;
   const p = new Promise<void>((ok, falha) => {
     const s = document.createElement("script");
-    s.src = src;
+    s.src = servido(src);
     s.onload = () => ok();
     s.onerror = () => {
       carregados.delete(src);
@@ -273,6 +274,40 @@ export function carregarScript(src: string): Promise<void> {
   });
   carregados.set(src, p);
   return p;
+}
+
+/** The plain name of a language's script (the build serves it under a hashed one). */
+export const scriptIdioma = (l: Idioma): string => `i18n-${l}.js`;
+
+function temTabela(l: Idioma): boolean {
+  const c = (globalThis as { VD_I18N?: Record<string, unknown> }).VD_I18N;
+  return !!c && typeof c === "object" && !!c[l] && typeof c[l] === "object";
+}
+
+/**
+ * Makes a language's texts available: the page loads only the member's language script, another is
+ * loaded on a switch (the offline worker keeps all three after the first visit). False when its
+ * script could not be loaded.
+ */
+export async function prepararIdioma(l: Idioma): Promise<boolean> {
+  if (temTabela(l)) return true;
+  const s = scriptIdioma(l);
+  permitirProprio(s);
+  try {
+    await carregarScript(s);
+  } catch {
+    return false;
+  }
+  return temTabela(l);
+}
+
+/** What the member is told when a language could not be loaded (in the language still shown). */
+export function falhaIdioma(): string {
+  return td(
+    "Não foi possível abrir este idioma. Tente de novo com ligação.",
+    "This language could not be opened. Try again when online.",
+    "Impossible d’ouvrir cette langue. Réessayez avec une connexion.",
+  );
 }
 
 /** Switches between light and dark from any screen. */
@@ -408,13 +443,19 @@ export function despachar(e: MouseEvent): void {
   if (lang) {
     const l = lang.dataset.lang;
     if (l === "pt" || l === "en" || l === "fr") {
-      cfg.lang = l;
-      salvarCfg();
-      traduzirEstatico();
-      fecharMenu();
-      G.reagendar();
-      vibrar(10);
-      rotaFn();
+      void prepararIdioma(l).then((ok) => {
+        if (!ok) {
+          toast(falhaIdioma());
+          return;
+        }
+        cfg.lang = l;
+        salvarCfg();
+        traduzirEstatico();
+        fecharMenu();
+        G.reagendar();
+        vibrar(10);
+        rotaFn();
+      });
     }
     return;
   }

@@ -1,7 +1,7 @@
 // What the settings screen's controls do: the switches (every switch of the application), the hour
 // fields and the slider, the language sheet, the reset and the update check. Each change is written
 // to the settings at once and saved; reminder fields reschedule at once.
-import { ecraLigado, vibrar } from "../frame/accoes.ts";
+import { ecraLigado, falhaIdioma, prepararIdioma, vibrar } from "../frame/accoes.ts";
 import { CFG0, cfg, reporCfg, salvarCfg } from "../frame/cfg.ts";
 import { toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
@@ -136,11 +136,17 @@ const IDIOMAS = [
 export function escolherIdioma(): void {
   abrirOpcoes(t("idioma"), IDIOMAS, cfg.lang || "pt", (v) => {
     if (v !== "pt" && v !== "en" && v !== "fr") return;
-    cfg.lang = v;
-    salvarCfg();
-    traduzirEstatico();
-    G.reagendar();
-    rota();
+    void prepararIdioma(v).then((ok) => {
+      if (!ok) {
+        toast(falhaIdioma());
+        return;
+      }
+      cfg.lang = v;
+      salvarCfg();
+      traduzirEstatico();
+      G.reagendar();
+      rota();
+    });
   });
 }
 

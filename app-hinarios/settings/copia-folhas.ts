@@ -4,7 +4,7 @@
 // restore writes every key it touches or none: each store through its owner, the previous values
 // put back when any write fails. Both sheets have their own listener (their buttons answer the
 // sheet, they are not actions).
-import { copiar, partilharTexto } from "../frame/accoes.ts";
+import { copiar, partilharTexto, prepararIdioma } from "../frame/accoes.ts";
 import { CHAVES, type Chave, gravarLS, lerLS, lerTextoLS, reporTextoLS } from "../frame/armazem.ts";
 import { cfg, restaurarCfg } from "../frame/cfg.ts";
 import { toast } from "../frame/concha.ts";
@@ -189,8 +189,9 @@ async function restaurar(r: Restauro, modo: Modo, sermoes: LojaDono | null): Pro
   };
   await ceder();
   const novos = planoRestauro(atual, r, modo);
-  // A language this copy does not speak keeps the current one.
-  if (novos.cfg && novos.cfg.lang !== "pt" && novos.cfg.lang !== "en" && novos.cfg.lang !== "fr")
+  // A language this copy does not speak, or whose texts cannot be loaded now, keeps the current one.
+  const lang = novos.cfg?.lang;
+  if (novos.cfg && !((lang === "pt" || lang === "en" || lang === "fr") && (await prepararIdioma(lang))))
     novos.cfg = { ...novos.cfg, lang: cfg.lang };
   const falhou = await escrever(atual, novos, sermoes);
   if (falhou) {

@@ -1,7 +1,7 @@
 // The welcome tour: five full-screen pages (language, what it does, how it works, permissions,
 // preferences with the terms box). A first run ends only through its last page, which accepts the
 // terms; a review from the settings shows no terms box and starts the switches from the settings.
-import { vibrar } from "../../frame/accoes.ts";
+import { falhaIdioma, prepararIdioma, vibrar } from "../../frame/accoes.ts";
 import { CHAVES, gravarLS } from "../../frame/armazem.ts";
 import { abrirModal, fecharModal, type Modal } from "../../frame/camadas.ts";
 import { cfg, salvarCfg } from "../../frame/cfg.ts";
@@ -436,10 +436,16 @@ export function abrirBoasVindas(revisao: boolean): void {
     vibrar(8);
     const lang = el.dataset.bvLang;
     if (lang === "pt" || lang === "en" || lang === "fr") {
-      mudarIdioma(lang);
-      fechar(true);
-      rota();
-      abrirBoasVindas(revisao);
+      void prepararIdioma(lang).then((ok) => {
+        if (!ok) {
+          toast(falhaIdioma());
+          return;
+        }
+        mudarIdioma(lang);
+        fechar(true);
+        rota();
+        abrirBoasVindas(revisao);
+      });
       return;
     }
     if (el.dataset.bvPedir) {
