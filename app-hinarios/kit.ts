@@ -19,6 +19,7 @@ import * as contador from "./frame/contador.ts";
 import * as frEstado from "./frame/estado.ts";
 import * as ferramentas from "./frame/ferramentas.ts";
 import * as ficheiro from "./frame/ficheiro.ts";
+import * as ficheiros from "./frame/ficheiros.ts";
 import * as folhas from "./frame/folhas.ts";
 import * as ganchos from "./frame/ganchos.ts";
 import * as frHora from "./frame/hora.ts";
@@ -78,6 +79,7 @@ export const KIT: Record<string, unknown> = {
   "frame/estado": frEstado,
   "frame/ferramentas": ferramentas,
   "frame/ficheiro": ficheiro,
+  "frame/ficheiros": ficheiros,
   "frame/folhas": folhas,
   "frame/ganchos": ganchos,
   "frame/hora": frHora,

@@ -1,7 +1,9 @@
 // The church directory: the list with its counts, province chips, search and nearest-first order,
 // the map mode on local tiles, the stored list offline, bad records from the server, and a
 // congregation's page with its buttons, small map and sharing; in the three languages.
+
 import { expect, type Page, test } from "@playwright/test";
+import { plano } from "./ajuda/ficheiros.ts";
 import { abrirApp, esperarEndereco, irPara, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
 import { IGREJAS, semInternet } from "./ajuda/igrejas.ts";
 
@@ -262,7 +264,7 @@ test.describe("the map mode", () => {
   }) => {
     const rede = await semInternet(context);
     const pedidos: string[] = [];
-    page.on("request", (r) => pedidos.push(new URL(r.url()).pathname));
+    page.on("request", (r) => pedidos.push(plano(new URL(r.url()).pathname)));
     await abrir(page, "#/igrejas", "fr");
     await expect(conta(page)).toHaveText("12 églises");
     expect(pedidos.some((p) => p.includes("leaflet"))).toBe(false);
@@ -285,7 +287,9 @@ test.describe("the map mode", () => {
     await expect(mapa.locator("path.ig-eu")).toHaveCount(1);
     await expect(mapa.locator(".leaflet-control-attribution")).toHaveText("© OpenStreetMap");
     expect(
-      await page.locator("link[data-mapa]").evaluateAll((l) => l.map((e) => e.getAttribute("href"))),
+      (
+        await page.locator("link[data-mapa]").evaluateAll((l) => l.map((e) => e.getAttribute("href") ?? ""))
+      ).map(plano),
     ).toEqual(["leaflet/leaflet.css", "leaflet/MarkerCluster.css"]);
     await expect.poll(() => rede.tiles.length).toBeGreaterThan(0);
 
@@ -340,7 +344,7 @@ test.describe("the map mode", () => {
   });
 
   test("the map library failing to load leaves the note, and the list works", async ({ page }) => {
-    await page.route("**/leaflet/leaflet.js", (r) => r.fulfill({ status: 404, body: "" }));
+    await page.route("**/leaflet/leaflet.*.js", (r) => r.fulfill({ status: 404, body: "" }));
     await abrir(page, "#/igreja/1");
     await expect(page.locator("#ig-mapa")).toHaveText("O mapa precisa de internet. Use “Abrir no mapa”.");
     await irPara(page, "#/igrejas");

@@ -3,7 +3,7 @@
 // wait for their first use), everything once a hymnal is saved, and an answer for every offline
 // navigation inside the application's folder.
 import { expect, type Page, test } from "@playwright/test";
-import { servido } from "./ajuda/ficheiros.ts";
+import { plano, servido } from "./ajuda/ficheiros.ts";
 import { abrirApp, prepararInicio } from "./ajuda/frame.ts";
 
 test.use({ serviceWorkers: "allow" });
@@ -30,7 +30,7 @@ test("a first visit fetches no file that its screens do not use; a save keeps th
   // Answers, not requests: the worker's look into the HTTP cache for what the page already has
   // fails without touching the network.
   const pedidos: string[] = [];
-  context.on("response", (r) => pedidos.push(new URL(r.url()).pathname));
+  context.on("response", (r) => pedidos.push(plano(new URL(r.url()).pathname)));
   await prepararInicio(page);
   await abrirApp(page);
   await esperarTrabalhador(page);
@@ -46,14 +46,9 @@ test("a first visit fetches no file that its screens do not use; a save keeps th
     .poll(() => pedidos.filter((p) => p.endsWith("/leaflet/leaflet.js")).length, { timeout: 15_000 })
     .toBe(1);
   await expect
-    .poll(
-      () =>
-        pedidos.filter((p) => p.endsWith(`/${servido("assets/fonts/lora-latin-ext-700-normal.woff2")}`))
-          .length,
-      {
-        timeout: 15_000,
-      },
-    )
+    .poll(() => pedidos.filter((p) => p.endsWith("/assets/fonts/lora-latin-ext-700-normal.woff2")).length, {
+      timeout: 15_000,
+    })
     .toBe(1);
 
   await context.setOffline(true);
@@ -62,20 +57,20 @@ test("a first visit fetches no file that its screens do not use; a save keeps th
     "leaflet/leaflet.css",
     "leaflet/leaflet.markercluster.js",
     "leaflet/MarkerCluster.css",
-    servido("assets/fonts/inter-latin-ext-400-normal.woff2"),
+    "assets/fonts/inter-latin-ext-400-normal.woff2",
   ])
-    expect(await pedir(page, f), f).toBe(200);
+    expect(await pedir(page, servido(f)), f).toBe(200);
 });
 
 test("a file the first screens do not need is kept on its first use", async ({ page, context }) => {
   await prepararInicio(page);
   await abrirApp(page);
   await esperarTrabalhador(page);
-  expect(await pedir(page, "leaflet/leaflet.css")).toBe(200);
+  expect(await pedir(page, servido("leaflet/leaflet.css"))).toBe(200);
   await context.setOffline(true);
-  await expect.poll(() => pedir(page, "leaflet/leaflet.css")).toBe(200);
+  await expect.poll(() => pedir(page, servido("leaflet/leaflet.css"))).toBe(200);
   // Never used, so never fetched: offline it fails as any request does.
-  expect(await pedir(page, "leaflet/leaflet.js")).toBe(0);
+  expect(await pedir(page, servido("leaflet/leaflet.js"))).toBe(0);
 });
 
 test("offline after a first visit with nothing saved, every address inside the application's folder opens the application (its tabs' own screens too) or the offline page", async ({

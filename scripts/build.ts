@@ -146,8 +146,6 @@ async function construir(): Promise<void> {
     if (existsSync(join(pasta, italico))) copiarFonte(pasta, italico);
   }
 
-  await escreverPaginaBuild();
-
   // The installation descriptors, one per language.
   for (const l of IDIOMAS) {
     writeFileSync(join(WWW, ficheiroManifesto(l)), `${JSON.stringify(manifesto(l), null, 2)}\n`);
@@ -155,15 +153,18 @@ async function construir(): Promise<void> {
 
   // The map library, served from the app itself so the map needs no content network.
   const leaflet = join(RAIZ, "node_modules/leaflet/dist");
-  copiar(join(leaflet, "leaflet.js"), join(WWW, "leaflet/leaflet.js"));
-  copiar(join(leaflet, "leaflet.css"), join(WWW, "leaflet/leaflet.css"));
+  rmSync(join(WWW, "leaflet"), { recursive: true, force: true });
+  copiarComHash(join(leaflet, "leaflet.js"), "leaflet/leaflet.js");
+  copiarComHash(join(leaflet, "leaflet.css"), "leaflet/leaflet.css");
   for (const img of readdirSync(join(leaflet, "images"))) {
     copiar(join(leaflet, "images", img), join(WWW, "leaflet/images", img));
   }
   // Its pin-grouping plugin, beside it: loaded with the map, kept by the worker like the map.
   const grupos = join(RAIZ, "node_modules/leaflet.markercluster/dist");
-  copiar(join(grupos, "leaflet.markercluster.js"), join(WWW, "leaflet/leaflet.markercluster.js"));
-  copiar(join(grupos, "MarkerCluster.css"), join(WWW, "leaflet/MarkerCluster.css"));
+  copiarComHash(join(grupos, "leaflet.markercluster.js"), "leaflet/leaflet.markercluster.js");
+  copiarComHash(join(grupos, "MarkerCluster.css"), "leaflet/MarkerCluster.css");
+
+  await escreverPaginaBuild();
 
   // Content copies carried by the Android and Windows installations.
   const conteudo = join(RAIZ, "conteudo");
@@ -280,13 +281,16 @@ function ficheirosPrecache(): { primeiros: string[]; depois: string[] } {
   return { primeiros: lista.filter((r) => !ehDepois(r)), depois: lista.filter(ehDepois) };
 }
 
+/** A file copied as it is, under its served name (`plano` is its plain name under www/). */
+function copiarComHash(origem: string, plano: string): void {
+  const servido = nomeComHash(plano, resumoCurto(readFileSync(origem)));
+  copiar(origem, join(WWW, servido));
+  nomes.set(plano, servido);
+}
+
 /** A typeface of the package under its served name. */
 function copiarFonte(pasta: string, f: string): void {
-  const dados = readFileSync(join(pasta, f));
-  const plano = `assets/fonts/${f}`;
-  const servido = nomeComHash(plano, resumoCurto(dados));
-  copiar(join(pasta, f), join(WWW, servido));
-  nomes.set(plano, servido);
+  copiarComHash(join(pasta, f), `assets/fonts/${f}`);
 }
 
 /** The build's list of served names, for the tests and benchmarks that look for a file. */
@@ -294,13 +298,19 @@ const FICHEIROS = "ficheiros.json";
 
 /**
  * The page: its source with the served names in, and the inline script that publishes the names
- * the code asks for (on-demand and language scripts) and writes the member's language script in.
+ * the code asks for (on-demand and language scripts, the map library) and writes the member's
+ * language script in.
  */
 async function escreverPaginaBuild(): Promise<void> {
   const pedidos = new Set(SOB_PEDIDO.map(([, saida]) => saida));
   const daPagina: Record<string, string> = {};
   for (const [plano, servido] of nomes) {
-    if (pedidos.has(plano) || pedidos.has(plano.replace(/\.css$/, ".js")) || ehIdioma(plano))
+    if (
+      pedidos.has(plano) ||
+      pedidos.has(plano.replace(/\.css$/, ".js")) ||
+      ehIdioma(plano) ||
+      plano.startsWith("leaflet/")
+    )
       daPagina[plano] = servido;
   }
   const inline = await esbuild.build({

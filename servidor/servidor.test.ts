@@ -304,7 +304,7 @@ describe("static files", () => {
     ["app.js", "text/javascript; charset=utf-8", "public, max-age=60"],
     ["app.css", "text/css; charset=utf-8", "public, max-age=60"],
     ["manifest.webmanifest", "application/manifest+json; charset=utf-8", "no-cache"],
-    ["assets/img/icone.png", "image/png", "public, max-age=60"],
+    ["assets/img/icone.png", "image/png", "public, max-age=86400"],
     ["assets/fonts/lora.woff2", "font/woff2", "public, max-age=60"],
     // Named after their content by the build: never asked for again.
     ["app.0123456789.js", "text/javascript; charset=utf-8", "public, max-age=31536000, immutable"],

@@ -280,12 +280,14 @@ function decodificarAtributo(v: string): string {
 /**
  * How long a browser may keep a file of www/ without asking: a name carrying a hash of its content
  * (the build's, "app.1a2b3c4d5e.js") for a year, as it never changes; the page, the worker, the
- * manifests and the build's list are checked every time, since they name the others; anything else
- * for a minute.
+ * manifests and the build's list are checked every time, since they name the others; pictures for a
+ * day; anything else for a minute.
  */
 export function controloEstatico(relativo: string): string {
   if (/\.[0-9a-f]{10}\.[a-z0-9]+$/.test(relativo)) return "public, max-age=31536000, immutable";
   if (/\.(html|webmanifest|json)$/.test(relativo) || relativo === "sw.js") return "no-cache";
+  // Pictures keep their names (screens name the icons); they change seldom, so a day.
+  if (/\.(png|svg|jpe?g|webp|ico)$/.test(relativo)) return "public, max-age=86400";
   return "public, max-age=60";
 }
 

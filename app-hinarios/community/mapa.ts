@@ -5,6 +5,7 @@
 // escaped markup.
 import { carregarScript, LEAFLET_GRUPOS, LEAFLET_LOCAL } from "../frame/accoes.ts";
 import { S } from "../frame/estado.ts";
+import { servido } from "../frame/ficheiros.ts";
 import { elemento, escHtml, html, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { t } from "../frame/textos.ts";
@@ -62,7 +63,7 @@ export function prepararMapa(): Promise<Biblioteca> {
     for (const href of MAPA.estilos) {
       const l = document.createElement("link");
       l.rel = "stylesheet";
-      l.href = href;
+      l.href = servido(href);
       l.dataset.mapa = "1";
       document.head.appendChild(l);
     }
