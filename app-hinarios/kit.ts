@@ -41,6 +41,7 @@ import * as opcoes from "./hymnal/opcoes.ts";
 import * as pessoais from "./hymnal/pessoais.ts";
 import * as prCaixa from "./presentation/caixa.ts";
 import * as prCanal from "./presentation/canal.ts";
+import * as prCulto from "./presentation/culto.ts";
 import * as prDependencias from "./presentation/dependencias.ts";
 import * as prIcones from "./presentation/icones.ts";
 import * as prLigacao from "./presentation/ligacao.ts";
@@ -101,6 +102,7 @@ export const KIT: Record<string, unknown> = {
   "hymnal/pessoais": pessoais,
   "presentation/caixa": prCaixa,
   "presentation/canal": prCanal,
+  "presentation/culto": prCulto,
   "presentation/dependencias": prDependencias,
   "presentation/icones": prIcones,
   "presentation/ligacao": prLigacao,

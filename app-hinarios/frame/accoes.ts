@@ -42,6 +42,8 @@ export const NOMES_ACCOES = [
   "lista-mover",
   "lista-tirar",
   "lista-apresentar",
+  "lista-juntar-item",
+  "lista-editar",
   "projetar",
   "partilhar",
   "sab-gps",

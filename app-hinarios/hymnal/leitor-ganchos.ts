@@ -2,6 +2,7 @@
 // highlights, the usage count and presenting a list. The composition root plugs each in with
 // `ligarLeitura`; until then each does nothing, so the reader never waits on them.
 import type { Hinario, Hino, LinhaHino } from "../frame/tipos.ts";
+import type { ItemServico } from "./servico.ts";
 
 /** Id of the empty slot the pairing card fills, between the tools and the lyrics. */
 export const ID_VAGA_PAR = "par-hino";
@@ -15,8 +16,8 @@ export interface GanchosLeitura {
   prepararMarcas(k: string, titulo: string, sub: string, href: string, raiz: HTMLElement, sel: string): void;
   /** A usage count with an item. */
   contarItem(tipo: string, item: string): void;
-  /** Presents every hymn of a list full screen. */
-  apresentarLista(itens: LinhaHino[], nome: string): unknown;
+  /** Presents every item of a list's service full screen (hymns as rows, the rest as kept). */
+  apresentarLista(itens: readonly (ItemServico | LinhaHino)[], nome: string): unknown;
 }
 
 const nada = () => undefined;

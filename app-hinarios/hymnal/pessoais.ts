@@ -6,13 +6,25 @@ import { avisarGravacao } from "../frame/concha.ts";
 import { t } from "../frame/textos.ts";
 import type { Hinario, Hino, LinhaHino } from "../frame/tipos.ts";
 import { idDe, numTxt } from "./modelo.ts";
+import {
+  type ItemServico,
+  itemHino,
+  juntarAoServico,
+  moverPara,
+  registoGuardado,
+  tirarDoServico,
+} from "./servico.ts";
 
-/** A worship list: id, name, hymns in service order, creation time (ms). */
+/**
+ * A worship list: id, name, hymns in service order, creation time (ms), and, when it holds more
+ * than hymns, the whole service in order (servico.ts).
+ */
 export interface Lista {
   id: string;
   nome: string;
   itens: LinhaHino[];
   criada: number;
+  servico?: ItemServico[];
 }
 
 /** Favourite key → hymn row, in the order they were added. */
@@ -107,7 +119,7 @@ function comLista(listas: Listas, l: Lista): Listas {
   return { ...listas, [l.id]: l };
 }
 
-export type ResultadoJuntar = "junto" | "ja" | "sem-lista";
+export type ResultadoJuntar = "junto" | "ja" | "cheia" | "sem-lista";
 
 /** Appends the hymn to a list unless it already stands there. */
 export function juntarItem(
@@ -117,27 +129,23 @@ export function juntarItem(
 ): { listas: Listas; r: ResultadoJuntar } {
   const l = tem(listas, id) ? listas[id] : undefined;
   if (!l) return { listas, r: "sem-lista" };
-  if (l.itens.some((x) => mesmoHino(x, linha))) return { listas, r: "ja" };
-  const item: LinhaHino = { hid: linha.hid, iid: linha.iid, n: linha.n, t: linha.t, h: linha.h };
-  return { listas: comLista(listas, { ...l, itens: [...l.itens, item] }), r: "junto" };
+  const j = juntarAoServico(l, itemHino(linha));
+  return { listas: j.r === "junto" ? comLista(listas, j.l) : listas, r: j.r };
 }
 
-/** Swaps an item with its neighbour (direction −1 or 1); null when there is nothing to move. */
+/** Swaps an item (of any kind) with its neighbour (direction −1 or 1); null when there is nothing to move. */
 export function moverItem(listas: Listas, id: string, pos: number, dir: number): Listas | null {
   const l = tem(listas, id) ? listas[id] : undefined;
-  if (!l || (dir !== 1 && dir !== -1) || !Number.isInteger(pos)) return null;
-  const alvo = pos + dir;
-  if (pos < 0 || pos >= l.itens.length || alvo < 0 || alvo >= l.itens.length) return null;
-  const itens = [...l.itens];
-  [itens[pos], itens[alvo]] = [itens[alvo], itens[pos]];
-  return comLista(listas, { ...l, itens });
+  if (!l || (dir !== 1 && dir !== -1)) return null;
+  const novo = moverPara(l, pos, pos + dir);
+  return novo ? comLista(listas, novo) : null;
 }
 
 /** Removes the item at a position; null when there is none. */
 export function tirarItem(listas: Listas, id: string, pos: number): Listas | null {
   const l = tem(listas, id) ? listas[id] : undefined;
-  if (!l || !Number.isInteger(pos) || pos < 0 || pos >= l.itens.length) return null;
-  return comLista(listas, { ...l, itens: l.itens.filter((_, k) => k !== pos) });
+  const novo = l && tirarDoServico(l, pos);
+  return novo ? comLista(listas, novo) : null;
 }
 
 /** Renames a list; null when the list is unknown or the name blank. */
@@ -224,13 +232,8 @@ export function listasGuardadas(v: unknown): Listas {
     const l = registo(x);
     const id = l && typeof l.id === "string" ? l.id : chave;
     if (!l || !idListaValido(id) || tem(listas, id)) continue;
-    const itens: LinhaHino[] = [];
-    for (const y of Array.isArray(l.itens) ? l.itens : []) {
-      const linha = linhaGuardada(y);
-      if (linha && !itens.some((z) => mesmoHino(z, linha))) itens.push(linha);
-    }
     const criada = typeof l.criada === "number" && Number.isFinite(l.criada) ? l.criada : 0;
-    listas[id] = { id, nome: nomeValido(texto(l.nome)) ?? id, itens, criada };
+    listas[id] = { id, nome: nomeValido(texto(l.nome)) ?? id, criada, ...registoGuardado(l) };
   }
   return listas;
 }

@@ -12,8 +12,6 @@ import {
   MAX_TITULO,
   moverPara,
   registoGuardado,
-  restaContagem,
-  textoContagem,
   tirarDoServico,
   trocarItem,
 } from "./servico.ts";
@@ -131,17 +129,5 @@ describe("service items in the list record", () => {
     expect(editado && itensDe(editado)[1]).toMatchObject({ ref: "Salmo 24" });
     expect(trocarItem(l, 1, titulo)).toBeNull();
     expect(itensDe(l)[1]).toEqual(leitura);
-  });
-});
-
-describe("countdown", () => {
-  it.each([
-    ["09:30", new Date(2027, 0, 2, 9, 0, 0), 30 * 60_000, "30:00"],
-    ["09:30", new Date(2027, 0, 2, 9, 29, 59, 1), 999, "0:01"],
-    ["09:30", new Date(2027, 0, 2, 10, 0), 0, "0:00"],
-    ["23:00", new Date(2027, 0, 2, 21, 59, 30), 3630_000, "1:00:30"],
-  ])("to %s from %s", (hora, agora, ms, txt) => {
-    expect(restaContagem(hora, agora)).toBe(ms);
-    expect(textoContagem(ms)).toBe(txt);
   });
 });

@@ -275,20 +275,3 @@ export function tituloItem(x: ItemServico): string {
       return x.t;
   }
 }
-
-/** Milliseconds left from `agora` to the countdown's time today (0 once it has passed). */
-export function restaContagem(hora: string, agora: Date): number {
-  if (!HORA.test(hora)) return 0;
-  const [h, m] = hora.split(":").map(Number);
-  const alvo = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate(), h, m, 0, 0);
-  return Math.max(0, alvo.getTime() - agora.getTime());
-}
-
-/** Remaining time as the projector shows it: "M:SS", or "H:MM:SS" from an hour up. */
-export function textoContagem(ms: number): string {
-  const s = Math.ceil(Math.max(0, ms) / 1000);
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s % 3600) / 60);
-  const ss = String(s % 60).padStart(2, "0");
-  return h ? `${h}:${String(m).padStart(2, "0")}:${ss}` : `${m}:${ss}`;
-}

@@ -31,6 +31,16 @@ import {
   tirarItem,
 } from "./pessoais.ts";
 import { enderecoHino } from "./rapido.ts";
+import { type ItemServico, itensDe } from "./servico.ts";
+import {
+  alca,
+  botaoJuntar,
+  editarItemServico,
+  itensParaApresentar,
+  juntarItemServico,
+  ligarArrasto,
+  linhaItem,
+} from "./vservico.ts";
 
 /** A row linking to a hymn: number, bold title, hymnal title in small print, then `extra`. */
 export function linhaHino(l: LinhaHino, extra: Html | null = null): Html {
@@ -104,10 +114,12 @@ export function vListas(): void {
   );
 }
 
-function itemLista(id: string, l: LinhaHino, k: number, n: number): Html {
+function itemLista(id: string, x: ItemServico, k: number, n: number): Html {
   const mover = (dir: -1 | 1, icone: "up" | "downA", rotulo: string, desligado: boolean) =>
     html`<button type="button" class="btn-ic" data-a="lista-mover" data-id="${id}" data-pos="${k}" data-dir="${dir}" aria-label="${rotulo}" title="${rotulo}"${desligado ? cru(" disabled") : null}>${cru(ICON[icone])}</button>`;
-  return html`<div class="linha item-lista" role="group" aria-label="${l.n} ${l.t}"><a class="item-lig" href="${enderecoHino(l.hid, l.iid)}"><span class="num">${l.n}</span><span class="linha-txt"><b>${l.t}</b><small>${l.h}</small></span></a><span class="linha-dir">${mover(-1, "up", t("subir"), k === 0)}${mover(1, "downA", t("descer"), k === n - 1)}<button type="button" class="btn-ic" data-a="lista-tirar" data-id="${id}" data-pos="${k}" aria-label="${t("remover")}" title="${t("remover")}">${cru(ICON.close)}</button></span></div>`;
+  const botoes = html`${mover(-1, "up", t("subir"), k === 0)}${mover(1, "downA", t("descer"), k === n - 1)}<button type="button" class="btn-ic" data-a="lista-tirar" data-id="${id}" data-pos="${k}" aria-label="${t("remover")}" title="${t("remover")}">${cru(ICON.close)}</button>`;
+  if (x.k !== "hino") return linhaItem(id, x, k, botoes);
+  return html`<div class="linha item-lista" role="group" aria-label="${x.n} ${x.t}" data-pos="${k}">${alca(id, k)}<a class="item-lig" href="${enderecoHino(x.hid, x.iid)}"><span class="num">${x.n}</span><span class="linha-txt"><b>${x.t}</b><small>${x.h}</small></span></a><span class="linha-dir">${botoes}</span></div>`;
 }
 
 export function vLista(id: string): void {
@@ -118,15 +130,18 @@ export function vLista(id: string): void {
   }
   // The catalogue's "Menu", as the button's visible meaning; the list's name is the header beside it.
   cabecalho(l.nome, true, botaoIcone("edit", "lista-menu", t("menu"), html`data-id="${l.id}"`));
-  const n = l.itens.length;
+  const itens = itensDe(l);
+  const n = itens.length;
+  ligarArrasto();
   ecra(
     n
       ? html`<div class="lista-accoes">
           <button type="button" class="btn primario" data-a="lista-apresentar" data-id="${l.id}">${cru(ICON.screen)}${t("apresentar")}</button>
           <button type="button" class="btn" data-a="lista-partilhar" data-id="${l.id}">${cru(ICON.share)}${t("partilhar")}</button>
         </div>
-        <div class="lista">${l.itens.map((x, k) => itemLista(l.id, x, k, n))}</div>`
-      : vazio("list", t("listaVazia"), t("listaVaziaT")),
+        <div class="lista lista-servico">${itens.map((x, k) => itemLista(l.id, x, k, n))}</div>
+        ${botaoJuntar(l.id)}`
+      : vazio("list", t("listaVazia"), t("listaVaziaT"), botaoJuntar(l.id)),
   );
 }
 
@@ -196,7 +211,7 @@ function mover(el: HTMLElement): void {
   salvarListas();
   vibrar(8);
   const alvo = pos + dir;
-  const ultima = novas[id].itens.length - 1;
+  const ultima = itensDe(novas[id]).length - 1;
   // Keep the focus on the moving hymn's button, or on its other arrow once it reaches an end.
   const d = (dir === -1 && alvo === 0) || (dir === 1 && alvo === ultima) ? -dir : dir;
   reconstruir(`[data-a="lista-mover"][data-pos="${alvo}"][data-dir="${d}"]`);
@@ -209,7 +224,7 @@ function tirar(el: HTMLElement): void {
   if (!novas) return;
   P.listas = novas;
   salvarListas();
-  const resta = novas[id].itens.length;
+  const resta = itensDe(novas[id]).length;
   reconstruir(resta ? `[data-a="lista-tirar"][data-pos="${Math.min(pos, resta - 1)}"]` : undefined);
 }
 
@@ -251,13 +266,9 @@ function partilharLista(id: string): void {
 
 function apresentar(id: string): void {
   const l = listaDe(id);
-  if (l?.itens.length)
-    semFalhar(() =>
-      GL.apresentarLista(
-        l.itens.map((x) => ({ ...x })),
-        l.nome,
-      ),
-    );
+  const itens = l ? itensDe(l) : [];
+  if (l && itens.length)
+    semFalhar(() => itensParaApresentar(itens).then((prontos) => GL.apresentarLista(prontos, l.nome)));
 }
 
 /** The actions of the collections, for the dispatcher. List actions carry the list id as text. */
@@ -274,4 +285,6 @@ export const ACCOES_PESSOAIS: TabelaAccoes = {
   "lista-partilhar": (el) => partilharLista(el.dataset.id ?? ""),
   "lista-mover": (el) => mover(el),
   "lista-tirar": (el) => tirar(el),
+  "lista-juntar-item": (el) => void juntarItemServico(el.dataset.id ?? ""),
+  "lista-editar": (el) => void editarItemServico(el.dataset.id ?? "", Number(el.dataset.pos)),
 };

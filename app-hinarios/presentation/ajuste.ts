@@ -1,5 +1,6 @@
 // Fitting the projected text, pure: the largest size that fits, found by shrinking from a start
 // size in fixed steps, with the page measurement injected so the loop is tested without a page.
+import { medidoSo } from "./culto.ts";
 import type { Slide } from "./slides.ts";
 
 export const AJUSTE = {
@@ -88,7 +89,7 @@ export function ajustar(cabe: Cabe, inicio: number, desde = 0): { px: number; k:
 
 /**
  * The common size of a sequence: the smallest fitted size over every slide that is not a title
- * slide; null when there is none. Each slide starts where the previous ones left off: a slide that
+ * slide (or a countdown); null when there is none. Each slide starts where the previous ones left off: a slide that
  * fits at the current size cannot make the minimum smaller, so it costs one measurement, and the
  * whole sequence costs about one measurement per slide plus the reductions of the largest one.
  */
@@ -100,7 +101,7 @@ export function tamanhoComum(
   let px: number | null = null;
   let k = 0;
   for (const s of slides) {
-    if (s.k === "t") continue;
+    if (medidoSo(s)) continue;
     const r = ajustar((p) => cabe(s, p), inicio, k);
     px = r.px;
     k = r.k;

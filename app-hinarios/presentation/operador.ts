@@ -27,6 +27,7 @@ import {
   TECLAS_CULTO,
   textoSobre,
 } from "./canal.ts";
+import { abreItem, contagemAuto, faltaContagem } from "./culto.ts";
 import { D } from "./dependencias.ts";
 import { ICON_PROJ } from "./icones.ts";
 import {
@@ -62,6 +63,8 @@ interface Operador {
   /** Its place among the layers (Escape closes it; Back too, asked twice, as the projection). */
   historia: Modal | null;
   avisoVoltar: number;
+  /** The countdown slide last seen running. */
+  contaI: number;
 }
 
 let O: Operador | null = null;
@@ -159,26 +162,38 @@ function oferecerTransmissao(o: Operador): void {
 
 function linhaSlide(s: Slide): string {
   if (s.k === "t") return [s.num, s.tit].filter(Boolean).join(" · ");
+  if (s.k === "c") return s.txt ?? "";
   return (s.txt ?? "").split("\n").find((l) => l.trim()) ?? "";
 }
 
 function pintarListas(o: Operador, e: EstadoCulto): void {
   const slides: Html[] = e.slides.map(
     (s, k) =>
-      html`<li><button type="button" class="op-slide" data-i="${k}" data-k="${s.k === "t" ? "titulo" : s.k === "r" ? "coro" : "estrofe"}">
+      html`<li><button type="button" class="op-slide" data-i="${k}" data-k="${abreItem(s) ? "titulo" : s.k === "r" ? "coro" : "estrofe"}">
         <span class="op-slide-n">${k + 1}</span><span class="op-slide-rot">${rotuloSlide(s)}</span><span class="op-slide-txt">${linhaSlide(s)}</span>
       </button></li>`,
   );
   pintar($(o, ".op-slides"), html`${slides}`);
+  // The items of the service, each from the slide that starts it: a hymn by its number and title,
+  // any other item by its kind and title.
   const hinos: Html[] = [];
   e.slides.forEach((s, k) => {
-    if (s.k === "t")
-      hinos.push(
-        html`<li><button type="button" class="op-hino" data-i="${k}"><b>${s.num ?? ""}</b> <span>${s.tit ?? ""}</span></button></li>`,
-      );
+    if (!abreItem(s)) return;
+    const rot = s.k === "c" ? rotuloSlide(s) : s.num ? s.num : (s.rot ?? "");
+    const tit = s.k === "c" ? (s.txt ?? "") : (s.tit ?? "");
+    hinos.push(
+      html`<li><button type="button" class="op-hino" data-i="${k}"><b>${rot}</b> <span>${tit}</span></button></li>`,
+    );
   });
   pintar($(o, ".op-hinos"), html`${hinos}`);
-  $(o, ".op-hinos-sec").hidden = hinos.length < 2;
+  const sec = $(o, ".op-hinos-sec");
+  sec.hidden = hinos.length < 2;
+  // A service of more than hymns is listed as the order of worship.
+  const rot = e.slides.some((s) => abreItem(s) && typeof s.hid !== "number")
+    ? td("Ordem do culto", "Order of service", "Ordre du culte")
+    : t("opHinosLista");
+  sec.setAttribute("aria-label", rot);
+  $(o, ".op-hinos-sec h2").textContent = rot;
   const tit = $(o, ".op-titulo");
   tit.textContent = e.titulo;
   tit.title = e.titulo;
@@ -190,7 +205,7 @@ function marcarAtual(o: Operador, e: EstadoCulto): void {
     const k = Number(b.dataset.i);
     const atual = b.classList.contains("op-slide")
       ? k === e.i
-      : k <= e.i && !e.slides.slice(k + 1, e.i + 1).some((s) => s.k === "t");
+      : k <= e.i && !e.slides.slice(k + 1, e.i + 1).some(abreItem);
     if (atual) b.setAttribute("aria-current", "true");
     else b.removeAttribute("aria-current");
   }
@@ -208,11 +223,28 @@ function pintarRelogio(o: Operador): void {
   const t0 = agora();
   $(o, ".op-hora").textContent = sol().fmt(t0);
   if (e) $(o, ".op-decorrido").textContent = t("opDecorrido", { t: relogio(t0 - e.inicio) });
-  if (e?.sobre) {
+  if (e?.slides[e.i]?.k === "c" && contagem(o, e, t0)) return;
+  if (e?.sobre || e?.slides[e.i]?.k === "c") {
     pintarTela(o.agoraT, e, t0);
     const b = textoSobre(e.sobre, t0, (ms) => sol().fmt(ms));
     $(o, ".op-faixa-atual").textContent = b ? [b.txt, b.num].filter(Boolean).join(" · ") : "";
   }
+}
+
+/**
+ * A countdown on screen: at zero, when it counts by itself and was seen running, the operator's
+ * window moves the service on (it holds the state; the projector only follows). True: it moved.
+ */
+function contagem(o: Operador, e: EstadoCulto, t0: number): boolean {
+  const s = e.slides[e.i];
+  if (faltaContagem(s.txt ?? "", t0) > 0) {
+    o.contaI = e.i;
+    return false;
+  }
+  if (!contagemAuto(s) || o.contaI !== e.i || e.i >= e.slides.length - 1) return false;
+  o.contaI = -1;
+  accao(o, { a: "seg" });
+  return true;
 }
 
 function pintarOperador(o: Operador): void {
@@ -493,6 +525,7 @@ export function abrirOperador(
     desligar: [],
     historia: null,
     avisoVoltar: Number.NEGATIVE_INFINITY,
+    contaI: -1,
   };
   O = o;
   const antes = ultimoEstado();

@@ -16,9 +16,11 @@ import { motivoDe } from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
+import { type ItemServico, itemGuardado } from "../hymnal/servico.ts";
 import { ajustar, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
 import { abrirCaixa, type Caixa, fecharCaixa, type Projectada, type Retorno } from "./caixa.ts";
-import { type Accao, type EstadoCulto, estadoNovo, reduzir, TECLAS_CULTO } from "./canal.ts";
+import { type Accao, type EstadoCulto, estadoNovo, reduzir, relogio, TECLAS_CULTO } from "./canal.ts";
+import { contagemAuto, faltaContagem, medidoSo, partirTexto, slidesItem } from "./culto.ts";
 import { D } from "./dependencias.ts";
 import { ICON_PROJ } from "./icones.ts";
 import { FUNDOS_NOMES, sentidoDeslize, TEMPOS, textoFator, zonaToque } from "./regras.ts";
@@ -56,6 +58,8 @@ export interface Sessao {
   historia: Modal | null;
   /** When the last Back was answered with the warning. */
   avisoVoltar: number;
+  /** The countdown slide last seen running (it moves on by itself only after reaching zero shown). */
+  contaI: number;
 }
 
 let P: Sessao | null = null;
@@ -133,11 +137,15 @@ export function conteudo(s: Slide): Html {
   if (s.k === "t") {
     return html`${linha}${s.num ? html`<span class="proj-num">${s.num}</span>` : null}<span class="proj-tit">${s.tit ?? ""}</span>`;
   }
+  if (s.k === "c") {
+    const falta = relogio(faltaContagem(s.txt ?? "", agora()));
+    return html`${linha}<span class="proj-num proj-conta" role="timer">${falta}</span><span class="proj-tit">${s.txt ?? ""}</span>`;
+  }
   return html`${linha}<span class="proj-corpo-txt">${s.txt ?? ""}</span>`;
 }
 
 export function aspecto(s: Slide): string {
-  return s.k === "t" ? "titulo" : s.k === "r" ? "coro" : "estrofe";
+  return s.k === "t" || s.k === "c" ? "titulo" : s.k === "r" ? "coro" : "estrofe";
 }
 
 function colocarSlide(p: Sessao, s: Slide): void {
@@ -185,7 +193,7 @@ function calcularComum(p: Sessao): void {
 
 function tamanhoDe(p: Sessao, k: number): number {
   const s = p.e.slides[k];
-  if (s.k !== "t" && p.comum !== null) return p.comum;
+  if (!medidoSo(s) && p.comum !== null) return p.comum;
   let px = p.titulos.get(k);
   if (px === undefined) {
     px = ajustar((v) => cabe(p, v), inicio()).px;
@@ -228,6 +236,55 @@ function vigiarFontes(p: Sessao): void {
     recalcular(p);
   };
   fontes.ready.then(chegaram, chegaram);
+}
+
+/** With nothing else to match, a long text is cut to fit at this share of the start size. */
+const LONGO = 0.75;
+
+/**
+ * Long texts (a reading, a prayer, a notice) cut into slides that fit at the size the rest of the
+ * sequence shows at, measured in this layer's own paragraph: the reading never shrinks the hymns.
+ */
+function partirLongos(p: Sessao): void {
+  if (!p.e.slides.some((s) => s.k === "l")) return;
+  let posto: Slide | null = null;
+  const comum = tamanhoComum(
+    p.e.slides.filter((s) => s.k !== "l"),
+    (s, px) => {
+      if (posto !== s) {
+        colocarSlide(p, s);
+        posto = s;
+      }
+      return cabe(p, px);
+    },
+    inicio(),
+  );
+  const alvo = comum ?? inicio() * LONGO;
+  const slides: Slide[] = [];
+  for (const s of p.e.slides) {
+    if (s.k !== "l") slides.push(s);
+    else
+      for (const txt of partirTexto(s.txt ?? "", (x) => {
+        colocarSlide(p, { ...s, txt: x });
+        return cabe(p, alvo) === true;
+      }))
+        slides.push({ ...s, txt });
+  }
+  p.e = { ...p.e, slides };
+}
+
+/** Each second: a countdown on screen shows the time left, and moves on at zero when it should. */
+function tique(p: Sessao): void {
+  const s = p.e.slides[p.e.i];
+  if (s?.k !== "c") return;
+  const falta = faltaContagem(s.txt ?? "", agora());
+  const el = p.par.querySelector(".proj-conta");
+  if (el) el.textContent = relogio(falta);
+  if (falta > 0) p.contaI = p.e.i;
+  else if (contagemAuto(s) && p.contaI === p.e.i && p.e.i < p.e.slides.length - 1) {
+    p.contaI = -1;
+    aplicar(p, { a: "seg" });
+  }
 }
 
 function recalcular(p: Sessao): void {
@@ -536,6 +593,7 @@ export function projetar(slides: readonly Slide[], titulo: string, contexto?: Co
     desligar: [],
     historia: null,
     avisoVoltar: Number.NEGATIVE_INFINITY,
+    contaI: -1,
   };
   p.corpo.style.cssText = ESSENCIAL.corpo;
   p.par.style.cssText = ESSENCIAL.par;
@@ -567,8 +625,14 @@ export function projetar(slides: readonly Slide[], titulo: string, contexto?: Co
   camada.focus({ preventScroll: true });
   mostrarControlos(p);
   ecraLigado(true);
+  partirLongos(p);
   calcularComum(p);
   mostrar(p);
+  const relogioConta = setInterval(() => {
+    if (P === p) tique(p);
+  }, 1000);
+  p.desligar.push(() => clearInterval(relogioConta));
+  tique(p);
 }
 
 /**
@@ -624,18 +688,22 @@ const RETORNO: Retorno<Sessao> = {
 };
 
 /**
- * Presents a worship list: every hymn in list order, one sequence, no go-to box. An item whose
- * hymnal cannot be obtained or no longer holds the hymn is skipped.
+ * Presents a worship list: every item of the service in list order (a hymn from its hymnal, the
+ * others as they are kept), one sequence, no go-to box. A hymn whose hymnal cannot be obtained or
+ * no longer holds it is skipped.
  */
 export async function apresentarLista(
-  itens: readonly LinhaHino[] | null | undefined,
+  itens: readonly (ItemServico | LinhaHino)[] | null | undefined,
   nome = "",
 ): Promise<void> {
   if (!Array.isArray(itens) || itens.length === 0) return;
   const endereco = enderecoAtual();
   let semRede = false;
   const partes = await Promise.all(
-    itens.map(async (it) => {
+    itens.map(async (bruto) => {
+      const it = itemGuardado(bruto);
+      if (!it) return [];
+      if (it.k !== "hino") return slidesItem(it);
       try {
         const hin = await D.obterHinario(it.hid);
         const h = hin.hinos.find((x) => x.i === it.iid);

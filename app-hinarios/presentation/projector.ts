@@ -129,7 +129,8 @@ export function iniciarProjector(): void {
   // The countdowns run here, from the target the band carries: nothing is sent every second.
   setInterval(() => {
     const e = p.lig.estado;
-    if (e?.sobre && e.sobre.k !== "aviso") pintarFaixa(tela, e, agora());
+    if (e?.slides[e.i]?.k === "c") pintarTela(tela, e, agora());
+    else if (e?.sobre && e.sobre.k !== "aviso") pintarFaixa(tela, e, agora());
   }, 1000);
   ecraLigado(true);
   camada.focus({ preventScroll: true });

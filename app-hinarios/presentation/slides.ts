@@ -4,10 +4,13 @@
 import { idiomaAtual, t, td } from "../frame/textos.ts";
 import type { Hinario, Hino } from "../frame/tipos.ts";
 import { estrofesDe, numTxt, rotCoro } from "../hymnal/modelo.ts";
+import { abreItem } from "./culto.ts";
 
 /**
  * One slide. `k` tells its kind: "t" title (rot, num, tit, hin), "e" stanza (n, tot, txt),
- * "r" refrain (rot, txt); any other kind (the devotional's "v") is a plain block of `txt`.
+ * "r" refrain (rot, txt), "c" a countdown to the time `txt` (label `tit`, `n` 1: moves on by
+ * itself at zero), "l" a long text the projection cuts to fit; any other kind (the devotional's
+ * "v") is a plain block of `txt` under `rot`.
  */
 export interface Slide {
   k: string;
@@ -61,18 +64,19 @@ export function tituloHino(rotulo: string, hino: Pick<Hino, "n" | "s" | "t">): s
 export function rotuloSlide(s: Slide): string {
   if (s.k === "t") return s.hin ? `${s.rot ?? ""} · ${s.hin}` : (s.rot ?? "");
   if (s.k === "r") return s.rot ?? "";
+  if (s.k === "c") return s.tit || td("Contagem", "Countdown", "Compte à rebours");
   if (typeof s.n === "number") return `${td("Estrofe ", "Verse ", "Strophe ")}${s.n} / ${s.tot ?? ""}`;
-  return "";
+  return s.rot ?? "";
 }
 
 /**
- * The dots of the hymn the current slide belongs to: from the nearest title slide at or before it
- * up to the slide before the next title slide. Gives the range [de, ate).
+ * The dots of the hymn (or item) the current slide belongs to: from the nearest slide that starts
+ * an item at or before it up to the slide before the next one. Gives the range [de, ate).
  */
 export function pontosDe(slides: readonly Slide[], atual: number): { de: number; ate: number } {
   let de = Math.min(Math.max(0, atual), Math.max(0, slides.length - 1));
-  while (de > 0 && slides[de].k !== "t") de--;
+  while (de > 0 && !abreItem(slides[de])) de--;
   let ate = de + 1;
-  while (ate < slides.length && slides[ate].k !== "t") ate++;
+  while (ate < slides.length && !abreItem(slides[ate])) ate++;
   return { de, ate: Math.min(ate, slides.length) };
 }

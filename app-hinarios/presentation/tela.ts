@@ -6,6 +6,7 @@ import { cru, html, pintar } from "../frame/html.ts";
 import { sol } from "../sabbath/sol.ts";
 import { ajustar, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
 import { type EstadoCulto, textoSobre } from "./canal.ts";
+import { medidoSo } from "./culto.ts";
 import { aspecto, conteudo } from "./projecao.ts";
 import type { Slide } from "./slides.ts";
 
@@ -95,7 +96,7 @@ function medir(x: Tela, slides: readonly Slide[], sid: string): void {
 
 function tamanho(x: Tela, k: number): number {
   const s = x.slides[k];
-  if (s.k !== "t" && x.comum !== null) return x.comum;
+  if (!medidoSo(s) && x.comum !== null) return x.comum;
   let px = x.titulos.get(k);
   if (px === undefined) {
     const { largura, altura } = x.medida();

@@ -1,0 +1,125 @@
+// The slides of a service's items besides hymns, pure: a reading, a sermon, a devotional, a notice,
+// a countdown and a title slide. Every item opens with a slide that starts it (a title, or the
+// countdown itself), so the dots, the operator's list of items and the hymns-sung log see where each
+// item begins. Long texts come as "l" slides, split later by the projection's own fitting.
+import { td } from "../frame/textos.ts";
+import type { ItemServico } from "../hymnal/servico.ts";
+import { proximaHora } from "./canal.ts";
+import type { Slide } from "./slides.ts";
+
+/** Whether a slide starts an item of the sequence (a hymn's or any item's title, a countdown). */
+export function abreItem(s: Pick<Slide, "k">): boolean {
+  return s.k === "t" || s.k === "c";
+}
+
+/** A slide measured by itself, not at the sequence's common size. */
+export const medidoSo = abreItem;
+
+/** The kind label of each item, as its title slide and the list row show it. */
+export function rotuloItem(k: ItemServico["k"]): string {
+  switch (k) {
+    case "hino":
+      return td("Hino", "Hymn", "Cantique");
+    case "leitura":
+      return td("Leitura bíblica", "Bible reading", "Lecture biblique");
+    case "sermao":
+      return td("Sermão", "Sermon", "Sermon");
+    case "devocional":
+      return td("Devocional", "Devotional", "Dévotionnel");
+    case "aviso":
+      return td("Aviso", "Notice", "Annonce");
+    case "contagem":
+      return td("Contagem", "Countdown", "Compte à rebours");
+    case "titulo":
+      return td("Título", "Title", "Titre");
+  }
+}
+
+/** The slides of one item that is not a hymn (hymns come from their hymnal); none for a hymn. */
+export function slidesItem(x: ItemServico): Slide[] {
+  switch (x.k) {
+    case "hino":
+      return [];
+    case "leitura": {
+      const s: Slide[] = [
+        { k: "t", rot: rotuloItem("leitura"), num: "", tit: x.ref || rotuloItem("leitura") },
+      ];
+      if (x.txt.trim()) s.push({ k: "l", rot: x.ref, txt: x.txt.trim() });
+      return s;
+    }
+    case "sermao": {
+      // Title and passage, then each point's title with its verses; the notes are never projected.
+      const s: Slide[] = [{ k: "t", rot: rotuloItem("sermao"), num: "", tit: x.t, hin: x.ref || undefined }];
+      x.pontos.forEach((p, k) => {
+        if (p.t.trim() || p.ref.trim())
+          s.push({ k: "v", rot: p.ref.trim() || `${k + 1}`, txt: p.t.trim() || p.ref.trim() });
+      });
+      return s;
+    }
+    case "devocional": {
+      const s: Slide[] = [{ k: "t", rot: rotuloItem("devocional"), num: "", tit: x.t }];
+      if (x.v.trim())
+        s.push({ k: "r", rot: x.ref || td("Versículo", "Verse", "Verset"), txt: `“${x.v.trim()}”` });
+      if (x.or.trim()) s.push({ k: "l", rot: td("Oração", "Prayer", "Prière"), txt: x.or.trim() });
+      return s;
+    }
+    case "aviso": {
+      const s: Slide[] = [{ k: "t", rot: rotuloItem("aviso"), num: "", tit: x.t || rotuloItem("aviso") }];
+      if (x.txt.trim()) s.push({ k: "l", rot: x.t, txt: x.txt.trim() });
+      return s;
+    }
+    case "contagem":
+      return [{ k: "c", tit: x.t, txt: x.hora, n: x.auto ? 1 : 0 }];
+    case "titulo":
+      return [{ k: "t", rot: x.sub, num: "", tit: x.t }];
+  }
+}
+
+/** A countdown slide moves on by itself at zero. */
+export const contagemAuto = (s: Slide): boolean => s.k === "c" && s.n === 1;
+
+const DOZE_HORAS = 12 * 3_600_000;
+
+/**
+ * Milliseconds left to a countdown's time: the next time the clock shows it within twelve hours,
+ * else it has passed (0): a service counts down to a time ahead of it, never to tomorrow's.
+ */
+export function faltaContagem(hora: string, agora: number): number {
+  const alvo = proximaHora(hora, agora - DOZE_HORAS);
+  return alvo === null ? 0 : Math.max(0, alvo - agora);
+}
+
+/**
+ * A long text cut into slides that each fit: whole lines while they fit together, a line too long
+ * by itself cut at sentence ends and then between words. `cabe` measures one candidate slide.
+ */
+export function partirTexto(txt: string, cabe: (s: string) => boolean): string[] {
+  const out: string[] = [];
+  let atual = "";
+  // Appends a piece when the slide still fits with it; else the slide is done and the piece opens
+  // the next one alone; a word too long even alone still gets a slide of its own.
+  const juntar = (peca: string, sep: string): boolean => {
+    const tentativa = atual ? `${atual}${sep}${peca}` : peca;
+    if (cabe(tentativa)) {
+      atual = tentativa;
+      return true;
+    }
+    if (atual) out.push(atual);
+    atual = "";
+    if (cabe(peca)) {
+      atual = peca;
+      return true;
+    }
+    return false;
+  };
+  for (const linha of txt.split("\n")) {
+    const l = linha.trim();
+    if (!l || juntar(l, "\n")) continue;
+    for (const frase of l.split(/(?<=[.!?;:])\s+/)) {
+      if (juntar(frase, " ")) continue;
+      for (const palavra of frase.split(/\s+/)) if (!juntar(palavra, " ")) atual = palavra;
+    }
+  }
+  if (atual) out.push(atual);
+  return out;
+}
