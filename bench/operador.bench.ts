@@ -28,7 +28,11 @@ async function umHino(page: Page): Promise<{ hid: number; iid: number }> {
 }
 
 /** One action: the key in the operator's page, the projector's screen change and its next frame. */
-async function medirUma(op: Page, proj: Page, tecla: string): Promise<{ ecra: number; quadro: number }> {
+export async function medirUma(
+  op: Page,
+  proj: Page,
+  tecla: string,
+): Promise<{ ecra: number; quadro: number }> {
   await proj.evaluate(() => {
     const w = window as unknown as { __espera: Promise<[number, number]> };
     const alvo = document.querySelector(".op-projector")!;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { AJUSTE, ajustar, cabeNaJanela, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
+import {
+  AJUSTE,
+  ajustar,
+  cabeNaJanela,
+  comMemoria,
+  excessoNaJanela,
+  tamanhoComum,
+  tamanhoInicial,
+} from "./ajuste.ts";
 import type { Slide } from "./slides.ts";
 
 /** A fake measurer: the text fits at `cabeA` pixels or less; it records every size it was asked. */
@@ -111,6 +119,28 @@ describe("common size of a sequence", () => {
     // 3 for the first (two reductions), 15 for the tight one (from there to 16 reductions), 1 for
     // each of the other 18; measuring every slide from the start would take 74.
     expect(n).toBe(36);
+  });
+
+  it("lays out a refrain's copies once, and still tells a label apart", () => {
+    const coro: Slide = { k: "r", rot: "Coro", txt: "40" };
+    const medidas = (seq: Slide[]) => {
+      let n = 0;
+      const px = tamanhoComum(
+        seq,
+        comMemoria((s, p) => {
+          n++;
+          return cabe(s, p);
+        }),
+        64.8,
+      );
+      expect(px).toBe(tamanhoComum(seq, cabe, 64.8));
+      return n;
+    };
+    const um = medidas([slide("e", 60), coro]);
+    expect(medidas([slide("e", 60), coro, slide("e", 50), { ...coro }])).toBe(
+      medidas([slide("e", 60), coro, slide("e", 50)]),
+    );
+    expect(medidas([slide("e", 60), coro, { ...coro, rot: "Coro final" }])).toBe(um + 1);
   });
 });
 

@@ -108,3 +108,22 @@ export function tamanhoComum(
   }
   return px;
 }
+
+/**
+ * A measurer that remembers: a slide the same as one already measured at a size (a refrain's
+ * copies, in a list the same refrain again) gets the answer it had, without laying it out again.
+ */
+export function comMemoria(
+  cabe: (s: Slide, px: number) => boolean | number,
+): (s: Slide, px: number) => boolean | number {
+  const sabidos = new Map<string, boolean | number>();
+  return (s, px) => {
+    const chave = `${px}\u0000${s.k}\u0000${s.rot ?? ""}\u0000${s.n ?? ""}\u0000${s.tot ?? ""}\u0000${s.txt ?? ""}`;
+    let r = sabidos.get(chave);
+    if (r === undefined) {
+      r = cabe(s, px);
+      sabidos.set(chave, r);
+    }
+    return r;
+  };
+}

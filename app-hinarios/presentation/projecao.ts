@@ -17,7 +17,7 @@ import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
 import { type ItemServico, itemGuardado } from "../hymnal/servico.ts";
-import { ajustar, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
+import { ajustar, comMemoria, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
 import { abrirCaixa, type Caixa, fecharCaixa, type Projectada, type Retorno } from "./caixa.ts";
 import { type Accao, type EstadoCulto, estadoNovo, reduzir, relogio, TECLAS_CULTO } from "./canal.ts";
 import { contagemAuto, faltaContagem, medidoSo, partirTexto, slidesItem } from "./culto.ts";
@@ -179,13 +179,13 @@ function calcularComum(p: Sessao): void {
   let posto: Slide | null = null;
   p.comum = tamanhoComum(
     p.e.slides,
-    (s, px) => {
+    comMemoria((s, px) => {
       if (posto !== s) {
         colocarSlide(p, s);
         posto = s;
       }
       return cabe(p, px);
-    },
+    }),
     inicio(),
   );
   p.titulos.clear();
@@ -244,19 +244,21 @@ const LONGO = 0.75;
 /**
  * Long texts (a reading, a prayer, a notice) cut into slides that fit at the size the rest of the
  * sequence shows at, measured in this layer's own paragraph: the reading never shrinks the hymns.
+ * True when that size is then the whole sequence's common size (every cut piece fits at it, and it
+ * is one of the sizes the fitting steps through), so it need not be measured again.
  */
-function partirLongos(p: Sessao): void {
-  if (!p.e.slides.some((s) => s.k === "l")) return;
+function partirLongos(p: Sessao): boolean {
+  if (!p.e.slides.some((s) => s.k === "l")) return false;
   let posto: Slide | null = null;
   const comum = tamanhoComum(
     p.e.slides.filter((s) => s.k !== "l"),
-    (s, px) => {
+    comMemoria((s, px) => {
       if (posto !== s) {
         colocarSlide(p, s);
         posto = s;
       }
       return cabe(p, px);
-    },
+    }),
     inicio(),
   );
   const alvo = comum ?? inicio() * LONGO;
@@ -265,12 +267,22 @@ function partirLongos(p: Sessao): void {
     if (s.k !== "l") slides.push(s);
     else
       for (const txt of partirTexto(s.txt ?? "", (x) => {
-        colocarSlide(p, { ...s, txt: x });
+        // Only the text changes between candidates: the label and the look stay placed.
+        if (posto !== s) {
+          colocarSlide(p, s);
+          posto = s;
+        }
+        const el = p.par.querySelector(".proj-corpo-txt");
+        if (el) el.textContent = x;
         return cabe(p, alvo) === true;
       }))
         slides.push({ ...s, txt });
   }
   p.e = { ...p.e, slides };
+  if (comum === null) return false;
+  p.comum = comum;
+  p.titulos.clear();
+  return true;
 }
 
 /** Each second: a countdown on screen shows the time left, and moves on at zero when it should. */
@@ -625,8 +637,7 @@ export function projetar(slides: readonly Slide[], titulo: string, contexto?: Co
   camada.focus({ preventScroll: true });
   mostrarControlos(p);
   ecraLigado(true);
-  partirLongos(p);
-  calcularComum(p);
+  if (!partirLongos(p)) calcularComum(p);
   mostrar(p);
   const relogioConta = setInterval(() => {
     if (P === p) tique(p);

@@ -4,7 +4,7 @@
 // never enter the measurement.
 import { cru, html, pintar } from "../frame/html.ts";
 import { sol } from "../sabbath/sol.ts";
-import { ajustar, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
+import { ajustar, comMemoria, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
 import { type EstadoCulto, textoSobre } from "./canal.ts";
 import { medidoSo } from "./culto.ts";
 import { aspecto, conteudo } from "./projecao.ts";
@@ -80,13 +80,13 @@ function medir(x: Tela, slides: readonly Slide[], sid: string): void {
   let posto: Slide | null = null;
   x.comum = tamanhoComum(
     slides,
-    (s, px) => {
+    comMemoria((s, px) => {
       if (posto !== s) {
         colocar(x, s);
         posto = s;
       }
       return cabe(x, px, altura);
-    },
+    }),
     inicio,
   );
   x.titulos.clear();
