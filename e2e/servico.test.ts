@@ -245,6 +245,8 @@ test.describe("projected in order", () => {
     await context.clock.install({ time: AGORA });
     await semear(page, servico());
     await page.goto("app.html#/lista/lculto");
+    // The row names the sermon as it is called now, not as it was when added.
+    await expect(linhas(page).nth(4)).toHaveAccessibleName("Sermão: A graça que salva");
     await page.getByRole("button", { name: "Apresentar" }).click();
     await expect(camada(page)).toBeVisible();
     await expect(tit(page)).toHaveText("Boas-vindas");

@@ -37,6 +37,7 @@ import {
   botaoJuntar,
   editarItemServico,
   itensParaApresentar,
+  itensParaMostrar,
   juntarItemServico,
   ligarArrasto,
   linhaItem,
@@ -130,7 +131,7 @@ export function vLista(id: string): void {
   }
   // The catalogue's "Menu", as the button's visible meaning; the list's name is the header beside it.
   cabecalho(l.nome, true, botaoIcone("edit", "lista-menu", t("menu"), html`data-id="${l.id}"`));
-  const itens = itensDe(l);
+  const itens = itensParaMostrar(itensDe(l));
   const n = itens.length;
   ligarArrasto();
   ecra(

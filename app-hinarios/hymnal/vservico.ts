@@ -46,6 +46,16 @@ const ICONE: Record<ItemServico["k"], NomeIcone> = {
 
 // ---- rows ---------------------------------------------------------------------------------------
 
+/**
+ * The items as the list screen shows them: a sermon by its title in "Os meus sermões" now (the
+ * preacher may have renamed it since it was added).
+ */
+export function itensParaMostrar(itens: readonly ItemServico[]): ItemServico[] {
+  if (!itens.some((x) => x.k === "sermao")) return [...itens];
+  const vivos = new Map(sermoes().map((s) => [s.id, s]));
+  return itens.map((x) => (x.k === "sermao" ? (vivos.get(x.id) ?? x) : x));
+}
+
 /** The row of an item besides a hymn: its kind and title (a tap edits it), and the row's buttons. */
 export function linhaItem(id: string, x: ItemServico, k: number, botoes: Html): Html {
   const titulo = tituloItem(x);

@@ -182,7 +182,7 @@ function pintarListas(o: Operador, e: EstadoCulto): void {
     const rot = s.k === "c" ? rotuloSlide(s) : s.num ? s.num : (s.rot ?? "");
     const tit = s.k === "c" ? (s.txt ?? "") : (s.tit ?? "");
     hinos.push(
-      html`<li><button type="button" class="op-hino" data-i="${k}"><b>${rot}</b> <span>${tit}</span></button></li>`,
+      html`<li><button type="button" class="op-hino" data-i="${k}">${rot ? html`<b>${rot}</b> ` : null}<span>${tit}</span></button></li>`,
     );
   });
   pintar($(o, ".op-hinos"), html`${hinos}`);
