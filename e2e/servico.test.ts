@@ -196,36 +196,53 @@ test.describe("the list screen", () => {
     expect(Object.keys(await guardada(page)).sort()).toEqual(["criada", "id", "itens", "nome"]);
   });
 
-  for (const [locale, rotulos, botao] of [
-    [
-      "en-GB",
-      [
+  const LINGUAS = [
+    {
+      locale: "en-GB",
+      rotulos: [
         "Title: Boas-vindas",
         "Countdown: O culto vai começar · 09:30",
         `1 ${PRIMEIRO.t}`,
         "Bible reading: Salmo 23",
       ],
-      "Add to the service",
-    ],
-    [
-      "fr-FR",
-      [
+      botao: "Add to the service",
+      apresentar: "Present",
+      oracao: "Prayer",
+    },
+    {
+      locale: "fr-FR",
+      rotulos: [
         "Titre: Boas-vindas",
         "Compte à rebours: O culto vai começar · 09:30",
         `1 ${PRIMEIRO.t}`,
         "Lecture biblique: Salmo 23",
       ],
-      "Ajouter au culte",
-    ],
-  ] as const) {
-    test.describe(locale, () => {
-      test.use({ locale });
-      test("the rows speak the member's language", async ({ page }) => {
+      botao: "Ajouter au culte",
+      apresentar: "Présenter",
+      oracao: "Prière",
+    },
+  ];
+  for (const l of LINGUAS) {
+    test.describe(l.locale, () => {
+      test.use({ locale: l.locale });
+      test("the rows and the slides speak the member's language, offline", async ({ context, page }) => {
         await semear(page, servico());
         await page.goto("app.html#/lista/lculto");
         await expect(linhas(page).first()).toBeVisible();
-        for (const [k, r] of rotulos.entries()) await expect(linhas(page).nth(k)).toHaveAccessibleName(r);
-        await expect(page.getByRole("button", { name: botao })).toBeVisible();
+        for (const [k, r] of l.rotulos.entries()) await expect(linhas(page).nth(k)).toHaveAccessibleName(r);
+        await expect(page.getByRole("button", { name: l.botao })).toBeVisible();
+        // Offline, a hymn whose hymnal is not saved is left out; every other item is on the device.
+        await context.setOffline(true);
+        await page.getByRole("button", { name: l.apresentar, exact: true }).click();
+        await expect(page.locator(".proj-tit")).toHaveText("Boas-vindas");
+        const rotulos: string[] = [];
+        for (let k = 0; k < 12; k++) {
+          await page.keyboard.press("ArrowRight");
+          rotulos.push((await page.evaluate(() => document.querySelector(".proj-rot")?.textContent)) ?? "");
+        }
+        expect(rotulos).toContain(l.oracao);
+        // The countdown, then straight to the reading: the first hymn's hymnal is not on this device.
+        expect(rotulos.slice(0, 2)).toEqual(["O culto vai começar", l.rotulos[3].split(":")[0]]);
       });
     });
   }
