@@ -5,6 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
+import { violacoes } from "./ajuda/axe.ts";
 import { prepararInicio } from "./ajuda/frame.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
 
@@ -231,6 +232,12 @@ test.describe("the list screen", () => {
         await expect(linhas(page).first()).toBeVisible();
         for (const [k, r] of l.rotulos.entries()) await expect(linhas(page).nth(k)).toHaveAccessibleName(r);
         await expect(page.getByRole("button", { name: l.botao })).toBeVisible();
+        // The rows and the item's form pass the accessibility checks.
+        const achados = await violacoes(page, "service list");
+        await linhas(page).nth(1).getByRole("button").first().click();
+        achados.push(...(await violacoes(page, "countdown form")));
+        expect(achados).toEqual([]);
+        await page.keyboard.press("Escape");
         // Offline, a hymn whose hymnal is not saved is left out; every other item is on the device.
         await context.setOffline(true);
         await page.getByRole("button", { name: l.apresentar, exact: true }).click();

@@ -105,7 +105,7 @@ function pedeCampos(titulo: string, campos: readonly Campo[]): Promise<Respostas
       }`;
     });
     const fundo = folha(
-      html`<div class="folha-cab"><h3>${titulo}</h3>
+      html`<div class="folha-cab"><h2>${titulo}</h2>
           <button type="button" class="ib" data-c="fechar" aria-label="${td("Fechar", "Close", "Fermer")}">${cru(ICON.close)}</button></div>
         <div class="srv-form">${linhas}</div>
         <div class="folha-botoes"><button type="button" class="btn primario" data-c="ok">${td("Guardar", "Save", "Enregistrer")}</button></div>`,
