@@ -324,6 +324,43 @@ test.describe("projected in order", () => {
     await expect(camada(page)).not.toContainText("NOTA DO PREGADOR");
   });
 
+  test("today's devotional is the one of the day the service is presented", async ({ context, page }) => {
+    await prepararInicio(page);
+    await context.clock.install({ time: AGORA });
+    const dev = (ymd: string, titulo: string) => ({
+      id: ymd === "2027-01-02" ? 2 : 1,
+      ymd,
+      data: ymd,
+      titulo,
+      versiculo: `Verso de ${titulo}`,
+      referencia: "Salmo 46:1",
+      conteudo: "Texto",
+      oracao: "Senhor, obrigado.",
+    });
+    await page.addInitScript(
+      (d) => localStorage.setItem("vd_app_devocional", JSON.stringify({ d, ts: 1 })),
+      dev("2027-01-02", "Refúgio e fortaleza"),
+    );
+    await semear(page, {
+      lculto: {
+        id: "lculto",
+        nome: "Culto",
+        criada: 1,
+        itens: [],
+        servico: [
+          { k: "devocional", hoje: true },
+          { k: "titulo", t: "Bênção", sub: "" },
+        ],
+      },
+    });
+    await page.goto("app.html#/lista/lculto");
+    await expect(linhas(page).first()).toHaveAccessibleName("Devocional: Do dia");
+    await page.getByRole("button", { name: "Apresentar" }).click();
+    await expect(page.locator(".proj-tit")).toHaveText("Refúgio e fortaleza");
+    await page.keyboard.press("ArrowRight");
+    await expect(page.locator(".proj-corpo-txt")).toHaveText("“Verso de Refúgio e fortaleza”");
+  });
+
   test("in the operator view and the projector window: the order of worship, jumps, the countdown, the hymns-sung log", async ({
     context,
     page,

@@ -230,4 +230,23 @@ describe("stored values", () => {
     expect(listas.l1.itens.map((x) => x.iid)).toEqual([1, 2]);
     expect(listas.l2).toEqual({ id: "l2", nome: "l2", itens: [], criada: 0 });
   });
+
+  it("a stored service keeps its order; moving and removing reach every kind of item", () => {
+    const titulo = { k: "titulo", t: "Oração", sub: "" };
+    const listas = listasGuardadas({
+      l1: {
+        id: "l1",
+        nome: "Culto",
+        criada: 1,
+        itens: [linha(1, 1)],
+        servico: [titulo, { k: "hino", ...linha(1, 1) }],
+      },
+    });
+    expect(listas.l1.servico?.map((x) => x.k)).toEqual(["titulo", "hino"]);
+    const movidas = moverItem(listas, "l1", 0, 1);
+    expect(movidas?.l1.servico?.map((x) => x.k)).toEqual(["hino", "titulo"]);
+    const sem = tirarItem(listas, "l1", 0);
+    expect(sem?.l1).toEqual({ id: "l1", nome: "Culto", criada: 1, itens: [linha(1, 1)] });
+    expect(juntarItem(listas, "l1", linha(1, 1)).r).toBe("ja");
+  });
 });

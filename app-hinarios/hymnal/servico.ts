@@ -6,6 +6,7 @@
 // the whole order with the hymns in it. An older copy reads `itens`, shows the hymns and drops the
 // field it does not know. Stored and foreign items are checked one by one: unknown kinds are
 // skipped, texts are cut to a bound so a hostile record cannot fill the device's store.
+import { td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
 import { idDe } from "./modelo.ts";
 
@@ -259,6 +260,26 @@ export function trocarItem<L extends RegistoServico>(l: L, pos: number, item: It
 }
 
 // ---- what a row shows ---------------------------------------------------------------------------
+
+/** The kind label of each item, as its title slide and the list row show it. */
+export function rotuloItem(k: TipoItem): string {
+  switch (k) {
+    case "hino":
+      return td("Hino", "Hymn", "Cantique");
+    case "leitura":
+      return td("Leitura bíblica", "Bible reading", "Lecture biblique");
+    case "sermao":
+      return td("Sermão", "Sermon", "Sermon");
+    case "devocional":
+      return td("Devocional", "Devotional", "Dévotionnel");
+    case "aviso":
+      return td("Aviso", "Notice", "Annonce");
+    case "contagem":
+      return td("Contagem", "Countdown", "Compte à rebours");
+    case "titulo":
+      return td("Título", "Title", "Titre");
+  }
+}
 
 /** The item's title for its row and the operator's list. */
 export function tituloItem(x: ItemServico): string {

@@ -3,8 +3,6 @@
 // title slide), dragging a row to a new place, and the items made ready to present (the sermon as
 // it stands now, today's devotional of today). The rules live in servico.ts.
 
-import { avisosDe } from "../community/avisos-regras.ts";
-import { devValido, doDia, hojeYmd } from "../devotional/regras.ts";
 import { vibrar } from "../frame/accoes.ts";
 import { CHAVES, lerLS } from "../frame/armazem.ts";
 import { toast } from "../frame/concha.ts";
@@ -16,7 +14,6 @@ import { ICON, type NomeIcone } from "../frame/icones.ts";
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { td } from "../frame/textos.ts";
-import { rotuloItem } from "../presentation/culto.ts";
 import { abrirOpcoes, type Opcao } from "./opcoes.ts";
 import { P, salvarListas, tem } from "./pessoais.ts";
 import {
@@ -30,6 +27,7 @@ import {
   MAX_TEXTO_CURTO,
   MAX_TITULO,
   moverPara,
+  rotuloItem,
   tituloItem,
   trocarItem,
 } from "./servico.ts";
@@ -58,7 +56,8 @@ export function itensParaMostrar(itens: readonly ItemServico[]): ItemServico[] {
 
 /** The row of an item besides a hymn: its kind and title (a tap edits it), and the row's buttons. */
 export function linhaItem(id: string, x: ItemServico, k: number, botoes: Html): Html {
-  const titulo = tituloItem(x);
+  // Today's devotional is only known on the day: the row says which one it will be.
+  const titulo = x.k === "devocional" && x.hoje ? td("Do dia", "Of the day", "Du jour") : tituloItem(x);
   return html`<div class="linha item-lista item-servico" role="group" aria-label="${rotuloItem(x.k)}: ${titulo}" data-pos="${k}">${alca(id, k)}<button type="button" class="item-lig" data-a="lista-editar" data-id="${id}" data-pos="${k}"><span class="linha-ic">${cru(ICON[ICONE[x.k]])}</span><span class="linha-txt"><small>${rotuloItem(x.k)}</small><b>${titulo}</b></span></button><span class="linha-dir">${botoes}</span></div>`;
 }
 
@@ -272,9 +271,30 @@ async function pedirSermao(): Promise<ItemServico | null> {
   return lista.find((x) => x.id === v) ?? null;
 }
 
-async function devocionais() {
+interface Dev {
+  id: string;
+  ymd: string;
+  data: string;
+  item: ItemServico & { k: "devocional" };
+}
+
+/** A saved devotional as a service item takes it (title, reference, verse, prayer), with its day. */
+function devDe(v: unknown): Dev | null {
+  const r = v && typeof v === "object" ? (v as Record<string, unknown>) : null;
+  const ymd = typeof r?.ymd === "string" && /^\d{4}-\d{2}-\d{2}$/.test(r.ymd) ? r.ymd : "";
+  const item =
+    r && ymd
+      ? itemGuardado({ k: "devocional", t: r.titulo, ref: r.referencia, v: r.versiculo, or: r.oracao })
+      : null;
+  if (item?.k !== "devocional" || !r) return null;
+  return { id: String(r.id), ymd, data: typeof r.data === "string" ? r.data : ymd, item };
+}
+
+/** The saved devotionals, newest day first. */
+async function devocionais(): Promise<Dev[]> {
   const todos = await G.devSalvos().catch(() => []);
-  return (Array.isArray(todos) ? todos : []).map(devValido).filter((d) => d !== null);
+  const lista = (Array.isArray(todos) ? todos : []).map(devDe).filter((d) => d !== null);
+  return lista.sort((a, b) => (a.ymd < b.ymd ? 1 : a.ymd > b.ymd ? -1 : 0));
 }
 
 async function pedirDevocional(): Promise<ItemServico | null> {
@@ -282,23 +302,30 @@ async function pedirDevocional(): Promise<ItemServico | null> {
   const HOJE = "hoje";
   const v = await escolher(rotuloItem("devocional"), [
     { v: HOJE, titulo: td("Devocional de hoje", "Today’s devotional", "Dévotionnel du jour"), ico: "pray" },
-    ...lista
-      .slice(0, 60)
-      .map((d) => ({ v: String(d.id), titulo: d.titulo, sub: d.data, ico: "cal" as const })),
+    ...lista.slice(0, 60).map((d) => ({ v: d.id, titulo: d.item.t, sub: d.data, ico: "cal" as const })),
   ]);
   if (v === HOJE) return { k: "devocional", hoje: true, t: "", ref: "", v: "", or: "" };
-  const d = lista.find((x) => String(x.id) === v);
-  return d
-    ? { k: "devocional", hoje: false, t: d.titulo, ref: d.referencia, v: d.versiculo, or: d.oracao }
-    : null;
+  return lista.find((x) => x.id === v)?.item ?? null;
+}
+
+/** The church's notices as the device holds them, each as a notice item (title and text). */
+function avisosIgreja(): (ItemServico & { k: "aviso" })[] {
+  const lista = S.avisos.length ? S.avisos : lerLS<unknown>(CHAVES.avisos, []);
+  const out: (ItemServico & { k: "aviso" })[] = [];
+  for (const a of Array.isArray(lista) ? lista.slice(0, 200) : []) {
+    const r = a && typeof a === "object" ? (a as Record<string, unknown>) : null;
+    const x = r && itemGuardado({ k: "aviso", id: r.id, t: r.titulo, txt: r.texto });
+    if (x?.k === "aviso" && x.t.trim() && !out.some((y) => y.id === x.id)) out.push(x);
+  }
+  return out;
 }
 
 async function pedirAviso(): Promise<ItemServico | null> {
-  const avisos = avisosDe(S.avisos.length ? S.avisos : lerLS<unknown>(CHAVES.avisos, []));
+  const avisos = avisosIgreja();
   if (!avisos.length) return pedirAvisoEscrito();
   const ESCREVER = "+";
   const v = await escolher(rotuloItem("aviso"), [
-    ...avisos.slice(0, 60).map((a) => ({ v: String(a.id), titulo: a.titulo, ico: "bell" as const })),
+    ...avisos.slice(0, 60).map((a) => ({ v: a.id, titulo: a.t, ico: "bell" as const })),
     {
       v: ESCREVER,
       titulo: td("Escrever um aviso", "Type a notice", "Écrire une annonce"),
@@ -307,8 +334,7 @@ async function pedirAviso(): Promise<ItemServico | null> {
     },
   ]);
   if (v === ESCREVER) return pedirAvisoEscrito();
-  const a = avisos.find((x) => String(x.id) === v);
-  return a ? { k: "aviso", id: String(a.id), t: a.titulo, txt: a.texto } : null;
+  return avisos.find((x) => x.id === v) ?? null;
 }
 
 const PEDIR: Record<Exclude<ItemServico["k"], "hino">, () => Promise<ItemServico | null>> = {
@@ -449,10 +475,10 @@ export async function itensParaApresentar(itens: readonly ItemServico[]): Promis
 }
 
 async function devocionalDeHoje(): Promise<ItemServico | null> {
-  const dia = hojeYmd(new Date(agora()));
-  const guardado = devValido(lerLS<{ d?: unknown } | null>(CHAVES.devocional, null)?.d);
-  const d = guardado?.ymd === dia ? guardado : doDia(await devocionais(), dia);
-  return d
-    ? { k: "devocional", hoje: false, t: d.titulo, ref: d.referencia, v: d.versiculo, or: d.oracao }
-    : null;
+  const h = new Date(agora());
+  const dia = `${h.getFullYear()}-${String(h.getMonth() + 1).padStart(2, "0")}-${String(h.getDate()).padStart(2, "0")}`;
+  // The day's own, as the devotional screen last kept it; else the newest saved one up to today.
+  const guardado = devDe(lerLS<{ d?: unknown } | null>(CHAVES.devocional, null)?.d);
+  if (guardado?.ymd === dia) return guardado.item;
+  return (await devocionais()).find((d) => d.ymd <= dia)?.item ?? null;
 }

@@ -1,7 +1,6 @@
 // Fitting the projected text, pure: the largest size that fits, found by shrinking from a start
 // size in fixed steps, with the page measurement injected so the loop is tested without a page.
-import { medidoSo } from "./culto.ts";
-import type { Slide } from "./slides.ts";
+import { medidoSo, type Slide } from "./slides.ts";
 
 export const AJUSTE = {
   /** Start size: this share of the smaller side of the window. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ItemServico } from "../hymnal/servico.ts";
-import { abreItem, faltaContagem, partirTexto, slidesItem } from "./culto.ts";
+import { faltaContagem, partirTexto, slidesItem } from "./culto.ts";
+import { abreItem } from "./slides.ts";
 
 describe("slides of service items", () => {
   const casos: [ItemServico, string[]][] = [

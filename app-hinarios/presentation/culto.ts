@@ -3,37 +3,9 @@
 // countdown itself), so the dots, the operator's list of items and the hymns-sung log see where each
 // item begins. Long texts come as "l" slides, split later by the projection's own fitting.
 import { td } from "../frame/textos.ts";
-import type { ItemServico } from "../hymnal/servico.ts";
+import { type ItemServico, rotuloItem } from "../hymnal/servico.ts";
 import { proximaHora } from "./canal.ts";
 import type { Slide } from "./slides.ts";
-
-/** Whether a slide starts an item of the sequence (a hymn's or any item's title, a countdown). */
-export function abreItem(s: Pick<Slide, "k">): boolean {
-  return s.k === "t" || s.k === "c";
-}
-
-/** A slide measured by itself, not at the sequence's common size. */
-export const medidoSo = abreItem;
-
-/** The kind label of each item, as its title slide and the list row show it. */
-export function rotuloItem(k: ItemServico["k"]): string {
-  switch (k) {
-    case "hino":
-      return td("Hino", "Hymn", "Cantique");
-    case "leitura":
-      return td("Leitura bíblica", "Bible reading", "Lecture biblique");
-    case "sermao":
-      return td("Sermão", "Sermon", "Sermon");
-    case "devocional":
-      return td("Devocional", "Devotional", "Dévotionnel");
-    case "aviso":
-      return td("Aviso", "Notice", "Annonce");
-    case "contagem":
-      return td("Contagem", "Countdown", "Compte à rebours");
-    case "titulo":
-      return td("Título", "Title", "Titre");
-  }
-}
 
 /** The slides of one item that is not a hymn (hymns come from their hymnal); none for a hymn. */
 export function slidesItem(x: ItemServico): Slide[] {

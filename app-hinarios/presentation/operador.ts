@@ -27,7 +27,7 @@ import {
   TECLAS_CULTO,
   textoSobre,
 } from "./canal.ts";
-import { abreItem, contagemAuto, faltaContagem } from "./culto.ts";
+import { contagemAuto, faltaContagem } from "./culto.ts";
 import { D } from "./dependencias.ts";
 import { ICON_PROJ } from "./icones.ts";
 import {
@@ -44,7 +44,7 @@ import {
 import { avisarHino, ficarAoVoltar, hinoDaSequencia } from "./projecao.ts";
 import { enderecoProjector } from "./projector.ts";
 import { FUNDOS_NOMES } from "./regras.ts";
-import { type Contexto, rotuloSlide, type Slide } from "./slides.ts";
+import { abreItem, type Contexto, rotuloSlide, type Slide } from "./slides.ts";
 import { criarTela, MINI, marcacaoTela, pintarTela, pintarVazia, refazer, type Tela } from "./tela.ts";
 
 interface Operador {

@@ -20,11 +20,19 @@ import { type ItemServico, itemGuardado } from "../hymnal/servico.ts";
 import { ajustar, comMemoria, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
 import { abrirCaixa, type Caixa, fecharCaixa, type Projectada, type Retorno } from "./caixa.ts";
 import { type Accao, type EstadoCulto, estadoNovo, reduzir, relogio, TECLAS_CULTO } from "./canal.ts";
-import { contagemAuto, faltaContagem, medidoSo, partirTexto, slidesItem } from "./culto.ts";
+import { contagemAuto, faltaContagem, partirTexto, slidesItem } from "./culto.ts";
 import { D } from "./dependencias.ts";
 import { ICON_PROJ } from "./icones.ts";
 import { FUNDOS_NOMES, sentidoDeslize, TEMPOS, textoFator, zonaToque } from "./regras.ts";
-import { type Contexto, pontosDe, rotuloDe, rotuloSlide, type Slide, slidesHino } from "./slides.ts";
+import {
+  type Contexto,
+  medidoSo,
+  pontosDe,
+  rotuloDe,
+  rotuloSlide,
+  type Slide,
+  slidesHino,
+} from "./slides.ts";
 
 export interface Sessao {
   camada: HTMLElement;

@@ -4,7 +4,6 @@
 import { idiomaAtual, t, td } from "../frame/textos.ts";
 import type { Hinario, Hino } from "../frame/tipos.ts";
 import { estrofesDe, numTxt, rotCoro } from "../hymnal/modelo.ts";
-import { abreItem } from "./culto.ts";
 
 /**
  * One slide. `k` tells its kind: "t" title (rot, num, tit, hin), "e" stanza (n, tot, txt),
@@ -25,6 +24,14 @@ export interface Slide {
   hid?: number;
   iid?: number;
 }
+
+/** Whether a slide starts an item of the sequence (a hymn's or any item's title, a countdown). */
+export function abreItem(s: Pick<Slide, "k">): boolean {
+  return s.k === "t" || s.k === "c";
+}
+
+/** A slide measured by itself, not at the sequence's common size. */
+export const medidoSo = abreItem;
 
 /** Which hymn a single-hymn projection shows; it enables changing hymn by number. */
 export interface Contexto {

@@ -6,9 +6,8 @@ import { cru, html, pintar } from "../frame/html.ts";
 import { sol } from "../sabbath/sol.ts";
 import { ajustar, comMemoria, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
 import { type EstadoCulto, textoSobre } from "./canal.ts";
-import { medidoSo } from "./culto.ts";
 import { aspecto, conteudo } from "./projecao.ts";
-import type { Slide } from "./slides.ts";
+import { medidoSo, type Slide } from "./slides.ts";
 
 export interface Tela {
   camada: HTMLElement;
