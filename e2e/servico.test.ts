@@ -361,6 +361,55 @@ test.describe("projected in order", () => {
     await expect(page.locator(".proj-corpo-txt")).toHaveText("“Verso de Refúgio e fortaleza”");
   });
 
+  test("handed from a phone to the separate screen, the reading is cut again to the projector's shape", async ({
+    context,
+    page,
+  }) => {
+    await prepararInicio(context);
+    const listas = servico();
+    const hinos = { id: "lhinos", nome: "Hinos", criada: 2, itens: listas.lculto.itens };
+    await semear(context, { ...listas, lhinos: hinos });
+    await page.goto("app.html#/lista/lculto");
+    await page.getByRole("button", { name: "Apresentar" }).click();
+    const [proj] = await Promise.all([
+      context.waitForEvent("page"),
+      page.getByRole("button", { name: "Ecrã separado" }).click(),
+    ]);
+    await proj.setViewportSize({ width: 1280, height: 720 });
+    const op = page.getByRole("dialog", { name: /^Vista do operador/ });
+    const ecra = proj.locator(".op-projector");
+    const ordem = op.getByRole("region", { name: "Ordem do culto" }).getByRole("button");
+    const medida = () =>
+      proj.evaluate(() => {
+        const p = document.querySelector<HTMLElement>(".op-projector .proj-txt")!;
+        return {
+          px: Number.parseFloat(p.style.fontSize),
+          cabe: p.scrollHeight <= 0.6 * window.innerHeight + 1 && p.scrollWidth <= p.clientWidth + 1,
+        };
+      });
+    await ordem.nth(2).click();
+    await page.keyboard.press("ArrowRight");
+    await expect(rot(ecra)).toHaveText("Estrofe 1 / 3");
+    const estrofe = await medida();
+    await ordem.nth(3).click();
+    await page.keyboard.press("ArrowRight");
+    await expect(rot(ecra)).toHaveText("Salmo 23");
+    // The reading shows at the hymns' size on the projector, and fits it.
+    expect(await medida()).toEqual(estrofe);
+    expect(estrofe.cabe).toBe(true);
+
+    // The same hymns without the reading show at that very size: the reading, cut on the phone,
+    // did not shrink the service on the projector.
+    await op.getByRole("button", { name: "Fechar" }).click();
+    await page.goto("app.html#/lista/lhinos");
+    await page.getByRole("button", { name: "Apresentar" }).click();
+    await page.getByRole("button", { name: "Ecrã separado" }).click();
+    await expect(op.locator(".op-titulo")).toHaveText("Hinos");
+    await page.keyboard.press("ArrowRight");
+    await expect(rot(ecra)).toHaveText("Estrofe 1 / 3");
+    expect(await medida()).toEqual(estrofe);
+  });
+
   test("in the operator view and the projector window: the order of worship, jumps, the countdown, the hymns-sung log", async ({
     context,
     page,

@@ -4,6 +4,7 @@
 // item begins. Long texts come as "l" slides, split later by the projection's own fitting.
 import { td } from "../frame/textos.ts";
 import { type ItemServico, rotuloItem } from "../hymnal/servico.ts";
+import { comMemoria, tamanhoComum } from "./ajuste.ts";
 import { proximaHora } from "./canal.ts";
 import type { Slide } from "./slides.ts";
 
@@ -94,4 +95,44 @@ export function partirTexto(txt: string, cabe: (s: string) => boolean): string[]
   }
   if (atual) out.push(atual);
   return out;
+}
+
+/** With nothing else to match, a long text is cut to fit at this share of the start size. */
+export const LONGO = 0.75;
+
+/** How a screen measures: a slide at a size, or a slide with another text in it. */
+export interface Medidor {
+  cabe(s: Slide, px: number): boolean | number;
+  cabeTexto(s: Slide, txt: string, px: number): boolean;
+  inicio: number;
+}
+
+/**
+ * Long texts ("l" slides: a reading, a prayer, a notice) cut into slides that fit at the size the
+ * rest of the sequence shows at, so a reading never shrinks the hymns. Gives the new sequence, for
+ * each of its slides the index it came from, and that size when there was one (it is then the whole
+ * sequence's common size: every piece fits at it, and it is one of the sizes fitting steps through).
+ * Null when there is nothing to cut.
+ */
+export function cortarLongos(
+  slides: readonly Slide[],
+  m: Medidor,
+): { slides: Slide[]; origem: number[]; comum: number | null } | null {
+  if (!slides.some((s) => s.k === "l")) return null;
+  const comum = tamanhoComum(
+    slides.filter((s) => s.k !== "l"),
+    comMemoria((s, px) => m.cabe(s, px)),
+    m.inicio,
+  );
+  const alvo = comum ?? m.inicio * LONGO;
+  const out: Slide[] = [];
+  const origem: number[] = [];
+  slides.forEach((s, k) => {
+    const partes = s.k === "l" ? partirTexto(s.txt ?? "", (x) => m.cabeTexto(s, x, alvo)) : [null];
+    for (const txt of partes) {
+      out.push(txt === null ? s : { ...s, txt });
+      origem.push(k);
+    }
+  });
+  return { slides: out, origem, comum };
 }

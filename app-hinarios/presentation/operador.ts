@@ -45,7 +45,16 @@ import { avisarHino, ficarAoVoltar, hinoDaSequencia } from "./projecao.ts";
 import { enderecoProjector } from "./projector.ts";
 import { FUNDOS_NOMES } from "./regras.ts";
 import { abreItem, type Contexto, rotuloSlide, type Slide } from "./slides.ts";
-import { criarTela, MINI, marcacaoTela, pintarTela, pintarVazia, refazer, type Tela } from "./tela.ts";
+import {
+  cortarNaTela,
+  criarTela,
+  MINI,
+  marcacaoTela,
+  pintarTela,
+  pintarVazia,
+  refazer,
+  type Tela,
+} from "./tela.ts";
 
 interface Operador {
   camada: HTMLElement;
@@ -566,13 +575,15 @@ export function abrirOperador(
     pintarOperador(o);
   });
 
+  // Long texts cut to the projector's shape, measured in the preview.
+  const cortado = cortarNaTela(o.agoraT, slides, i);
   publicar(
     o.lig,
-    estadoNovo(slides, titulo, {
+    estadoNovo(cortado.slides, titulo, {
       sid: idJanela(),
       de: o.lig.id,
       rev: revSeguinte(antes?.rev ?? 0),
-      i,
+      i: cortado.i,
       fundo: lerLS<unknown>(CHAVES.fundo, "noite"),
       fator: lerLS<unknown>(CHAVES.projFs, 1),
       inicio,

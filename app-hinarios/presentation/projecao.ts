@@ -20,7 +20,7 @@ import { type ItemServico, itemGuardado } from "../hymnal/servico.ts";
 import { ajustar, comMemoria, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
 import { abrirCaixa, type Caixa, fecharCaixa, type Projectada, type Retorno } from "./caixa.ts";
 import { type Accao, type EstadoCulto, estadoNovo, reduzir, relogio, TECLAS_CULTO } from "./canal.ts";
-import { contagemAuto, faltaContagem, partirTexto, slidesItem } from "./culto.ts";
+import { contagemAuto, cortarLongos, faltaContagem, slidesItem } from "./culto.ts";
 import { D } from "./dependencias.ts";
 import { ICON_PROJ } from "./icones.ts";
 import { FUNDOS_NOMES, sentidoDeslize, TEMPOS, textoFator, zonaToque } from "./regras.ts";
@@ -68,6 +68,8 @@ export interface Sessao {
   avisoVoltar: number;
   /** The countdown slide last seen running (it moves on by itself only after reaching zero shown). */
   contaI: number;
+  /** The sequence before its long texts were cut here, and where each slide shown came from. */
+  longos: { slides: Slide[]; origem: number[] } | null;
 }
 
 let P: Sessao | null = null;
@@ -246,49 +248,37 @@ function vigiarFontes(p: Sessao): void {
   fontes.ready.then(chegaram, chegaram);
 }
 
-/** With nothing else to match, a long text is cut to fit at this share of the start size. */
-const LONGO = 0.75;
-
 /**
- * Long texts (a reading, a prayer, a notice) cut into slides that fit at the size the rest of the
- * sequence shows at, measured in this layer's own paragraph: the reading never shrinks the hymns.
- * True when that size is then the whole sequence's common size (every cut piece fits at it, and it
- * is one of the sizes the fitting steps through), so it need not be measured again.
+ * Long texts cut to fit at the size the rest of the sequence shows at, measured in this layer's own
+ * paragraph. True when that size is then the common size, so it need not be measured again.
  */
 function partirLongos(p: Sessao): boolean {
-  if (!p.e.slides.some((s) => s.k === "l")) return false;
   let posto: Slide | null = null;
-  const comum = tamanhoComum(
-    p.e.slides.filter((s) => s.k !== "l"),
-    comMemoria((s, px) => {
-      if (posto !== s) {
-        colocarSlide(p, s);
-        posto = s;
-      }
+  const colocar = (s: Slide) => {
+    if (posto !== s) {
+      colocarSlide(p, s);
+      posto = s;
+    }
+  };
+  const r = cortarLongos(p.e.slides, {
+    cabe: (s, px) => {
+      colocar(s);
       return cabe(p, px);
-    }),
-    inicio(),
-  );
-  const alvo = comum ?? inicio() * LONGO;
-  const slides: Slide[] = [];
-  for (const s of p.e.slides) {
-    if (s.k !== "l") slides.push(s);
-    else
-      for (const txt of partirTexto(s.txt ?? "", (x) => {
-        // Only the text changes between candidates: the label and the look stay placed.
-        if (posto !== s) {
-          colocarSlide(p, s);
-          posto = s;
-        }
-        const el = p.par.querySelector(".proj-corpo-txt");
-        if (el) el.textContent = x;
-        return cabe(p, alvo) === true;
-      }))
-        slides.push({ ...s, txt });
-  }
-  p.e = { ...p.e, slides };
-  if (comum === null) return false;
-  p.comum = comum;
+    },
+    // Only the text changes between candidates: the label and the look stay placed.
+    cabeTexto: (s, txt, px) => {
+      colocar(s);
+      const el = p.par.querySelector(".proj-corpo-txt");
+      if (el) el.textContent = txt;
+      return cabe(p, px) === true;
+    },
+    inicio: inicio(),
+  });
+  if (!r) return false;
+  p.longos = { slides: p.e.slides, origem: r.origem };
+  p.e = { ...p.e, slides: r.slides };
+  if (r.comum === null) return false;
+  p.comum = r.comum;
   p.titulos.clear();
   return true;
 }
@@ -349,6 +339,7 @@ function aplicar(p: Sessao, a: Accao): void {
     gravarLS(CHAVES.fundo, p.e.fundo);
     toast(`${t("fundo")}: ${t(FUNDOS_NOMES[p.e.fundo])}`);
   } else if (a.a === "seq") {
+    p.longos = null;
     calcularComum(p);
     mostrar(p);
   } else {
@@ -379,7 +370,9 @@ const BOTOES: Record<string, (p: Sessao) => void> = {
   separar: (p) => {
     const para = separar;
     if (!para) return;
-    const { slides, i } = p.e;
+    // The long texts go over uncut: the other screen cuts them to its own size.
+    const slides = p.longos?.slides ?? p.e.slides;
+    const i = p.longos?.origem[p.e.i] ?? p.e.i;
     const { contexto } = p;
     const titulo = p.camada.getAttribute("aria-label") ?? "";
     entregando = true;
@@ -614,6 +607,7 @@ export function projetar(slides: readonly Slide[], titulo: string, contexto?: Co
     historia: null,
     avisoVoltar: Number.NEGATIVE_INFINITY,
     contaI: -1,
+    longos: null,
   };
   p.corpo.style.cssText = ESSENCIAL.corpo;
   p.par.style.cssText = ESSENCIAL.par;

@@ -6,6 +6,7 @@ import { cru, html, pintar } from "../frame/html.ts";
 import { sol } from "../sabbath/sol.ts";
 import { ajustar, comMemoria, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
 import { type EstadoCulto, textoSobre } from "./canal.ts";
+import { cortarLongos } from "./culto.ts";
 import { aspecto, conteudo } from "./projecao.ts";
 import { medidoSo, type Slide } from "./slides.ts";
 
@@ -103,6 +104,39 @@ function tamanho(x: Tela, k: number): number {
     x.titulos.set(k, px);
   }
   return px;
+}
+
+/**
+ * A sequence's long texts cut to fit this screen (the operator cuts them once for the preview's
+ * 960 × 540, the projector's shape), with the slide `i` came to; the sequence as it was when there
+ * is nothing to cut.
+ */
+export function cortarNaTela(x: Tela, slides: readonly Slide[], i: number): { slides: Slide[]; i: number } {
+  const { largura, altura } = x.medida();
+  let posto: Slide | null = null;
+  const por = (s: Slide) => {
+    if (posto !== s) {
+      colocar(x, s);
+      posto = s;
+    }
+  };
+  const r = cortarLongos(slides, {
+    cabe: (s, px) => {
+      por(s);
+      return cabe(x, px, altura);
+    },
+    cabeTexto: (s, txt, px) => {
+      por(s);
+      const el = x.par.querySelector(".proj-corpo-txt");
+      if (el) el.textContent = txt;
+      return cabe(x, px, altura) === true;
+    },
+    inicio: tamanhoInicial(largura, altura),
+  });
+  x.sid = null;
+  if (!r) return { slides: [...slides], i };
+  const k = r.origem.indexOf(i);
+  return { slides: r.slides, i: k < 0 ? 0 : k };
 }
 
 /** The band alone (the countdowns repaint it every second). */
