@@ -34,7 +34,7 @@ import {
 
 const ICONE: Record<ItemServico["k"], NomeIcone> = {
   hino: "book",
-  leitura: "book",
+  leitura: "marca",
   sermao: "sermao",
   devocional: "pray",
   aviso: "bell",
