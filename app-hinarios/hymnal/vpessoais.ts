@@ -8,7 +8,7 @@ import { cru, type Html, html } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
-import { t } from "../frame/textos.ts";
+import { t, td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
 import { GL, semFalhar } from "./leitor-ganchos.ts";
 import { abrirOpcoes, type Opcao } from "./opcoes.ts";
@@ -163,6 +163,7 @@ export async function novaLista(): Promise<string | null> {
 function juntarA(id: string, linha: LinhaHino): void {
   const r = juntarItem(P.listas, id, linha);
   if (r.r === "ja") toast(t("jaNaLista"));
+  if (r.r === "cheia") toast(td("A lista está cheia.", "The list is full.", "La liste est pleine."));
   if (r.r !== "junto") return;
   P.listas = r.listas;
   salvarListas();
