@@ -136,7 +136,7 @@ export function cortarNaTela(x: Tela, slides: readonly Slide[], i: number): { sl
   x.sid = null;
   if (!r) return { slides: [...slides], i };
   const k = r.origem.indexOf(i);
-  return { slides: r.slides, i: k < 0 ? 0 : k };
+  return { slides: r.slides, i: Math.max(k, 0) };
 }
 
 /** The band alone (the countdowns repaint it every second). */
