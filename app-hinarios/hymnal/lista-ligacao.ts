@@ -1,0 +1,264 @@
+// A worship list carried inside a link, so another phone with the application can show it and keep it
+// without any server: a small binary record, base64url in the address, checked whole (length,
+// characters, version, checksum, every field within bounds) before anything is used. Pure: no DOM,
+// no storage.
+//
+// Layout, version 1 (integers are unsigned LEB128 varints, texts are a varint byte length and UTF-8):
+//   version byte · list name · hymnal count, then per hymnal its id and title ·
+//   item count, then per item a kind byte, a varint body length and the body ·
+//   CRC-32 of all the bytes before it (4 bytes, big-endian).
+// Each item's body is length-prefixed so a newer kind is skipped by a copy that does not know it;
+// a change that older copies cannot skip takes a new version byte.
+import type { LinhaHino } from "../frame/tipos.ts";
+import { MAX_NOME } from "./pessoais.ts";
+
+export const VERSAO_LIGACAO = 1;
+
+/** Item kinds in the link. */
+export const TIPO_HINO = 1;
+
+/** Longest payload read at all: well past any list a QR code can hold, short of a hostile address. */
+export const MAX_CARGA = 6000;
+/** Most items taken from a link. */
+export const MAX_ITENS_LIGACAO = 100;
+/** Most hymnals named in one link. */
+const MAX_HINARIOS = 32;
+/** Longest text kept from a link (titles); longer is refused as broken. */
+const MAX_TEXTO = 160;
+
+/** A list as a link carries it: name and hymn rows (titles may be empty when they did not fit). */
+export interface ListaLigada {
+  nome: string;
+  itens: LinhaHino[];
+  /** Items of kinds this copy does not know, left out. */
+  ignorados: number;
+}
+
+export type FalhaLigacao = "vazia" | "grande" | "caracteres" | "versao" | "soma" | "forma";
+
+export type Lido = { ok: true; lista: ListaLigada } | { ok: false; falha: FalhaLigacao };
+
+// ---- CRC-32 (IEEE) --------------------------------------------------------------------------------
+
+const TABELA_CRC = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+export function crc32(b: Uint8Array, fim = b.length): number {
+  let c = 0xffffffff;
+  for (let i = 0; i < fim; i++) c = TABELA_CRC[(c ^ b[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+// ---- base64url ----------------------------------------------------------------------------------
+
+const ALFA = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
+const VALOR = new Int16Array(128).fill(-1);
+for (let i = 0; i < ALFA.length; i++) VALOR[ALFA.charCodeAt(i)] = i;
+
+export function paraBase64url(b: Uint8Array): string {
+  let s = "";
+  for (let i = 0; i < b.length; i += 3) {
+    const n = (b[i] << 16) | ((b[i + 1] ?? 0) << 8) | (b[i + 2] ?? 0);
+    s += ALFA[(n >> 18) & 63] + ALFA[(n >> 12) & 63];
+    if (i + 1 < b.length) s += ALFA[(n >> 6) & 63];
+    if (i + 2 < b.length) s += ALFA[n & 63];
+  }
+  return s;
+}
+
+/** The bytes of a base64url text, or null when a character is outside the alphabet or the length is impossible. */
+export function deBase64url(s: string): Uint8Array | null {
+  if (s.length % 4 === 1) return null;
+  const out = new Uint8Array(Math.floor((s.length * 3) / 4));
+  let o = 0;
+  for (let i = 0; i < s.length; i += 4) {
+    let n = 0;
+    const fim = Math.min(4, s.length - i);
+    for (let k = 0; k < 4; k++) {
+      const c = k < fim ? s.charCodeAt(i + k) : 65;
+      const v = c < 128 ? VALOR[c] : -1;
+      if (v < 0) return null;
+      n = (n << 6) | (k < fim ? v : 0);
+    }
+    out[o++] = (n >> 16) & 255;
+    if (fim > 2) out[o++] = (n >> 8) & 255;
+    if (fim > 3) out[o++] = n & 255;
+  }
+  return out;
+}
+
+// ---- writing ------------------------------------------------------------------------------------
+
+const codif = new TextEncoder();
+
+class Escrita {
+  b: number[] = [];
+  num(n: number): void {
+    let v = Math.max(0, Math.trunc(n));
+    while (v >= 128) {
+      this.b.push((v % 128) | 128);
+      v = Math.floor(v / 128);
+    }
+    this.b.push(v);
+  }
+  texto(s: string): void {
+    const u = codif.encode(s);
+    this.num(u.length);
+    for (const x of u) this.b.push(x);
+  }
+}
+
+/** A text cut to `max` characters, never between the halves of a surrogate pair. */
+function cortar(s: string, max: number): string {
+  return Array.from(s).slice(0, max).join("");
+}
+
+/** The payload of a list, its titles cut to `maxTit` characters (0 leaves them out). */
+export function codificarLista(l: { nome: string; itens: readonly LinhaHino[] }, maxTit = 48): string {
+  const hinarios: { id: number; t: string }[] = [];
+  const indice = new Map<number, number>();
+  for (const x of l.itens) {
+    if (!indice.has(x.hid)) {
+      indice.set(x.hid, hinarios.length);
+      hinarios.push({ id: x.hid, t: x.h });
+    }
+  }
+  const e = new Escrita();
+  e.b.push(VERSAO_LIGACAO);
+  e.texto(cortar(l.nome, MAX_NOME));
+  e.num(hinarios.length);
+  for (const h of hinarios) {
+    e.num(h.id);
+    e.texto(cortar(h.t, maxTit));
+  }
+  const itens = l.itens.slice(0, MAX_ITENS_LIGACAO);
+  e.num(itens.length);
+  for (const x of itens) {
+    const c = new Escrita();
+    c.num(indice.get(x.hid) ?? 0);
+    c.num(x.iid);
+    c.texto(cortar(x.n, 8));
+    c.texto(cortar(x.t, maxTit));
+    e.b.push(TIPO_HINO);
+    e.num(c.b.length);
+    e.b.push(...c.b);
+  }
+  const soma = crc32(Uint8Array.from(e.b));
+  e.b.push(soma >>> 24, (soma >>> 16) & 255, (soma >>> 8) & 255, soma & 255);
+  return paraBase64url(Uint8Array.from(e.b));
+}
+
+/**
+ * The shortest payload that fits `limite` characters: titles whole, then shorter, then none (the
+ * phone that opens it names the hymns from its own hymnals). The last try is given even if long.
+ */
+export function codificarCaber(l: { nome: string; itens: readonly LinhaHino[] }, limite: number): string {
+  let c = "";
+  for (const max of [48, 32, 20, 12, 0]) {
+    c = codificarLista(l, max);
+    if (c.length <= limite) return c;
+  }
+  return c;
+}
+
+// ---- reading ------------------------------------------------------------------------------------
+
+const decod = new TextDecoder("utf-8", { fatal: true });
+
+class Forma extends Error {}
+
+class Leitura {
+  i = 0;
+  constructor(
+    readonly b: Uint8Array,
+    readonly fim: number,
+  ) {}
+  byte(): number {
+    if (this.i >= this.fim) throw new Forma();
+    return this.b[this.i++];
+  }
+  num(): number {
+    let v = 0;
+    let m = 1;
+    for (let k = 0; k < 5; k++) {
+      const x = this.byte();
+      v += (x & 127) * m;
+      if (x < 128) return v;
+      m *= 128;
+    }
+    throw new Forma();
+  }
+  texto(max: number): string {
+    const n = this.num();
+    if (n > max * 4 || this.i + n > this.fim) throw new Forma();
+    let s: string;
+    try {
+      s = decod.decode(this.b.subarray(this.i, this.i + n));
+    } catch {
+      throw new Forma();
+    }
+    this.i += n;
+    if (Array.from(s).length > max || /[\u0000-\u0008\u000b-\u001f\u007f]/.test(s)) throw new Forma();
+    return s;
+  }
+}
+
+/** Reads a payload; anything short of a whole, well-formed list of this version is refused. */
+export function lerLigacao(carga: string): Lido {
+  if (!carga) return { ok: false, falha: "vazia" };
+  if (carga.length > MAX_CARGA) return { ok: false, falha: "grande" };
+  if (!/^[A-Za-z0-9_-]+$/.test(carga)) return { ok: false, falha: "caracteres" };
+  const b = deBase64url(carga);
+  if (!b || b.length < 5) return { ok: false, falha: "forma" };
+  if (b[0] !== VERSAO_LIGACAO) return { ok: false, falha: "versao" };
+  const fim = b.length - 4;
+  const soma = ((b[fim] << 24) | (b[fim + 1] << 16) | (b[fim + 2] << 8) | b[fim + 3]) >>> 0;
+  if (soma !== crc32(b, fim)) return { ok: false, falha: "soma" };
+  try {
+    const r = new Leitura(b, fim);
+    r.byte();
+    const nome = r.texto(MAX_NOME).trim();
+    if (!nome) throw new Forma();
+    const nh = r.num();
+    if (nh > MAX_HINARIOS) throw new Forma();
+    const hinarios: { id: number; t: string }[] = [];
+    for (let k = 0; k < nh; k++) hinarios.push({ id: r.num(), t: r.texto(MAX_TEXTO) });
+    const ni = r.num();
+    if (ni > MAX_ITENS_LIGACAO) throw new Forma();
+    const itens: LinhaHino[] = [];
+    let ignorados = 0;
+    for (let k = 0; k < ni; k++) {
+      const tipo = r.byte();
+      const n = r.num();
+      const ate = r.i + n;
+      if (ate > fim) throw new Forma();
+      if (tipo !== TIPO_HINO) {
+        r.i = ate;
+        ignorados++;
+        continue;
+      }
+      const c = new Leitura(b, ate);
+      c.i = r.i;
+      const hin = hinarios[c.num()];
+      if (!hin) throw new Forma();
+      const iid = c.num();
+      const linha: LinhaHino = { hid: hin.id, iid, n: c.texto(8), t: c.texto(MAX_TEXTO), h: hin.t };
+      if (c.i !== ate) throw new Forma();
+      r.i = ate;
+      // A hymn stands at most once in a list.
+      if (!itens.some((x) => x.hid === linha.hid && x.iid === linha.iid)) itens.push(linha);
+    }
+    if (r.i !== fim) throw new Forma();
+    return { ok: true, lista: { nome, itens, ignorados } };
+  } catch (e) {
+    if (e instanceof Forma) return { ok: false, falha: "forma" };
+    throw e;
+  }
+}
