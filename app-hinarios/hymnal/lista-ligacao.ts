@@ -174,6 +174,15 @@ const decod = new TextDecoder("utf-8", { fatal: true });
 
 class Forma extends Error {}
 
+/** Names and titles are one line of text: no control characters. */
+function temControlo(s: string): boolean {
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 32 || c === 127) return true;
+  }
+  return false;
+}
+
 class Leitura {
   i = 0;
   constructor(
@@ -205,7 +214,7 @@ class Leitura {
       throw new Forma();
     }
     this.i += n;
-    if (Array.from(s).length > max || /[\u0000-\u0008\u000b-\u001f\u007f]/.test(s)) throw new Forma();
+    if (Array.from(s).length > max || temControlo(s)) throw new Forma();
     return s;
   }
 }
