@@ -176,11 +176,12 @@ test("deleting the list on screen asks first and returns to the lists screen", a
   expect(await guardadas(page)).toEqual({});
 });
 
-test("sharing a list hands its name and text to the Android shell", async ({ page }) => {
+test("sharing a list as text hands its name and text to the Android shell", async ({ page }) => {
   await instalarPonte(page);
   await listaDeTres(page);
   await page.goto("app.html#/lista/lteste");
   await page.getByRole("button", { name: "Partilhar" }).click();
+  await folha(page).getByRole("button", { name: "Como texto" }).click();
   const [chamada] = await chamadasPonte(page, "partilhar");
   const [h2, h3] = [hinario(2).titulo, hinario(3).titulo];
   expect(chamada.args).toEqual([

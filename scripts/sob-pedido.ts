@@ -36,6 +36,7 @@ export const SOB_PEDIDO: [string, string, RegExp][] = [
     "apresentacao-operador.js",
     /^presentation\/(operador-pedido|operador)$/,
   ],
+  ["app-hinarios/frame/qr-pedido.ts", "qr.js", /^frame\/qr-pedido$/],
   [
     "app-hinarios/settings/definicoes-pedido.ts",
     "definicoes.js",

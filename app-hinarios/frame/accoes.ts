@@ -44,6 +44,8 @@ export const NOMES_ACCOES = [
   "lista-apresentar",
   "lista-juntar-item",
   "lista-editar",
+  "lista-imprimir",
+  "lista-guardar-recebida",
   "projetar",
   "partilhar",
   "sab-gps",

@@ -19,6 +19,9 @@ export interface Ecras {
   vHist(): void;
   vListas(): void;
   vLista(id: string): void;
+  /** A worship list received in a link; its payload is checked by the screen, not the route. */
+  vRecebida(carga: string): void;
+  vSeguir(carga: string, pos: number | null): void;
   vDevocional(id: number | null): void;
   vDevocionais(): void;
   vSabado(): void;
@@ -58,6 +61,9 @@ const TABELA: [RegExp, (m: RegExpMatchArray) => Destino][] = [
   [/^#\/hist$/, () => ({ ecra: "vHist", args: [] })],
   [/^#\/listas$/, () => ({ ecra: "vListas", args: [] })],
   [new RegExp(`^#/lista/${ID}$`), (m) => ({ ecra: "vLista", args: [m[1]] })],
+  // Whatever a received link carries reaches its screen, which refuses a broken one with the reason.
+  [/^#\/recebida\/(.*)$/, (m) => ({ ecra: "vRecebida", args: [m[1]] })],
+  [/^#\/seguir\/([^/]*)(?:\/(\d+))?$/, (m) => ({ ecra: "vSeguir", args: [m[1], m[2] ? dec(m[2]) : null] })],
   [/^#\/devocional$/, () => ({ ecra: "vDevocional", args: [null] })],
   [/^#\/ouvir$/, () => ({ substituir: "#/devocional", depois: "ouvir" })],
   [/^#\/devocional\/(\d+)$/, (m) => ({ ecra: "vDevocional", args: [dec(m[1])] })],

@@ -115,12 +115,22 @@ class Escrita {
   }
 }
 
-/** A text cut to `max` characters, never between the halves of a surrogate pair. */
+/** A text cut to `max` characters (an ellipsis tells it was cut), never inside a surrogate pair. */
 function cortar(s: string, max: number): string {
-  return Array.from(s).slice(0, max).join("");
+  const c = Array.from(s);
+  if (c.length <= max) return s;
+  return max > 1
+    ? `${c
+        .slice(0, max - 1)
+        .join("")
+        .trimEnd()}…`
+    : "";
 }
 
-/** The payload of a list, its titles cut to `maxTit` characters (0 leaves them out). */
+/** Longest hymnal title carried: the table names each hymnal once, so it is cut only as a last resort. */
+const MAX_TIT_HINARIO = 60;
+
+/** The payload of a list, its hymn titles cut to `maxTit` characters (0 leaves every title out). */
 export function codificarLista(l: { nome: string; itens: readonly LinhaHino[] }, maxTit = 48): string {
   const hinarios: { id: number; t: string }[] = [];
   const indice = new Map<number, number>();
@@ -136,7 +146,7 @@ export function codificarLista(l: { nome: string; itens: readonly LinhaHino[] },
   e.num(hinarios.length);
   for (const h of hinarios) {
     e.num(h.id);
-    e.texto(cortar(h.t, maxTit));
+    e.texto(maxTit ? cortar(h.t, MAX_TIT_HINARIO) : "");
   }
   const itens = l.itens.slice(0, MAX_ITENS_LIGACAO);
   e.num(itens.length);
@@ -144,7 +154,7 @@ export function codificarLista(l: { nome: string; itens: readonly LinhaHino[] },
     const c = new Escrita();
     c.num(indice.get(x.hid) ?? 0);
     c.num(x.iid);
-    c.texto(cortar(x.n, 8));
+    c.texto(Array.from(x.n).slice(0, 8).join(""));
     c.texto(cortar(x.t, maxTit));
     e.b.push(TIPO_HINO);
     e.num(c.b.length);
@@ -161,7 +171,7 @@ export function codificarLista(l: { nome: string; itens: readonly LinhaHino[] },
  */
 export function codificarCaber(l: { nome: string; itens: readonly LinhaHino[] }, limite: number): string {
   let c = "";
-  for (const max of [48, 32, 20, 12, 0]) {
+  for (const max of [48, 40, 34, 28, 24, 20, 16, 12, 8, 0]) {
     c = codificarLista(l, max);
     if (c.length <= limite) return c;
   }

@@ -10,7 +10,9 @@ import { agora } from "../frame/relogio.ts";
 import { rota } from "../frame/rotas.ts";
 import { t, td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
+import { imprimirLetras } from "./folha-letras.ts";
 import { GL, semFalhar } from "./leitor-ganchos.ts";
+import { partilharListaSheet } from "./lista-partilha.ts";
 import { abrirOpcoes, type Opcao } from "./opcoes.ts";
 import {
   apagarLista,
@@ -139,6 +141,7 @@ export function vLista(id: string): void {
       ? html`<div class="lista-accoes">
           <button type="button" class="btn primario" data-a="lista-apresentar" data-id="${l.id}">${cru(ICON.screen)}${t("apresentar")}</button>
           <button type="button" class="btn" data-a="lista-partilhar" data-id="${l.id}">${cru(ICON.share)}${t("partilhar")}</button>
+          <button type="button" class="btn" data-a="lista-imprimir" data-id="${l.id}">${cru(ICON.sheet)}${td("Imprimir letras", "Print lyrics", "Imprimer les paroles")}</button>
         </div>
         <div class="lista lista-servico">${itens.map((x, k) => itemLista(l.id, x, k, n))}</div>
         ${botaoJuntar(l.id)}`
@@ -263,7 +266,7 @@ function menuLista(id: string): void {
 
 function partilharLista(id: string): void {
   const l = listaDe(id);
-  if (l) partilharTexto(l.nome, textoLista(l));
+  if (l) partilharListaSheet(l, () => partilharTexto(l.nome, textoLista(l)));
 }
 
 function apresentar(id: string): void {
@@ -285,6 +288,10 @@ export const ACCOES_PESSOAIS: TabelaAccoes = {
   "lista-menu": (el) => menuLista(el.dataset.id ?? ""),
   "lista-apresentar": (el) => apresentar(el.dataset.id ?? ""),
   "lista-partilhar": (el) => partilharLista(el.dataset.id ?? ""),
+  "lista-imprimir": (el) => {
+    const l = listaDe(el.dataset.id ?? "");
+    if (l) imprimirLetras(l);
+  },
   "lista-mover": (el) => mover(el),
   "lista-tirar": (el) => tirar(el),
   "lista-juntar-item": (el) => void juntarItemServico(el.dataset.id ?? ""),

@@ -1,0 +1,25 @@
+// What a printed song sheet holds of each hymn: its stanzas in order, a refrain printed once where it
+// first stands and, where the hymn repeats it, a mark in its place (paper is short and the
+// congregation knows to sing it again). Pure.
+
+import type { Hino } from "../frame/tipos.ts";
+import { chaveEstrofe, estrofesDe } from "./modelo.ts";
+
+export type PecaFolha =
+  | { k: "estrofe"; n: number; txt: string }
+  | { k: "coro"; rot: string; txt: string }
+  /** A refrain already printed above, sung again here. */
+  | { k: "repete"; rot: string };
+
+/** The pieces of a hymn on the sheet; `rotCoro` names a refrain (its own label, or the language's). */
+export function pecasFolha(h: Pick<Hino, "e">, rotCoro: (rot: string) => string): PecaFolha[] {
+  const vistos = new Set<string>();
+  return estrofesDe(h).map((x) => {
+    if (!x.coro) return { k: "estrofe", n: x.n ?? 0, txt: x.txt };
+    const chave = chaveEstrofe(x.txt);
+    const rot = rotCoro(x.rot);
+    if (vistos.has(chave)) return { k: "repete", rot };
+    vistos.add(chave);
+    return { k: "coro", rot, txt: x.txt };
+  });
+}

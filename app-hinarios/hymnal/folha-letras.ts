@@ -1,0 +1,116 @@
+// "Imprimir letras": a worship list's hymns printed for the congregation, on A4 in two columns or as
+// an A5 booklet, headed by the list's name and the day. Each hymn is kept whole on a page where it
+// fits, and a refrain stands once, with a mark where the hymn repeats it (folha-letras-regras.ts).
+import { toast } from "../frame/concha.ts";
+import { type Html, html, pintar } from "../frame/html.ts";
+import { agora } from "../frame/relogio.ts";
+import { dataComAno, idiomaAtual, t, td } from "../frame/textos.ts";
+import type { Hinario, LinhaHino } from "../frame/tipos.ts";
+import { pecasFolha } from "./folha-letras-regras.ts";
+import { rotuloDe } from "./leitor.ts";
+import { obterHinario } from "./loja.ts";
+import { numTxt, rotCoro } from "./modelo.ts";
+import { abrirOpcoes } from "./opcoes.ts";
+import type { Lista } from "./pessoais.ts";
+
+export type FormatoFolha = "a4" | "a5";
+
+const ID = "fl-impressao";
+
+function hinoNaFolha(hin: Hinario, l: LinhaHino): Html | null {
+  const h = hin.hinos.find((x) => x.i === l.iid);
+  if (!h) return null;
+  const lang = idiomaAtual();
+  const pecas = pecasFolha(h, (rot) => rotCoro({ rot }, lang));
+  return html`<section class="fl-hino">
+    <h2><span class="fl-num">${rotuloDe(hin)} ${numTxt(h)}</span> ${h.t}</h2>
+    ${pecas.map((p) =>
+      p.k === "estrofe"
+        ? html`<p class="fl-estrofe"><span class="fl-n">${p.n}</span>${p.txt}</p>`
+        : p.k === "coro"
+          ? html`<p class="fl-coro"><span class="fl-rot">${p.rot}</span>${p.txt}</p>`
+          : html`<p class="fl-repete">↻ ${p.rot}</p>`,
+    )}
+  </section>`;
+}
+
+/** The sheet's markup: the heading, then every hymn of the list this phone can read, in order. */
+export function htmlFolha(nome: string, dia: string, hinos: (Html | null)[], formato: FormatoFolha): Html {
+  return html`<article class="fl fl-${formato}">
+    <header class="fl-cab"><h1>${nome}</h1><p>${dia}</p></header>
+    <div class="fl-hinos">${hinos}</div>
+  </article>`;
+}
+
+function hoje(): string {
+  const d = new Date(agora());
+  return dataComAno({ a: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() });
+}
+
+/** Lays out the sheet and prints it; settles once the print dialog has been asked for. */
+export async function imprimirFolha(l: Pick<Lista, "nome" | "itens">, formato: FormatoFolha): Promise<void> {
+  const hids = [...new Set(l.itens.map((x) => x.hid))];
+  const hinarios = new Map<number, Hinario>();
+  await Promise.all(
+    hids.map((id) =>
+      obterHinario(id).then(
+        (h) => void hinarios.set(id, h),
+        () => {},
+      ),
+    ),
+  );
+  const hinos = l.itens.map((x) => {
+    const hin = hinarios.get(x.hid);
+    return hin ? hinoNaFolha(hin, x) : null;
+  });
+  if (!hinos.some(Boolean)) {
+    toast(t("semLigacaoTentar"));
+    return;
+  }
+  document.getElementById(ID)?.remove();
+  const caixa = document.createElement("div");
+  caixa.id = ID;
+  caixa.className = "fl-impressao";
+  pintar(caixa, htmlFolha(l.nome, hoje(), hinos, formato));
+  document.body.appendChild(caixa);
+  const raiz = document.documentElement;
+  raiz.classList.add("a-imprimir-letras");
+  const limpar = () => {
+    caixa.remove();
+    raiz.classList.remove("a-imprimir-letras");
+    window.removeEventListener("afterprint", limpar);
+  };
+  window.addEventListener("afterprint", limpar);
+  try {
+    window.print();
+  } catch {
+    /* no print dialog here */
+  }
+}
+
+/** "Imprimir letras" on a list: the paper chosen first. */
+export function imprimirLetras(l: Lista): void {
+  abrirOpcoes(
+    td("Imprimir letras", "Print lyrics", "Imprimer les paroles"),
+    [
+      {
+        v: "a4",
+        titulo: td("A4, duas colunas", "A4, two columns", "A4, deux colonnes"),
+        sub: td("Uma folha por pessoa", "One sheet per person", "Une feuille par personne"),
+        ico: "sheet",
+      },
+      {
+        v: "a5",
+        titulo: td("A5, caderno dobrado", "A5, folded booklet", "A5, livret plié"),
+        sub: td(
+          "Páginas A5 para imprimir em caderno",
+          "A5 pages to print as a booklet",
+          "Pages A5 à imprimer en livret",
+        ),
+        ico: "book",
+      },
+    ],
+    null,
+    (v) => void imprimirFolha(l, v === "a5" ? "a5" : "a4"),
+  );
+}

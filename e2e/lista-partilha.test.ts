@@ -1,0 +1,247 @@
+// A worship list passed on: its link and QR code (scanned back), the link opened on another phone
+// (shown, kept as a new list, followed one hymn at a time with the saved hymnals), the links that are
+// broken or hostile, and the printed song sheet read back from Chromium's PDF.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import jsQR from "jsqr";
+import { PNG } from "pngjs";
+import { crc32, paraBase64url } from "../app-hinarios/hymnal/lista-ligacao.ts";
+import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
+import { deslizar } from "./ajuda/toque.ts";
+
+interface HinoF {
+  i: number;
+  n: number;
+  s: string;
+  t: string;
+  e: [string, string, string][];
+}
+const hinario = (id: number): { titulo: string; hinos: HinoF[] } =>
+  JSON.parse(readFileSync(join(CONTEUDO_E2E, `api_hinarios_${id}.json`), "utf8"));
+const hino = (hid: number, iid: number) => hinario(hid).hinos.find((h) => h.i === iid)!;
+const linha = (hid: number, iid: number) => {
+  const h = hino(hid, iid);
+  return { hid, iid, n: `${h.n}${h.s}`, t: h.t, h: hinario(hid).titulo };
+};
+
+const folha = (page: Page) => page.getByRole("dialog");
+
+/** Seeds lists once (a reload keeps what the application stored). */
+async function semear(
+  alvo: Page | BrowserContext,
+  listas: Record<string, unknown>,
+  extra = {},
+): Promise<void> {
+  await prepararInicio(alvo, { guardado: { vd_app_listas: listas, ...extra } });
+}
+
+const VINTE = {
+  id: "lvinte",
+  nome: "Culto de sábado, 9 de Janeiro",
+  criada: 1,
+  itens: hinario(2)
+    .hinos.slice(0, 20)
+    .map((h) => linha(2, h.i)),
+};
+const MISTA = {
+  id: "lmista",
+  nome: "Culto",
+  criada: 2,
+  itens: [linha(2, 201), linha(3, 312), linha(2, 203)],
+};
+
+/** The link the list's QR sheet shows, scanned back from the picture of the code. */
+async function lerQr(page: Page): Promise<{ texto: string; versao: number }> {
+  const qr = folha(page).getByRole("img", { name: "Código QR da lista" });
+  await expect(qr).toBeVisible();
+  const png = PNG.sync.read(await qr.screenshot());
+  const lido = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  expect(lido, "the code scans").not.toBeNull();
+  return { texto: lido!.data, versao: Number(await qr.getAttribute("data-versao")) };
+}
+
+test.describe("a list shared as a QR code", () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test("scans back to a link that opens the list on another phone, which keeps it as a new list", async ({
+    page,
+    browser,
+  }) => {
+    await semear(page, { [VINTE.id]: VINTE });
+    await abrirApp(page, `app.html#/lista/${VINTE.id}`);
+    await page.getByRole("button", { name: "Partilhar" }).click();
+    await folha(page)
+      .getByRole("button", { name: /Código QR/ })
+      .click();
+    await expect(folha(page).getByRole("heading", { name: "Siga os hinos no seu telemóvel" })).toBeVisible();
+    const { texto, versao } = await lerQr(page);
+    expect(texto).toMatch(/\/app\.html#\/recebida\/[A-Za-z0-9_-]+$/);
+    expect(texto.length).toBeLessThanOrEqual(997);
+    expect(versao).toBeLessThanOrEqual(25);
+
+    // The other phone already has a list of its own, which nothing may touch.
+    const outro = await browser.newContext({ locale: "pt-PT" });
+    const p2 = await outro.newPage();
+    await semear(p2, { [MISTA.id]: MISTA });
+    await abrirApp(p2, texto);
+    await expect(p2.locator("#cab")).toContainText(VINTE.nome);
+    const linhas = p2.locator("#conteudo .lista .linha");
+    await expect(linhas).toHaveCount(20);
+    // Titles are cut to what a QR code holds; the hymns themselves are all there, in order.
+    for (const [k, x] of VINTE.itens.entries()) {
+      await expect(linhas.nth(k)).toContainText(`${x.n}${x.t.slice(0, 12)}`);
+    }
+    // Nothing is saved on that phone: it says so and offers the hymnal.
+    await expect(
+      p2.getByText(`O hinário «${hinario(2).titulo}» não está guardado neste telemóvel.`),
+    ).toBeVisible();
+    await expect(p2.getByRole("button", { name: "Guardar hinário" })).toBeVisible();
+
+    await p2.getByRole("button", { name: "Guardar lista" }).click();
+    await expect(p2).toHaveURL(/#\/lista\/l[0-9a-z]+$/);
+    const guardadas = (await lerGuardado<Record<string, typeof VINTE>>(p2, "vd_app_listas"))!;
+    expect(guardadas[MISTA.id]).toEqual(MISTA);
+    const nova = Object.values(guardadas).find((l) => l.id !== MISTA.id)!;
+    expect(nova.nome).toBe(VINTE.nome);
+    expect(nova.itens.map((x) => [x.hid, x.iid, x.n, x.h])).toEqual(
+      VINTE.itens.map((x) => [x.hid, x.iid, x.n, x.h]),
+    );
+    for (const [k, x] of nova.itens.entries())
+      expect(VINTE.itens[k].t.startsWith(x.t.replace(/…$/, ""))).toBe(true);
+    await outro.close();
+  });
+});
+
+test("a link shared from the list's sheet carries the list, and copying the QR sheet's link gives the same", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await semear(page, { [MISTA.id]: MISTA });
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
+  });
+  await abrirApp(page, `app.html#/lista/${MISTA.id}`);
+  await page.getByRole("button", { name: "Partilhar" }).click();
+  await folha(page)
+    .getByRole("button", { name: /Como ligação/ })
+    .click();
+  await expect(page.locator("#toast")).toHaveText("Copiado");
+  const ligacao = await page.evaluate(() => navigator.clipboard.readText());
+  await page.getByRole("button", { name: "Partilhar" }).click();
+  await folha(page)
+    .getByRole("button", { name: /Código QR/ })
+    .click();
+  await folha(page).getByRole("button", { name: "Copiar ligação" }).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(ligacao);
+
+  await page.goto(ligacao);
+  await expect(page.locator("#cab")).toContainText("Culto");
+  await expect(page.locator("#conteudo .lista .linha")).toHaveCount(3);
+});
+
+// Broken and hostile links, written by hand as the layout says.
+function comSoma(corpo: number[]): string {
+  const s = crc32(Uint8Array.from(corpo));
+  return paraBase64url(Uint8Array.from([...corpo, s >>> 24, (s >>> 16) & 255, (s >>> 8) & 255, s & 255]));
+}
+// A one-hymn list "X": hymnal 2, hymn 201 numbered 1.
+const UM = [1, 1, 88, 1, 2, 0, 1, 1, 6, 0, 201, 1, 1, 49, 0];
+const boa = comSoma(UM);
+const muitos = [1, 1, 88, 1, 2, 0, 101];
+for (let k = 0; k < 101; k++) muitos.push(1, 4, 0, 100 + k, 0, 0);
+
+const QUEBRADA = "Esta ligação não traz uma lista válida";
+const NOVA_VERSAO = "Esta lista foi partilhada por uma versão mais recente da aplicação";
+
+test("a broken or hostile link says why it cannot open, and changes nothing", async ({ page }) => {
+  await semear(page, { [MISTA.id]: MISTA });
+  await abrirApp(page, `app.html#/recebida/${boa}`);
+  await expect(page.locator("#cab")).toContainText("X");
+  const casos: [string, string, string][] = [
+    ["truncated", boa.slice(0, -3), QUEBRADA],
+    ["one character changed", `${boa.slice(0, 6)}${boa[6] === "A" ? "B" : "A"}${boa.slice(7)}`, QUEBRADA],
+    ["a newer version", comSoma([2, ...UM.slice(1)]), NOVA_VERSAO],
+    ["huge", "A".repeat(20000), QUEBRADA],
+    ["markup characters", `${boa}%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E`, QUEBRADA],
+    ["a prototype key", "__proto__", QUEBRADA],
+    ["empty", "", QUEBRADA],
+    ["too many items", comSoma(muitos), QUEBRADA],
+    ["the follow-along view of a broken link", "", QUEBRADA],
+  ];
+  for (const [nome, carga, msg] of casos) {
+    const rota = nome.startsWith("the follow-along") ? `#/seguir/${boa.slice(0, -3)}` : `#/recebida/${carga}`;
+    await page.evaluate((r) => {
+      location.hash = r;
+    }, rota);
+    await expect(page.getByRole("alert"), nome).toContainText("Não foi possível abrir a lista");
+    await expect(page.getByRole("alert"), nome).toContainText(msg);
+    await expect(page.getByRole("button", { name: "Guardar lista" }), nome).toHaveCount(0);
+  }
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  expect(await lerGuardado(page, "vd_app_listas")).toEqual({ [MISTA.id]: MISTA });
+});
+
+test("following a received list: the hymns of the saved hymnal offline, the next a swipe away, at the reader's size", async ({
+  page,
+  context,
+}) => {
+  await semear(page, { [MISTA.id]: MISTA }, { vd_app_cfg: { lang: "pt", fs: 1.4 } });
+  await abrirApp(page);
+  const cartao = page.locator("#conteudo [role=group]", { hasText: hinario(2).titulo }).first();
+  await cartao.getByRole("button", { name: /Guardar offline/ }).click();
+  await expect(cartao).toContainText("Disponível offline");
+  await abrirApp(page, "app.html#/n/2/201");
+  const tamanhoLeitor = await page
+    .locator(".estrofe-txt")
+    .first()
+    .evaluate((e) => getComputedStyle(e).fontSize);
+
+  // The link as the list's sheet gives it; then the network goes.
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await abrirApp(page, `app.html#/lista/${MISTA.id}`);
+  await page.getByRole("button", { name: "Partilhar" }).click();
+  await folha(page)
+    .getByRole("button", { name: /Código QR/ })
+    .click();
+  await folha(page).getByRole("button", { name: "Copiar ligação" }).click();
+  await expect(page.locator("#toast")).toHaveText("Copiado");
+  const ligacao = await page.evaluate(() => navigator.clipboard.readText());
+  await context.setOffline(true);
+  await page.evaluate((h) => {
+    location.hash = h;
+  }, new URL(ligacao).hash);
+  await page.getByRole("link", { name: "Seguir" }).click();
+
+  const titulo = page.locator(".seguir .hino-tit");
+  await expect(titulo).toHaveText(hino(2, 201).t);
+  await expect(page.getByText("1 / 3")).toBeVisible();
+  expect(
+    await page
+      .locator(".seguir .estrofe-txt")
+      .first()
+      .evaluate((e) => getComputedStyle(e).fontSize),
+  ).toBe(tamanhoLeitor);
+  const artigo = page.locator(".seguir");
+  await deslizar(artigo, -120, 4);
+  // Hymnal 3 is not saved here: the hymn says so and offers it.
+  await expect(titulo).toHaveText(hino(3, 312).t);
+  await expect(
+    page.getByText(`O hinário «${hinario(3).titulo}» não está guardado neste telemóvel.`),
+  ).toBeVisible();
+  await expect(page.getByRole("button", { name: "Guardar hinário" })).toBeVisible();
+  await deslizar(artigo, -120, 4);
+  await expect(titulo).toHaveText(hino(2, 203).t);
+  await expect(page.locator(".seguir .estrofe-txt").first()).toHaveText(hino(2, 203).e[0][2]);
+  // At the end a swipe on goes nowhere; one back returns.
+  await deslizar(artigo, -120, 4);
+  await expect(page.getByText("3 / 3")).toBeVisible();
+  await deslizar(artigo, 120, 4);
+  await expect(titulo).toHaveText(hino(3, 312).t);
+  await expect(page).toHaveURL(/#\/seguir\/[A-Za-z0-9_-]+\/1$/);
+  // The swipes replaced the address: one step back leaves the list's hymns.
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Guardar lista" })).toBeVisible();
+});
