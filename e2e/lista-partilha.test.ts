@@ -8,6 +8,7 @@ import jsQR from "jsqr";
 import { PNG } from "pngjs";
 import { crc32, paraBase64url } from "../app-hinarios/hymnal/lista-ligacao.ts";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+import { paginasPdf } from "./ajuda/pdf.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
 import { deslizar } from "./ajuda/toque.ts";
 
@@ -244,4 +245,75 @@ test("following a received list: the hymns of the saved hymnal offline, the next
   // The swipes replaced the address: one step back leaves the list's hymns.
   await page.goBack();
   await expect(page.getByRole("button", { name: "Guardar lista" })).toBeVisible();
+});
+
+// ---- the printed song sheet ---------------------------------------------------------------------
+
+const SEIS = {
+  id: "lseis",
+  nome: "Culto de sábado",
+  criada: 3,
+  itens: [201, 202, 203, 204, 205, 206].map((i) => linha(2, i)),
+};
+
+/** Prints the list's lyrics on the paper chosen, and gives the PDF Chromium writes of it. */
+async function imprimirLetras(page: Page, papel: RegExp): Promise<Buffer> {
+  await page.getByRole("button", { name: "Imprimir letras" }).click();
+  await folha(page).getByRole("button", { name: papel }).click();
+  await expect(page.locator("html[data-impresso]")).toHaveCount(1);
+  return page.pdf({ preferCSSPageSize: true });
+}
+
+const juntas = (linhas: string[]) => linhas.join(" ").replace(/\s+/g, " ");
+/** The first words of a text as the PDF holds them (a line of lyrics may wrap). */
+const inicio = (s: string) => s.split(/\s+/).slice(0, 3).join(" ");
+
+test("the song sheet prints every hymn whole, with the list's name and date, a refrain once and marks where it repeats", async ({
+  page,
+}) => {
+  await semear(page, { [SEIS.id]: SEIS }, { vd_app_cfg: { lang: "pt", tema: "escuro", auto: false } });
+  await page.addInitScript(() => {
+    window.print = () => {
+      document.documentElement.dataset.impresso = "1";
+    };
+  });
+  await page.clock.install({ time: new Date("2027-01-09T08:00:00Z") });
+  await abrirApp(page, `app.html#/lista/${SEIS.id}`);
+  const paginasVistas: number[] = [];
+  for (const [papel, largura] of [
+    [/^A4, duas colunas/, 595],
+    [/^A5, caderno dobrado/, 420],
+  ] as const) {
+    const pdf = await imprimirLetras(page, papel);
+    const paginas = paginasPdf(pdf);
+    const texto = paginas.map(juntas);
+    expect(texto[0], `${papel}: heading`).toContain("Culto de sábado");
+    expect(texto[0]).toContain("Sábado, 9 de janeiro de 2027");
+    // The page size the sheet asks for (points).
+    const caixa = /\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/.exec(pdf.toString("latin1"));
+    expect(Math.round(Number(caixa?.[1])), `${papel}: page width`).toBe(largura);
+    let marcas = 0;
+    for (const x of SEIS.itens) {
+      const h = hino(2, x.iid);
+      const refrao = h.e[1][2];
+      const copias = h.e.filter((e) => e[2] === refrao).length;
+      marcas += copias - 1;
+      // Every hymn whole on one page: its title, its first stanza and its last one.
+      const pagina = texto.findIndex((p) => p.includes(h.t));
+      expect(pagina, `${papel}: ${h.t}`).toBeGreaterThanOrEqual(0);
+      expect(texto[pagina], `${papel}: ${h.t} whole`).toContain(inicio(h.e[0][2]));
+      expect(texto[pagina], `${papel}: ${h.t} whole`).toContain(inicio(h.e[h.e.length - 2][2]));
+      // Its refrain printed once.
+      const primeiraLinha = refrao.split("\n")[0];
+      expect(texto.join(" ").split(primeiraLinha).length - 1, `${papel}: ${h.t} refrain`).toBe(1);
+    }
+    expect(texto.join(" ").split("↻ Coro").length - 1, `${papel}: marks`).toBe(marcas);
+    paginasVistas.push(paginas.length);
+    await page.evaluate(() => {
+      delete document.documentElement.dataset.impresso;
+      window.dispatchEvent(new Event("afterprint"));
+    });
+  }
+  // Two columns of A4 hold more than the booklet's A5 pages.
+  expect(paginasVistas[0]).toBeLessThan(paginasVistas[1]);
 });
