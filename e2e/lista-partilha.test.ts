@@ -6,7 +6,8 @@ import { join } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
-import { crc32, paraBase64url } from "../app-hinarios/hymnal/lista-ligacao.ts";
+import { codificarLista, crc32, paraBase64url } from "../app-hinarios/hymnal/lista-ligacao.ts";
+import type { ItemServico } from "../app-hinarios/hymnal/servico.ts";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
 import { paginasPdf } from "./ajuda/pdf.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
@@ -316,4 +317,56 @@ test("the song sheet prints every hymn whole, with the list's name and date, a r
   }
   // Two columns of A4 hold more than the booklet's A5 pages.
   expect(paginasVistas[0]).toBeLessThan(paginasVistas[1]);
+});
+
+test("a whole service in a link: each item shown with its kind, kept whole, and its sheet prints the reading's reference", async ({
+  page,
+}) => {
+  await semear(page, {});
+  await page.addInitScript(() => {
+    window.print = () => {
+      document.documentElement.dataset.impresso = "1";
+    };
+  });
+  const servico: ItemServico[] = [
+    { k: "contagem", t: "O culto começa", hora: "09:30", auto: true },
+    { k: "hino", ...linha(2, 201) },
+    { k: "leitura", ref: "Salmo 23:1-3", txt: "O Senhor é o meu pastor;\nnada me faltará." },
+    { k: "titulo", t: "Oração", sub: "" },
+    { k: "hino", ...linha(2, 203) },
+  ];
+  const hinos = [linha(2, 201), linha(2, 203)];
+  await abrirApp(page, `app.html#/recebida/${codificarLista({ nome: "Culto", itens: hinos, servico })}`);
+  const linhas = page.locator("#conteudo .lista .linha");
+  await expect(linhas).toHaveText([
+    /O culto começa · 09:30\s*Contagem decrescente/,
+    new RegExp(hino(2, 201).t),
+    /Salmo 23:1-3\s*Leitura bíblica/,
+    /Oração\s*Título/,
+    new RegExp(hino(2, 203).t),
+  ]);
+  // Following it shows the hymns alone.
+  await page.getByRole("link", { name: "Seguir" }).click();
+  await expect(page.getByText("1 / 2")).toBeVisible();
+  await page.goBack();
+
+  await page.getByRole("button", { name: "Guardar lista" }).click();
+  await expect(page).toHaveURL(/#\/lista\/l[0-9a-z]+$/);
+  const guardada = Object.values(
+    (await lerGuardado<Record<string, { itens: unknown; servico: unknown }>>(page, "vd_app_listas"))!,
+  )[0];
+  expect(guardada.itens).toEqual(hinos);
+  expect(guardada.servico).toEqual(servico);
+
+  await page.getByRole("button", { name: "Imprimir letras" }).click();
+  await folha(page)
+    .getByRole("button", { name: /^A4, duas colunas/ })
+    .click();
+  await expect(page.locator("html[data-impresso]")).toHaveCount(1);
+  const texto = juntas(paginasPdf(await page.pdf({ preferCSSPageSize: true })).flat());
+  const pos = (s: string) => texto.indexOf(s);
+  expect(pos("LEITURA BÍBLICA Salmo 23:1-3")).toBeGreaterThan(pos(hino(2, 201).t));
+  expect(pos("LEITURA BÍBLICA Salmo 23:1-3")).toBeLessThan(pos(hino(2, 203).t));
+  // Only the reference: the reading's text is the reader's, not the congregation's sheet.
+  expect(texto).not.toContain("nada me faltará");
 });

@@ -12,6 +12,7 @@ import { obterHinario } from "./loja.ts";
 import { numTxt, rotCoro } from "./modelo.ts";
 import { abrirOpcoes } from "./opcoes.ts";
 import type { Lista } from "./pessoais.ts";
+import { ehHino, type ItemServico, itensDe } from "./servico.ts";
 
 export type FormatoFolha = "a4" | "a5";
 
@@ -47,8 +48,15 @@ function hoje(): string {
   return dataComAno({ a: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() });
 }
 
+type ListaAImprimir = Pick<Lista, "nome" | "itens"> & { servico?: ItemServico[] };
+
+/** A Bible reading stands on the sheet by its reference, where it comes in the service. */
+function leituraNaFolha(ref: string): Html {
+  return html`<section class="fl-leitura"><span class="fl-num">${td("Leitura bíblica", "Bible reading", "Lecture biblique")}</span> ${ref}</section>`;
+}
+
 /** Lays out the sheet and prints it; settles once the print dialog has been asked for. */
-export async function imprimirFolha(l: Pick<Lista, "nome" | "itens">, formato: FormatoFolha): Promise<void> {
+export async function imprimirFolha(l: ListaAImprimir, formato: FormatoFolha): Promise<void> {
   const hids = [...new Set(l.itens.map((x) => x.hid))];
   const hinarios = new Map<number, Hinario>();
   await Promise.all(
@@ -59,11 +67,16 @@ export async function imprimirFolha(l: Pick<Lista, "nome" | "itens">, formato: F
       ),
     ),
   );
-  const hinos = l.itens.map((x) => {
+  let algum = false;
+  const pecas = itensDe(l).map((x) => {
+    if (x.k === "leitura") return x.ref.trim() ? leituraNaFolha(x.ref) : null;
+    if (!ehHino(x)) return null;
     const hin = hinarios.get(x.hid);
-    return hin ? hinoNaFolha(hin, x) : null;
+    const h = hin ? hinoNaFolha(hin, x) : null;
+    algum ||= !!h;
+    return h;
   });
-  if (!hinos.some(Boolean)) {
+  if (!algum) {
     toast(t("semLigacaoTentar"));
     return;
   }
@@ -71,7 +84,7 @@ export async function imprimirFolha(l: Pick<Lista, "nome" | "itens">, formato: F
   const caixa = document.createElement("div");
   caixa.id = ID;
   caixa.className = "fl-impressao";
-  pintar(caixa, htmlFolha(l.nome, hoje(), hinos, formato));
+  pintar(caixa, htmlFolha(l.nome, hoje(), pecas, formato));
   document.body.appendChild(caixa);
   const raiz = document.documentElement;
   raiz.classList.add("a-imprimir-letras");
@@ -89,7 +102,7 @@ export async function imprimirFolha(l: Pick<Lista, "nome" | "itens">, formato: F
 }
 
 /** "Imprimir letras" on a list: the paper chosen first. */
-export function imprimirLetras(l: Lista): void {
+export function imprimirLetras(l: ListaAImprimir): void {
   abrirOpcoes(
     td("Imprimir letras", "Print lyrics", "Imprimer les paroles"),
     [

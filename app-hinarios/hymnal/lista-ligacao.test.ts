@@ -10,6 +10,7 @@ import {
   MAX_ITENS_LIGACAO,
   paraBase64url,
 } from "./lista-ligacao.ts";
+import { type ItemServico, itemHino } from "./servico.ts";
 
 const linha = (hid: number, iid: number, n: string, t: string, h = `Hinário ${hid}`): LinhaHino => ({
   hid,
@@ -40,7 +41,38 @@ const bytesDe = (c: string) => Array.from(deBase64url(c)!);
 describe("a list carried in a link", () => {
   it("comes back whole: name, order, numbers, titles and hymnal titles", () => {
     const r = lerLigacao(codificarLista(LISTA));
-    expect(r).toEqual({ ok: true, lista: { ...LISTA, ignorados: 0 } });
+    expect(r).toEqual({ ok: true, lista: { ...LISTA, servico: LISTA.itens.map(itemHino), ignorados: 0 } });
+  });
+
+  it("carries the whole service in its order, and leaves the long texts out first when it must be short", () => {
+    const servico: ItemServico[] = [
+      { k: "contagem", t: "O culto começa", hora: "09:30", auto: true },
+      { k: "titulo", t: "Boas-vindas", sub: "Igreja do Cazenga" },
+      itemHino(LISTA.itens[0]),
+      {
+        k: "leitura",
+        ref: "João 3:16",
+        txt: "Porque Deus amou o mundo de tal maneira…\nque deu o seu Filho.",
+      },
+      {
+        k: "sermao",
+        id: "s1",
+        t: "A esperança",
+        ref: "Hebreus 11:1",
+        pontos: [{ t: "A fé vê", ref: "v. 3" }],
+      },
+      { k: "devocional", hoje: true, t: "", ref: "", v: "", or: "" },
+      { k: "aviso", id: "", t: "Reunião", txt: "Sábado à tarde" },
+      itemHino(LISTA.itens[1]),
+    ];
+    const l = { nome: "Culto", itens: [LISTA.itens[0], LISTA.itens[1]], servico };
+    const r = lerLigacao(codificarLista(l));
+    expect(r).toEqual({ ok: true, lista: { nome: "Culto", itens: l.itens, servico, ignorados: 0 } });
+
+    const curta = lerLigacao(codificarCaber(l, codificarLista(l).length - 1));
+    expect(curta.ok && curta.lista.servico.map((x) => x.k)).toEqual(servico.map((x) => x.k));
+    const leitura = curta.ok && curta.lista.servico[3];
+    expect(leitura).toEqual({ k: "leitura", ref: "João 3:16", txt: "" });
   });
 
   it("uses only the characters an address carries as they are", () => {
@@ -71,10 +103,8 @@ describe("a list carried in a link", () => {
     expect(b[k]).toBe(1);
     const corpo = [...b.slice(0, k), 2, ...b.slice(k + 1), 9, 3, 7, 7, 7];
     const r = lerLigacao(comSoma(corpo));
-    expect(r).toEqual({
-      ok: true,
-      lista: { nome: "X", itens: [linha(1, 5, "5", "A", "Hinário 1")], ignorados: 1 },
-    });
+    const itens = [linha(1, 5, "5", "A", "Hinário 1")];
+    expect(r).toEqual({ ok: true, lista: { nome: "X", itens, servico: itens.map(itemHino), ignorados: 1 } });
   });
 });
 
@@ -112,6 +142,17 @@ describe("a broken or hostile link is refused whole", () => {
     ],
     ["a varint that never ends", comSoma([1, 1, 88, 255, 255, 255, 255, 255, 255]), "forma"],
     ["too many items", comSoma(muitosCorpo), "forma"],
+    // A countdown (kind 6) to 25:00, and one whose yes-or-no byte is 2.
+    [
+      "a countdown to no time of day",
+      comSoma([1, 1, 88, 0, 1, 6, 9, 1, 65, 5, ...Array.from("25:00", (c) => c.charCodeAt(0)), 0]),
+      "forma",
+    ],
+    [
+      "a yes-or-no that is neither",
+      comSoma([1, 1, 88, 0, 1, 6, 9, 1, 65, 5, ...Array.from("09:30", (c) => c.charCodeAt(0)), 2]),
+      "forma",
+    ],
   ])("%s", (_, carga, falha) => {
     expect(lerLigacao(carga)).toEqual({ ok: false, falha });
   });

@@ -11,11 +11,83 @@
 // a change that older copies cannot skip takes a new version byte.
 import type { LinhaHino } from "../frame/tipos.ts";
 import { MAX_NOME } from "./pessoais.ts";
+import {
+  ehHino,
+  type ItemServico,
+  itemGuardado,
+  itensDe,
+  linhaDoItem,
+  MAX_PONTOS,
+  MAX_TEXTO,
+  type RegistoServico,
+  type TipoItem,
+} from "./servico.ts";
 
 export const VERSAO_LIGACAO = 1;
 
 /** Item kinds in the link. */
 export const TIPO_HINO = 1;
+
+/**
+ * The other kinds of a service and their fields, in the order they are written: "t" a short text
+ * (cut with the titles when the link must be shorter), "l" a long text (left out first), "b" a yes
+ * or no, "p" a sermon's points (title and reference each; left out with the long texts).
+ */
+type Campo = "t" | "l" | "b" | "p";
+const OUTROS: Record<number, [TipoItem, [string, Campo][]]> = {
+  2: [
+    "leitura",
+    [
+      ["ref", "t"],
+      ["txt", "l"],
+    ],
+  ],
+  3: [
+    "sermao",
+    [
+      ["id", "t"],
+      ["t", "t"],
+      ["ref", "t"],
+      ["pontos", "p"],
+    ],
+  ],
+  4: [
+    "devocional",
+    [
+      ["hoje", "b"],
+      ["t", "t"],
+      ["ref", "t"],
+      ["v", "l"],
+      ["or", "l"],
+    ],
+  ],
+  5: [
+    "aviso",
+    [
+      ["id", "t"],
+      ["t", "t"],
+      ["txt", "l"],
+    ],
+  ],
+  6: [
+    "contagem",
+    [
+      ["t", "t"],
+      ["hora", "t"],
+      ["auto", "b"],
+    ],
+  ],
+  7: [
+    "titulo",
+    [
+      ["t", "t"],
+      ["sub", "t"],
+    ],
+  ],
+};
+const TIPO_DE = new Map(Object.entries(OUTROS).map(([n, [k]]) => [k, Number(n)]));
+/** A short text of a service item keeps at least this much however short the titles are cut. */
+const MIN_CURTO = 24;
 
 /** Longest payload read at all: well past any list a QR code can hold, short of a hostile address. */
 export const MAX_CARGA = 6000;
@@ -23,13 +95,15 @@ export const MAX_CARGA = 6000;
 export const MAX_ITENS_LIGACAO = 100;
 /** Most hymnals named in one link. */
 const MAX_HINARIOS = 32;
-/** Longest text kept from a link (titles); longer is refused as broken. */
-const MAX_TEXTO = 160;
+/** Longest short text (a title, a reference) taken from a link; longer is refused as broken. */
+const MAX_TEXTO_CURTO = 160;
 
-/** A list as a link carries it: name and hymn rows (titles may be empty when they did not fit). */
+/** A list as a link carries it: name and hymn rows (titles may be cut or empty when they did not fit). */
 export interface ListaLigada {
   nome: string;
   itens: LinhaHino[];
+  /** The whole order of the service, hymns among the other items. */
+  servico: ItemServico[];
   /** Items of kinds this copy does not know, left out. */
   ignorados: number;
 }
@@ -130,11 +204,39 @@ function cortar(s: string, max: number): string {
 /** Longest hymnal title carried: the table names each hymnal once, so it is cut only as a last resort. */
 const MAX_TIT_HINARIO = 60;
 
-/** The payload of a list, its hymn titles cut to `maxTit` characters (0 leaves every title out). */
-export function codificarLista(l: { nome: string; itens: readonly LinhaHino[] }, maxTit = 48): string {
+type ListaACodificar = { nome: string } & RegistoServico;
+
+function escreverOutro(c: Escrita, x: ItemServico, maxTit: number, longos: boolean): void {
+  const [, campos] = OUTROS[TIPO_DE.get(x.k) ?? 0];
+  const r = x as unknown as Record<string, unknown>;
+  const curto = Math.max(maxTit, MIN_CURTO);
+  for (const [nome, forma] of campos) {
+    const v = r[nome];
+    if (forma === "b") c.b.push(v === true ? 1 : 0);
+    else if (forma === "t") c.texto(cortar(typeof v === "string" ? v : "", curto));
+    else if (forma === "l") c.texto(longos && typeof v === "string" ? cortar(v, MAX_TEXTO) : "");
+    else {
+      const pontos =
+        longos && Array.isArray(v) ? (v as { t: string; ref: string }[]).slice(0, MAX_PONTOS) : [];
+      c.num(pontos.length);
+      for (const p of pontos) {
+        c.texto(cortar(p.t, curto));
+        c.texto(cortar(p.ref, curto));
+      }
+    }
+  }
+}
+
+/**
+ * The payload of a list, its hymn titles cut to `maxTit` characters (0 leaves every title out) and,
+ * without `longos`, the long texts of the other items (a reading's text, a sermon's points) left out.
+ */
+export function codificarLista(l: ListaACodificar, maxTit = 48, longos = true): string {
+  const servico = itensDe(l);
+  const hinos = servico.filter(ehHino);
   const hinarios: { id: number; t: string }[] = [];
   const indice = new Map<number, number>();
-  for (const x of l.itens) {
+  for (const x of hinos) {
     if (!indice.has(x.hid)) {
       indice.set(x.hid, hinarios.length);
       hinarios.push({ id: x.hid, t: x.h });
@@ -148,15 +250,17 @@ export function codificarLista(l: { nome: string; itens: readonly LinhaHino[] },
     e.num(h.id);
     e.texto(maxTit ? cortar(h.t, MAX_TIT_HINARIO) : "");
   }
-  const itens = l.itens.slice(0, MAX_ITENS_LIGACAO);
+  const itens = servico.filter((x) => ehHino(x) || TIPO_DE.has(x.k)).slice(0, MAX_ITENS_LIGACAO);
   e.num(itens.length);
   for (const x of itens) {
     const c = new Escrita();
-    c.num(indice.get(x.hid) ?? 0);
-    c.num(x.iid);
-    c.texto(Array.from(x.n).slice(0, 8).join(""));
-    c.texto(cortar(x.t, maxTit));
-    e.b.push(TIPO_HINO);
+    if (ehHino(x)) {
+      c.num(indice.get(x.hid) ?? 0);
+      c.num(x.iid);
+      c.texto(Array.from(x.n).slice(0, 8).join(""));
+      c.texto(cortar(x.t, maxTit));
+    } else escreverOutro(c, x, maxTit, longos);
+    e.b.push(ehHino(x) ? TIPO_HINO : (TIPO_DE.get(x.k) ?? 0));
     e.num(c.b.length);
     e.b.push(...c.b);
   }
@@ -169,10 +273,11 @@ export function codificarLista(l: { nome: string; itens: readonly LinhaHino[] },
  * The shortest payload that fits `limite` characters: titles whole, then shorter, then none (the
  * phone that opens it names the hymns from its own hymnals). The last try is given even if long.
  */
-export function codificarCaber(l: { nome: string; itens: readonly LinhaHino[] }, limite: number): string {
-  let c = "";
+export function codificarCaber(l: ListaACodificar, limite: number): string {
+  let c = codificarLista(l, 48, true);
+  if (c.length <= limite) return c;
   for (const max of [48, 40, 34, 28, 24, 20, 16, 12, 8, 0]) {
-    c = codificarLista(l, max);
+    c = codificarLista(l, max, false);
     if (c.length <= limite) return c;
   }
   return c;
@@ -214,7 +319,8 @@ class Leitura {
     }
     throw new Forma();
   }
-  texto(max: number): string {
+  /** A text of at most `max` characters; `linhas` lets line breaks (and tabs) through. */
+  texto(max: number, linhas = false): string {
     const n = this.num();
     if (n > max * 4 || this.i + n > this.fim) throw new Forma();
     let s: string;
@@ -224,9 +330,31 @@ class Leitura {
       throw new Forma();
     }
     this.i += n;
-    if (Array.from(s).length > max || temControlo(s)) throw new Forma();
+    if (Array.from(s).length > max || temControlo(linhas ? s.replace(/[\n\t]/g, " ") : s)) throw new Forma();
     return s;
   }
+}
+
+/** An item of another kind than a hymn, checked as a stored one is (servico.ts); null when it is none. */
+function lerOutro(c: Leitura, tipo: number): ItemServico | null {
+  const [k, campos] = OUTROS[tipo];
+  const r: Record<string, unknown> = { k };
+  for (const [nome, forma] of campos) {
+    if (forma === "b") {
+      const v = c.byte();
+      if (v > 1) throw new Forma();
+      r[nome] = v === 1;
+    } else if (forma === "t") r[nome] = c.texto(MAX_TEXTO_CURTO);
+    else if (forma === "l") r[nome] = c.texto(MAX_TEXTO, true);
+    else {
+      const n = c.num();
+      if (n > MAX_PONTOS) throw new Forma();
+      const pontos: { t: string; ref: string }[] = [];
+      for (let j = 0; j < n; j++) pontos.push({ t: c.texto(MAX_TEXTO_CURTO), ref: c.texto(MAX_TEXTO_CURTO) });
+      r[nome] = pontos;
+    }
+  }
+  return itemGuardado(r);
 }
 
 /** Reads a payload; anything short of a whole, well-formed list of this version is refused. */
@@ -248,34 +376,40 @@ export function lerLigacao(carga: string): Lido {
     const nh = r.num();
     if (nh > MAX_HINARIOS) throw new Forma();
     const hinarios: { id: number; t: string }[] = [];
-    for (let k = 0; k < nh; k++) hinarios.push({ id: r.num(), t: r.texto(MAX_TEXTO) });
+    for (let k = 0; k < nh; k++) hinarios.push({ id: r.num(), t: r.texto(MAX_TEXTO_CURTO) });
     const ni = r.num();
     if (ni > MAX_ITENS_LIGACAO) throw new Forma();
-    const itens: LinhaHino[] = [];
+    const servico: ItemServico[] = [];
     let ignorados = 0;
     for (let k = 0; k < ni; k++) {
       const tipo = r.byte();
       const n = r.num();
       const ate = r.i + n;
       if (ate > fim) throw new Forma();
-      if (tipo !== TIPO_HINO) {
+      if (tipo !== TIPO_HINO && !OUTROS[tipo]) {
         r.i = ate;
         ignorados++;
         continue;
       }
       const c = new Leitura(b, ate);
       c.i = r.i;
-      const hin = hinarios[c.num()];
-      if (!hin) throw new Forma();
-      const iid = c.num();
-      const linha: LinhaHino = { hid: hin.id, iid, n: c.texto(8), t: c.texto(MAX_TEXTO), h: hin.t };
-      if (c.i !== ate) throw new Forma();
+      let item: ItemServico | null;
+      if (tipo === TIPO_HINO) {
+        const hin = hinarios[c.num()];
+        if (!hin) throw new Forma();
+        const iid = c.num();
+        item = { k: "hino", hid: hin.id, iid, n: c.texto(8), t: c.texto(MAX_TEXTO_CURTO), h: hin.t };
+      } else item = lerOutro(c, tipo);
+      if (!item || c.i !== ate) throw new Forma();
       r.i = ate;
       // A hymn stands at most once in a list.
-      if (!itens.some((x) => x.hid === linha.hid && x.iid === linha.iid)) itens.push(linha);
+      if (ehHino(item) && servico.some((x) => ehHino(x) && x.hid === item.hid && x.iid === item.iid))
+        continue;
+      servico.push(item);
     }
     if (r.i !== fim) throw new Forma();
-    return { ok: true, lista: { nome, itens, ignorados } };
+    const itens = servico.filter(ehHino).map(linhaDoItem);
+    return { ok: true, lista: { nome, itens, servico, ignorados } };
   } catch (e) {
     if (e instanceof Forma) return { ok: false, falha: "forma" };
     throw e;

@@ -20,6 +20,7 @@ import { estrofesDe, type ItemEstrofe, numTxt, rotCoro } from "./modelo.ts";
 import { abrirOpcoes } from "./opcoes.ts";
 import { criarLista, type Lista, P, salvarListas } from "./pessoais.ts";
 import { enderecoHino } from "./rapido.ts";
+import { comItens, ehHino, type ItemServico, itemHino, type TipoItem, tituloItem } from "./servico.ts";
 
 /** A link's longest length: what a QR code of version 25 holds at medium error correction. */
 export const MAX_LIGACAO = 997;
@@ -32,8 +33,8 @@ function paginaBase(): string {
   return location.href.replace(/[?#].*$/, "");
 }
 
-/** The link that carries a list. */
-export function ligacaoDe(l: Pick<Lista, "nome" | "itens">): string {
+/** The link that carries a list (its whole service when it has more than hymns). */
+export function ligacaoDe(l: Pick<Lista, "nome" | "itens"> & { servico?: ItemServico[] }): string {
   const base = `${paginaBase()}${ROTA_RECEBIDA}`;
   return base + codificarCaber(l, MAX_LIGACAO - base.length);
 }
@@ -137,6 +138,20 @@ function semHinario(hid: number, titulo: string): Html {
   )}</p><button type="button" class="btn" data-a="baixar" data-id="${hid}">${cru(ICON.down)}${td("Guardar hinário", "Save hymnal", "Enregistrer le recueil")}</button></div>`;
 }
 
+/** The kind of a service item, as its row says it. */
+function nomeTipo(k: TipoItem): string {
+  const nomes: Record<TipoItem, () => string> = {
+    hino: () => t("hino"),
+    leitura: () => td("Leitura bíblica", "Bible reading", "Lecture biblique"),
+    sermao: () => td("Sermão", "Sermon", "Sermon"),
+    devocional: () => td("Devocional", "Devotional", "Méditation"),
+    aviso: () => td("Aviso", "Notice", "Annonce"),
+    contagem: () => td("Contagem decrescente", "Countdown", "Compte à rebours"),
+    titulo: () => td("Título", "Title", "Titre"),
+  };
+  return nomes[k]();
+}
+
 function falhaLigacao(f: FalhaLigacao): void {
   cabecalho(td("Lista partilhada", "Shared list", "Liste partagée"), true);
   ecra(
@@ -154,6 +169,11 @@ export function vRecebida(carga: string): void {
   const l = r.lista;
   const linhas = l.itens.map(linhaResolvida);
   const faltam = [...new Map(linhas.filter((x) => !x.guardado).map((x) => [x.hid, x.h])).entries()];
+  let h = 0;
+  const linhaHinoRecebido = (x: (typeof linhas)[number]) =>
+    x.guardado
+      ? html`<a class="linha" href="${enderecoHino(x.hid, x.iid)}"><span class="num">${x.n}</span><span class="linha-txt"><b>${x.t}</b><small>${x.h}</small></span></a>`
+      : html`<div class="linha seg-ausente"><span class="num">${x.n}</span><span class="linha-txt"><b>${x.t}</b><small>${x.h} · ${td("não guardado", "not saved", "non enregistré")}</small></span></div>`;
   cabecalho(l.nome, true, null, td("Lista partilhada", "Shared list", "Liste partagée"));
   ecra(
     html`<p class="seg-nota">${td(
@@ -166,10 +186,10 @@ export function vRecebida(carga: string): void {
       <button type="button" class="btn" data-a="lista-guardar-recebida" data-id="${carga}">${cru(ICON.plus)}${td("Guardar lista", "Keep list", "Garder la liste")}</button>
     </div>
     ${faltam.map(([hid, titulo]) => semHinario(hid, titulo))}
-    <div class="lista">${linhas.map((x, k) =>
-      x.guardado
-        ? html`<a class="linha" href="${enderecoHino(x.hid, x.iid)}"><span class="num">${x.n}</span><span class="linha-txt"><b>${x.t}</b><small>${x.h}</small></span></a>`
-        : html`<div class="linha seg-ausente" aria-label="${k + 1}. ${x.n} ${x.t}"><span class="num">${x.n}</span><span class="linha-txt"><b>${x.t}</b><small>${x.h} · ${td("não guardado", "not saved", "non enregistré")}</small></span></div>`,
+    <div class="lista">${l.servico.map((x) =>
+      ehHino(x)
+        ? linhaHinoRecebido(linhas[h++])
+        : html`<div class="linha seg-item"><span class="linha-ic">${cru(ICON[x.k === "leitura" ? "book" : "nota"])}</span><span class="linha-txt"><b>${tituloItem(x) || nomeTipo(x.k)}</b><small>${nomeTipo(x.k)}</small></span></div>`,
     )}</div>`,
   );
 }
@@ -180,11 +200,13 @@ function guardarRecebida(carga: string): void {
   if (!r.ok) return;
   const nova = criarLista(P.listas, r.lista.nome, agora());
   if (!nova) return;
-  const itens = r.lista.itens.map((x) => {
+  // Hymns named from this phone's own hymnals where it has them, the other items as they came.
+  const servico = r.lista.servico.map((x) => {
+    if (!ehHino(x)) return x;
     const { guardado: _, ...linha } = linhaResolvida(x);
-    return linha;
+    return itemHino(linha);
   });
-  P.listas = { ...nova.listas, [nova.id]: { ...nova.listas[nova.id], itens } };
+  P.listas = { ...nova.listas, [nova.id]: comItens(nova.listas[nova.id], servico) };
   salvarListas();
   toast(td("Lista guardada nas suas listas", "List kept with your lists", "Liste gardée dans vos listes"));
   location.hash = `#/lista/${nova.id}`;
