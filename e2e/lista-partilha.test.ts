@@ -8,6 +8,7 @@ import jsQR from "jsqr";
 import { PNG } from "pngjs";
 import { codificarLista, crc32, paraBase64url } from "../app-hinarios/hymnal/lista-ligacao.ts";
 import type { ItemServico } from "../app-hinarios/hymnal/servico.ts";
+import { violacoes } from "./ajuda/axe.ts";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
 import { paginasPdf } from "./ajuda/pdf.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
@@ -369,4 +370,35 @@ test("a whole service in a link: each item shown with its kind, kept whole, and 
   expect(pos("LEITURA BÍBLICA Salmo 23:1-3")).toBeLessThan(pos(hino(2, 203).t));
   // Only the reference: the reading's text is the reader's, not the congregation's sheet.
   expect(texto).not.toContain("nada me faltará");
+});
+
+test("the share sheet, the QR code, a received list, the follow-along view and a broken link pass the accessibility check in both themes", async ({
+  page,
+}) => {
+  for (const tema of ["claro", "escuro"]) {
+    await semear(page, { [MISTA.id]: MISTA }, { vd_app_cfg: { lang: "pt", tema, auto: false } });
+    await abrirApp(page, `app.html#/lista/${MISTA.id}`);
+    await page.getByRole("button", { name: "Partilhar" }).click();
+    expect(await violacoes(page, "share sheet")).toEqual([]);
+    await folha(page)
+      .getByRole("button", { name: /Código QR/ })
+      .click();
+    await expect(folha(page).getByRole("img", { name: "Código QR da lista" })).toBeVisible();
+    expect(await violacoes(page, "QR sheet")).toEqual([]);
+    await page.keyboard.press("Escape");
+    await expect(folha(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "Imprimir letras" }).click();
+    await expect(folha(page).getByRole("button", { name: /^A5, caderno dobrado/ })).toBeVisible();
+    expect(await violacoes(page, "paper sheet")).toEqual([]);
+    const carga = codificarLista(MISTA);
+    for (const rota of [`#/recebida/${carga}`, `#/seguir/${carga}/1`, "#/recebida/AAAA"]) {
+      await page.evaluate((r) => {
+        location.hash = r;
+      }, rota);
+      await expect(
+        page.locator("#conteudo .vazio, #conteudo .seguir, #conteudo .lista").first(),
+      ).toBeVisible();
+      expect(await violacoes(page, `${tema} ${rota.slice(0, 12)}`)).toEqual([]);
+    }
+  }
 });

@@ -125,5 +125,6 @@ export function imprimirLetras(l: ListaAImprimir): void {
     ],
     null,
     (v) => void imprimirFolha(l, v === "a5" ? "a5" : "a4"),
+    { titulo2: true },
   );
 }

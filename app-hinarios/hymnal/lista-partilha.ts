@@ -72,6 +72,7 @@ export function partilharListaSheet(l: Lista, comoTexto: () => void): void {
       else if (v === "ligacao") partilharTexto(l.nome, ligacaoDe(l));
       else folhaQr(l);
     },
+    { titulo2: true },
   );
 }
 

@@ -27,6 +27,8 @@ export interface Opcao {
 export interface DefOpcoes {
   /** Placeholder of a filter field; no field without it. */
   busca?: string;
+  /** The title as a second-level heading: over a screen whose own headings stop at its header. */
+  titulo2?: boolean;
 }
 
 /** What the filter matches an option against: its folded title, a space and its folded second line. */
@@ -74,7 +76,7 @@ export function abrirOpcoes(
     return html`${cab}<button type="button" class="opcao${o.cls ? ` ${o.cls}` : ""}${eAtual ? " atual" : ""}" data-k-opc="${k}"${eAtual ? cru(' aria-current="true"') : null}>${icone(o)}<span class="linha-txt"><b>${o.titulo}</b>${o.sub ? html`<small>${o.sub}</small>` : null}</span>${o.dir ? html`<span class="opcao-dir">${o.dir}</span>` : null}</button>`;
   });
   const fundo = folha(
-    html`<div class="folha-cab"><h3 class="folha-tit">${titulo}</h3>
+    html`<div class="folha-cab">${defs.titulo2 ? html`<h2 class="folha-tit">${titulo}</h2>` : html`<h3 class="folha-tit">${titulo}</h3>`}
         <button type="button" class="btn-ic" data-c="fechar" aria-label="${t("fechar")}" title="${t("fechar")}">${cru(ICON.close)}</button></div>
       ${defs.busca ? html`<label class="campo-busca">${cru(ICON.search)}<input class="campo" type="search" placeholder="${defs.busca}" aria-label="${defs.busca}" autocomplete="off" enterkeyhint="search"></label>` : null}
       <div class="opc-lista" role="group" aria-label="${titulo}">${linhas}</div>`,
