@@ -47,6 +47,7 @@ import * as prIcones from "./presentation/icones.ts";
 import * as prLigacao from "./presentation/ligacao.ts";
 import * as prProjecao from "./presentation/projecao.ts";
 import * as prProjector from "./presentation/projector.ts";
+import * as prQrSlide from "./presentation/qr-slide.ts";
 import * as prRegras from "./presentation/regras.ts";
 import * as prSlides from "./presentation/slides.ts";
 import * as prTela from "./presentation/tela.ts";
@@ -108,6 +109,7 @@ export const KIT: Record<string, unknown> = {
   "presentation/ligacao": prLigacao,
   "presentation/projecao": prProjecao,
   "presentation/projector": prProjector,
+  "presentation/qr-slide": prQrSlide,
   "presentation/regras": prRegras,
   "presentation/slides": prSlides,
   "presentation/tela": prTela,

@@ -3,7 +3,7 @@
 // broken or hostile, and the printed song sheet read back from Chromium's PDF.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
 import { codificarLista, crc32, paraBase64url } from "../app-hinarios/hymnal/lista-ligacao.ts";
@@ -67,6 +67,42 @@ async function lerQr(page: Page): Promise<{ texto: string; versao: number }> {
 
 test.describe("a list shared as a QR code", () => {
   test.use({ deviceScaleFactor: 2 });
+
+  test("is projected as a slide on the phone, in the operator view and in the projector window, and scans back there", async ({
+    context,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await semear(context, { [MISTA.id]: MISTA });
+    await abrirApp(page, `app.html#/lista/${MISTA.id}`);
+    await page.getByRole("button", { name: "Partilhar" }).click();
+    await folha(page)
+      .getByRole("button", { name: /Código QR/ })
+      .click();
+    const { texto: ligacao } = await lerQr(page);
+    await folha(page).getByRole("button", { name: "Projectar" }).click();
+    await expect(page.locator(".folha")).toHaveCount(0);
+
+    const lerDe = async (alvo: Locator) => {
+      await expect(alvo.getByText("Siga os hinos no seu telemóvel")).toBeVisible();
+      const qr = alvo.getByRole("img", { name: "Código QR da lista" });
+      await expect(qr).toBeVisible();
+      const png = PNG.sync.read(await qr.screenshot());
+      return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+    };
+    expect(await lerDe(page.locator(".proj"))).toBe(ligacao);
+    const [proj] = await Promise.all([
+      context.waitForEvent("page"),
+      page.getByRole("button", { name: "Ecrã separado" }).click(),
+    ]);
+    const op = page.getByRole("dialog", { name: /^Vista do operador/ });
+    await expect(op.locator(".op-mini-agora")).toContainText("Siga os hinos no seu telemóvel");
+    await expect(op.locator(".op-titulo")).toHaveText(MISTA.nome);
+    // The operator's list of slides names it by its line, not by the long link it carries.
+    await expect(op.getByRole("button", { name: /^1\s*Siga os hinos no seu telemóvel$/ })).toBeVisible();
+    expect(await lerDe(proj.locator(".op-projector"))).toBe(ligacao);
+    await proj.close();
+  });
 
   test("scans back to a link that opens the list on another phone, which keeps it as a new list", async ({
     page,

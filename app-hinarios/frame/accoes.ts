@@ -47,6 +47,7 @@ export const NOMES_ACCOES = [
   "lista-imprimir",
   "lista-guardar-recebida",
   "projetar",
+  "projetar-qr",
   "partilhar",
   "sab-gps",
   "sab-ical",

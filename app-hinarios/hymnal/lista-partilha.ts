@@ -84,7 +84,10 @@ export function folhaQr(l: Pick<Lista, "nome" | "itens">): void {
       <button type="button" class="btn-ic" data-a="fechar" aria-label="${t("fechar")}" title="${t("fechar")}">${cru(ICON.close)}</button></div>
       <p class="qr-nome">${l.nome}</p>
       <div class="qr-vaga"></div>
-      <button type="button" class="btn" data-c="copiar">${cru(ICON.share)}${td("Copiar ligação", "Copy link", "Copier le lien")}</button>`,
+      <div class="qr-accoes">
+        <button type="button" class="btn primario" data-a="projetar-qr" data-id="${ligacao}" data-nome="${l.nome}">${cru(ICON.screen)}${t("projectar")}</button>
+        <button type="button" class="btn" data-c="copiar">${cru(ICON.share)}${td("Copiar ligação", "Copy link", "Copier le lien")}</button>
+      </div>`,
     "qr-folha",
   );
   const vaga = fundo.querySelector<HTMLElement>(".qr-vaga")!;

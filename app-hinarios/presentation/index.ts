@@ -3,6 +3,7 @@
 // or picture.
 import type { TabelaAccoes } from "../frame/accoes.ts";
 import { S } from "../frame/estado.ts";
+import { fecharModais } from "../frame/folhas.ts";
 import type { Ganchos } from "../frame/ganchos.ts";
 import { temPonte } from "../frame/ponte.ts";
 import { sobPedido } from "../frame/sob-pedido.ts";
@@ -11,6 +12,7 @@ import { type DepsApresentacao, usarDeps } from "./dependencias.ts";
 import type { ApiOperador } from "./operador-pedido.ts";
 import { partilharHinoSheet } from "./partilha.ts";
 import { fecharProjecao, projecaoAberta, projetar, teclaProjecao, usarSeparar } from "./projecao.ts";
+import { slideQr } from "./qr-slide.ts";
 import { slidesHino, tituloHino } from "./slides.ts";
 
 export type { DepsApresentacao } from "./dependencias.ts";
@@ -36,6 +38,13 @@ export const ACCOES: TabelaAccoes = {
     projetar(slidesHino(a.hin, a.h, a.rotulo), tituloHino(a.rotulo, a.h), { hid: a.hid, iid: a.h.i });
   },
   partilhar: () => partilharHinoSheet(),
+  // A worship list's QR code, projected for the congregation to scan (the list's QR sheet).
+  "projetar-qr": (el) => {
+    const ligacao = el.dataset.id;
+    if (!ligacao) return;
+    fecharModais();
+    projetar([slideQr(ligacao)], el.dataset.nome ?? "");
+  },
 };
 
 // The operator view is its own file, loaded as a projection opens (so that it is in hand at the

@@ -43,6 +43,7 @@ import {
 } from "./ligacao.ts";
 import { avisarHino, ficarAoVoltar, hinoDaSequencia } from "./projecao.ts";
 import { enderecoProjector } from "./projector.ts";
+import { K_QR } from "./qr-slide.ts";
 import { FUNDOS_NOMES } from "./regras.ts";
 import { abreItem, type Contexto, rotuloSlide, type Slide } from "./slides.ts";
 import {
@@ -170,7 +171,8 @@ function oferecerTransmissao(o: Operador): void {
 // ---- painting -----------------------------------------------------------------------------------
 
 function linhaSlide(s: Slide): string {
-  if (s.k === "t") return [s.num, s.tit].filter(Boolean).join(" · ");
+  // A QR slide's text is its link: the list names it by its line instead.
+  if (s.k === "t" || s.k === K_QR) return [s.num, s.tit].filter(Boolean).join(" · ");
   if (s.k === "c") return s.txt ?? "";
   return (s.txt ?? "").split("\n").find((l) => l.trim()) ?? "";
 }

@@ -23,6 +23,7 @@ import { type Accao, type EstadoCulto, estadoNovo, reduzir, relogio, TECLAS_CULT
 import { contagemAuto, cortarLongos, faltaContagem, slidesItem } from "./culto.ts";
 import { D } from "./dependencias.ts";
 import { ICON_PROJ } from "./icones.ts";
+import { conteudoQr, K_QR, pintarQr } from "./qr-slide.ts";
 import { FUNDOS_NOMES, sentidoDeslize, TEMPOS, textoFator, zonaToque } from "./regras.ts";
 import {
   type Contexto,
@@ -142,6 +143,7 @@ export function projecaoAberta(): boolean {
 // The paragraph keeps the text's line breaks (white-space: pre-line), so the markup inside it must
 // carry no line breaks of its own.
 export function conteudo(s: Slide): Html {
+  if (s.k === K_QR) return conteudoQr(s);
   const rot = rotuloSlide(s);
   const linha = rot ? html`<span class="proj-rot">${rot}</span>` : null;
   if (s.k === "t") {
@@ -155,7 +157,7 @@ export function conteudo(s: Slide): Html {
 }
 
 export function aspecto(s: Slide): string {
-  return s.k === "t" || s.k === "c" ? "titulo" : s.k === "r" ? "coro" : "estrofe";
+  return s.k === "t" || s.k === "c" || s.k === K_QR ? "titulo" : s.k === "r" ? "coro" : "estrofe";
 }
 
 function colocarSlide(p: Sessao, s: Slide): void {
@@ -220,6 +222,7 @@ function mostrar(p: Sessao, vibra = true): void {
   colocarSlide(p, s);
   pintarPontos(p);
   p.par.style.fontSize = `${tamanhoDe(p, i) * fator}px`;
+  pintarQr(p.par, s);
   vigiarFontes(p);
   avisarHino(hinoDaSequencia(slides, i, p.contexto));
   if (vibra) vibrar(8);

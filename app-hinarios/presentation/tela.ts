@@ -8,6 +8,7 @@ import { ajustar, comMemoria, excessoNaJanela, tamanhoComum, tamanhoInicial } fr
 import { type EstadoCulto, textoSobre } from "./canal.ts";
 import { cortarLongos } from "./culto.ts";
 import { aspecto, conteudo } from "./projecao.ts";
+import { pintarQr } from "./qr-slide.ts";
 import { medidoSo, type Slide } from "./slides.ts";
 
 export interface Tela {
@@ -158,6 +159,7 @@ export function pintarTela(x: Tela, e: EstadoCulto, agora: number): void {
   if (s) {
     colocar(x, s);
     x.par.style.fontSize = `${tamanho(x, e.i) * e.fator}px`;
+    pintarQr(x.par, s);
   }
   x.par.style.visibility = e.soFundo ? "hidden" : "";
   x.preto.hidden = !e.preto;
