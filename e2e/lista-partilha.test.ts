@@ -279,6 +279,11 @@ test("following a received list: the hymns of the saved hymnal offline, the next
   await expect(page.getByText("3 / 3")).toBeVisible();
   await deslizar(artigo, 120, 4);
   await expect(titulo).toHaveText(hino(3, 312).t);
+  // The arrows move along the list too.
+  await page.keyboard.press("ArrowLeft");
+  await expect(titulo).toHaveText(hino(2, 201).t);
+  await page.keyboard.press("ArrowRight");
+  await expect(titulo).toHaveText(hino(3, 312).t);
   await expect(page).toHaveURL(/#\/seguir\/[A-Za-z0-9_-]+\/1$/);
   // The swipes replaced the address: one step back leaves the list's hymns.
   await page.goBack();

@@ -5,7 +5,7 @@
 import { copiar, partilharTexto, type TabelaAccoes, vibrar } from "../frame/accoes.ts";
 import { cabecalho, ecra, toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
-import { folha } from "../frame/folhas.ts";
+import { folha, haFolhaAberta } from "../frame/folhas.ts";
 import { sentidoGesto } from "../frame/gestos.ts";
 import { cru, type Html, html } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
@@ -281,6 +281,7 @@ export function vSeguir(carga: string, pos: number | null): void {
     vibrar(8);
     substituirEndereco(a.getAttribute("href")!);
   });
+  ouvirSetas();
   const artigo = el.querySelector<HTMLElement>(".seguir")!;
   let inicio: { x: number; y: number } | null = null;
   artigo.addEventListener(
@@ -306,6 +307,25 @@ export function vSeguir(carga: string, pos: number | null): void {
     },
     { passive: true },
   );
+}
+
+let comSetas = false;
+
+/** The arrows move along the list as they move along a hymnal in the reader (one listener, once). */
+function ouvirSetas(): void {
+  if (comSetas) return;
+  comSetas = true;
+  document.addEventListener("keydown", (e) => {
+    if (e.key !== "ArrowLeft" && e.key !== "ArrowRight") return;
+    if (e.ctrlKey || e.metaKey || e.altKey || e.shiftKey || e.defaultPrevented || haFolhaAberta()) return;
+    if ((e.target as Element | null)?.closest?.("input, textarea, select, [contenteditable]")) return;
+    const a = document.querySelector<HTMLAnchorElement>(
+      `#conteudo .seg-pager .pager-${e.key === "ArrowRight" ? "seg" : "ant"}[href]`,
+    );
+    if (!a) return;
+    e.preventDefault();
+    substituirEndereco(a.getAttribute("href")!);
+  });
 }
 
 export const ACCOES_PARTILHA_LISTA: TabelaAccoes = {
