@@ -189,8 +189,9 @@ function comSoma(corpo: number[]): string {
 // A one-hymn list "X": hymnal 2, hymn 201 numbered 1.
 const UM = [1, 1, 88, 1, 2, 0, 1, 1, 6, 0, 201, 1, 1, 49, 0];
 const boa = comSoma(UM);
-const muitos = [1, 1, 88, 1, 2, 0, 101];
-for (let k = 0; k < 101; k++) muitos.push(1, 4, 0, 100 + k, 0, 0);
+// 501 items, one more than a list holds.
+const muitos = [1, 1, 88, 1, 2, 0, 0xf5, 0x03];
+for (let k = 0; k < 501; k++) muitos.push(1, 4, 0, 1 + (k % 127), 0, 0);
 
 const QUEBRADA = "Esta ligação não traz uma lista válida";
 const NOVA_VERSAO = "Esta lista foi partilhada por uma versão mais recente da aplicação";
@@ -203,7 +204,7 @@ test("a broken or hostile link says why it cannot open, and changes nothing", as
     ["truncated", boa.slice(0, -3), QUEBRADA],
     ["one character changed", `${boa.slice(0, 6)}${boa[6] === "A" ? "B" : "A"}${boa.slice(7)}`, QUEBRADA],
     ["a newer version", comSoma([2, ...UM.slice(1)]), NOVA_VERSAO],
-    ["huge", "A".repeat(20000), QUEBRADA],
+    ["huge", "A".repeat(40_000), QUEBRADA],
     ["markup characters", `${boa}%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E`, QUEBRADA],
     ["a prototype key", "__proto__", QUEBRADA],
     ["empty", "", QUEBRADA],

@@ -10,7 +10,7 @@ import {
   MAX_ITENS_LIGACAO,
   paraBase64url,
 } from "./lista-ligacao.ts";
-import { type ItemServico, itemHino } from "./servico.ts";
+import { type ItemServico, itemHino, MAX_ITENS } from "./servico.ts";
 
 const linha = (hid: number, iid: number, n: string, t: string, h = `Hinário ${hid}`): LinhaHino => ({
   hid,
@@ -106,6 +106,17 @@ describe("a list carried in a link", () => {
     const itens = [linha(1, 5, "5", "A", "Hinário 1")];
     expect(r).toEqual({ ok: true, lista: { nome: "X", itens, servico: itens.map(itemHino), ignorados: 1 } });
   });
+
+  it("carries the longest list a phone keeps, within what a reader takes", () => {
+    const cheia = {
+      nome: "Todos",
+      itens: Array.from({ length: MAX_ITENS }, (_, k) =>
+        linha(1 + (k % 3), 1000 + k, `${k}a`, `Título ${k}`),
+      ),
+    };
+    const r = lerLigacao(codificarCaber(cheia, MAX_CARGA));
+    expect(r.ok && r.lista.itens.length).toBe(MAX_ITENS);
+  });
 });
 
 describe("a broken or hostile link is refused whole", () => {
@@ -116,9 +127,10 @@ describe("a broken or hostile link is refused whole", () => {
     nome: "Muitos",
     itens: Array.from({ length: MAX_ITENS_LIGACAO + 1 }, (_, k) => linha(1, k + 1, String(k + 1), "")),
   };
-  // One hymnal, then one item more than a reader takes (the count still fits one byte).
-  const muitosCorpo = [1, 1, 77, 1, 1, 0, MAX_ITENS_LIGACAO + 1];
-  for (let k = 0; k < MAX_ITENS_LIGACAO + 1; k++) muitosCorpo.push(1, 4, 0, k + 1, 0, 0);
+  // One hymnal, then one item more than a reader takes (the count in two bytes).
+  const n = MAX_ITENS_LIGACAO + 1;
+  const muitosCorpo = [1, 1, 77, 1, 1, 0, (n % 128) | 128, n >> 7];
+  for (let k = 0; k < n; k++) muitosCorpo.push(1, 4, 0, (k % 127) + 1, 0, 0);
 
   it.each([
     ["empty", "", "vazia"],

@@ -17,6 +17,7 @@ import {
   itemGuardado,
   itensDe,
   linhaDoItem,
+  MAX_ITENS,
   MAX_PONTOS,
   MAX_TEXTO,
   type RegistoServico,
@@ -89,10 +90,13 @@ const TIPO_DE = new Map(Object.entries(OUTROS).map(([n, [k]]) => [k, Number(n)])
 /** A short text of a service item keeps at least this much however short the titles are cut. */
 const MIN_CURTO = 24;
 
-/** Longest payload read at all: well past any list a QR code can hold, short of a hostile address. */
-export const MAX_CARGA = 6000;
-/** Most items taken from a link. */
-export const MAX_ITENS_LIGACAO = 100;
+/**
+ * Longest payload read at all: room for the longest list a phone keeps (its items as short as they
+ * can be written), far short of an address that could hurt.
+ */
+export const MAX_CARGA = 32_000;
+/** Most items in a link: as many as a list holds, so a list is never cut on its way. */
+export const MAX_ITENS_LIGACAO = MAX_ITENS;
 /** Most hymnals named in one link. */
 const MAX_HINARIOS = 32;
 /** Longest short text (a title, a reference) taken from a link; longer is refused as broken. */
