@@ -11,6 +11,7 @@ import type { ItemServico } from "../app-hinarios/hymnal/servico.ts";
 import { violacoes } from "./ajuda/axe.ts";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
 import { paginasPdf } from "./ajuda/pdf.ts";
+import { chamadasPonte, instalarPonte } from "./ajuda/ponte.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
 import { deslizar } from "./ajuda/toque.ts";
 
@@ -179,6 +180,23 @@ test("a link shared from the list's sheet carries the list, and copying the QR s
   await page.goto(ligacao);
   await expect(page.locator("#cab")).toContainText("Culto");
   await expect(page.locator("#conteudo .lista .linha")).toHaveCount(3);
+});
+
+test("in the Android shell the link opens the application on the portal, not the shell's own page", async ({
+  page,
+}) => {
+  await instalarPonte(page);
+  await semear(page, { [MISTA.id]: MISTA });
+  await abrirApp(page, `app.html#/lista/${MISTA.id}`);
+  await page.getByRole("button", { name: "Partilhar" }).click();
+  await folha(page)
+    .getByRole("button", { name: /Como ligação/ })
+    .click();
+  const [chamada] = await chamadasPonte(page, "partilhar");
+  expect(chamada.args[0]).toBe(MISTA.nome);
+  expect(chamada.args[1]).toMatch(
+    /^https:\/\/vorandel\.example\/hinario\/app\.html#\/recebida\/[A-Za-z0-9_-]+$/,
+  );
 });
 
 // Broken and hostile links, written by hand as the layout says.

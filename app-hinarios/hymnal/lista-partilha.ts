@@ -4,11 +4,13 @@
 // list travels inside the link (lista-ligacao.ts); nothing here asks a server for it.
 import { copiar, partilharTexto, type TabelaAccoes, vibrar } from "../frame/accoes.ts";
 import { cabecalho, ecra, toast } from "../frame/concha.ts";
+import { APP_PORTAL } from "../frame/config.ts";
 import { S } from "../frame/estado.ts";
 import { folha, haFolhaAberta } from "../frame/folhas.ts";
 import { sentidoGesto } from "../frame/gestos.ts";
 import { cru, type Html, html } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
+import { edicaoAndroid, edicaoWindows } from "../frame/ponte.ts";
 import { desenharQr } from "../frame/qr.ts";
 import { agora } from "../frame/relogio.ts";
 import { substituirEndereco } from "../frame/rotas.ts";
@@ -28,8 +30,13 @@ export const MAX_LIGACAO = 997;
 export const ROTA_RECEBIDA = "#/recebida/";
 export const ROTA_SEGUIR = "#/seguir/";
 
-/** The page's own address, without query or fragment: where the link opens the application. */
+/**
+ * Where the link opens the application: this page's own address (the origin whose saved hymnals the
+ * congregation's phones hold), or the portal's for the shells, whose page is served from the
+ * installation or the computer itself and cannot be reached from another phone.
+ */
 function paginaBase(): string {
+  if (edicaoAndroid() || edicaoWindows()) return APP_PORTAL;
   return location.href.replace(/[?#].*$/, "");
 }
 
