@@ -282,6 +282,14 @@ test("following a received list: the hymns of the saved hymnal offline, the next
       .first()
       .evaluate((e) => getComputedStyle(e).fontSize),
   ).toBe(tamanhoLeitor);
+  // Its A+ is the reader's: the size follows, and is the reader's again afterwards.
+  await page.getByRole("button", { name: /^A\+/ }).click();
+  const maior = await page
+    .locator(".seguir .estrofe-txt")
+    .first()
+    .evaluate((e) => getComputedStyle(e).fontSize);
+  expect(Number.parseFloat(maior)).toBeGreaterThan(Number.parseFloat(tamanhoLeitor));
+  await page.getByRole("button", { name: /^A−/ }).click();
   const artigo = page.locator(".seguir");
   await deslizar(artigo, -120, 4);
   // Hymnal 3 is not saved here: the hymn says so and offers it.

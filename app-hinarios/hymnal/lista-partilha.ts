@@ -276,6 +276,14 @@ export function vSeguir(carga: string, pos: number | null): void {
         <div class="hino-meta"><span>${hin ? rotuloDe(hin) : t("hino")}</span> · <span>${x.h}</span></div>
         <h2 class="hino-tit" id="hino-tit">${x.t}</h2>
       </header>
+      ${
+        h
+          ? html`<div class="ferramentas seg-ferr" role="toolbar" aria-label="${td("Tamanho da letra", "Text size", "Taille du texte")}"><div class="ferr-fs">
+          <button type="button" class="ferr" data-a="fs-" aria-label="A− ${t("letraMenos")}" title="${t("letraMenos")}">A−</button>
+          <button type="button" class="ferr" data-a="fs+" aria-label="A+ ${t("letraMais")}" title="${t("letraMais")}">A+</button>
+        </div></div>`
+          : null
+      }
       ${corpo}
     </article>
     ${pager(carga, l, k)}`,
