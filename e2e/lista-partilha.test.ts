@@ -137,7 +137,13 @@ test.describe("a list shared as a QR code", () => {
     await expect(
       p2.getByText(`O hinário «${hinario(2).titulo}» não está guardado neste telemóvel.`),
     ).toBeVisible();
-    await expect(p2.getByRole("button", { name: "Guardar hinário" })).toBeVisible();
+    await p2.getByRole("button", { name: "Guardar hinário" }).click();
+    // Saved, its hymns open in the reader, named in full from the hymnal itself.
+    await expect(p2.getByText(/não está guardado neste telemóvel/)).toHaveCount(0, { timeout: 10_000 });
+    await expect(p2.getByRole("link", { name: new RegExp(VINTE.itens[0].t) })).toHaveAttribute(
+      "href",
+      "#/n/2/201",
+    );
 
     await p2.getByRole("button", { name: "Guardar lista" }).click();
     await expect(p2).toHaveURL(/#\/lista\/l[0-9a-z]+$/);
@@ -145,11 +151,8 @@ test.describe("a list shared as a QR code", () => {
     expect(guardadas[MISTA.id]).toEqual(MISTA);
     const nova = Object.values(guardadas).find((l) => l.id !== MISTA.id)!;
     expect(nova.nome).toBe(VINTE.nome);
-    expect(nova.itens.map((x) => [x.hid, x.iid, x.n, x.h])).toEqual(
-      VINTE.itens.map((x) => [x.hid, x.iid, x.n, x.h]),
-    );
-    for (const [k, x] of nova.itens.entries())
-      expect(VINTE.itens[k].t.startsWith(x.t.replace(/…$/, ""))).toBe(true);
+    // The link cut the titles; the kept rows take them whole from the hymnal now saved here.
+    expect(nova.itens).toEqual(VINTE.itens);
     await outro.close();
   });
 });
