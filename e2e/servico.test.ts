@@ -192,6 +192,10 @@ test.describe("the list screen", () => {
     expect(JSON.stringify(l)).not.toContain("NOTA DO PREGADOR");
     await page.reload();
     await expect(linhas(page)).toHaveCount(5);
+    // The lists screen counts the hymns and the rest of the service.
+    await page.goto("app.html#/listas");
+    await expect(page.getByRole("link", { name: /^Culto/ })).toContainText("1 hino · 4 outros itens");
+    await page.goto("app.html#/lista/lculto");
     // Removing every item besides the hymn gives back the older form exactly.
     for (let k = 0; k < 4; k++) await linhas(page).nth(1).getByRole("button", { name: "Remover" }).click();
     expect(Object.keys(await guardada(page)).sort()).toEqual(["criada", "id", "itens", "nome"]);

@@ -189,6 +189,25 @@ describe("worship lists", () => {
       "",
       "Vorandel",
     ]);
+    // A service: every item in its order, the others by kind and title.
+    const hino = { hid: 1, iid: 1, n: "12", t: "first title", h: "first hymnal" };
+    const servico = textoLista(
+      {
+        nome: "Culto",
+        itens: [hino],
+        servico: [
+          { k: "titulo", t: "Boas-vindas", sub: "" },
+          { ...hino, k: "hino" },
+          { k: "leitura", ref: "Salmo 23", txt: "O Senhor é o meu pastor" },
+        ],
+      },
+      "Vorandel",
+    );
+    expect(servico.split("\n").slice(2, 5)).toEqual([
+      "1. Título: Boas-vindas",
+      "2. 12 — first title (first hymnal)",
+      "3. Leitura bíblica: Salmo 23",
+    ]);
   });
 });
 

@@ -9,10 +9,13 @@ import { idDe, numTxt } from "./modelo.ts";
 import {
   type ItemServico,
   itemHino,
+  itensDe,
   juntarAoServico,
   moverPara,
   registoGuardado,
+  rotuloItem,
   tirarDoServico,
+  tituloItem,
 } from "./servico.ts";
 
 /**
@@ -170,8 +173,15 @@ export function listasRecentes(listas: Listas): Lista[] {
 }
 
 /** The list as plain text for sharing: name, blank line, one numbered line per hymn, blank, the platform. */
-export function textoLista(l: Pick<Lista, "nome" | "itens">, assinatura: string = t("plataforma")): string {
-  const linhas = l.itens.map((x, k) => `${k + 1}. ${x.n} — ${x.t} (${x.h})`);
+export function textoLista(
+  l: Pick<Lista, "nome" | "itens" | "servico">,
+  assinatura: string = t("plataforma"),
+): string {
+  // The whole order of worship: a hymn by its number, title and hymnal, the rest by kind and title.
+  const linhas = itensDe(l).map(
+    (x, k) =>
+      `${k + 1}. ${x.k === "hino" ? `${x.n} — ${x.t} (${x.h})` : `${rotuloItem(x.k)}: ${tituloItem(x)}`}`,
+  );
   return [l.nome, "", ...linhas, "", assinatura].join("\n");
 }
 

@@ -46,6 +46,18 @@ import {
 } from "./vservico.ts";
 
 /** A row linking to a hymn: number, bold title, hymnal title in small print, then `extra`. */
+/** A list's line under its name: its hymns, and what else the service holds. */
+function contagemLista(l: Lista): string {
+  const hinos = t("itensN", { n: l.itens.length });
+  const outros = itensDe(l).length - l.itens.length;
+  if (outros <= 0) return hinos;
+  const mais =
+    outros === 1
+      ? td("1 outro item", "1 other item", "1 autre élément")
+      : td(`${outros} outros itens`, `${outros} other items`, `${outros} autres éléments`);
+  return `${hinos} · ${mais}`;
+}
+
 export function linhaHino(l: LinhaHino, extra: Html | null = null): Html {
   return html`<a class="linha" href="${enderecoHino(l.hid, l.iid)}"><span class="num">${l.n}</span><span class="linha-txt"><b>${l.t}</b><small>${l.h}</small></span>${extra}</a>`;
 }
@@ -106,7 +118,7 @@ export function vListas(): void {
     listas.length
       ? html`<div class="lista">${listas.map(
           (l) =>
-            html`<a class="linha" href="${enderecoLista(l.id)}"><span class="linha-ic">${cru(ICON.list)}</span><span class="linha-txt"><b>${l.nome}</b><small>${t("itensN", { n: l.itens.length })}</small></span><span class="linha-seta">${cru(ICON.next)}</span></a>`,
+            html`<a class="linha" href="${enderecoLista(l.id)}"><span class="linha-ic">${cru(ICON.list)}</span><span class="linha-txt"><b>${l.nome}</b><small>${contagemLista(l)}</small></span><span class="linha-seta">${cru(ICON.next)}</span></a>`,
         )}</div>`
       : vazio(
           "list",
@@ -183,7 +195,7 @@ export function juntarAoHino(): void {
   const opcoes: Opcao[] = Object.values(P.listas).map((l) => ({
     v: l.id,
     titulo: l.nome,
-    sub: t("itensN", { n: l.itens.length }),
+    sub: contagemLista(l),
     ico: "list",
   }));
   opcoes.push({ v: NOVA, titulo: t("criarEJuntar"), ico: "plus", cls: "opc-nova" });
