@@ -616,8 +616,3 @@ export function fecharOperador(): void {
   o.historia = null;
   document.documentElement.classList.remove("gesto-proprio");
 }
-
-/** The open operator view (tests and the benchmark read it). */
-export function estadoOperador(): EstadoCulto | null {
-  return O?.lig.estado ?? null;
-}

@@ -129,11 +129,6 @@ export function usarSeparar(f: Separar | null, preparar: (() => void) | null = n
 /** The longest a slide stays hidden waiting for its typefaces. */
 const ESPERA_FONTES = 1500;
 
-/** The open projection, if any (tests and the go-to box use it). */
-export function sessao(): Sessao | null {
-  return P;
-}
-
 export function projecaoAberta(): boolean {
   return P !== null;
 }
