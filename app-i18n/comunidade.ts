@@ -25,7 +25,7 @@ export const pt = {
   igEndereco: "Bairro e endereço",
   igEnderecoPH: "Rua, bairro, ponto de referência",
   igCultos: "Horário dos cultos",
-  igCultosPH: "Ex.: Escola Sabatina 9h00 · Culto 10h30",
+  igCultosPH: "Ex.: Escola Sabatina 9h00",
   igResponsavel: "Pastor ou ancião responsável",
   igTelefone: "Telefone da igreja",
   igLocTit: "Localização no mapa",

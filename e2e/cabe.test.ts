@@ -55,6 +55,19 @@ function foraDoEcra(page: Page): Promise<string[]> {
         !["INPUT", "TEXTAREA", "SELECT"].includes(e.tagName)
       )
         achados.push(`${nome(e)} text cut: ${e.scrollWidth} > ${e.clientWidth}`);
+      // A word split over two lines ("Autom|ático"): its label had no room and broke inside it.
+      const andar = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+      for (let n = andar.nextNode(); n; n = andar.nextNode()) {
+        for (const m of (n.textContent ?? "").matchAll(/[\p{L}\p{N}]{2,}/gu)) {
+          const intervalo = document.createRange();
+          intervalo.setStart(n, m.index);
+          intervalo.setEnd(n, m.index + m[0].length);
+          const linhas = new Set(
+            [...intervalo.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)),
+          );
+          if (linhas.size > 1) achados.push(`${nome(e)} breaks the word "${m[0]}"`);
+        }
+      }
     }
     return achados;
   });
@@ -149,6 +162,29 @@ test.describe("at 320 px nothing a member reads is cut", () => {
       for (const e of h1 ? [h1, ...h1.querySelectorAll("*")] : [])
         if (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
           achados.push(`title "${h1!.textContent}"`);
+      // A title on two lines breaks where a line is full: the next line's first word would not fit
+      // on the line before it (a space glued to a word moved it down early: "Os | meus destaques").
+      if (h1) {
+        const palavras: DOMRect[] = [];
+        const andar = document.createTreeWalker(h1, NodeFilter.SHOW_TEXT);
+        for (let n = andar.nextNode(); n; n = andar.nextNode())
+          for (const m of (n.textContent ?? "").matchAll(/\S+/g)) {
+            const r = document.createRange();
+            r.setStart(n, m.index);
+            r.setEnd(n, m.index + m[0].length);
+            palavras.push(r.getBoundingClientRect());
+          }
+        const fim = h1.getBoundingClientRect().right - parseFloat(getComputedStyle(h1).paddingRight);
+        const espaco = parseFloat(getComputedStyle(h1).fontSize) * 0.25;
+        for (let i = 1; i < palavras.length; i++)
+          if (
+            palavras[i].top > palavras[i - 1].bottom - 2 &&
+            palavras[i - 1].right + espaco + palavras[i].width <= fim
+          )
+            achados.push(
+              `title "${h1.textContent}" breaks early, before "${h1.textContent?.split(/\s+/)[i]}"`,
+            );
+      }
       const regua = document.createElement("span");
       regua.style.cssText = "position:absolute;visibility:hidden;white-space:nowrap";
       document.body.append(regua);
@@ -180,6 +216,8 @@ test.describe("at 320 px nothing a member reads is cut", () => {
         "#/lista/l1",
         "#/igrejas",
         "#/igreja/1",
+        "#/igreja-enviar",
+        "#/destaques",
         "#/sermoes",
       ]) {
         await irPara(page, r);

@@ -107,8 +107,9 @@ describe("titles cut in the middle", () => {
 
   it("keeps the whole title in the text, escaped", () => {
     const h = tituloPartido("<b> (Novo)").s;
-    expect(h).toBe(
-      '<span class="p-ini">&lt;b&gt;</span><span class="p-fim"><span>\u00a0(Novo)</span></span>',
+    expect(h).toBe('<span class="p-ini">&lt;b&gt;</span> <span class="p-fim"><span>(Novo)</span></span>');
+    expect(tituloPartido("Aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa").s).toBe(
+      '<span class="p-ini">Aaaaaaaaaaaaaaaaaaaaa</span><span class="p-fim junto"><span>aaaaaaaaaaa</span></span>',
     );
   });
 });

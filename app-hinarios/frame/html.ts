@@ -160,5 +160,9 @@ export function partesTitulo(titulo: string): [inicio: string, fim: string] {
 export function tituloPartido(titulo: string): Html {
   const [ini, fim] = partesTitulo(titulo);
   if (!fim) return html`<span class="p-ini">${ini}</span>`;
-  return html`<span class="p-ini">${ini}</span><span class="p-fim"><span>${"\u00a0"}${fim}</span></span>`;
+  // A plain space between the parts (not one glued to the end), so a header that lays the title
+  // out on two lines may break there; a cut inside a word has none.
+  if (titulo.trim().startsWith(ini + fim))
+    return html`<span class="p-ini">${ini}</span><span class="p-fim junto"><span>${fim}</span></span>`;
+  return html`<span class="p-ini">${ini}</span> <span class="p-fim"><span>${fim}</span></span>`;
 }
