@@ -1,6 +1,7 @@
 // Every control fits the small screens: at 320 px and in a phone held sideways no button, link or
 // field lies outside the viewport or is cut by its box, and no page scrolls sideways.
 import { expect, type Page, test } from "@playwright/test";
+import { PNG } from "pngjs";
 import { abrirApp, prepararInicio } from "./ajuda/frame.ts";
 import { GUARDADO, irPara, ROTAS } from "./ajuda/rotas.ts";
 
@@ -201,6 +202,46 @@ test.describe("at 320 px nothing a member reads is cut", () => {
       return [...new Set(achados)];
     });
 
+  /**
+   * Empty search fields whose placeholder is drawn shorter than it is wide: room the field keeps for
+   * something else (its hidden clear cross) cuts the end, which no layout figure shows, so this reads
+   * the pixels: the ink must reach the text's end.
+   */
+  async function placeholdersCortados(page: Page): Promise<string[]> {
+    const achados: string[] = [];
+    for (const campo of await page.locator("input[type=search][placeholder]:visible").all()) {
+      const m = await campo.evaluate((i: HTMLInputElement) => {
+        if (i.value) return null;
+        const st = getComputedStyle(i);
+        const regua = document.createElement("span");
+        regua.style.cssText = `position:absolute;visibility:hidden;white-space:nowrap;font:${st.font};letter-spacing:${st.letterSpacing}`;
+        regua.textContent = i.placeholder;
+        document.body.append(regua);
+        const largura = regua.getBoundingClientRect().width;
+        regua.remove();
+        return {
+          texto: i.placeholder,
+          fim: parseFloat(st.paddingLeft) + parseFloat(st.borderLeftWidth) + largura,
+        };
+      });
+      if (!m) continue;
+      const png = PNG.sync.read(await campo.screenshot({ caret: "hide" }));
+      const px = (x: number, y: number) =>
+        png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3);
+      const fundo = px(png.width - 6, png.height >> 1);
+      let tinta = 0;
+      for (let x = 4; x < png.width - 4; x++)
+        for (let y = png.height >> 2; y < (png.height * 3) >> 2; y++) {
+          const c = px(x, y);
+          if (Math.abs(c[0] - fundo[0]) + Math.abs(c[1] - fundo[1]) + Math.abs(c[2] - fundo[2]) > 60)
+            tinta = x;
+        }
+      if (tinta < m.fim - 6)
+        achados.push(`placeholder "${m.texto}" drawn to ${tinta} of ${Math.round(m.fim)} px`);
+    }
+    return achados;
+  }
+
   for (const lang of ["pt", "en", "fr"])
     test(`${lang}: titles in the header and the fields' placeholders show whole`, async ({ page }) => {
       await prepararInicio(page, {
@@ -219,10 +260,13 @@ test.describe("at 320 px nothing a member reads is cut", () => {
         "#/igreja-enviar",
         "#/destaques",
         "#/sermoes",
+        "#/devocionais",
       ]) {
         await irPara(page, r);
         await page.evaluate(() => document.fonts.ready);
-        achados.push(...(await cortados(page)).map((a) => `${r} ${a}`));
+        achados.push(
+          ...[...(await cortados(page)), ...(await placeholdersCortados(page))].map((a) => `${r} ${a}`),
+        );
       }
       expect(achados).toEqual([]);
     });

@@ -329,6 +329,8 @@ export function vDevocionais(): void {
         "Filter by title, series or date…",
         "Filtrer par titre, série ou date…",
       );
+      // What a 320 px field shows whole; the name keeps the full sentence.
+      const exemplo = td("Título, série ou data…", "Title, series or date…", "Titre, série ou date…");
       // The first rows reach a little past today's, where the list opens; the rest follow in batches.
       const hoje = hojeYmd();
       const k = lista.findIndex((d) => d.ymd <= hoje);
@@ -337,7 +339,7 @@ export function vDevocionais(): void {
         raiz,
         html`${devBanner()}${notaCorte()}
         <div class="dev-filtro">
-          <label class="campo-busca">${cru(ICON.search)}<input id="ap-dq" class="campo" type="search" placeholder="${filtro}" aria-label="${filtro}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></label>
+          <label class="campo-busca">${cru(ICON.search)}<input id="ap-dq" class="campo" type="search" placeholder="${exemplo}" aria-label="${filtro}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></label>
           <p class="dev-conta" id="ap-dqc" aria-live="polite">${contagem(lista.length)}</p>
         </div>
         <div class="lista dev-lista" data-n="${lista.length}">${juntar(lista.slice(0, primeiras).map(linhaDev))}</div>`,
