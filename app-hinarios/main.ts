@@ -6,6 +6,7 @@ import * as comunidade from "./community/index.ts";
 import * as devocional from "./devotional/index.ts";
 import { registarAccoes } from "./frame/accoes.ts";
 import { iniciar } from "./frame/arranque.ts";
+import { vigiarChips } from "./frame/chips.ts";
 import { ligar } from "./frame/ganchos.ts";
 import * as permissoes from "./frame/permissoes.ts";
 import { registarEcras } from "./frame/rotas.ts";
@@ -148,6 +149,7 @@ hinarios.ligarLeitura({
   prepararMarcas: estudo.prepararMarcas,
 });
 
+if (!soProjector) vigiarChips();
 if (!soProjector)
   iniciar(
     {

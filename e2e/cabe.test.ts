@@ -134,6 +134,26 @@ test.describe("a phone held sideways (740 × 360)", () => {
   });
 });
 
+test("a row of chips wider than the screen fades at the edge where there is more", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await prepararInicio(page);
+  await abrirApp(page, "app.html#/h/2");
+  const fila = page.getByRole("group", { name: "Idioma" });
+  await expect(fila.getByRole("button", { name: "Todos os idiomas" })).toBeVisible();
+  await expect(fila).toHaveClass(/transborda/);
+  await fila.evaluate((e) => e.scrollTo({ left: e.scrollWidth, behavior: "instant" }));
+  await expect(fila).not.toHaveClass(/transborda/);
+  await fila.evaluate((e) => e.scrollTo({ left: 0, behavior: "instant" }));
+  await expect(fila).toHaveClass(/transborda/);
+  // Where the row fits, nothing fades.
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await expect(fila).not.toHaveClass(/transborda/);
+  // A row drawn anew is marked as it comes (the churches' provinces, at 320 px).
+  await page.setViewportSize({ width: 320, height: 640 });
+  await irPara(page, "#/igrejas");
+  await expect(page.getByRole("group", { name: "Província" })).toHaveClass(/transborda/);
+});
+
 test.describe("the preaching mode", () => {
   for (const viewport of [
     { width: 360, height: 740 },

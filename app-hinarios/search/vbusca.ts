@@ -119,18 +119,6 @@ export function pintarFiltros(): void {
         : null
     }${E.hid || E.lg ? html`<button type="button" class="chip" data-b="f-limpar">${cru(ICON.close)}<span>${limparTxt()}</span></button>` : null}`,
   );
-  marcarTransbordo(caixa);
-}
-
-/** Chips that do not fit scroll sideways: a faded edge shows there is more. */
-function marcarTransbordo(caixa: HTMLElement): void {
-  const ver = () =>
-    caixa.classList.toggle("transborda", caixa.scrollWidth - caixa.scrollLeft > caixa.clientWidth + 1);
-  ver();
-  if (!caixa.dataset.vigiado) {
-    caixa.dataset.vigiado = "1";
-    caixa.addEventListener("scroll", ver, { passive: true });
-  }
 }
 
 function escolherHinario(): void {
