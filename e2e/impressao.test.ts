@@ -108,3 +108,24 @@ test("with background graphics off, the sermon's point numbers and date line pri
     expect(contrasteNoBranco(cor), `"${alvo}" in rgb(${cor.join(", ")})`).toBeGreaterThanOrEqual(4.5);
   }
 });
+
+test("an ordinary screen prints its content alone, without the header, the tab bar or the reader's tools", async ({
+  page,
+}) => {
+  const impresso = async () => {
+    const p = await desenharPagina(await page.pdf({ format: "A4" }), 1, 1);
+    return p.textos.map((x) => x.str.trim()).filter(Boolean);
+  };
+  await abrirApp(page, "app.html#/n/2/201");
+  await expect(page.locator(".letra .estrofe-txt").first()).toBeVisible();
+  let textos = await impresso();
+  expect(textos).toContain("Quão bendito é teu santo Sábado");
+  // The header's title (the content writes the hymnal's name in capitals) and the tools.
+  for (const fora of ["Hinário da Esperança (Novo)", "Projectar", "Favorito", "A+", "Nº"])
+    expect(textos, fora).not.toContain(fora);
+  await abrirApp(page, "app.html#/hist");
+  await expect(page.getByRole("link", { name: /Quão bendito/ })).toBeVisible();
+  textos = await impresso();
+  expect(textos).toContain("Quão bendito é teu santo Sábado");
+  for (const fora of ["Histórico", "Pesquisa", "Definições"]) expect(textos, fora).not.toContain(fora);
+});
