@@ -143,7 +143,7 @@ test.describe("the saved collection", () => {
     await expect(cartao).toContainText("730 devocionais guardados", { timeout: 15_000 });
     await expect(page.locator(".dev-faixa")).toContainText("Disponível offline");
     await expect(page.locator(".dev-faixa")).toContainText(
-      "730 devocionais guardados · actualizado a 15/12/2026",
+      "730 devocionais guardados · actualizado a 15 de dezembro",
     );
     const antes = await loja(page);
     expect(antes.n).toBe(730);
@@ -505,7 +505,8 @@ test.describe("the article's tools", () => {
     const proj = page.locator(".proj");
     await expect(proj).toBeVisible();
     await expect(proj.locator(".proj-tit")).toHaveText(dia15.titulo);
-    await expect(proj.locator(".proj-rot")).toContainText(`Devocional · ${dia15.data}`);
+    // The day as the screens write it, not the server's own wording ("Terça-feira, 15 de Dezembro de 2026").
+    await expect(proj.locator(".proj-rot")).toHaveText("Devocional · 15 de dezembro");
     await page.keyboard.press("ArrowRight");
     await expect(proj.locator(".proj-corpo-txt")).toHaveText(`“${dia15.versiculo}”`);
     await page.keyboard.press("Escape");
@@ -555,8 +556,8 @@ test.describe("the article's tools", () => {
       await page.locator('[data-a="dev-sync"]').click();
       await expect(page.locator(".dev-faixa")).toContainText(
         lang === "en"
-          ? "730 devotionals saved · updated 15/12/2026"
-          : "730 dévotionnels · mis à jour le 15/12/2026",
+          ? "730 devotionals saved · updated 15 December"
+          : "730 dévotionnels · mis à jour le 15 décembre",
       );
       await expect(page.locator(".dev-ant")).toHaveText(anterior);
       await irPara(page, "#/devocionais");

@@ -7,12 +7,12 @@ import { S } from "../frame/estado.ts";
 import type { Ganchos } from "../frame/ganchos.ts";
 import { type Ecras, rota } from "../frame/rotas.ts";
 import { sobPedido } from "../frame/sob-pedido.ts";
-import { t, td } from "../frame/textos.ts";
+import { diaEMes, t, td } from "../frame/textos.ts";
 import type { CartoesInicio } from "../hymnal/inicio-cartoes.ts";
 import { projetar } from "../presentation/projecao.ts";
 import type { ApiDevocional } from "./devocional-pedido.ts";
 import { aplicarVozNativa, escolherVoz, exemploVoz, FALA, falarDev, ligarFala, pararFala } from "./fala.ts";
-import { carregarDevocional, devAuto, devSalvos, devSincronizar } from "./loja.ts";
+import { carregarDevocional, devAuto, devSalvos, devSincronizar, hojeYmd } from "./loja.ts";
 import { usarMarcas } from "./marcas-dev.ts";
 import { type Devocional, devIgual, slidesDev, textoPartilha } from "./regras.ts";
 
@@ -62,6 +62,13 @@ export const ECRAS: Partial<Ecras> = {
 
 const atual = (): Devocional | null => S.dev || null;
 
+/** The devotional's day for the slide label, as dates are written elsewhere ("4 de janeiro"). */
+function diaDe(d: Devocional): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(d.ymd ?? "");
+  if (!m) return "";
+  return diaEMes({ a: Number(m[1]), m: Number(m[2]), d: Number(m[3]) }, Number(hojeYmd().slice(0, 4)));
+}
+
 export const ACCOES: TabelaAccoes = {
   "dev-sync": () => {
     devSincronizar(false)
@@ -77,6 +84,7 @@ export const ACCOES: TabelaAccoes = {
         devocional: td("Devocional", "Devotional", "Dévotionnel"),
         versiculo: td("Versículo", "Verse", "Verset"),
         oracao: t("oracao"),
+        dia: diaDe(d),
       }),
       d.titulo,
       null,

@@ -257,6 +257,8 @@ describe("projection blocks", () => {
       { k: "r", rot: "Oração", txt: "Amém." },
     ]);
     expect(slidesDev({ ...d, referencia: "" }, rot)[1].rot).toBe("Versículo");
+    // The day as the screens write it, when the caller has it.
+    expect(slidesDev(d, { ...rot, dia: "1 de janeiro" })[0].rot).toBe("Devocional · 1 de janeiro");
   });
 
   it("without verse and prayer gives the title and plain slides only", () => {

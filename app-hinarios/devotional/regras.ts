@@ -228,12 +228,6 @@ export function diaDoMes(ymd: string): string {
   return Number.isFinite(n) ? String(n) : "·";
 }
 
-/** A date instant written day/month/year without leading zeros, on the device clock. */
-export function dataSimples(ts: number): string {
-  const d = new Date(ts);
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-}
-
 // ---- dates a member types in the list filter ----------------------------------------------------
 
 /** A day typed in the filter: day and month, and the year when one was given. */
@@ -360,16 +354,20 @@ export interface SlideDev {
   txt?: string;
 }
 
-/** Labels the slides need, in the reader's language. */
+/** Labels the slides need, in the reader's language; `dia` is the devotional's day as dates are written. */
 export interface RotulosDev {
   devocional: string;
   versiculo: string;
   oracao: string;
+  dia?: string;
 }
 
 /** The devotional as projection slides: title, verse, body blocks, prayer blocks. */
 export function slidesDev(d: Devocional, r: RotulosDev): SlideDev[] {
-  const s: SlideDev[] = [{ k: "t", rot: `${r.devocional} · ${d.data}`, num: "", tit: d.titulo }];
+  const dia = r.dia || d.data;
+  const s: SlideDev[] = [
+    { k: "t", rot: dia ? `${r.devocional} · ${dia}` : r.devocional, num: "", tit: d.titulo },
+  ];
   if (d.versiculo) s.push({ k: "r", rot: d.referencia || r.versiculo, txt: `“${d.versiculo}”` });
   for (const b of devBlocos(d.conteudo, 340)) s.push({ k: "v", rot: "", txt: b });
   for (const b of devBlocos(d.oracao, 340)) s.push({ k: "r", rot: r.oracao, txt: b });

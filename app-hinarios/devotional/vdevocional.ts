@@ -8,7 +8,7 @@ import { ferramentasAoToque } from "../frame/ferramentas.ts";
 import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { pedacosParagrafos } from "../frame/paragrafos.ts";
-import { diaComAno, norm, t, td } from "../frame/textos.ts";
+import { diaComAno, diaEMes, norm, t, td } from "../frame/textos.ts";
 import { botaoOuvir, FALA, falarDev, podeFalar } from "./fala.ts";
 import {
   carregarDevocional,
@@ -20,15 +20,7 @@ import {
   textoCortados,
 } from "./loja.ts";
 import { prepararMarcas } from "./marcas-dev.ts";
-import {
-  type Devocional,
-  dataDigitada,
-  dataSimples,
-  devIgual,
-  diaDoMes,
-  ehDia,
-  textoBusca,
-} from "./regras.ts";
+import { type Devocional, dataDigitada, devIgual, diaDoMes, ehDia, textoBusca } from "./regras.ts";
 
 /** How the highlights find the units of an article: the verse, the body paragraphs, the prayer's. */
 export const SEL_UNIDADES_DEV = ".dev-verso, .dev-corpo > p, .dev-oracao-txt > p";
@@ -48,11 +40,17 @@ function paragrafos(txt: string): Html {
   );
 }
 
+/** An instant's day on the device clock, written as every other date: "4 de janeiro". */
+function diaDoInstante(ts: number): string {
+  const d = new Date(ts);
+  return diaEMes({ a: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() }, Number(hojeYmd().slice(0, 4)));
+}
+
 /** The offline banner above both screens. */
 export function devBanner(): Html {
   const info = S.devInfo;
   if (info && typeof info === "object" && typeof info.n === "number") {
-    const quando = typeof info.ts === "number" ? dataSimples(info.ts) : "";
+    const quando = typeof info.ts === "number" ? diaDoInstante(info.ts) : "";
     return html`<div class="faixa ok dev-faixa">${cru(ICON.down)}<div class="faixa-txt"><b>${td("Disponível offline", "Available offline", "Disponible hors ligne")}</b><p>${info.n}${td(" devocionais guardados · actualizado a ", " devotionals saved · updated ", " dévotionnels · mis à jour le ")}${quando}</p></div><button type="button" class="btn pequeno" data-a="dev-sync">${td("Actualizar", "Update", "Actualiser")}</button></div>`;
   }
   return html`<div class="faixa dev-faixa">${cru(ICON.down)}<div class="faixa-txt"><b>${td("Guardar para ler sem internet", "Save to read offline", "Enregistrer pour lire hors ligne")}</b><p>${td(

@@ -6,6 +6,7 @@ import {
   dataCurta,
   dataLonga,
   diaComAno,
+  diaEMes,
   fmtBytes,
   idiomaAtual,
   maiusc,
@@ -187,6 +188,16 @@ describe("dates", () => {
     const r = diaComAno(ymd);
     if (esperado === null || typeof esperado === "string") expect(r).toBe(esperado);
     else expect(r).toMatch(esperado);
+  });
+
+  it.each([
+    ["pt", { a: 2027, m: 1, d: 4 }, "4 de janeiro"],
+    ["pt", { a: 2026, m: 12, d: 15 }, "15 de dezembro de 2026"],
+    ["en", { a: 2027, m: 1, d: 4 }, "4 January"],
+    ["fr", { a: 2027, m: 1, d: 4 }, "4 janvier"],
+  ] as const)("a day and month, the year only for another year: %s %j", (lang, data, esperado) => {
+    usarIdioma(lang);
+    expect(diaEMes(data, 2027)).toBe(esperado);
   });
 
   it("falls back to day/month when the date cannot be formatted", () => {

@@ -134,6 +134,8 @@ const FORMATOS = {
   longa: { weekday: "long", day: "numeric", month: "long" },
   curta: { weekday: "short", day: "numeric", month: "short" },
   ano: { weekday: "long", day: "numeric", month: "long", year: "numeric" },
+  dia: { day: "numeric", month: "long" },
+  diaAno: { day: "numeric", month: "long", year: "numeric" },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 const formatadores = new Map<string, Intl.DateTimeFormat>();
 
@@ -188,6 +190,11 @@ export function diaComAno(ymd: string): string | null {
   const data = { a: Number(m[1]), m: Number(m[2]), d: Number(m[3]) };
   if (data.m < 1 || data.m > 12 || data.d < 1 || data.d > 31) return null;
   return dataComAno(data);
+}
+
+/** Day and month in full, the year only when it is not `anoAtual` ("4 de janeiro", "15 de dezembro de 2026"). */
+export function diaEMes(data: DataCivil, anoAtual: number): string {
+  return dataTexto(data, data.a === anoAtual ? "dia" : "diaAno");
 }
 
 /** Abbreviated weekday, day and abbreviated month. */
