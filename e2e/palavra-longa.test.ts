@@ -76,7 +76,7 @@ const ECRAS: [endereco: string, onde: (page: Page) => Locator, texto: string][] 
   ["#/n/2/201", (page) => page.locator(".estrofe-txt").first(), PALAVRA],
   ["#/devocional", (page) => page.locator(".dev-corpo"), PALAVRA],
   ["#/avisos", (page) => page.locator(".av-texto").first(), PALAVRA],
-  ["#/igreja/1", (page) => page.getByRole("heading", { name: NOME }), TITULO],
+  ["#/igreja/1", (page) => page.locator("#conteudo").getByRole("heading", { name: NOME }), TITULO],
   ["#/igrejas", (page) => page.locator(".ig-nome", { hasText: NOME }), TITULO],
 ];
 
@@ -105,3 +105,37 @@ for (const [largura, altura] of [
     expect(larguras).toEqual(Object.fromEntries(ECRAS.map(([e]) => [e, largura])));
   });
 }
+
+test("projected, the word breaks within the window once the fit is at its smallest; ordinary words stay whole", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1366, height: 768 });
+  await servirPalavra(page);
+  await prepararInicio(page);
+  await abrirApp(page, "app.html#/n/2/201");
+  await page.getByRole("button", { name: "Projectar", exact: true }).click();
+  const txt = page.locator(".proj .proj-txt");
+  await expect(txt).toBeVisible();
+  /** How far the paragraph's text reaches past its box, and the words split over two lines. */
+  const medir = () =>
+    txt.evaluate((e) => {
+      const partidas: string[] = [];
+      const andar = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+      for (let n = andar.nextNode(); n; n = andar.nextNode())
+        for (const m of (n.textContent ?? "").matchAll(/\p{L}{2,40}/gu)) {
+          const r = document.createRange();
+          r.setStart(n, m.index);
+          r.setEnd(n, m.index + m[0].length);
+          if (new Set([...r.getClientRects()].map((q) => Math.round(q.top))).size > 1) partidas.push(m[0]);
+        }
+      return { fora: e.scrollWidth - e.clientWidth, partidas };
+    });
+  // The title slide holds the word cut to 300 letters, the first stanza the whole word.
+  await page.keyboard.press("ArrowRight");
+  await expect(txt).toContainText(PALAVRA.slice(0, 400));
+  expect((await medir()).fora).toBeLessThanOrEqual(1);
+  // The next stanza has ordinary words only: none is split, whatever the size.
+  await page.keyboard.press("ArrowRight");
+  await expect(txt).not.toContainText("AVATAWAY");
+  expect(await medir()).toEqual({ fora: 0, partidas: [] });
+});

@@ -5,6 +5,7 @@ import {
   cabeNaJanela,
   comMemoria,
   excessoNaJanela,
+  partirPalavras,
   tamanhoComum,
   tamanhoInicial,
 } from "./ajuste.ts";
@@ -190,5 +191,17 @@ describe("fitting a very long text", () => {
     expect(tamanhoComum(seq, medir, longa.inicio)).toBe(tamanhoComum(seq, sem, longa.inicio));
     // Once the long one is at the floor the slides after it are not measured at all.
     expect(longa.medidas() + curta.medidas()).toBeLessThanOrEqual(4);
+  });
+});
+
+describe("breaking a word anywhere", () => {
+  it.each([
+    [AJUSTE.minimo, 5000, 600, true],
+    [AJUSTE.minimo * 0.95, 5000, 600, true],
+    [AJUSTE.minimo, 600, 600, false],
+    [AJUSTE.minimo + 0.5, 5000, 600, false],
+    [40, 900, 600, false],
+  ])("at %d px, %d px wide in %d px: %s", (px, largo, contentor, esperado) => {
+    expect(partirPalavras(px, largo, contentor)).toBe(esperado);
   });
 });

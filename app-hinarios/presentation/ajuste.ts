@@ -126,3 +126,11 @@ export function comMemoria(
     return r;
   };
 }
+
+/**
+ * Whether a paragraph may break its words anywhere: only a text still wider than its container at
+ * the fit's floor (a word of thousands of letters). An ordinary word never breaks; it shrinks.
+ */
+export function partirPalavras(px: number, largo: number, contentor: number): boolean {
+  return px <= AJUSTE.minimo && largo > contentor + 1;
+}

@@ -17,7 +17,14 @@ import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
 import { type ItemServico, itemGuardado } from "../hymnal/servico.ts";
-import { ajustar, comMemoria, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
+import {
+  ajustar,
+  comMemoria,
+  excessoNaJanela,
+  partirPalavras,
+  tamanhoComum,
+  tamanhoInicial,
+} from "./ajuste.ts";
 import { abrirCaixa, type Caixa, fecharCaixa, type Projectada, type Retorno } from "./caixa.ts";
 import { type Accao, type EstadoCulto, estadoNovo, reduzir, relogio, TECLAS_CULTO } from "./canal.ts";
 import { contagemAuto, cortarLongos, faltaContagem, slidesItem } from "./culto.ts";
@@ -173,6 +180,8 @@ function pintarPontos(p: Sessao): void {
 // ---- fitting ------------------------------------------------------------------------------------
 
 function cabe(p: Sessao, px: number): true | number {
+  // Measured with words whole: a break allowed for the slide on screen would fit any text.
+  p.par.style.overflowWrap = "normal";
   p.par.style.fontSize = `${px}px`;
   return excessoNaJanela(p.par.scrollHeight, p.par.scrollWidth, window.innerHeight, p.par.clientWidth);
 }
@@ -209,6 +218,12 @@ function tamanhoDe(p: Sessao, k: number): number {
   return px;
 }
 
+/** A text wider than the window even at the fit's floor breaks its words anywhere, not off the edge. */
+export function quebrarSeNada(par: HTMLElement, px: number): void {
+  par.style.overflowWrap = "normal";
+  if (partirPalavras(px, par.scrollWidth, par.clientWidth)) par.style.overflowWrap = "anywhere";
+}
+
 /** Shows the current slide, fitted, in one go: nothing is painted before its size is set. */
 function mostrar(p: Sessao, vibra = true): void {
   const { slides, i, fator } = p.e;
@@ -216,7 +231,9 @@ function mostrar(p: Sessao, vibra = true): void {
   if (!s) return;
   colocarSlide(p, s);
   pintarPontos(p);
-  p.par.style.fontSize = `${tamanhoDe(p, i) * fator}px`;
+  const px = tamanhoDe(p, i);
+  p.par.style.fontSize = `${px * fator}px`;
+  quebrarSeNada(p.par, px);
   pintarQr(p.par, s);
   vigiarFontes(p);
   avisarHino(hinoDaSequencia(slides, i, p.contexto));

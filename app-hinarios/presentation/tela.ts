@@ -7,7 +7,7 @@ import { sol } from "../sabbath/sol.ts";
 import { ajustar, comMemoria, excessoNaJanela, tamanhoComum, tamanhoInicial } from "./ajuste.ts";
 import { type EstadoCulto, textoSobre } from "./canal.ts";
 import { cortarLongos } from "./culto.ts";
-import { aspecto, conteudo } from "./projecao.ts";
+import { aspecto, conteudo, quebrarSeNada } from "./projecao.ts";
 import { pintarQr } from "./qr-slide.ts";
 import { medidoSo, type Slide } from "./slides.ts";
 
@@ -66,6 +66,8 @@ function colocar(x: Tela, s: Slide): void {
 
 /** Fits, or about how many times too large the text is: the fit then skips the sizes ruled out. */
 function cabe(x: Tela, px: number, altura: number): true | number {
+  // Measured with words whole: a break allowed for the slide on screen would fit any text.
+  x.par.style.overflowWrap = "normal";
   x.par.style.fontSize = `${px}px`;
   return excessoNaJanela(x.par.scrollHeight, x.par.scrollWidth, altura, x.par.clientWidth);
 }
@@ -158,7 +160,9 @@ export function pintarTela(x: Tela, e: EstadoCulto, agora: number): void {
   const s = e.slides[e.i];
   if (s) {
     colocar(x, s);
-    x.par.style.fontSize = `${tamanho(x, e.i) * e.fator}px`;
+    const px = tamanho(x, e.i);
+    x.par.style.fontSize = `${px * e.fator}px`;
+    quebrarSeNada(x.par, px);
     pintarQr(x.par, s);
   }
   x.par.style.visibility = e.soFundo ? "hidden" : "";
