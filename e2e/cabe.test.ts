@@ -154,6 +154,19 @@ test("a row of chips wider than the screen fades at the edge where there is more
   await expect(page.getByRole("group", { name: "Província" })).toHaveClass(/transborda/);
 });
 
+test("a church's page held sideways shows its name and address with the photo", async ({ page }) => {
+  await page.setViewportSize({ width: 740, height: 360 });
+  await prepararInicio(page);
+  await abrirApp(page, "app.html#/igreja/1");
+  await expect(page.locator("#conteudo img").first()).toBeVisible();
+  await expect(
+    page.locator("#conteudo").getByRole("heading", { name: "Igreja Central de Luanda" }),
+  ).toBeInViewport({
+    ratio: 1,
+  });
+  await expect(page.getByText("Luanda, Luanda · Rua Rainha Ginga, Maianga")).toBeInViewport({ ratio: 1 });
+});
+
 test.describe("the preaching mode", () => {
   for (const viewport of [
     { width: 360, height: 740 },
