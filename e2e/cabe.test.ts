@@ -167,6 +167,28 @@ test("a church's page held sideways shows its name and address with the photo", 
   await expect(page.getByText("Luanda, Luanda · Rua Rainha Ginga, Maianga")).toBeInViewport({ ratio: 1 });
 });
 
+for (const lang of ["pt", "en", "fr"])
+  test(`at 320 px the home screen's Sabbath row shows the hour of its title (${lang})`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await prepararInicio(page, { guardado: { vd_app_cfg: { lang, tema: "escuro", auto: false } } });
+    await abrirApp(page, "app.html#/");
+    const titulo = page.locator("[data-sab-cartao] .hoje-tit");
+    await expect(titulo).toHaveText(/\d\d:\d\d/);
+    await page.evaluate(() => document.fonts.ready);
+    // The hour's letters lie inside what the one-line title shows.
+    const visivel = await titulo.evaluate((e) => {
+      const texto = e.firstChild!;
+      const m = /\d\d:\d\d/.exec(texto.textContent ?? "")!;
+      const r = document.createRange();
+      r.setStart(texto, m.index);
+      r.setEnd(texto, m.index + m[0].length);
+      const h = r.getBoundingClientRect();
+      const caixa = e.getBoundingClientRect();
+      return h.bottom <= caixa.bottom + 1 && h.right <= caixa.right + 1;
+    });
+    expect(visivel).toBe(true);
+  });
+
 test.describe("the preaching mode", () => {
   for (const viewport of [
     { width: 360, height: 740 },

@@ -163,7 +163,7 @@ test.describe("in the three languages, on a Sunday", () => {
       sextas: ["Esta semana", "Daqui a 12 dias", /Início\s*18:23\s*Fim\s*18:24/],
       folha: ["Escolher a localização", "Procurar província ou capital…", "Pelo GPS do telemóvel"],
       cubango: "Capital: Menongue",
-      cartao: ["Recepção do Sábado", "Início do Sábado · 18:23", / · Faltam 5 d 9 h · Huambo$/],
+      cartao: ["Recepção do Sábado", "18:23 · Início do Sábado", / · Faltam 5 d 9 h · Huambo$/],
     },
     {
       lang: "en",
@@ -175,7 +175,7 @@ test.describe("in the three languages, on a Sunday", () => {
       sextas: ["This week", "In 12 days", /Begins\s*18:23\s*Ends\s*18:24/],
       folha: ["Choose location", "Search province or capital…", "Using your phone’s GPS"],
       cubango: "Capital: Menongue",
-      cartao: ["Welcoming the Sabbath", "Sabbath begins · 18:23", / · 5 d 9 h to go · Huambo$/],
+      cartao: ["Welcoming the Sabbath", "18:23 · Sabbath begins", / · 5 d 9 h to go · Huambo$/],
     },
     {
       lang: "fr",
@@ -187,7 +187,7 @@ test.describe("in the three languages, on a Sunday", () => {
       sextas: ["Cette semaine", "Dans 12 jours", /Début\s*18:23\s*Fin\s*18:24/],
       folha: ["Choisir le lieu", "Chercher une province…", "Par le GPS du téléphone"],
       cubango: "Chef-lieu: Menongue",
-      cartao: ["Accueil du Sabbat", "Début du Sabbat · 18:23", / · Dans 5 j 9 h · Huambo$/],
+      cartao: ["Accueil du Sabbat", "18:23 · Début du Sabbat", / · Dans 5 j 9 h · Huambo$/],
     },
   ] as const;
 
@@ -246,7 +246,7 @@ test.describe("the home screen's Sabbath row", () => {
     await abrir(page, SEXTA_MANHA, "#/");
     await pararRelogio(page, SEXTA_MANHA);
     await expect(cartao(page).locator(".hoje-rot")).toHaveText("Recepção do Sábado");
-    await expect(cartao(page).locator(".hoje-tit")).toHaveText("Início do Sábado · 18:20");
+    await expect(cartao(page).locator(".hoje-tit")).toHaveText("18:20 · Início do Sábado");
     const sub = cartao(page).locator(".hoje-sub");
     await expect(sub).toHaveText(/^\S.* · Faltam 8 h 21 min · Huambo$/);
     await expect(sub).toContainText("19");
@@ -264,7 +264,7 @@ test.describe("the home screen's Sabbath row", () => {
     await expect(cartao(page).locator(".hoje-rot")).toHaveText("Sábado em curso");
     await page.clock.runFor(30_000);
     await expect(cartao(page).locator(".hoje-rot")).toHaveText("Recepção do Sábado");
-    await expect(cartao(page).locator(".hoje-tit")).toHaveText("Início do Sábado · 18:23");
+    await expect(cartao(page).locator(".hoje-tit")).toHaveText("18:23 · Início do Sábado");
     await expect(cartao(page).locator(".hoje-sub")).toHaveText(/ · Faltam 6 d 0 h · Huambo$/);
   });
 

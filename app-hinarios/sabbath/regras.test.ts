@@ -133,7 +133,7 @@ describe("countdown line and home row", () => {
       linha: "Faltam 8 h 20 min",
       cartao: () => ({
         rotulo: "Recepção do Sábado",
-        titulo: "Início do Sábado · 18:20",
+        titulo: "18:20 · Início do Sábado",
         sub: `${sexta19()} · Faltam 8 h 20 min · Huambo`,
       }),
     },

@@ -112,7 +112,8 @@ export function camposCartao(e: Estado, agora: number, n: string, fmt: Fmt): Cam
   }
   return {
     rotulo: t("sabCartao"),
-    titulo: `${t("sabInicio")} · ${fmt(e.sexta.inicio)}`,
+    // The hour first: a narrow row cuts the end of its one line, and the label already says Sabbath.
+    titulo: `${fmt(e.sexta.inicio)} · ${t("sabInicio")}`,
     sub: [dataCurta(e.sexta.sexta), falta, n].filter(Boolean).join(" · "),
   };
 }
