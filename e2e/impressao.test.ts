@@ -101,7 +101,7 @@ test("with background graphics off, the sermon's point numbers and date line pri
   await imprimirSermao(page);
   const p = await desenharPagina(await page.pdf({ format: "A4" }), 1, 2);
   writeFileSync(info.outputPath("sermon.png"), p.png());
-  for (const alvo of ["1", "2", "09/01/2027 · Luanda"]) {
+  for (const alvo of ["1", "2", "9 de janeiro · Luanda"]) {
     const texto = p.textos.find((x) => x.str.trim() === alvo);
     expect(texto, `"${alvo}" printed`).toBeDefined();
     const cor = tinta(p, texto!.caixa);

@@ -32,6 +32,7 @@ import {
   CAMPOS_TEXTO,
   dadosCopia,
   dataDMY,
+  dataSermao,
   hinosDoCulto,
   juntarNota,
   nomePapel,
@@ -94,7 +95,7 @@ function linhaSermao(s: Sermao): Html {
   const r = regrasSrm(s);
   const sub = [
     s.ref,
-    dataDMY(s.data),
+    dataSermao(s.data, new Date(agora()).getFullYear()),
     `${r.filter((x) => x.ok).length}/7 ${td("regras", "rules", "règles")}`,
     `≈ ${minutosSrm(s)} min`,
   ]

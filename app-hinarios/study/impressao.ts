@@ -3,9 +3,10 @@ import { folha } from "../frame/folhas.ts";
 import { cru, type Html, html, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { paragrafos } from "../frame/paragrafos.ts";
+import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
 import { sermao } from "./sermoes.ts";
-import { dataDMY, nomePapel } from "./sermoes-regras.ts";
+import { dataSermao, nomePapel } from "./sermoes-regras.ts";
 import { rotHino } from "./sugestoes-regras.ts";
 import type { Papel, Sermao } from "./tipos.ts";
 import { NOMES_SECCAO } from "./verificacoes.ts";
@@ -24,7 +25,9 @@ function seccao(nome: string, txt: string, cls = ""): Html | null {
 
 /** The laid-out form; for the pulpit the notes are left out. */
 export function htmlSermao(s: Sermao, pulpito: boolean): Html {
-  const quando = [dataDMY(s.data), s.local.trim()].filter(Boolean).join(" · ");
+  const quando = [dataSermao(s.data, new Date(agora()).getFullYear()), s.local.trim()]
+    .filter(Boolean)
+    .join(" · ");
   let n = 0;
   const pontos = s.pontos
     .filter((p) => cheio(p.t))

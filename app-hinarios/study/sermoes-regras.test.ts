@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   criarSermao,
   dadosCopia,
+  dataSermao,
   fundirSermoes,
   hinosDoCulto,
   juntarNota,
@@ -108,5 +109,15 @@ describe("the stored store", () => {
     expect([r2.s.a.titulo, r2.regravar]).toEqual(["deles", false]);
     // Deleted in the other tab while open here with changes not yet written: kept.
     expect(Object.keys(fundirSermoes({ c: criarSermao("c", 0, { alt: 1 }) }, {}, "c").s)).toEqual(["c"]);
+  });
+});
+
+describe("the sermon's date", () => {
+  it.each([
+    ["2027-01-09", "9 de janeiro"],
+    ["2026-12-25", "25 de dezembro de 2026"],
+    ["", ""],
+  ])("%j reads %j", (iso, esperado) => {
+    expect(dataSermao(iso, 2027)).toBe(esperado);
   });
 });

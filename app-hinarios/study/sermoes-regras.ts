@@ -1,7 +1,7 @@
 // The sermon rules that need no screen: a new record, points, duplication, the service list's order,
 // a highlight appended to the notes, the check of a stored store, and how a store written by another
 // tab is joined to this one's (the newer change of each sermon wins).
-import { td } from "../frame/textos.ts";
+import { diaEMes, td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
 import type { Papel, Ponto, Sermao } from "./tipos.ts";
 
@@ -90,6 +90,13 @@ export function hinosDoCulto(s: Pick<Sermao, "h1" | "h2" | "h3">): LinhaHino[] {
 /** The date as day/month/year; empty when not set. */
 export function dataDMY(iso: string): string {
   return iso ? iso.split("-").reverse().join("/") : "";
+}
+
+/** The date as the screens write dates ("9 de janeiro", the year when not `anoAtual`); empty when not set. */
+export function dataSermao(iso: string, anoAtual: number): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  if (!m) return dataDMY(iso);
+  return diaEMes({ a: Number(m[1]), m: Number(m[2]), d: Number(m[3]) }, anoAtual);
 }
 
 /** The note a highlight makes in a sermon. */
