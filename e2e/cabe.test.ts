@@ -203,6 +203,15 @@ test.describe("the preaching mode", () => {
       await expect(page.locator(".pp-texto")).toBeVisible();
       await expect(page.locator("#tabs")).toBeHidden();
       await expect(page.getByRole("button", { name: /^A\+/ })).toBeInViewport({ ratio: 1 });
+      // The clock reads on one line ("▶ 00:00"), not the sign above the digits.
+      const relogio = page.locator("#pp-tempo");
+      await expect(relogio).toHaveText(/00:00/);
+      const linhas = await relogio.evaluate((e) => {
+        const r = document.createRange();
+        r.selectNodeContents(e);
+        return new Set([...r.getClientRects()].map((q) => Math.round(q.top))).size;
+      });
+      expect(linhas).toBe(1);
       await expect(page.locator(".pp-texto h2, .pp-texto p").first()).toBeInViewport({ ratio: 1 });
     });
 });
