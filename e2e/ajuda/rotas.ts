@@ -13,7 +13,7 @@ export const SERMAO = {
   texto: "Ora, a fé é o firme fundamento das coisas que se esperam.",
   ideia: "A fé segura o que Deus prometeu.",
   proposito: "",
-  h1: { hid: 2, iid: 201 },
+  h1: { hid: 2, iid: 201, n: "1", t: "Quão bendito é teu santo Sábado", h: "Hinário da Esperança (Novo)" },
   h2: null,
   h3: null,
   intro: "Uma história.",
