@@ -351,6 +351,28 @@ const PERMISSOES: CasoPermissoes[] = [
   },
 ];
 
+test.describe("the last page on a short screen", () => {
+  for (const [largura, altura] of [
+    [320, 640],
+    [740, 360],
+  ]) {
+    test(`at ${largura} × ${altura} the terms box stands in sight above the button it unlocks`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: largura, height: altura });
+      await prepararInicio(page, { guardado: PRIMEIRA });
+      await abrirApp(page);
+      await irAoFim(page);
+      const caixa = tour(page).getByRole("checkbox");
+      await expect(caixa).toBeInViewport({ ratio: 1 });
+      // In sight without scrolling the page: the pages' own scroll has not moved.
+      expect(await page.evaluate(() => document.querySelector(".bv-paginas")!.scrollTop)).toBe(0);
+      await caixa.check();
+      await expect(seguinte(page)).toBeEnabled();
+    });
+  }
+});
+
 test.describe("Back (the browser's, or the phone's key)", () => {
   const pagina = (page: Page, nome: string) => tour(page).getByRole("heading", { name: nome });
 

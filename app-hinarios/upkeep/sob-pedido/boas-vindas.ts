@@ -166,7 +166,7 @@ function pagina3(linhas: CodigoPerm[]): Html {
       )}</ul>`;
 }
 
-function pagina4(revisao: boolean, dev: boolean, sab: boolean): Html {
+function pagina4(dev: boolean, sab: boolean): Html {
   const tema = (v: string, rot: string) =>
     html`<button type="button" class="bv-tema${cfg.tema === v ? " atual" : ""}" data-bv-tema="${v}" aria-pressed="${cfg.tema === v ? "true" : "false"}">${rot}</button>`;
   const sw = (id: string, on: boolean, tit: string, linha: string) =>
@@ -179,13 +179,16 @@ function pagina4(revisao: boolean, dev: boolean, sab: boolean): Html {
         <div class="linha"><span class="linha-txt"><b>${t("tema")}</b></span><span class="bv-temas" role="group" aria-label="${t("tema")}">${tema("escuro", t("escuro"))}${tema("claro", t("claro"))}${tema("auto", t("automatico"))}</span></div>
         ${sw("bv-dev", dev, t("devNotif"), td(`Todos os dias às ${cfg.devocional.hora}`, `Every day at ${cfg.devocional.hora}`, `Chaque jour à ${cfg.devocional.hora}`))}
         ${sw("bv-sab", sab, t("sabLembrete"), td(`${cfg.sabado.antes} min antes do pôr do sol`, `${cfg.sabado.antes} min before sunset`, `${cfg.sabado.antes} min avant le coucher`))}
-      </div>
-      ${
-        revisao
-          ? null
-          : // The whole sentence ticks the box; reading the terms is a word of its own beside it.
-            html`<div class="bv-termos"><label><input type="checkbox" data-bv-termos> <span>${td("Li e aceito os Termos de uso e a Política de privacidade.", "I have read and accept the Terms of use and Privacy policy.", "J’ai lu et j’accepte les Conditions d’utilisation et la Politique de confidentialité.")}</span></label><a href="#" data-bv-ver-termos>${td("Ler", "Read", "Lire")}</a></div>`
-      }`;
+      </div>`;
+}
+
+/**
+ * The terms line of a first run: it stands under the last page, above its buttons, so the reason
+ * "Entrar na aplicação" waits is in sight however short the screen.
+ */
+function linhaTermos(): Html {
+  // The whole sentence ticks the box; reading the terms is a word of its own beside it.
+  return html`<div class="bv-termos" hidden><label><input type="checkbox" data-bv-termos> <span>${td("Li e aceito os Termos de uso e a Política de privacidade.", "I have read and accept the Terms of use and Privacy policy.", "J’ai lu et j’accepte les Conditions d’utilisation et la Politique de confidentialité.")}</span></label><a href="#" data-bv-ver-termos>${td("Ler", "Read", "Lire")}</a></div>`;
 }
 
 export function abrirBoasVindas(revisao: boolean): void {
@@ -209,13 +212,14 @@ export function abrirBoasVindas(revisao: boolean): void {
     pagina1(),
     pagina2(),
     pagina3(linhas),
-    pagina4(revisao, revisao ? cfg.devocional.on : true, revisao ? cfg.sabado.on : true),
+    pagina4(revisao ? cfg.devocional.on : true, revisao ? cfg.sabado.on : true),
   ];
   pintar(
     camada,
     html`<div class="bv-topo"><div class="bv-pontos" aria-hidden="true">${paginas.map(() => html`<span class="bv-ponto"></span>`)}</div>
           <button type="button" class="btn fantasma pequeno bv-saltar" data-bv="saltar">${td("Saltar", "Skip", "Passer")}</button></div>
         <div class="bv-paginas">${paginas.map((p, k) => html`<section class="bv-pagina" data-pag="${k}" hidden>${p}</section>`)}</div>
+        ${revisao ? null : linhaTermos()}
         <div class="bv-fundo">
           <button type="button" class="btn-ic bv-voltar" data-bv="voltar" aria-label="${td("Anterior", "Back", "Retour")}" title="${td("Anterior", "Back", "Retour")}">${cru(ICON.back)}</button>
           <button type="button" class="btn primario bv-seguinte" data-bv="seguinte"></button>
@@ -245,6 +249,8 @@ export function abrirBoasVindas(revisao: boolean): void {
     camada.querySelectorAll<HTMLElement>(".bv-pagina").forEach((p, k) => {
       p.hidden = k !== pagina;
     });
+    const linha = camada.querySelector<HTMLElement>(".bv-termos");
+    if (linha) linha.hidden = pagina !== ULTIMA;
     camada.querySelectorAll<HTMLElement>(".bv-ponto").forEach((p, k) => {
       p.classList.toggle("feito", k < pagina);
       p.classList.toggle("atual", k === pagina);
