@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
-import { codificarLista, crc32, paraBase64url } from "../app-hinarios/hymnal/lista-ligacao.ts";
+import { codificarLista, crc32, lerLigacao, paraBase64url } from "../app-hinarios/hymnal/lista-ligacao.ts";
 import type { ItemServico } from "../app-hinarios/hymnal/servico.ts";
 import { violacoes } from "./ajuda/axe.ts";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
@@ -103,6 +103,40 @@ test.describe("a list shared as a QR code", () => {
     await expect(op.getByRole("button", { name: /^1\s*Siga os hinos no seu telemóvel$/ })).toBeVisible();
     expect(await lerDe(proj.locator(".op-projector"))).toBe(ligacao);
     await proj.close();
+  });
+
+  test("placed in the service as an item, it is presented in its place and scans back to this list", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await semear(page, { [MISTA.id]: MISTA });
+    await abrirApp(page, `app.html#/lista/${MISTA.id}`);
+    await page.getByRole("button", { name: "Juntar ao culto" }).click();
+    await folha(page).getByRole("button", { name: "Código QR" }).click();
+    const linhas = page.locator("#conteudo .item-lista");
+    await expect(linhas.last()).toHaveAccessibleName("Código QR: Siga os hinos no seu telemóvel");
+    // Moved to the front, where the congregation sees it before the service.
+    for (let k = 0; k < 3; k++)
+      await linhas
+        .nth(3 - k)
+        .getByRole("button", { name: "Subir" })
+        .click();
+    await expect(linhas.first()).toHaveAccessibleName("Código QR: Siga os hinos no seu telemóvel");
+
+    await page.getByRole("button", { name: "Apresentar" }).click();
+    const proj = page.locator(".proj");
+    await expect(proj.getByText("Siga os hinos no seu telemóvel")).toBeVisible();
+    const qr = proj.getByRole("img", { name: "Código QR da lista" });
+    await expect(qr).toBeVisible();
+    const png = PNG.sync.read(await qr.screenshot());
+    const lido = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? "";
+    const carga = lido.replace(/^.*#\/recebida\//, "");
+    const r = lerLigacao(carga);
+    expect(r.ok && r.lista.nome).toBe(MISTA.nome);
+    expect(r.ok && r.lista.servico.map((x) => x.k)).toEqual(["qr", "hino", "hino", "hino"]);
+    // The next slide is the first hymn's.
+    await page.keyboard.press("ArrowRight");
+    await expect(proj.locator(".proj-tit")).toHaveText(hino(2, 201).t);
   });
 
   test("scans back to a link that opens the list on another phone, which keeps it as a new list", async ({
@@ -411,7 +445,7 @@ test("a whole service in a link: each item shown with its kind, kept whole, and 
   await abrirApp(page, `app.html#/recebida/${codificarLista({ nome: "Culto", itens: hinos, servico })}`);
   const linhas = page.locator("#conteudo .lista .linha");
   await expect(linhas).toHaveText([
-    /O culto começa · 09:30\s*Contagem decrescente/,
+    /O culto começa · 09:30\s*Contagem/,
     new RegExp(hino(2, 201).t),
     /Salmo 23:1-3\s*Leitura bíblica/,
     /Oração\s*Título/,

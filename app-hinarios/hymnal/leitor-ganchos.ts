@@ -17,7 +17,7 @@ export interface GanchosLeitura {
   /** A usage count with an item. */
   contarItem(tipo: string, item: string): void;
   /** Presents every item of a list's service full screen (hymns as rows, the rest as kept). */
-  apresentarLista(itens: readonly (ItemServico | LinhaHino)[], nome: string): unknown;
+  apresentarLista(itens: readonly (ItemServico | LinhaHino)[], nome: string, ligacao?: string): unknown;
 }
 
 const nada = () => undefined;

@@ -63,6 +63,7 @@ describe("a list carried in a link", () => {
       },
       { k: "devocional", hoje: true, t: "", ref: "", v: "", or: "" },
       { k: "aviso", id: "", t: "Reunião", txt: "Sábado à tarde" },
+      { k: "qr" },
       itemHino(LISTA.itens[1]),
     ];
     const l = { nome: "Culto", itens: [LISTA.itens[0], LISTA.itens[1]], servico };

@@ -85,6 +85,8 @@ const OUTROS: Record<number, [TipoItem, [string, Campo][]]> = {
       ["sub", "t"],
     ],
   ],
+  // The list's own QR code: the phone that receives the list draws it from its own link.
+  8: ["qr", []],
 };
 const TIPO_DE = new Map(Object.entries(OUTROS).map(([n, [k]]) => [k, Number(n)]));
 /** A short text of a service item keeps at least this much however short the titles are cut. */

@@ -22,7 +22,15 @@ import { estrofesDe, type ItemEstrofe, numTxt, rotCoro } from "./modelo.ts";
 import { abrirOpcoes } from "./opcoes.ts";
 import { criarLista, type Lista, P, salvarListas } from "./pessoais.ts";
 import { enderecoHino } from "./rapido.ts";
-import { comItens, ehHino, type ItemServico, itemHino, type TipoItem, tituloItem } from "./servico.ts";
+import {
+  comItens,
+  ehHino,
+  type ItemServico,
+  itemHino,
+  rotuloItem,
+  textoSiga,
+  tituloItem,
+} from "./servico.ts";
 
 /** A link's longest length: what a QR code of version 25 holds at medium error correction. */
 export const MAX_LIGACAO = 997;
@@ -45,13 +53,6 @@ export function ligacaoDe(l: Pick<Lista, "nome" | "itens"> & { servico?: ItemSer
   const base = `${paginaBase()}${ROTA_RECEBIDA}`;
   return base + codificarCaber(l, MAX_LIGACAO - base.length);
 }
-
-export const textoSiga = () =>
-  td(
-    "Siga os hinos no seu telemóvel",
-    "Follow the hymns on your phone",
-    "Suivez les cantiques sur votre téléphone",
-  );
 
 // ---- the list's share sheet -------------------------------------------------------------------
 
@@ -149,20 +150,6 @@ function semHinario(hid: number, titulo: string): Html {
   )}</p><button type="button" class="btn" data-a="baixar" data-id="${hid}">${cru(ICON.down)}${td("Guardar hinário", "Save hymnal", "Enregistrer le recueil")}</button></div>`;
 }
 
-/** The kind of a service item, as its row says it. */
-function nomeTipo(k: TipoItem): string {
-  const nomes: Record<TipoItem, () => string> = {
-    hino: () => t("hino"),
-    leitura: () => td("Leitura bíblica", "Bible reading", "Lecture biblique"),
-    sermao: () => td("Sermão", "Sermon", "Sermon"),
-    devocional: () => td("Devocional", "Devotional", "Méditation"),
-    aviso: () => td("Aviso", "Notice", "Annonce"),
-    contagem: () => td("Contagem decrescente", "Countdown", "Compte à rebours"),
-    titulo: () => td("Título", "Title", "Titre"),
-  };
-  return nomes[k]();
-}
-
 function falhaLigacao(f: FalhaLigacao): void {
   cabecalho(td("Lista partilhada", "Shared list", "Liste partagée"), true);
   ecra(
@@ -200,7 +187,7 @@ export function vRecebida(carga: string): void {
     <div class="lista">${l.servico.map((x) =>
       ehHino(x)
         ? linhaHinoRecebido(linhas[h++])
-        : html`<div class="linha seg-item"><span class="linha-ic">${cru(ICON[x.k === "leitura" ? "book" : "nota"])}</span><span class="linha-txt"><b>${tituloItem(x) || nomeTipo(x.k)}</b><small>${nomeTipo(x.k)}</small></span></div>`,
+        : html`<div class="linha seg-item"><span class="linha-ic">${cru(ICON[x.k === "leitura" ? "book" : "nota"])}</span><span class="linha-txt"><b>${tituloItem(x) || rotuloItem(x.k)}</b><small>${rotuloItem(x.k)}</small></span></div>`,
     )}</div>`,
   );
 }

@@ -10,7 +10,7 @@ import { td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
 import { idDe } from "./modelo.ts";
 
-export type TipoItem = "hino" | "leitura" | "sermao" | "devocional" | "aviso" | "contagem" | "titulo";
+export type TipoItem = "hino" | "leitura" | "sermao" | "devocional" | "aviso" | "contagem" | "titulo" | "qr";
 
 export const TIPOS_ITEM: readonly TipoItem[] = [
   "hino",
@@ -20,6 +20,7 @@ export const TIPOS_ITEM: readonly TipoItem[] = [
   "aviso",
   "contagem",
   "titulo",
+  "qr",
 ];
 
 export type ItemHino = LinhaHino & { k: "hino" };
@@ -74,8 +75,13 @@ export interface ItemTitulo {
   sub: string;
 }
 
+/** The list's own link as a QR code, for the congregation to follow the service on their phones. */
+export interface ItemQr {
+  k: "qr";
+}
+
 export type ItemServico =
-  ItemHino | ItemLeitura | ItemSermao | ItemDevocional | ItemAviso | ItemContagem | ItemTitulo;
+  ItemHino | ItemLeitura | ItemSermao | ItemDevocional | ItemAviso | ItemContagem | ItemTitulo | ItemQr;
 
 /** The two fields of a list record the service lives in. */
 export interface RegistoServico {
@@ -179,6 +185,8 @@ export function itemGuardado(v: unknown): ItemServico | null {
       const t = texto(r.t, MAX_TITULO);
       return t.trim() ? { k: "titulo", t, sub: texto(r.sub, MAX_TITULO) } : null;
     }
+    case "qr":
+      return { k: "qr" };
     default:
       return null;
   }
@@ -259,6 +267,14 @@ export function trocarItem<L extends RegistoServico>(l: L, pos: number, item: It
   return comItens(l, itens);
 }
 
+/** The line of the list's QR code, on its slide, its sheet and its row. */
+export const textoSiga = () =>
+  td(
+    "Siga os hinos no seu telemóvel",
+    "Follow the hymns on your phone",
+    "Suivez les cantiques sur votre téléphone",
+  );
+
 // ---- what a row shows ---------------------------------------------------------------------------
 
 /** The kind label of each item, as its title slide and the list row show it. */
@@ -278,6 +294,8 @@ export function rotuloItem(k: TipoItem): string {
       return td("Contagem", "Countdown", "Compte à rebours");
     case "titulo":
       return td("Título", "Title", "Titre");
+    case "qr":
+      return td("Código QR", "QR code", "Code QR");
   }
 }
 
@@ -292,6 +310,8 @@ export function tituloItem(x: ItemServico): string {
       return x.t ? `${x.t} · ${x.hora}` : x.hora;
     case "aviso":
       return x.t || x.txt.trim().split(/\s+/).slice(0, 6).join(" ");
+    case "qr":
+      return textoSiga();
     default:
       return x.t;
   }

@@ -12,7 +12,7 @@ import { t, td } from "../frame/textos.ts";
 import type { LinhaHino } from "../frame/tipos.ts";
 import { imprimirLetras } from "./folha-letras.ts";
 import { GL, semFalhar } from "./leitor-ganchos.ts";
-import { partilharListaSheet } from "./lista-partilha.ts";
+import { ligacaoDe, partilharListaSheet } from "./lista-partilha.ts";
 import { abrirOpcoes, type Opcao } from "./opcoes.ts";
 import {
   apagarLista,
@@ -45,7 +45,6 @@ import {
   linhaItem,
 } from "./vservico.ts";
 
-/** A row linking to a hymn: number, bold title, hymnal title in small print, then `extra`. */
 /** A list's line under its name: its hymns, and what else the service holds. */
 function contagemLista(l: Lista): string {
   const hinos = t("itensN", { n: l.itens.length });
@@ -58,6 +57,7 @@ function contagemLista(l: Lista): string {
   return `${hinos} · ${mais}`;
 }
 
+/** A row linking to a hymn: number, bold title, hymnal title in small print, then `extra`. */
 export function linhaHino(l: LinhaHino, extra: Html | null = null): Html {
   return html`<a class="linha" href="${enderecoHino(l.hid, l.iid)}"><span class="num">${l.n}</span><span class="linha-txt"><b>${l.t}</b><small>${l.h}</small></span>${extra}</a>`;
 }
@@ -285,7 +285,12 @@ function apresentar(id: string): void {
   const l = listaDe(id);
   const itens = l ? itensDe(l) : [];
   if (l && itens.length)
-    semFalhar(() => itensParaApresentar(itens).then((prontos) => GL.apresentarLista(prontos, l.nome)));
+    semFalhar(() =>
+      itensParaApresentar(itens).then((prontos) =>
+        // The list's QR code, where the service holds one, shows the link of this very list.
+        GL.apresentarLista(prontos, l.nome, itens.some((x) => x.k === "qr") ? ligacaoDe(l) : ""),
+      ),
+    );
 }
 
 /** The actions of the collections, for the dispatcher. List actions carry the list id as text. */

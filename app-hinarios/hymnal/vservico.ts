@@ -40,6 +40,7 @@ const ICONE: Record<ItemServico["k"], NomeIcone> = {
   aviso: "bell",
   contagem: "hist",
   titulo: "sheet",
+  qr: "grid",
 };
 
 // ---- rows ---------------------------------------------------------------------------------------
@@ -344,6 +345,8 @@ const PEDIR: Record<Exclude<ItemServico["k"], "hino">, () => Promise<ItemServico
   aviso: pedirAviso,
   contagem: () => pedirContagem(),
   titulo: () => pedirTitulo(),
+  // Nothing to ask: the slide shows the list's own link when the service is presented.
+  qr: async () => ({ k: "qr" }),
 };
 
 function guardar(id: string, l: (typeof P.listas)[string]): void {

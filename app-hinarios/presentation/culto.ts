@@ -6,10 +6,14 @@ import { td } from "../frame/textos.ts";
 import { type ItemServico, rotuloItem } from "../hymnal/servico.ts";
 import { comMemoria, tamanhoComum } from "./ajuste.ts";
 import { proximaHora } from "./canal.ts";
+import { slideQr } from "./qr-slide.ts";
 import type { Slide } from "./slides.ts";
 
-/** The slides of one item that is not a hymn (hymns come from their hymnal); none for a hymn. */
-export function slidesItem(x: ItemServico): Slide[] {
+/**
+ * The slides of one item that is not a hymn (hymns come from their hymnal); none for a hymn. The
+ * list's QR code shows `ligacao`, the link of the list being presented (none without it).
+ */
+export function slidesItem(x: ItemServico, ligacao = ""): Slide[] {
   switch (x.k) {
     case "hino":
       return [];
@@ -45,6 +49,8 @@ export function slidesItem(x: ItemServico): Slide[] {
       return [{ k: "c", tit: x.t, txt: x.hora, n: x.auto ? 1 : 0 }];
     case "titulo":
       return [{ k: "t", rot: x.sub, num: "", tit: x.t }];
+    case "qr":
+      return ligacao ? [slideQr(ligacao)] : [];
   }
 }
 

@@ -717,12 +717,13 @@ const RETORNO: Retorno<Sessao> = {
 
 /**
  * Presents a worship list: every item of the service in list order (a hymn from its hymnal, the
- * others as they are kept), one sequence, no go-to box. A hymn whose hymnal cannot be obtained or
- * no longer holds it is skipped.
+ * others as they are kept, the list's QR code as `ligacao`), one sequence, no go-to box. A hymn
+ * whose hymnal cannot be obtained or no longer holds it is skipped.
  */
 export async function apresentarLista(
   itens: readonly (ItemServico | LinhaHino)[] | null | undefined,
   nome = "",
+  ligacao = "",
 ): Promise<void> {
   if (!Array.isArray(itens) || itens.length === 0) return;
   const endereco = enderecoAtual();
@@ -731,7 +732,7 @@ export async function apresentarLista(
     itens.map(async (bruto) => {
       const it = itemGuardado(bruto);
       if (!it) return [];
-      if (it.k !== "hino") return slidesItem(it);
+      if (it.k !== "hino") return slidesItem(it, ligacao);
       try {
         const hin = await D.obterHinario(it.hid);
         const h = hin.hinos.find((x) => x.i === it.iid);

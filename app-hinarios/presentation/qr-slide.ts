@@ -5,20 +5,14 @@
 import { type Html, html } from "../frame/html.ts";
 import { desenharQr } from "../frame/qr.ts";
 import { td } from "../frame/textos.ts";
+import { textoSiga } from "../hymnal/servico.ts";
 import type { Slide } from "./slides.ts";
 
 /** The QR slide's kind. */
 export const K_QR = "q";
 
-export const textoSigaQr = () =>
-  td(
-    "Siga os hinos no seu telemóvel",
-    "Follow the hymns on your phone",
-    "Suivez les cantiques sur votre téléphone",
-  );
-
 export function slideQr(ligacao: string): Slide {
-  return { k: K_QR, tit: textoSigaQr(), txt: ligacao };
+  return { k: K_QR, tit: textoSiga(), txt: ligacao };
 }
 
 /** The slide's content: its line of text and the square the code is drawn into. */
