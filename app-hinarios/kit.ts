@@ -3,6 +3,7 @@
 // copies. Keys are module paths under app-hinarios/ without the extension; the build maps each
 // on-demand script's imports of the application's other modules to them, and refuses a script that
 // imports one missing here (the build reads what this file imports from the bundle's module graph).
+import * as coGuardadas from "./community/guardadas.ts";
 import * as deFala from "./devotional/fala.ts";
 import * as deLoja from "./devotional/loja.ts";
 import * as deMarcas from "./devotional/marcas-dev.ts";
@@ -67,6 +68,7 @@ import * as estrelas from "./upkeep/estrelas.ts";
 import * as versao from "./upkeep/versao.ts";
 
 export const KIT: Record<string, unknown> = {
+  "community/guardadas": coGuardadas,
   "devotional/fala": deFala,
   "devotional/loja": deLoja,
   "devotional/marcas-dev": deMarcas,

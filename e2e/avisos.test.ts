@@ -5,6 +5,7 @@
 // may type that must not break or inject anything.
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { abrirApp, irPara, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+import { lerListaGuardada } from "./ajuda/guardadas.ts";
 import { gravarNotificacoes, notificacoes } from "./ajuda/notificacoes.ts";
 
 interface AvisoServidor {
@@ -168,7 +169,9 @@ test.describe("the notices screen", () => {
     await irPara(page, "#/");
     await irPara(page, "#/avisos");
     await expect(cartoes(page)).toHaveCount(2);
-    expect(await lerGuardado(page, "vd_app_avisos")).toHaveLength(2);
+    // Moved from the old key to the object database, the key gone.
+    expect(await lerListaGuardada(page, "avisos")).toEqual(guardados);
+    expect(await lerGuardado(page, "vd_app_avisos")).toBeNull();
   });
 });
 
@@ -229,7 +232,7 @@ test.describe("unread notices", () => {
     await expect(cartoes(page).locator(".av-novo")).toHaveCount(0);
 
     // The office edits one notice: a new version.
-    const lista = (await lerGuardado<AvisoServidor[]>(page, "vd_app_avisos"))!;
+    const lista = (await lerListaGuardada<AvisoServidor>(page, "avisos"))!;
     await servir(
       page,
       lista.map((a) => (a.id === 104 ? { ...a, versao: 2 } : a)),
@@ -295,7 +298,7 @@ test.describe("web notifications of flagged notices", () => {
       .toEqual([106, 105, 104, 103, 102, 101]);
     expect(await notificacoes(page)).toEqual([]);
 
-    const lista = (await lerGuardado<AvisoServidor[]>(page, "vd_app_avisos"))!;
+    const lista = (await lerListaGuardada<AvisoServidor>(page, "avisos"))!;
     const novo = {
       id: 107,
       versao: 1,

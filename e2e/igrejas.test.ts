@@ -5,6 +5,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { plano } from "./ajuda/ficheiros.ts";
 import { abrirApp, esperarEndereco, irPara, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+import { lerListaGuardada } from "./ajuda/guardadas.ts";
 import { IGREJAS, semInternet } from "./ajuda/igrejas.ts";
 
 /** A place in a province without a church in the fixture: the list opens on all of them. */
@@ -86,7 +87,7 @@ test.describe("the list", () => {
     await expect(chip(page, "Todas")).toHaveAttribute("aria-pressed", "true");
     await expect(conta(page)).toHaveText("12 igrejas");
     expect(await nomes(page)).toEqual(ALFABETICA);
-    expect((await lerGuardado<unknown[]>(page, "vd_app_igrejas"))?.length).toBe(12);
+    await expect.poll(async () => (await lerListaGuardada(page, "igrejas"))?.length).toBe(12);
 
     // A card: kind and province, the place, the times, and one contact button (WhatsApp before a call).
     const huambo = cartoes(page).filter({ hasText: "Igreja Central do Huambo" });
@@ -402,6 +403,11 @@ test.describe("without the server", () => {
     await page.route("**/api_igrejas.php", (r) => r.abort("internetdisconnected"));
     await abrir(page, "#/igrejas", "pt", { vd_app_igrejas: IGREJAS.slice(0, 3) });
     await expect(conta(page)).toHaveText("3 igrejas");
+    // The list kept under the old key moved to the object database, the key gone.
+    expect((await lerListaGuardada<{ id: number }>(page, "igrejas"))?.map((i) => i.id)).toEqual(
+      IGREJAS.slice(0, 3).map((i) => i.id),
+    );
+    expect(await lerGuardado(page, "vd_app_igrejas")).toBeNull();
   });
 
   test("nothing stored and offline: the empty state says to go online", async ({ page, context }) => {

@@ -3,6 +3,7 @@
 // large for the device's store is not silently lost. The member is told each time, once.
 import { expect, type Page, test } from "@playwright/test";
 import { abrirApp, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+import { lerListaGuardada, recusarLista } from "./ajuda/guardadas.ts";
 
 const entrada = (id: number, titulo = `Hinário ${id}`) => ({
   id,
@@ -22,20 +23,12 @@ async function abrir(
   page: Page,
   endereco: string,
   servir: Record<string, unknown>,
-  o: { guardado?: Record<string, unknown>; recusar?: string } = {},
+  o: { guardado?: Record<string, unknown>; recusar?: "igrejas" | "avisos" } = {},
 ): Promise<void> {
   await prepararInicio(page, {
     guardado: { vd_app_cfg: { lang: "pt", auto: false }, ...o.guardado },
   });
-  if (o.recusar)
-    // The device's store refuses this key, as a full one does.
-    await page.addInitScript((chave) => {
-      const gravar = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (k: string, v: string) {
-        if (k === chave) throw new DOMException("cheio", "QuotaExceededError");
-        gravar.call(this, k, v);
-      };
-    }, o.recusar);
+  if (o.recusar) await recusarLista(page, o.recusar);
   for (const [endpoint, corpo] of Object.entries(servir)) {
     const texto = JSON.stringify(corpo);
     await page.route(`**/${endpoint}`, (r) =>
@@ -135,7 +128,7 @@ test.describe("the notices", () => {
       page,
       "#/avisos",
       { "api_avisos.php": { avisos: [aviso(1, "Aviso novo")] } },
-      { recusar: "vd_app_avisos" },
+      { recusar: "avisos" },
     );
     await expect(toast(page)).toHaveText(
       "Os avisos não couberam no aparelho: sem ligação, verá os que já tinha guardados.",
@@ -156,8 +149,12 @@ test.describe("the churches", () => {
     );
     await expect(page.locator("#ig-conta")).toHaveText("5000 igrejas");
     // Kept as received, up to the cut.
-    const guardada = (await lerGuardado<({ id: number } | null)[]>(page, "vd_app_igrejas")) ?? [];
-    expect([guardada.length, guardada.at(-1)?.id]).toEqual([5001, 5000]);
+    await expect
+      .poll(async () => {
+        const guardada = (await lerListaGuardada<{ id: number } | null>(page, "igrejas")) ?? [];
+        return [guardada.length, guardada.at(-1)?.id];
+      })
+      .toEqual([5001, 5000]);
   });
 
   test("a church list too large to read leaves the kept one", async ({ page }) => {
@@ -178,7 +175,7 @@ test.describe("the churches", () => {
       page,
       "#/igrejas",
       { "api_igrejas.php": { igrejas: [igreja(3, "Igreja nova")] } },
-      { recusar: "vd_app_igrejas" },
+      { recusar: "igrejas" },
     );
     await expect(toast(page)).toHaveText(
       "A lista de igrejas não coube no aparelho: sem ligação, verá a que já tinha guardada.",

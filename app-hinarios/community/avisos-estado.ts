@@ -18,6 +18,7 @@ import {
   nAvisosNovos,
   textoBadge,
 } from "./avisos-regras.ts";
+import { gravarLista, lerLista } from "./guardadas.ts";
 
 /** The server's answer may take this long on a poor connection. */
 const TEMPO_AVISOS = 15_000;
@@ -78,13 +79,30 @@ export function pintarBadgeAvisos(raiz: ParentNode = document): void {
   }
 }
 
+let guardados: Promise<void> | null = null;
+
+/**
+ * The stored list, read once per run; a list the server gave meanwhile is newer and stays. The
+ * screens show the stored list until the server's arrives.
+ */
+export function lerAvisosGuardados(): Promise<void> {
+  guardados ??= lerLista("avisos", CHAVES.avisos).then(
+    (lista) => {
+      if (lista && !S.avisos.length) S.avisos = lista;
+    },
+    () => {},
+  );
+  return guardados;
+}
+
 let pedido: Promise<Aviso[]> | null = null;
 
 /** Refreshes the list from the server (one request at a time); the current list on any failure. */
 export function carregarAvisos(): Promise<Aviso[]> {
-  if (!S.online) return Promise.resolve(listaAvisos());
+  if (!S.online) return lerAvisosGuardados().then(listaAvisos);
   if (pedido) return pedido;
   pedido = (async () => {
+    await lerAvisosGuardados();
     const ctl = typeof AbortController === "function" ? new AbortController() : null;
     const prazo = setTimeout(() => ctl?.abort(), TEMPO_AVISOS);
     try {
@@ -96,7 +114,9 @@ export function carregarAvisos(): Promise<Aviso[]> {
       const nova = avisosDe((j as { avisos?: unknown }).avisos, corte);
       S.avisos = nova;
       if (corte.cortada) avisarUmaVez("avisos", t("avCortados", { n: MAX_AVISOS }));
-      if (!gravarLS(CHAVES.avisos, nova)) avisarUmaVez("avisos-guardar", t("avNaoGuardados"));
+      void gravarLista("avisos", CHAVES.avisos, nova).then((ok) => {
+        if (!ok) avisarUmaVez("avisos-guardar", t("avNaoGuardados"));
+      });
       return listaAvisos();
     } catch (e) {
       if (e instanceof Grande) avisarUmaVez("avisos-grande", t("avGrandes"));

@@ -11,7 +11,13 @@ import { edicaoAndroid, nat, natCall } from "../frame/ponte.ts";
 import type { Ecras } from "../frame/rotas.ts";
 import { t } from "../frame/textos.ts";
 import type { CartoesInicio } from "../hymnal/inicio-cartoes.ts";
-import { aoMarcarLidos, carregarAvisos, listaAvisos, pintarBadgeAvisos } from "./avisos-estado.ts";
+import {
+  aoMarcarLidos,
+  carregarAvisos,
+  lerAvisosGuardados,
+  listaAvisos,
+  pintarBadgeAvisos,
+} from "./avisos-estado.ts";
 import { vistosNotif } from "./avisos-regras.ts";
 import { ID_VAGA, linhaAvisoInicio, vAvisos } from "./vavisos.ts";
 
@@ -62,6 +68,11 @@ function reverLinhaInicio(soVaga: boolean): void {
 /** Start-up and each return to the foreground: the shell's polling, the list, badges, notices, home row. */
 export function iniciarAvisos(): void {
   if (nat("agendarAvisos")) natCall("agendarAvisos", `${location.origin}/api_avisos.php`, t("avNovosN"));
+  // The stored list shows first; the server's follows when it answers.
+  void lerAvisosGuardados().then(() => {
+    pintarBadgeAvisos();
+    reverLinhaInicio(true);
+  });
   carregarAvisos().then(() => {
     pintarBadgeAvisos();
     notificarAvisosWeb();

@@ -1,10 +1,11 @@
 // The church list of this run: asked of the server once, kept on the device for offline use, and
 // checked record by record before any screen sees it.
-import { CHAVES, gravarLS, lerLS } from "../frame/armazem.ts";
+import { CHAVES } from "../frame/armazem.ts";
 import { S } from "../frame/estado.ts";
 import { Grande, jsonLimitado, pedir } from "../frame/rede.ts";
 import { t } from "../frame/textos.ts";
 import { avisarUmaVez } from "../frame/uma-vez.ts";
+import { gravarLista, lerLista } from "./guardadas.ts";
 import { type Igreja, limparLista, MAX_BYTES_IGREJAS, MAX_IGREJAS } from "./regras.ts";
 
 let pedido: Promise<Igreja[] | null> | null = null;
@@ -28,11 +29,13 @@ async function pedirLista(): Promise<Igreja[] | null> {
     // Stored as received (up to where the list was cut); a full store only costs the offline copy,
     // and the member is told the stored one is older.
     const guardar = corte.cortada ? (bruta ?? []).slice(0, corte.fim) : (bruta ?? []);
-    if (!gravarLS(CHAVES.igrejas, guardar)) avisarUmaVez("igrejas-guardar", t("igNaoGuardadas"));
+    void gravarLista("igrejas", CHAVES.igrejas, guardar).then((ok) => {
+      if (!ok) avisarUmaVez("igrejas-guardar", t("igNaoGuardadas"));
+    });
   } catch (e) {
     if (e instanceof Grande) avisarUmaVez("igrejas-grande", t("igGrande"));
-    const guardada = lerLS<unknown>(CHAVES.igrejas, null);
-    S.ig.lista = Array.isArray(guardada) ? limparLista(guardada) : null;
+    const guardada = await lerLista("igrejas", CHAVES.igrejas);
+    S.ig.lista = guardada ? limparLista(guardada) : null;
   }
   return listaIgrejas();
 }

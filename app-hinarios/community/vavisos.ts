@@ -9,7 +9,14 @@ import { ICON, type NomeIcone } from "../frame/icones.ts";
 import { paragrafos } from "../frame/paragrafos.ts";
 import { localeAtual, t } from "../frame/textos.ts";
 import { linhaHoje } from "../hymnal/rapido.ts";
-import { avisosLidos, carregarAvisos, hojeAvisos, listaAvisos, marcarAvisosLidos } from "./avisos-estado.ts";
+import {
+  avisosLidos,
+  carregarAvisos,
+  hojeAvisos,
+  lerAvisosGuardados,
+  listaAvisos,
+  marcarAvisosLidos,
+} from "./avisos-estado.ts";
 import {
   type Aviso,
   avisoNovo,
@@ -110,12 +117,17 @@ export function vAvisos(): void {
   const antes = listaAvisos();
   ecra(html`<div class="avisos" id="${ID_LISTA}">${corpo(antes)}</div>`);
   marcarDepois();
-  carregarAvisos().then((lista) => {
+  let mostrada = antes;
+  const rever = (lista: Aviso[]) => {
     const el = document.getElementById(ID_LISTA);
-    if (lista === antes || enderecoAtual() !== "#/avisos" || !el?.isConnected) return;
+    if (lista === mostrada || enderecoAtual() !== "#/avisos" || !el?.isConnected) return;
+    mostrada = lista;
     pintar(el, corpo(lista));
     marcarDepois();
-  });
+  };
+  // The stored list as soon as it is read, then the server's.
+  void lerAvisosGuardados().then(() => rever(listaAvisos()));
+  carregarAvisos().then(rever);
 }
 
 /** The home screen's notice row: the first new notice, else the empty slot a later load may fill. */

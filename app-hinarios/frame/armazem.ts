@@ -23,9 +23,11 @@ export const CHAVES = {
   devOff: "vd_app_dev_off",
   devTent: "vd_app_dev_tent",
   devLido: "vd_app_dev_lido",
+  /** Where the notices were kept before the object database: read once, moved, removed. */
   avisos: "vd_app_avisos",
   avisosLidos: "vd_app_avisos_lidos",
   avisosNotif: "vd_app_avisos_notif",
+  /** Where the church list was kept before the object database: read once, moved, removed. */
   igrejas: "vd_app_igrejas",
   igRemetente: "vd_app_ig_remetente",
   marcas: "vd_app_marcas",
@@ -53,10 +55,12 @@ export const CHAVES = {
 
 export type Chave = (typeof CHAVES)[keyof typeof CHAVES];
 
-/** The two object databases and their single stores. */
+/** The object databases and their single stores. */
 export const BASES = {
   hinarios: { nome: "hinarios-app", versao: 1, loja: "hinarios" },
   devocionais: { nome: "devocionais-app", versao: 1, loja: "dev" },
+  /** Lists kept whole, one record each (`{ id, lista }`): the church directory, the notices. */
+  comunidade: { nome: "comunidade-app", versao: 1, loja: "listas" },
 } as const;
 
 function loja(): Storage | null {

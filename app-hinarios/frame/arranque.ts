@@ -442,8 +442,6 @@ function prepararPagina(
   hinarioAlcancavel: (hid: number) => boolean,
   lista: Promise<void>,
 ): void {
-  const avisos = lerLS<unknown>(CHAVES.avisos, []);
-  S.avisos = Array.isArray(avisos) ? avisos : [];
   S.devInfo = lerLS<typeof S.devInfo>(CHAVES.devOff, null);
   deps.lerColeccoes();
   if (!existeLS(CHAVES.desde)) gravarLS(CHAVES.desde, agora());

@@ -1,4 +1,4 @@
-// The two object databases (hymnals, devotionals): opening each once per run and running one piece
+// The object databases (hymnals, devotionals, the community's lists): opening each once per run and running one piece
 // of work on its single store in one transaction. Subsystems keep their records; this keeps the handle.
 // A database that cannot be opened as this version expects it (left at a higher version, without its
 // store, or unreadable) is a storage fault, not a reason to fail for ever: it is recreated, keeping

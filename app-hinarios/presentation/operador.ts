@@ -312,7 +312,7 @@ function sabado(): Sobre | null {
 }
 
 function avisosIgreja(): string[] {
-  const lista = lerLS<unknown>(CHAVES.avisos, []);
+  const lista: unknown = S.avisos;
   if (!Array.isArray(lista)) return [];
   const titulos: string[] = [];
   for (const a of lista) {
