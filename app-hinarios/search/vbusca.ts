@@ -4,12 +4,13 @@
 // so they go away with the screen.
 
 import { dobrado } from "../edicoes/dobra.ts";
-import { HINOS_POR_TAREFA, parDe, passosIndice } from "../edicoes/pares.ts";
+import { parDe, passosIndice } from "../edicoes/pares.ts";
 import { ehColectanea } from "../edicoes/tipo.ts";
 import { ocorrencias } from "../edicoes/vocabulario.ts";
 import { vibrar } from "../frame/accoes.ts";
 import { cabecalho, ecra } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
+import { emFatias } from "../frame/fatias.ts";
 import { cru, type Html, html, pintar, tituloPartido } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { t, td } from "../frame/textos.ts";
@@ -384,22 +385,17 @@ function aquecer(v: number): void {
   for (const h of fontes) fila.push(() => ocorrencias(h));
   // An index not kept with its hymnal is built from the lyrics a slice at a time.
   for (const h of fontes) if (!ehColectanea(h)) fila.push(...passosIndice(h));
-  for (const h of fontes) {
-    if (ehColectanea(h)) continue;
-    for (let i = 0; i < h.hinos.length; i += HINOS_POR_TAREFA) {
-      const fatia = h.hinos.slice(i, i + HINOS_POR_TAREFA);
-      fila.push(() => {
-        for (const x of fatia) parDe(h, x, S);
-      });
-    }
-  }
-  const passo = () => {
-    const f = fila.shift();
-    if (!f || !aindaAqui(v)) return;
-    f();
-    setTimeout(passo, 0);
-  };
-  setTimeout(passo, 0);
+  // One hymn a step: a pairing's cost grows with the other edition, so a slice is cut by time.
+  for (const h of fontes) if (!ehColectanea(h)) for (const x of h.hinos) fila.push(() => parDe(h, x, S));
+  if (raiz) delete raiz.dataset.aquecida;
+  emFatias(
+    fila,
+    () => aindaAqui(v),
+    () => {
+      // Seen by the benchmark: every hymnal on hand and warmed while the screen is this visit's.
+      if (raiz?.isConnected && !E.aCaminho) raiz.dataset.aquecida = "1";
+    },
+  );
 }
 
 function agendar(): void {
