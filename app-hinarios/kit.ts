@@ -17,6 +17,7 @@ import * as frCfg from "./frame/cfg.ts";
 import * as concha from "./frame/concha.ts";
 import * as frConfig from "./frame/config.ts";
 import * as contador from "./frame/contador.ts";
+import * as crescer from "./frame/crescer.ts";
 import * as frEstado from "./frame/estado.ts";
 import * as ferramentas from "./frame/ferramentas.ts";
 import * as ficheiro from "./frame/ficheiro.ts";
@@ -78,6 +79,7 @@ export const KIT: Record<string, unknown> = {
   "frame/camadas": camadas,
   "frame/cfg": frCfg,
   "frame/concha": concha,
+  "frame/crescer": crescer,
   "frame/config": frConfig,
   "frame/contador": contador,
   "frame/estado": frEstado,

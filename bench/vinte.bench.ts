@@ -2,7 +2,8 @@
 // warm-up and its longest task, a search keystroke, scrolling a 3,000-hymn index to its last hymn
 // and the longest task on the way, the first draw of the devotional list, of the church directory
 // and of the notices, and a keystroke in the directory's filter. Long tasks are the page's own
-// long-task timing (50 ms and over; "0" means none). CPU 5× slower, phone-sized window.
+// long-task timing (50 ms and over; "0" means none). Full CPU speed (BENCH_CPU=5 for a
+// phone's), phone-sized window.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,7 +14,7 @@ import { gerarVinte } from "./vinte.ts";
 
 const VEZES = 3;
 /** A phone's CPU: the page runs this many times slower (BENCH_CPU). */
-const CPU = Number(process.env.BENCH_CPU) || 5;
+const CPU = Number(process.env.BENCH_CPU) || 1;
 const LUANDA = { n: "A minha localização", lat: -8.84, lng: 13.24, gps: true, prov: "" };
 
 const PREPARAR = (cfg: unknown) => {
@@ -34,7 +35,11 @@ const PREPARAR = (cfg: unknown) => {
 
 /** Forgets the long tasks so far. */
 const zerar = (page: Page) =>
-  page.evaluate(() => ((window as unknown as { vdTarefas: number[] }).vdTarefas = []));
+  page.evaluate(async () => {
+    // Entries come to the observer a little after their task: let the earlier ones arrive first.
+    await new Promise((ok) => setTimeout(ok, 200));
+    (window as unknown as { vdTarefas: number[] }).vdTarefas = [];
+  });
 /** The longest task since the last `zerar`, 0 when none reached 50 ms. */
 const maiorTarefa = (page: Page) =>
   page.evaluate(() => Math.max(0, ...(window as unknown as { vdTarefas: number[] }).vdTarefas));

@@ -42,3 +42,55 @@ test("a directory of 5,000 churches is kept and opens without the server", async
   await expect(semServidor.locator("#ig-conta")).toHaveText("5000 igrejas");
   await expect(semServidor.locator("#ig-cartoes article").first()).toBeVisible();
 });
+
+test("the directory draws a screenful and grows as the member scrolls; the filter covers every church", async ({
+  page,
+}) => {
+  const lista = igrejasGrandes().slice(0, 3000);
+  const corpo = JSON.stringify({ igrejas: lista });
+  await page.route("**/api_igrejas.php", (r) => r.fulfill({ contentType: "application/json", body: corpo }));
+  await abrir(page, "#/igrejas");
+  const cartoes = page.locator("#ig-cartoes article");
+  await expect(page.locator("#ig-conta")).toHaveText("3000 igrejas");
+  await expect(cartoes.first()).toBeVisible();
+  // Once the page is idle, only the cards near the screen are there.
+  await page.evaluate(() => new Promise((ok) => requestIdleCallback(ok)));
+  expect(await cartoes.count()).toBeLessThan(200);
+
+  // To the end of the list, as far as the last card.
+  const ate = await page.evaluate(async () => {
+    const n = () => document.querySelectorAll("#ig-cartoes article").length;
+    for (let i = 0; i < 5000 && n() < 3000; i++) {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      await new Promise((ok) => requestAnimationFrame(ok));
+    }
+    return n();
+  });
+  expect(ate).toBe(3000);
+
+  // A church far down the list, found by the filter from the top.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.getByRole("searchbox", { name: "Nome, bairro, cidade ou pastor…" }).fill("Cazombo 20");
+  await expect(page.locator("#ig-conta")).toHaveText("1 igreja");
+  await expect(cartoes).toHaveCount(1);
+});
+
+test("the devotional list draws around today and grows as the member scrolls to the oldest", async ({
+  page,
+}) => {
+  await abrir(page, "#/devocionais");
+  const linhas = page.locator(".dev-linha");
+  await expect(linhas.first()).toBeVisible();
+  await expect(page.locator("#ap-dqc")).toHaveText("730 devocionais");
+  await page.evaluate(() => new Promise((ok) => requestIdleCallback(ok)));
+  expect(await linhas.count()).toBeLessThan(730);
+  const ate = await page.evaluate(async () => {
+    const n = () => document.querySelectorAll(".dev-linha").length;
+    for (let i = 0; i < 2000 && n() < 730; i++) {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      await new Promise((ok) => requestAnimationFrame(ok));
+    }
+    return n();
+  });
+  expect(ate).toBe(730);
+});

@@ -5,6 +5,7 @@
 import { enderecoExterno, vibrar } from "../frame/accoes.ts";
 import { cfg } from "../frame/cfg.ts";
 import { cabecalho, ecra, toast } from "../frame/concha.ts";
+import { type Crescimento, crescer } from "../frame/crescer.ts";
 import { S } from "../frame/estado.ts";
 import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
@@ -85,28 +86,28 @@ function vazioFiltro(): Html {
   return html`<div class="vazio">${cru(ICON.church)}<b>${t("semIgrejas")}</b><p>${t("semIgrejasT")}</p></div>`;
 }
 
-/** Cards drawn at once; a long result gets the rest in batches, so a keystroke never waits for them. */
+/** Cards drawn at once: more than a screenful. The rest come as the member scrolls towards them. */
 const PRIMEIROS = 24;
-const LOTE = 200;
-let lotes: ReturnType<typeof setTimeout> | undefined;
+let crescendo: Crescimento | null = null;
 
 function pintarCartoes(el: HTMLElement, out: Igreja[]): void {
-  clearTimeout(lotes);
+  crescendo?.parar();
+  crescendo = null;
   if (!out.length) {
     pintar(el, vazioFiltro());
     return;
   }
   pintar(el, juntar(out.slice(0, PRIMEIROS).map(cartaoIgreja)));
-  let feitos = PRIMEIROS;
-  const seguinte = () => {
-    if (feitos >= out.length || !el.isConnected) return;
-    const mais = document.createElement("template");
-    pintar(mais, juntar(out.slice(feitos, feitos + LOTE).map(cartaoIgreja)));
-    el.append(mais.content);
-    feitos += LOTE;
-    lotes = setTimeout(seguinte, 0);
-  };
-  lotes = setTimeout(seguinte, 0);
+  crescendo = crescer(
+    el,
+    out.length,
+    (de, ate) => {
+      const mais = document.createElement("template");
+      pintar(mais, juntar(out.slice(de, ate).map(cartaoIgreja)));
+      el.append(mais.content);
+    },
+    { feitos: PRIMEIROS, bloco: PRIMEIROS },
+  );
 }
 
 /** Redraws the count line, the cards and the map. */

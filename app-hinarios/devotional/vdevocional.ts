@@ -3,6 +3,7 @@
 // A late answer fills the screen only if the same screen is still the one on display.
 import { cfg, temaEfetivo } from "../frame/cfg.ts";
 import { cabecalho, ecra } from "../frame/concha.ts";
+import { type Crescimento, crescer } from "../frame/crescer.ts";
 import { S } from "../frame/estado.ts";
 import { ferramentasAoToque } from "../frame/ferramentas.ts";
 import { cru, type Html, html, juntar, pintar } from "../frame/html.ts";
@@ -234,8 +235,8 @@ function topoNaPagina(el: HTMLElement): number {
 
 /**
  * Scrolls so that a row is the first one seen, just under the header and the filter (both stay on
- * top). The rows off screen are laid out at an estimated height until they come near, so the
- * position is checked again for a few frames, until the member touches the page.
+ * top). The screen's entrance moves the rows a little, so the position is checked again for a few
+ * frames, until the member touches the page.
  */
 function primeiraVista(linha: HTMLElement): void {
   const barra = document.querySelector<HTMLElement>(".dev-filtro");
@@ -289,6 +290,8 @@ function notaCorte(): Html | null {
 
 // Rows drawn per task after the first ones: a few milliseconds' worth on a slow phone.
 const LOTE = 250;
+/** Rows drawn past today's at once: a screenful and a little more. */
+const PRIMEIRAS_DEV = 24;
 
 /** The rows below the first ones, a batch per task, while the same list is on screen. */
 async function desenharResto(n: number, raiz: HTMLElement, lista: readonly Devocional[], de: number) {
@@ -329,10 +332,10 @@ export function vDevocionais(): void {
       );
       // What a 320 px field shows whole; the name keeps the full sentence.
       const exemplo = td("Título, série ou data…", "Title, series or date…", "Titre, série ou date…");
-      // The first rows reach a little past today's, where the list opens; the rest follow in batches.
+      // The first rows reach a screenful past today's, where the list opens.
       const hoje = hojeYmd();
       const k = lista.findIndex((d) => d.ymd <= hoje);
-      const primeiras = Math.min(lista.length, Math.max((k < 0 ? lista.length : k) + 40, LOTE));
+      const primeiras = Math.min(lista.length, (k < 0 ? lista.length : k) + PRIMEIRAS_DEV);
       pintar(
         raiz,
         html`${devBanner()}${notaCorte()}
@@ -343,9 +346,29 @@ export function vDevocionais(): void {
         <div class="lista dev-lista" data-n="${lista.length}">${juntar(lista.slice(0, primeiras).map(linhaDev))}</div>`,
       );
       irParaHoje();
-      void desenharResto(n, raiz, lista, primeiras);
+      // The rest as the member scrolls; a filter typed first draws it all (see filtrarDev).
+      const caixa = raiz.querySelector<HTMLElement>(".dev-lista");
+      if (!caixa) return;
+      crescendo?.parar();
+      crescendo = crescer(
+        caixa,
+        lista.length,
+        (de, ate) => caixa.insertAdjacentHTML("beforeend", juntar(lista.slice(de, ate).map(linhaDev)).s),
+        { feitos: primeiras },
+      );
+      const este = crescendo;
+      resto = () => {
+        resto = () => {};
+        if (este.feitos() >= lista.length) return;
+        este.parar();
+        void desenharResto(n, raiz, lista, este.feitos());
+      };
     });
 }
+
+let crescendo: Crescimento | null = null;
+/** Draws the rows not drawn yet, a batch per task, so that a filter covers the whole list. */
+let resto: () => void = () => {};
 
 // The rows on screen with their folded search texts and dates, taken again only when the list on
 // screen is another one or has grown by a batch.
@@ -397,6 +420,7 @@ function aplicarFiltro(campo: HTMLInputElement): HTMLElement | null {
  */
 export function filtrarDev(campo: HTMLInputElement): void {
   const q = norm(campo.value.trim());
+  if (q) resto();
   const primeira = aplicarFiltro(campo);
   const c = document.getElementById("ap-dqc");
   if (!q) irParaHoje();
