@@ -44,7 +44,15 @@ const zerar = (page: Page) =>
 const maiorTarefa = (page: Page) =>
   page.evaluate(() => Math.max(0, ...(window as unknown as { vdTarefas: number[] }).vdTarefas));
 
-async function abrir(ctx: Contexto, base: string, hash = "#/"): Promise<{ page: Page; c: BrowserContext }> {
+/** Hymnals listed in the content made by bench/vinte.ts. */
+const HINARIOS = 11;
+
+async function abrir(
+  ctx: Contexto,
+  base: string,
+  hash = "#/",
+  hinarios = 0,
+): Promise<{ page: Page; c: BrowserContext; chegados: Promise<void> }> {
   const c = await ctx.browser.newContext({
     serviceWorkers: "block",
     locale: "pt-PT",
@@ -56,9 +64,22 @@ async function abrir(ctx: Contexto, base: string, hash = "#/"): Promise<{ page: 
   const page = await c.newPage();
   const cdp = await c.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
+  // Settles once that many hymnals have been received whole.
+  let faltam = hinarios;
+  let fim = () => {};
+  const chegados = new Promise<void>((ok) => {
+    fim = ok;
+    if (!faltam) ok();
+  });
+  page.on("response", (r) => {
+    if (/api_hinarios\.php\?id=/.test(r.url()))
+      void r.finished().then(() => {
+        if (--faltam === 0) fim();
+      });
+  });
   await page.goto(new URL(`app.html${hash}`, base).href);
   await page.waitForSelector("html[data-rota]");
-  return { page, c };
+  return { page, c, chegados };
 }
 
 /** Goes to the route and times it up to `seletor` on the page and laid out. */
@@ -82,10 +103,12 @@ function desenho(page: Page, hash: string, seletor: string): Promise<number> {
 }
 
 export async function busca(ctx: Contexto, base: string): Promise<number[][]> {
-  const { page, c } = await abrir(ctx, base, "#/buscar");
+  const { page, c, chegados } = await abrir(ctx, base, "#/buscar", HINARIOS);
   try {
     // Every listed hymnal is fetched by the search; the warm-up starts when they are in.
     const t0 = await page.evaluate(() => performance.now());
+    // The hymnals' arrival (reading 25 MB of answers) is not the warm-up: its tasks are left out.
+    await chegados;
     await zerar(page);
     // A build without the warm-up's end mark gives no warm-up time (NaN), only its tasks.
     const marca = await page.waitForSelector(".busca[data-aquecida]", { timeout: 90_000 }).then(

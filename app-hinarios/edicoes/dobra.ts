@@ -100,14 +100,9 @@ export function textoLetra(h: Hino): string {
 
 const DOBRAS = new Map<string, Dobrado>();
 
-/** The folded text of a hymnal, built on first use and kept. */
-export function dobrado(hin: Hinario): Dobrado {
-  const hinos = hin.hinos;
-  const chave = `${hin.id}:${hinos.length}`;
-  const ja = DOBRAS.get(chave);
-  if (ja && ja.hinos === hinos) return ja;
+function novoDobrado(hinos: Hinario["hinos"]): Dobrado {
   const n = hinos.length;
-  const d: Dobrado = {
+  return {
     hinos,
     num: new Array(n),
     tit: new Array(n),
@@ -116,7 +111,12 @@ export function dobrado(hin: Hinario): Dobrado {
     titP: new Array(n),
     letraP: new Array(n),
   };
-  for (let i = 0; i < n; i++) {
+}
+
+/** Folds hymns [de, ate) into `d`. */
+function dobrarAte(d: Dobrado, de: number, ate: number): void {
+  const hinos = d.hinos;
+  for (let i = de; i < ate; i++) {
     const h = hinos[i];
     d.num[i] = h.n > 0 ? String(h.n) : "";
     const t = norm(h.t);
@@ -128,8 +128,41 @@ export function dobrado(hin: Hinario): Dobrado {
     d.letraN[i] = ln;
     d.letraP[i] = soPalavras(ln);
   }
-  DOBRAS.set(chave, d);
+}
+
+function jaDobrado(hin: Hinario): Dobrado | null {
+  const ja = DOBRAS.get(`${hin.id}:${hin.hinos.length}`);
+  return ja && ja.hinos === hin.hinos ? ja : null;
+}
+
+/** The folded text of a hymnal, built on first use and kept. */
+export function dobrado(hin: Hinario): Dobrado {
+  const ja = jaDobrado(hin);
+  if (ja) return ja;
+  const d = novoDobrado(hin.hinos);
+  dobrarAte(d, 0, d.hinos.length);
+  DOBRAS.set(`${hin.id}:${hin.hinos.length}`, d);
   return d;
+}
+
+/** Hymns folded per step of `passosDobra`. */
+export const DOBRAR_POR_PASSO = 200;
+
+/**
+ * Folding a hymnal as short steps, for a caller that runs them a task apart; none when it is
+ * folded already. After the last step `dobrado` has it.
+ */
+export function passosDobra(hin: Hinario): (() => void)[] {
+  if (jaDobrado(hin)) return [];
+  const d = novoDobrado(hin.hinos);
+  const n = d.hinos.length;
+  const passos: (() => void)[] = [];
+  for (let de = 0; de < n; de += DOBRAR_POR_PASSO)
+    passos.push(() => dobrarAte(d, de, Math.min(n, de + DOBRAR_POR_PASSO)));
+  passos.push(() => {
+    if (!jaDobrado(hin)) DOBRAS.set(`${hin.id}:${hin.hinos.length}`, d);
+  });
+  return passos;
 }
 
 /** Forgets every kept text (tests, benchmarks). */

@@ -443,10 +443,23 @@ export function parDe(hin: Hinario | null | undefined, h: Hino | null | undefine
       const t = notaTitulo(tit.p, tit.k, tituloEm(idx, j));
       if (t > 0) ver(j, t, t === 2);
     };
+    // A title scores only when it shares a word: the candidates come from the edition's title words.
+    const porPalavras = (mapa: Map<number, number[]>) => {
+      vistos.clear();
+      for (const w of tit.p) {
+        const js = mapa.get(w);
+        if (!js) continue;
+        for (const j of js) {
+          if (vistos.has(j)) continue;
+          vistos.add(j);
+          porTitulo(j);
+        }
+      }
+    };
     if (n < MIN_PARES) {
-      for (let j = 0; j < nh; j++) porTitulo(j);
+      porPalavras(titulosPorPalavra(idx).todos);
     } else {
-      for (let k = 0; k < idx.curtos.length; k++) porTitulo(idx.curtos[k]);
+      porPalavras(titulosPorPalavra(idx).curtos);
       // Shared-pair counts from the source's pairs alone; a hymn that shares none cannot pair.
       const partilhados = contadores(nh);
       tocados.length = 0;
@@ -479,6 +492,35 @@ export function parDe(hin: Hinario | null | undefined, h: Hino | null | undefine
   }
   if (todas) MEMO_ED.set(memo, par);
   return par;
+}
+
+const vistos = new Set<number>();
+
+interface PorPalavra {
+  /** Every hymn of the edition by title word, in stored order. */
+  todos: Map<number, number[]>;
+  /** Only the hymns too short for their lyrics to be compared. */
+  curtos: Map<number, number[]>;
+}
+const POR_PALAVRA = new WeakMap<IndiceEd, PorPalavra>();
+
+/** An edition's hymns by title word, made the first time a pairing needs them and kept with its index. */
+function titulosPorPalavra(idx: IndiceEd): PorPalavra {
+  let r = POR_PALAVRA.get(idx);
+  if (r) return r;
+  r = { todos: new Map(), curtos: new Map() };
+  const curto = new Set(idx.curtos);
+  for (let j = 0; j < idx.hinos.length; j++) {
+    for (const w of new Set(tituloEm(idx, j).p)) {
+      for (const m of curto.has(j) ? [r.todos, r.curtos] : [r.todos]) {
+        const js = m.get(w);
+        if (js) js.push(j);
+        else m.set(w, [j]);
+      }
+    }
+  }
+  POR_PALAVRA.set(idx, r);
+  return r;
 }
 
 // Shared-pair counters, kept between calls and left at zero after each use.

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { dobrado, textoLetra } from "../edicoes/dobra.ts";
+import { DOBRAR_POR_PASSO, dobrado, esquecerDobras, passosDobra, textoLetra } from "../edicoes/dobra.ts";
 import { norm } from "../frame/textos.ts";
 import type { Hinario } from "../frame/tipos.ts";
 import { consulta, pontuar, type Resultado, trechoDe } from "./busca.ts";
@@ -255,5 +255,26 @@ describe("kept folded text", () => {
     };
     expect(pontuar([copia], "zebedeu xisto", "").map((r) => r.h.i)).toEqual([h.hinos[0].i]);
     expect(dobrado(copia).letra[0]).toBe(textoLetra(h.hinos[0]));
+  });
+});
+
+describe("folding a hymnal in steps", () => {
+  it("gives what folding it at once gives, kept for the next use; nothing to do once folded", () => {
+    const hin = AMOSTRA[0];
+    esquecerDobras();
+    const deUmaVez = dobrado(hin);
+    esquecerDobras();
+    const passos = passosDobra(hin);
+    expect(passos).toHaveLength(Math.ceil(hin.hinos.length / DOBRAR_POR_PASSO) + 1);
+    for (const p of passos) p();
+    const aPassos = dobrado(hin);
+    expect(aPassos).toEqual(deUmaVez);
+    expect(passosDobra(hin)).toEqual([]);
+    // One folded meanwhile by a keystroke stays the one kept.
+    esquecerDobras();
+    const tarde = passosDobra(hin);
+    const jaFeito = dobrado(hin);
+    for (const p of tarde) p();
+    expect(dobrado(hin)).toBe(jaFeito);
   });
 });

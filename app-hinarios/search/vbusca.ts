@@ -3,7 +3,7 @@
 // The screen has its own listeners on its root (its controls carry `data-b`, not dispatcher actions),
 // so they go away with the screen.
 
-import { dobrado } from "../edicoes/dobra.ts";
+import { passosDobra } from "../edicoes/dobra.ts";
 import { parDe, passosIndice } from "../edicoes/pares.ts";
 import { ehColectanea } from "../edicoes/tipo.ts";
 import { ocorrencias } from "../edicoes/vocabulario.ts";
@@ -381,7 +381,7 @@ function acrescentar(
 function aquecer(v: number): void {
   const fila: (() => unknown)[] = [];
   const fontes = listaFontes(0, S.salvos, S.mem);
-  for (const h of fontes) fila.push(() => dobrado(h));
+  for (const h of fontes) fila.push(...passosDobra(h));
   for (const h of fontes) fila.push(() => ocorrencias(h));
   // An index not kept with its hymnal is built from the lyrics a slice at a time.
   for (const h of fontes) if (!ehColectanea(h)) fila.push(...passosIndice(h));
