@@ -156,6 +156,13 @@ test.describe("the list", () => {
         "aria-pressed",
         "true",
       );
+      // The cards past the first screens come as the member scrolls to them.
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 2000);
+          return cartoes(page).count();
+        })
+        .toBe(12);
       const lista = await nomes(page);
       expect(lista.slice(0, 2)).toEqual(["Igreja Emanuel (Lobito)", "Igreja Central de Benguela"]);
       expect(lista.at(-1)).toBe("Grupo Kilamba");

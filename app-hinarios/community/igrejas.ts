@@ -86,8 +86,8 @@ function vazioFiltro(): Html {
   return html`<div class="vazio">${cru(ICON.church)}<b>${t("semIgrejas")}</b><p>${t("semIgrejasT")}</p></div>`;
 }
 
-/** Cards drawn at once: more than a screenful. The rest come as the member scrolls towards them. */
-const PRIMEIROS = 24;
+/** Cards drawn at once: a phone's screenful. The rest come as the member scrolls towards them. */
+const PRIMEIROS = 8;
 let crescendo: Crescimento | null = null;
 
 function pintarCartoes(el: HTMLElement, out: Igreja[]): void {
@@ -106,7 +106,7 @@ function pintarCartoes(el: HTMLElement, out: Igreja[]): void {
       pintar(mais, juntar(out.slice(de, ate).map(cartaoIgreja)));
       el.append(mais.content);
     },
-    { feitos: PRIMEIROS, bloco: PRIMEIROS },
+    { feitos: PRIMEIROS, bloco: 16 },
   );
 }
 
