@@ -262,7 +262,7 @@ const bench: Bench = {
         f("search keystroke (median of 8 queries)", tecla, "≤ 8 ms"),
         f("index of 3,000 hymns scrolled to its last", rolar),
         f("index scroll, longest task", rolarT, "≤ 50 ms"),
-        f("devotional list (7,300 saved), first draw", dev, "≤ 30 ms"),
+        f("devotional list (7,300 served, 2,000 kept), first draw", dev, "≤ 30 ms"),
         f("devotional list, longest task", devT, "≤ 50 ms"),
         f("church directory (3,000), first screen", ig, "≤ 30 ms"),
         f("church directory, longest task", igT, "≤ 50 ms"),

@@ -4,7 +4,7 @@
 // kept with it (as the pairing index is), so a later run does not read every lyric for it; a
 // hymnal not saved, or saved before there was one, gets it built once per run.
 import type { Hinario, Hino, PalavrasGuardadas } from "../frame/tipos.ts";
-import { dobrado } from "./dobra.ts";
+import { type Dobrado, dobrado } from "./dobra.ts";
 
 /**
  * The layout of the kept word list; another value is read as none. Raise it whenever the words
@@ -192,39 +192,76 @@ export interface Ocorrencias {
 
 const OCORRENCIAS = new Map<string, Ocorrencias>();
 
-/** The hymns of each word of a hymnal, built from its folded text once per run. */
-export function ocorrencias(hin: Hinario): Ocorrencias {
-  const chave = `${hin.id}:${hin.hinos.length}`;
-  const ja = OCORRENCIAS.get(chave);
-  if (ja && ja.hinosDe === hin.hinos) return ja;
-  const d = dobrado(hin);
-  const porPalavra = new Map<string, number[]>();
-  let total = 0;
-  for (let i = 0; i < d.hinos.length; i++)
+interface Contagem {
+  porPalavra: Map<string, number[]>;
+  total: number;
+}
+
+/** Adds the words of hymns [de, ate) of the folded text. */
+function contarAte(c: Contagem, d: Dobrado, de: number, ate: number): void {
+  for (let i = de; i < ate; i++)
     for (const t of [d.titP[i], d.letraP[i]])
       for (const w of t.split(" ")) {
         if (!w) continue;
-        let l = porPalavra.get(w);
+        let l = c.porPalavra.get(w);
         if (!l) {
           l = [];
-          porPalavra.set(w, l);
+          c.porPalavra.set(w, l);
         }
         if (l[l.length - 1] !== i) {
           l.push(i);
-          total++;
+          c.total++;
         }
       }
-  const palavras = [...porPalavra.keys()].sort();
+}
+
+function fecharOcorrencias(hin: Hinario, c: Contagem): Ocorrencias {
+  const palavras = [...c.porPalavra.keys()].sort();
   const ini = new Int32Array(palavras.length + 1);
-  const hinos = new Int32Array(total);
+  const hinos = new Int32Array(c.total);
   let k = 0;
   palavras.forEach((w, q) => {
-    for (const i of porPalavra.get(w) ?? []) hinos[k++] = i;
+    for (const i of c.porPalavra.get(w) ?? []) hinos[k++] = i;
     ini[q + 1] = k;
   });
   const o: Ocorrencias = { hinosDe: hin.hinos, palavras, ini, hinos };
-  OCORRENCIAS.set(chave, o);
+  OCORRENCIAS.set(`${hin.id}:${hin.hinos.length}`, o);
   return o;
+}
+
+function jaContadas(hin: Hinario): Ocorrencias | null {
+  const ja = OCORRENCIAS.get(`${hin.id}:${hin.hinos.length}`);
+  return ja && ja.hinosDe === hin.hinos ? ja : null;
+}
+
+/** The hymns of each word of a hymnal, built from its folded text once per run. */
+export function ocorrencias(hin: Hinario): Ocorrencias {
+  const ja = jaContadas(hin);
+  if (ja) return ja;
+  const d = dobrado(hin);
+  const c: Contagem = { porPalavra: new Map(), total: 0 };
+  contarAte(c, d, 0, d.hinos.length);
+  return fecharOcorrencias(hin, c);
+}
+
+/** Hymns read per step of `passosOcorrencias`. */
+export const CONTAR_POR_PASSO = 300;
+
+/**
+ * Building a hymnal's word lists as short steps, for a caller that runs them a task apart (after
+ * the hymnal's folding); none when they are built already. After the last step `ocorrencias` has them.
+ */
+export function passosOcorrencias(hin: Hinario): (() => void)[] {
+  if (jaContadas(hin)) return [];
+  const c: Contagem = { porPalavra: new Map(), total: 0 };
+  const n = hin.hinos.length;
+  const passos: (() => void)[] = [];
+  for (let de = 0; de < n; de += CONTAR_POR_PASSO)
+    passos.push(() => contarAte(c, dobrado(hin), de, Math.min(n, de + CONTAR_POR_PASSO)));
+  passos.push(() => {
+    if (!jaContadas(hin)) fecharOcorrencias(hin, c);
+  });
+  return passos;
 }
 
 /** Sets `bit` in `marca[i]` for each hymn i holding a word that begins with `w`. */

@@ -6,6 +6,12 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { DOBRAR_POR_PASSO, dobrado, esquecerDobras, passosDobra, textoLetra } from "../edicoes/dobra.ts";
+import {
+  CONTAR_POR_PASSO,
+  esquecerVocabularios,
+  ocorrencias,
+  passosOcorrencias,
+} from "../edicoes/vocabulario.ts";
 import { norm } from "../frame/textos.ts";
 import type { Hinario } from "../frame/tipos.ts";
 import { consulta, pontuar, type Resultado, trechoDe } from "./busca.ts";
@@ -276,5 +282,17 @@ describe("folding a hymnal in steps", () => {
     const jaFeito = dobrado(hin);
     for (const p of tarde) p();
     expect(dobrado(hin)).toBe(jaFeito);
+  });
+
+  it("word lists built in steps are those built at once", () => {
+    const hin = AMOSTRA[0];
+    esquecerVocabularios();
+    const deUmaVez = ocorrencias(hin);
+    esquecerVocabularios();
+    const passos = passosOcorrencias(hin);
+    expect(passos).toHaveLength(Math.ceil(hin.hinos.length / CONTAR_POR_PASSO) + 1);
+    for (const p of passos) p();
+    expect(ocorrencias(hin)).toEqual(deUmaVez);
+    expect(passosOcorrencias(hin)).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@
 import { passosDobra } from "../edicoes/dobra.ts";
 import { parDe, passosIndice } from "../edicoes/pares.ts";
 import { ehColectanea } from "../edicoes/tipo.ts";
-import { ocorrencias } from "../edicoes/vocabulario.ts";
+import { passosOcorrencias } from "../edicoes/vocabulario.ts";
 import { vibrar } from "../frame/accoes.ts";
 import { cabecalho, ecra } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
@@ -382,7 +382,7 @@ function aquecer(v: number): void {
   const fila: (() => unknown)[] = [];
   const fontes = listaFontes(0, S.salvos, S.mem);
   for (const h of fontes) fila.push(...passosDobra(h));
-  for (const h of fontes) fila.push(() => ocorrencias(h));
+  for (const h of fontes) fila.push(...passosOcorrencias(h));
   // An index not kept with its hymnal is built from the lyrics a slice at a time.
   for (const h of fontes) if (!ehColectanea(h)) fila.push(...passosIndice(h));
   // One hymn a step: a pairing's cost grows with the other edition, so a slice is cut by time.
