@@ -23,9 +23,15 @@ interface AvisoServidor {
 }
 
 /** The server answers this list (instead of the fixture's). */
+// What each page's server answers now: one route per page, its answer swapped in place, so no
+// request can slip past to the real server between two answers.
+const servidos = new WeakMap<Page, AvisoServidor[]>();
+
 async function servir(page: Page, avisos: AvisoServidor[]): Promise<void> {
-  await page.unroute("**/api_avisos.php");
-  await page.route("**/api_avisos.php", (r) => r.fulfill({ json: { avisos } }));
+  const antes = servidos.has(page);
+  servidos.set(page, avisos);
+  if (!antes)
+    await page.route("**/api_avisos.php", (r) => r.fulfill({ json: { avisos: servidos.get(page) ?? [] } }));
 }
 
 async function abrir(
@@ -322,7 +328,10 @@ test.describe("web notifications of flagged notices", () => {
 
   test("several at once: one notification with the count and the titles", async ({ page, context }) => {
     await servir(page, []);
+    // The start's own request answered first, so the two notices are published after it.
+    const primeira = page.waitForResponse("**/api_avisos.php");
     await abrir(page, context, "#/", { notif: true, lang: "fr", guardado: { vd_app_avisos_notif: [1] } });
+    await primeira;
     await servir(page, [
       { id: 2, versao: 1, titulo: "Culto", notificar: true },
       { id: 3, versao: 1, titulo: "Jejum", notificar: true },
