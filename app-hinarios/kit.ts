@@ -9,6 +9,8 @@ import * as deLoja from "./devotional/loja.ts";
 import * as deMarcas from "./devotional/marcas-dev.ts";
 import * as deRegras from "./devotional/regras.ts";
 import * as dobra from "./edicoes/dobra.ts";
+import * as edicoesPares from "./edicoes/pares.ts";
+import * as edicoesTipo from "./edicoes/tipo.ts";
 import * as vocab from "./edicoes/vocabulario.ts";
 import * as accoes from "./frame/accoes.ts";
 import * as armazem from "./frame/armazem.ts";
@@ -38,9 +40,12 @@ import * as textos from "./frame/textos.ts";
 import * as umaVez from "./frame/uma-vez.ts";
 import * as cantados from "./hymnal/cantados.ts";
 import * as cantadosRegras from "./hymnal/cantados-regras.ts";
+import * as hymnalInicioRapida from "./hymnal/inicio-rapida.ts";
+import * as hymnalLoja from "./hymnal/loja.ts";
 import * as modelo from "./hymnal/modelo.ts";
 import * as opcoes from "./hymnal/opcoes.ts";
 import * as pessoais from "./hymnal/pessoais.ts";
+import * as hymnalRapido from "./hymnal/rapido.ts";
 import * as prCaixa from "./presentation/caixa.ts";
 import * as prCanal from "./presentation/canal.ts";
 import * as prCulto from "./presentation/culto.ts";
@@ -56,6 +61,7 @@ import * as prTela from "./presentation/tela.ts";
 import * as lembrete from "./sabbath/lembrete.ts";
 import * as saLocal from "./sabbath/local.ts";
 import * as saRegras from "./sabbath/regras.ts";
+import * as sabbathRelogio from "./sabbath/relogio.ts";
 import * as saSol from "./sabbath/sol.ts";
 import * as ajustes from "./settings/ajustes.ts";
 import * as provedores from "./settings/provedores.ts";
@@ -67,7 +73,6 @@ import * as actualizar from "./upkeep/actualizar.ts";
 import * as avaliarRegras from "./upkeep/avaliar-regras.ts";
 import * as estrelas from "./upkeep/estrelas.ts";
 import * as versao from "./upkeep/versao.ts";
-
 export const KIT: Record<string, unknown> = {
   "community/guardadas": coGuardadas,
   "devotional/fala": deFala,
@@ -133,4 +138,10 @@ export const KIT: Record<string, unknown> = {
   "upkeep/avaliar-regras": avaliarRegras,
   "upkeep/estrelas": estrelas,
   "upkeep/versao": versao,
+  "sabbath/relogio": sabbathRelogio,
+  "edicoes/pares": edicoesPares,
+  "edicoes/tipo": edicoesTipo,
+  "hymnal/loja": hymnalLoja,
+  "hymnal/rapido": hymnalRapido,
+  "hymnal/inicio-rapida": hymnalInicioRapida,
 };

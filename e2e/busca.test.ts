@@ -4,7 +4,14 @@
 // reader's pairing card and the pairing chip of a result. Hymns are named by the fixture's ids
 // (e2e/conteudo/LEIAME.md: hymn i = hymnal id × 100 + number; 12b of hymnal 2 is 299).
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { abrirApp, esperarArranque, irPara, lerGuardado, prepararInicio } from "./ajuda/frame.ts";
+import {
+  abrirApp,
+  esperarArranque,
+  esperarParte,
+  irPara,
+  lerGuardado,
+  prepararInicio,
+} from "./ajuda/frame.ts";
 
 const NOVO = "Hinário da Esperança (Novo)";
 const ANTIGO = "Hinário da Esperança (Antigo)";
@@ -358,6 +365,7 @@ test.describe("the start panel and the hymnal sheet", () => {
     await prepararInicio(page);
     // The list arrives; no hymnal is fetched on this screen.
     await abrirApp(page, "app.html#/fav");
+    await esperarParte(page, "VD_BUSCA");
     await context.setOffline(true);
     await irPara(page, "#/buscar");
     await expect(page.locator(".busca-res")).toContainText("Guarde um hinário primeiro");
@@ -559,6 +567,7 @@ test.describe("without saved hymnals", () => {
     page.on("request", (r) => {
       if (r.url().includes("api_hinarios.php?id=")) pedidos.push(r.url());
     });
+    await esperarParte(page, "VD_BUSCA");
     await context.setOffline(true);
     await irPara(page, "#/buscar");
     await expect(page.locator(".busca-res")).toContainText("Guarde um hinário primeiro");

@@ -42,6 +42,16 @@ export const SOB_PEDIDO: [string, string, RegExp][] = [
     "definicoes.js",
     /^settings\/(definicoes-pedido|vdef|pecas|copia-folhas|copia)$/,
   ],
+  [
+    "app-hinarios/search/busca-pedido.ts",
+    "busca.js",
+    /^search\/(busca-pedido|vbusca|busca|linhas|recentes)$/,
+  ],
+  [
+    "app-hinarios/sabbath/sabado-pedido.ts",
+    "sabado.js",
+    /^sabbath\/(sabado-pedido|vsabado|calendario|ical)$/,
+  ],
 ];
 
 /** A module's path under app-hinarios/ without the extension, as the kit names it. */

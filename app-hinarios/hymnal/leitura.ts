@@ -11,7 +11,8 @@ export { abrirHino, alternarFavAtual, hinoVizinho, htmlHino, linhaInfo, rotuloDe
 export { type GanchosLeitura, GL, ID_VAGA_PAR, ligarLeitura, SEL_UNIDADES } from "./leitor-ganchos.ts";
 export { abrirOpcoes, type DefOpcoes, type Opcao } from "./opcoes.ts";
 export { lerColeccoes, lerUltimo, P, salvarListas, textoLista } from "./pessoais.ts";
-export { juntarAoHino, linhaHino, novaLista, vFav, vHist, vLista, vListas } from "./vpessoais.ts";
+export { linhaHino } from "./rapido.ts";
+export { juntarAoHino, novaLista, vFav, vHist, vLista, vListas } from "./vpessoais.ts";
 
 export const ECRAS: Partial<Ecras> = { abrirHino, vFav, vHist, vListas, vLista, vRecebida, vSeguir };
 

@@ -119,6 +119,11 @@ export function enderecoHino(hid: number, iid: number): string {
 }
 
 /** Opens a hymn; from hymn to hymn the address is replaced, so the back step skips them all. */
+/** A row linking to a hymn: number, bold title, hymnal title in small print, then `extra`. */
+export function linhaHino(l: LinhaHino, extra: Html | null = null): Html {
+  return html`<a class="linha" href="${enderecoHino(l.hid, l.iid)}"><span class="num">${l.n}</span><span class="linha-txt"><b>${l.t}</b><small>${l.h}</small></span>${extra}</a>`;
+}
+
 export function irHino(hid: number, iid: number): void {
   const alvo = enderecoHino(hid, iid);
   if (S.atual) substituirEndereco(alvo);

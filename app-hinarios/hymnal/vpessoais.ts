@@ -32,7 +32,7 @@ import {
   textoLista,
   tirarItem,
 } from "./pessoais.ts";
-import { enderecoHino } from "./rapido.ts";
+import { enderecoHino, linhaHino } from "./rapido.ts";
 import { type ItemServico, itensDe } from "./servico.ts";
 import {
   alca,
@@ -55,11 +55,6 @@ function contagemLista(l: Lista): string {
       ? td("1 outro item", "1 other item", "1 autre élément")
       : td(`${outros} outros itens`, `${outros} other items`, `${outros} autres éléments`);
   return `${hinos} · ${mais}`;
-}
-
-/** A row linking to a hymn: number, bold title, hymnal title in small print, then `extra`. */
-export function linhaHino(l: LinhaHino, extra: Html | null = null): Html {
-  return html`<a class="linha" href="${enderecoHino(l.hid, l.iid)}"><span class="num">${l.n}</span><span class="linha-txt"><b>${l.t}</b><small>${l.h}</small></span>${extra}</a>`;
 }
 
 function vazio(icone: keyof typeof ICON, titulo: string, texto: string, extra: Html | null = null): Html {

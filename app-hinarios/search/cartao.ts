@@ -10,10 +10,10 @@ import { cru, html, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { t } from "../frame/textos.ts";
 import type { Hinario, Hino } from "../frame/tipos.ts";
-import { ID_VAGA_PAR } from "../hymnal/leitura.ts";
+import { ID_VAGA_PAR } from "../hymnal/leitor-ganchos.ts";
 import { emMao, obterHinario } from "../hymnal/loja.ts";
 import { numTxt } from "../hymnal/modelo.ts";
-import { enderecoN } from "./linhas.ts";
+import { enderecoHino } from "../hymnal/rapido.ts";
 
 const nomeDe = (e: Edicao) => nomeEd(e.titulo || (S.salvos.get(e.id) ?? S.mem.get(e.id))?.titulo || "");
 
@@ -36,7 +36,7 @@ export async function cartaoPar(hin: Hinario, h: Hino, vaga?: HTMLElement | null
   if (par) {
     pintar(
       slot,
-      html`<a class="linha cartao par-cartao" href="${enderecoN(par.hid, par.x.i)}"><span class="num">${numTxt(par.x)}</span><span class="linha-txt"><small>${t("parNa", { e: par.ed })}</small><b>${par.x.t}</b></span><span class="linha-seta">${cru(ICON.next)}</span></a>`,
+      html`<a class="linha cartao par-cartao" href="${enderecoHino(par.hid, par.x.i)}"><span class="num">${numTxt(par.x)}</span><span class="linha-txt"><small>${t("parNa", { e: par.ed })}</small><b>${par.x.t}</b></span><span class="linha-seta">${cru(ICON.next)}</span></a>`,
     );
   } else if (!fora.length) {
     const nomes = outras.map(nomeDe).join(" / ");

@@ -14,9 +14,11 @@ import { emFatias } from "../frame/fatias.ts";
 import { cru, type Html, html, pintar, tituloPartido } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { t, td } from "../frame/textos.ts";
-import { abrirOpcoes, linhaHino, type Opcao, P } from "../hymnal/leitura.ts";
+import { icHinario } from "../hymnal/inicio-rapida.ts";
 import { motivoDe, obterHinario } from "../hymnal/loja.ts";
-import { icHinario } from "../hymnal/navegar.ts";
+import { abrirOpcoes, type Opcao } from "../hymnal/opcoes.ts";
+import { P } from "../hymnal/pessoais.ts";
+import { linhaHino } from "../hymnal/rapido.ts";
 import {
   consulta,
   type Escolha,

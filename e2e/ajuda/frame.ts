@@ -53,6 +53,14 @@ export async function abrirApp(page: Page, endereco = "app.html"): Promise<void>
 }
 
 /**
+ * A tab's on-demand script is in hand (the start-up loads it quietly after the first screen; the
+ * tests run without the offline worker, which would keep it), named by the global it publishes.
+ */
+export async function esperarParte(page: Page, global: string): Promise<void> {
+  await page.waitForFunction((g) => g in window, global);
+}
+
+/**
  * The history stands on the screen's own entry again, not on a closed layer's: a sheet that closed
  * by its own means takes its entry away a moment later, and a navigation started before that would
  * race it.
