@@ -41,6 +41,7 @@ import * as umaVez from "./frame/uma-vez.ts";
 import * as cantados from "./hymnal/cantados.ts";
 import * as cantadosRegras from "./hymnal/cantados-regras.ts";
 import * as hymnalInicioRapida from "./hymnal/inicio-rapida.ts";
+import * as hymnalLeitorGanchos from "./hymnal/leitor-ganchos.ts";
 import * as hymnalLoja from "./hymnal/loja.ts";
 import * as modelo from "./hymnal/modelo.ts";
 import * as opcoes from "./hymnal/opcoes.ts";
@@ -144,4 +145,5 @@ export const KIT: Record<string, unknown> = {
   "hymnal/loja": hymnalLoja,
   "hymnal/rapido": hymnalRapido,
   "hymnal/inicio-rapida": hymnalInicioRapida,
+  "hymnal/leitor-ganchos": hymnalLeitorGanchos,
 };

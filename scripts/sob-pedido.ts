@@ -42,6 +42,12 @@ export const SOB_PEDIDO: [string, string, RegExp][] = [
     "definicoes.js",
     /^settings\/(definicoes-pedido|vdef|pecas|copia-folhas|copia)$/,
   ],
+  ["app-hinarios/hymnal/leitor-pedido.ts", "leitor.js", /^hymnal\/(leitor-pedido|leitor)$/],
+  [
+    "app-hinarios/hymnal/listas-pedido.ts",
+    "listas.js",
+    /^hymnal\/(listas-pedido|vpessoais|vservico|lista-partilha|folha-letras|folha-letras-regras)$/,
+  ],
   [
     "app-hinarios/search/busca-pedido.ts",
     "busca.js",

@@ -3,7 +3,7 @@
 // takes every other module it uses from the kit the application publishes at start (`VD_KIT`: the
 // very modules of this bundle, by path under app-hinarios/ without the extension, so never a second
 // copy of their state).
-import { carregarScript, permitirProprio } from "./accoes.ts";
+import { carregarScript, type NomeAccao, permitirProprio, type TabelaAccoes } from "./accoes.ts";
 import { barra, ecra, enderecoAtual, toast } from "./concha.ts";
 import { cru, html } from "./html.ts";
 import { ICON } from "./icones.ts";
@@ -121,4 +121,18 @@ export function sobPedido<T>(def: DefSobPedido): SobPedido<T> {
     );
   if (def.aquecer) aAquecer.push(preparar);
   return { com, carregado: () => parte, preparar };
+}
+
+/**
+ * The actions whose handlers live in an on-demand part, for the first script's action table: each
+ * name loads the part on its first tap (or finds it loaded) and runs the part's own handler.
+ */
+export function accoesSobPedido<T>(
+  parte: SobPedido<T>,
+  nomes: readonly NomeAccao[],
+  tabela: (m: T) => TabelaAccoes,
+): TabelaAccoes {
+  const r: TabelaAccoes = {};
+  for (const nome of nomes) r[nome] = (el, id, e) => parte.com((m) => tabela(m)[nome]?.(el, id, e));
+  return r;
 }
