@@ -13,6 +13,7 @@ import * as edicoesPares from "./edicoes/pares.ts";
 import * as edicoesTipo from "./edicoes/tipo.ts";
 import * as vocab from "./edicoes/vocabulario.ts";
 import * as accoes from "./frame/accoes.ts";
+import * as frameAplicar from "./frame/aplicar.ts";
 import * as armazem from "./frame/armazem.ts";
 import * as camadas from "./frame/camadas.ts";
 import * as frCfg from "./frame/cfg.ts";
@@ -47,18 +48,11 @@ import * as modelo from "./hymnal/modelo.ts";
 import * as opcoes from "./hymnal/opcoes.ts";
 import * as pessoais from "./hymnal/pessoais.ts";
 import * as hymnalRapido from "./hymnal/rapido.ts";
-import * as prCaixa from "./presentation/caixa.ts";
-import * as prCanal from "./presentation/canal.ts";
-import * as prCulto from "./presentation/culto.ts";
 import * as prDependencias from "./presentation/dependencias.ts";
 import * as prIcones from "./presentation/icones.ts";
-import * as prLigacao from "./presentation/ligacao.ts";
-import * as prProjecao from "./presentation/projecao.ts";
-import * as prProjector from "./presentation/projector.ts";
 import * as prQrSlide from "./presentation/qr-slide.ts";
 import * as prRegras from "./presentation/regras.ts";
 import * as prSlides from "./presentation/slides.ts";
-import * as prTela from "./presentation/tela.ts";
 import * as lembrete from "./sabbath/lembrete.ts";
 import * as saLocal from "./sabbath/local.ts";
 import * as saRegras from "./sabbath/regras.ts";
@@ -111,18 +105,11 @@ export const KIT: Record<string, unknown> = {
   "hymnal/modelo": modelo,
   "hymnal/opcoes": opcoes,
   "hymnal/pessoais": pessoais,
-  "presentation/caixa": prCaixa,
-  "presentation/canal": prCanal,
-  "presentation/culto": prCulto,
   "presentation/dependencias": prDependencias,
   "presentation/icones": prIcones,
-  "presentation/ligacao": prLigacao,
-  "presentation/projecao": prProjecao,
-  "presentation/projector": prProjector,
   "presentation/qr-slide": prQrSlide,
   "presentation/regras": prRegras,
   "presentation/slides": prSlides,
-  "presentation/tela": prTela,
   "sabbath/lembrete": lembrete,
   "sabbath/local": saLocal,
   "sabbath/regras": saRegras,
@@ -146,4 +133,5 @@ export const KIT: Record<string, unknown> = {
   "hymnal/rapido": hymnalRapido,
   "hymnal/inicio-rapida": hymnalInicioRapida,
   "hymnal/leitor-ganchos": hymnalLeitorGanchos,
+  "frame/aplicar": frameAplicar,
 };

@@ -184,7 +184,7 @@ test("after a single online visit and with the HTTP cache cleared, every screen 
             const guardados = await Promise.all(fs.map((f) => cache.match(f)));
             return guardados.every(Boolean);
           },
-          ["estudo-sermoes.js", "manutencao.js", "apresentacao-operador.js"].map((f) => servido(f)),
+          ["estudo-sermoes.js", "manutencao.js", "apresentacao.js"].map((f) => servido(f)),
         ),
       { timeout: 15_000 },
     )

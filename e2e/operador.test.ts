@@ -54,19 +54,21 @@ async function separar(context: BrowserContext, page: Page, endereco: string, bo
 
 const posicao = (op: Locator) => op.locator(".op-pos");
 
-test("the operator view's own script comes as a projection opens, once, ahead of the tap that needs it", async ({
+test("the projection's script, the operator view with it, comes at the first projection, once", async ({
   context,
   page,
 }) => {
+  // This page's requests: the projector window is a page of its own and loads the script too.
   const pedidos: string[] = [];
-  context.on("request", (r) => {
-    if (plano(r.url()).endsWith("/apresentacao-operador.js")) pedidos.push(r.url());
+  page.on("request", (r) => {
+    if (plano(r.url()).endsWith("/apresentacao.js")) pedidos.push(r.url());
   });
   await page.goto("app.html#/n/2/201");
   await expect(page.locator(".letra .estrofe-txt").first()).toBeVisible();
   expect(pedidos).toEqual([]);
   await page.getByRole("button", { name: "Projectar" }).click();
-  await expect.poll(() => pedidos.length).toBe(1);
+  await expect(page.locator(".proj")).toBeVisible();
+  expect(pedidos).toHaveLength(1);
   await page.keyboard.press("Escape");
   const { proj, ecra } = await separar(context, page, "app.html#/n/2/212", "Projectar");
   await expect(ecra.locator(".proj-tit")).toHaveText(DOZE.t);

@@ -400,6 +400,7 @@ test("a slide measured before its typefaces came stays hidden until they are her
   });
   await page.goto("app.html#/n/4/402", { waitUntil: "commit" });
   await page.getByRole("button", { name: "Projectar" }).click();
+  await expect(camada(page)).toBeVisible();
   await page.keyboard.press("ArrowRight");
   const par = page.locator(".proj-txt");
   await expect(par).toHaveCSS("visibility", "hidden");

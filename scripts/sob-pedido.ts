@@ -32,9 +32,14 @@ export const SOB_PEDIDO: [string, string, RegExp][] = [
     /^devotional\/(devocional-pedido|vdevocional)$/,
   ],
   [
-    "app-hinarios/presentation/operador-pedido.ts",
-    "apresentacao-operador.js",
-    /^presentation\/(operador-pedido|operador)$/,
+    "app-hinarios/presentation/apresentacao-pedido.ts",
+    "apresentacao.js",
+    /^presentation\/(apresentacao-pedido|operador|projecao|projector|caixa|ajuste|canal|ligacao|tela|culto)$/,
+  ],
+  [
+    "app-hinarios/presentation/partilha-pedido.ts",
+    "partilha.js",
+    /^presentation\/(partilha-pedido|partilha|imagem|texto)$/,
   ],
   ["app-hinarios/frame/qr-pedido.ts", "qr.js", /^frame\/qr-pedido$/],
   [

@@ -9,7 +9,7 @@ import { type Ecras, rota } from "../frame/rotas.ts";
 import { sobPedido } from "../frame/sob-pedido.ts";
 import { diaEMes, t, td } from "../frame/textos.ts";
 import type { CartoesInicio } from "../hymnal/inicio-cartoes.ts";
-import { projetar } from "../presentation/projecao.ts";
+import { projetar } from "../presentation/sob-pedido.ts";
 import type { ApiDevocional } from "./devocional-pedido.ts";
 import { aplicarVozNativa, escolherVoz, exemploVoz, FALA, falarDev, ligarFala, pararFala } from "./fala.ts";
 import { carregarDevocional, devAuto, devSalvos, devSincronizar, hojeYmd } from "./loja.ts";

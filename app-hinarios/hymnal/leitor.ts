@@ -15,7 +15,7 @@ import type { Hinario, Hino } from "../frame/tipos.ts";
 import { linhaCantado } from "./cantados.ts";
 import { GL, ID_VAGA_PAR, SEL_UNIDADES, semFalhar } from "./leitor-ganchos.ts";
 import { obterHinario } from "./loja.ts";
-import { estrofesDe, type ItemEstrofe, numTxt, rotCoro } from "./modelo.ts";
+import { estrofesDe, type ItemEstrofe, numTxt, rotCoro, rotuloDe } from "./modelo.ts";
 import {
   alternarFav,
   chaveHino,
@@ -28,11 +28,6 @@ import {
   tem,
 } from "./pessoais.ts";
 import { enderecoHino, irHino } from "./rapido.ts";
-
-/** The word before a hymn's number: "Cântico" in a song collection, "Hino" otherwise. */
-export function rotuloDe(hin: Pick<Hinario, "tipo">): string {
-  return t(ehColectanea(hin) ? "canticoUm" : "hino");
-}
 
 /** "1 estrofe", or the count and " estrofes"; then " · com coro" when any refrain stands. */
 export function linhaInfo(itens: readonly ItemEstrofe[]): string {

@@ -4,8 +4,9 @@
 
 import { indiceGuardadoDe } from "../edicoes/pares.ts";
 import { palavrasGuardadasDe } from "../edicoes/vocabulario.ts";
+import { ehColectanea } from "../edicoes/tipo.ts";
 import type { Idioma } from "../frame/textos.ts";
-import { norm, tituloCurto } from "../frame/textos.ts";
+import { norm, t, tituloCurto } from "../frame/textos.ts";
 import type { Entrada, Hinario, Hino, IndiceGuardado, ItemLista, PalavrasGuardadas } from "../frame/tipos.ts";
 
 // ---- untrusted answers --------------------------------------------------------------------------
@@ -276,4 +277,9 @@ export function pendentesActualizar(
     if (entrada && desactualizado(entrada, salvo)) r.push({ entrada, salvo });
   }
   return r;
+}
+
+/** The word before a hymn's number: "Cântico" in a song collection, "Hino" otherwise. */
+export function rotuloDe(hin: Pick<Hinario, "tipo">): string {
+  return t(ehColectanea(hin) ? "canticoUm" : "hino");
 }

@@ -1,34 +1,21 @@
 // Presentation as the composition root and the other subsystems see it: the projection of hymns,
 // lists and any other slides, its operator view with a projector window, and sharing a hymn as text
-// or picture.
+// or picture. The projection and the sharing are their own files, loaded on first use (see
+// sob-pedido.ts) and handed this bundle's modules.
 import type { TabelaAccoes } from "../frame/accoes.ts";
 import { S } from "../frame/estado.ts";
 import { fecharModais } from "../frame/folhas.ts";
 import type { Ganchos } from "../frame/ganchos.ts";
-import { temPonte } from "../frame/ponte.ts";
-import { sobPedido } from "../frame/sob-pedido.ts";
-import { td } from "../frame/textos.ts";
 import { type DepsApresentacao, usarDeps } from "./dependencias.ts";
-import type { ApiOperador } from "./operador-pedido.ts";
-import { partilharHinoSheet } from "./partilha.ts";
-import { fecharProjecao, projecaoAberta, projetar, teclaProjecao, usarSeparar } from "./projecao.ts";
 import { slideQr } from "./qr-slide.ts";
 import { slidesHino, tituloHino } from "./slides.ts";
+import { apresentacaoCarregada, comApresentacao, partilharHinoSheet, projetar } from "./sob-pedido.ts";
 
 export type { DepsApresentacao } from "./dependencias.ts";
-export { partilharComoImagem, partilharComoTexto, partilharHinoSheet } from "./partilha.ts";
-export {
-  apresentarLista,
-  fecharProjecao,
-  type HinoProjectado,
-  projecaoAberta,
-  projetar,
-  teclaProjecao,
-  vigiarHinoProjectado,
-} from "./projecao.ts";
-export { iniciarProjector, janelaProjector } from "./projector.ts";
+export { janelaProjector } from "./janela.ts";
+export type { HinoProjectado } from "./projecao.ts";
 export { type Contexto, rotuloDe, type Slide, slidesHino, tituloHino } from "./slides.ts";
-export { textoHino } from "./texto.ts";
+export { apresentarLista, partilharHinoSheet, projetar, vigiarHinoProjectado } from "./sob-pedido.ts";
 
 /** The reader's two tools; both act on the hymn on screen. */
 export const ACCOES: TabelaAccoes = {
@@ -47,40 +34,33 @@ export const ACCOES: TabelaAccoes = {
   },
 };
 
-// The operator view is its own file, loaded as a projection opens (so that it is in hand at the
-// "Ecrã separado" tap, which must open the projector window itself) and handed this bundle's modules.
-const operador = sobPedido<ApiOperador>({
-  script: "apresentacao-operador.js",
-  global: "VD_APRESENTACAO_OPERADOR",
-  falha: () =>
-    td(
-      "Não foi possível abrir a vista do operador. Tente de novo.",
-      "Could not open the operator view. Try again.",
-      "Impossible d’ouvrir la vue de l’opérateur. Réessayez.",
-    ),
-});
+/** Starts this window as the projector (app.html?projector). */
+export function iniciarProjector(): void {
+  comApresentacao((m) => m.iniciarProjector());
+}
 
 /**
  * Takes what presentation needs from the hymnal library (and the usage count) and gives the frame
- * its hooks: closing the projection on a route change, whether it is open, and its keys.
+ * its hooks: closing the projection on a route change, whether it is open, and its keys. Until its
+ * script is loaded nothing of it can be open.
  */
 export function ligarApresentacao(
   deps: Partial<DepsApresentacao>,
 ): Pick<Ganchos, "fecharProjecao" | "projecaoAberta" | "teclaFisica"> {
   usarDeps(deps);
-  // "Ecrã separado": where windows can talk to each other, the projection hands over to the operator
-  // view. The Android shell hosts one page and opens no second window.
-  if (typeof BroadcastChannel === "function" && !temPonte())
-    usarSeparar(
-      (slides, titulo, i, contexto) => operador.com((m) => m.abrirOperador(slides, titulo, i, contexto)),
-      operador.preparar,
-    );
   return {
     fecharProjecao: () => {
-      operador.carregado()?.fecharOperador();
-      fecharProjecao();
+      const m = apresentacaoCarregada();
+      m?.fecharOperador();
+      m?.fecharProjecao();
     },
-    projecaoAberta: () => !!operador.carregado()?.operadorAberto() || projecaoAberta(),
-    teclaFisica: (e) => !!operador.carregado()?.teclaOperador(e) || teclaProjecao(e),
+    projecaoAberta: () => {
+      const m = apresentacaoCarregada();
+      return !!m && (m.operadorAberto() || m.projecaoAberta());
+    },
+    teclaFisica: (e) => {
+      const m = apresentacaoCarregada();
+      return !!m && (m.teclaOperador(e) || m.teclaProjecao(e));
+    },
   };
 }

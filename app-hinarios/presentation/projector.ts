@@ -21,10 +21,6 @@ import {
 import { FLAG_PROJECTOR, zonaToque } from "./regras.ts";
 import { criarTela, marcacaoTela, pintarFaixa, pintarTela, pintarVazia, refazer, type Tela } from "./tela.ts";
 
-export function janelaProjector(): boolean {
-  return new URLSearchParams(location.search).has(FLAG_PROJECTOR);
-}
-
 /** The projector's address, beside the page that opens it. */
 export function enderecoProjector(): string {
   return `${location.pathname}?${FLAG_PROJECTOR}`;
