@@ -148,6 +148,7 @@ test.describe("on a 360 × 740 phone", () => {
     await chegar(page, "#/n/2/201");
     await page.getByRole("button", { name: "Projectar" }).click();
     const proj = page.locator(".proj");
+    await expect(proj).toBeVisible();
     // The go-to box, opened by a digit, is the first to go.
     await page.keyboard.press("1");
     const caixa = page.getByRole("dialog", { name: "Número do hino" });

@@ -47,6 +47,11 @@ export const SOB_PEDIDO: [string, string, RegExp][] = [
     "definicoes.js",
     /^settings\/(definicoes-pedido|vdef|pecas|copia-folhas|copia)$/,
   ],
+  [
+    "app-hinarios/hymnal/indice-pedido.ts",
+    "indice.js",
+    /^hymnal\/(indice-pedido|indice|indice-filtro|teclado|numeros)$/,
+  ],
   ["app-hinarios/hymnal/leitor-pedido.ts", "leitor.js", /^hymnal\/(leitor-pedido|leitor)$/],
   [
     "app-hinarios/hymnal/listas-pedido.ts",
