@@ -60,7 +60,6 @@ import * as sabbathRelogio from "./sabbath/relogio.ts";
 import * as saSol from "./sabbath/sol.ts";
 import * as ajustes from "./settings/ajustes.ts";
 import * as provedores from "./settings/provedores.ts";
-import * as destaques from "./study/destaques.ts";
 import * as esLoja from "./study/loja.ts";
 import * as marcas from "./study/marcas.ts";
 import * as marcasRegras from "./study/marcas-regras.ts";
@@ -118,7 +117,6 @@ export const KIT: Record<string, unknown> = {
   "edicoes/vocabulario": vocab,
   "settings/ajustes": ajustes,
   "settings/provedores": provedores,
-  "study/destaques": destaques,
   "study/loja": esLoja,
   "study/marcas": marcas,
   "study/marcas-regras": marcasRegras,

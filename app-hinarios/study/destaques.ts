@@ -7,7 +7,7 @@ import { cru, elemento, type Html, html, juntar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
 import { t, td } from "../frame/textos.ts";
 import { avisoAparte } from "./loja.ts";
-import { marcas, marcasAparte, mkPor, nomeCor, salvarMarcas } from "./marcas.ts";
+import { alvoMk, marcas, marcasAparte, mkPor, nomeCor, salvarMarcas } from "./marcas.ts";
 import {
   COR_MK,
   docsOrdenados,
@@ -44,14 +44,6 @@ function item(x: ItemMk, rotulos: { sermao: string; partilhar: string; apagar: s
   const cor = COR_MK.find((c) => c.c === x.c);
   const sb = ehSublinhado(x);
   return html`<li class="mk-item${sb ? " mk-item-sb" : ""}" data-mk-id="${x.id}"${sb ? null : html` style="--mk-barra:${cor?.traco ?? "#f59e0b"}"`}><p class="mk-txt">${x.txt}</p>${x.n ? html`<p class="mk-item-nota">✎ ${x.n}</p>` : null}<div class="mk-item-accoes"><button type="button" class="btn pequeno contorno" data-a="mk-sermao">${rotulos.sermao}</button><button type="button" class="btn-ic" data-a="mk-partilhar" aria-label="${rotulos.partilhar}">${ICONE}</button><button type="button" class="btn-ic" data-a="mk-apagar" aria-label="${rotulos.apagar}">✕</button></div></li>`;
-}
-
-/** The document key and item id a control of the screen stands for. */
-export function alvoMk(el: HTMLElement): { k: string; id: string } {
-  return {
-    k: el.closest<HTMLElement>("[data-k]")?.dataset.k ?? "",
-    id: el.closest<HTMLElement>("[data-mk-id]")?.dataset.mkId ?? "",
-  };
 }
 
 /** Items drawn with the screen; the rest follow in batches, one per frame. */

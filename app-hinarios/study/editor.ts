@@ -14,10 +14,9 @@ import { substituirEndereco } from "../frame/rotas.ts";
 import { t, td } from "../frame/textos.ts";
 import { abrirOpcoes } from "../hymnal/opcoes.ts";
 import { idLista, P, salvarListas, tem } from "../hymnal/pessoais.ts";
-import { alvoMk } from "./destaques.ts";
 import { folhaRegras, imprimirSermao } from "./impressao.ts";
 import { avisoAparte } from "./loja.ts";
-import { marcas, mkPor } from "./marcas.ts";
+import { alvoMk, marcas, mkPor } from "./marcas.ts";
 import {
   gravarPendente,
   largarSeVazio,

@@ -10,7 +10,7 @@ import { enderecoAtual } from "../frame/concha.ts";
 import type { Ecras } from "../frame/rotas.ts";
 import { sobPedido } from "../frame/sob-pedido.ts";
 import { td } from "../frame/textos.ts";
-import { accaoApagarMk, accaoFiltro, accaoPartilharMk, vDestaques } from "./destaques.ts";
+import type { ApiDestaques } from "./destaques-pedido.ts";
 import { marcas, recarregarMarcas, tomarMarcas, vigiarMarcas } from "./marcas.ts";
 import type { ApiSermoes } from "./sermoes-pedido.ts";
 
@@ -27,6 +27,19 @@ const sermoes = sobPedido<ApiSermoes>({
     ),
 });
 const comSermoes = sermoes.com;
+
+// The highlights screen is its own file too, loaded as it opens.
+const destaques = sobPedido<ApiDestaques>({
+  script: "destaques.js",
+  global: "VD_DESTAQUES",
+  falha: () =>
+    td(
+      "Não foi possível abrir os destaques. Tente de novo.",
+      "Could not open the highlights. Try again.",
+      "Impossible d’ouvrir les surlignages. Réessayez.",
+    ),
+});
+const vDestaques = () => destaques.com((m) => m.vDestaques(), true);
 
 /** The highlight store's owner, as a backup reaches it. */
 export const lojaMarcas = { ler: marcas, tomar: tomarMarcas };
@@ -56,10 +69,11 @@ export const ECRAS: Partial<Ecras> = {
 
 export const ACCOES: TabelaAccoes = {};
 
+// The highlights screen's own controls: the screen is on display, so its script is loaded.
 const PROPRIAS: Record<string, (el: HTMLElement) => void> = {
-  "mk-f": accaoFiltro,
-  "mk-partilhar": accaoPartilharMk,
-  "mk-apagar": accaoApagarMk,
+  "mk-f": (el) => destaques.carregado()?.accaoFiltro(el),
+  "mk-partilhar": (el) => destaques.carregado()?.accaoPartilharMk(el),
+  "mk-apagar": (el) => destaques.carregado()?.accaoApagarMk(el),
 };
 
 function aoClicar(e: MouseEvent): void {

@@ -461,3 +461,11 @@ export function vigiarMarcas(): void {
     esconderBarraMk();
   });
 }
+
+/** The document key and item id a control of the screen stands for. */
+export function alvoMk(el: HTMLElement): { k: string; id: string } {
+  return {
+    k: el.closest<HTMLElement>("[data-k]")?.dataset.k ?? "",
+    id: el.closest<HTMLElement>("[data-mk-id]")?.dataset.mkId ?? "",
+  };
+}
