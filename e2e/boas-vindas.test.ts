@@ -221,6 +221,7 @@ test.describe("welcome tour", () => {
       },
     });
     await abrirApp(page, "app.html#/fav");
+    await expect(page.getByRole("heading", { name: "Favoritos" })).toBeVisible();
     // The settings row's control.
     await page.evaluate(() => {
       const b = document.createElement("button");
