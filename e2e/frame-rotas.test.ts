@@ -282,3 +282,37 @@ test.describe("open the last hymn", () => {
     await esperarEndereco(page, HINO, "n");
   });
 });
+
+test.describe("a screen whose own script cannot come", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const [endereco, script, razao, pronto] of [
+    // The reader hides the tab bar on a phone: the header's way back is the only one on screen.
+    ["#/n/2/201", "leitor.js", "Não foi possível abrir o hino. Tente de novo.", ".letra"],
+    [
+      "#/devocional",
+      "devocional-ecras.js",
+      "Não foi possível abrir o devocional. Tente de novo.",
+      ".dev-art",
+    ],
+  ] as const) {
+    test(`${endereco}: the reason under the frame's header, and trying again opens the screen`, async ({
+      page,
+    }) => {
+      await prepararInicio(page);
+      let falhar = true;
+      await page.route(new RegExp(`/${script.replace(".", "\\.")}$`), (r) =>
+        falhar ? r.abort("internetdisconnected") : r.continue(),
+      );
+      await abrirApp(page, `app.html${endereco}`);
+      const falha = page.locator("#conteudo .vazio");
+      await expect(falha).toContainText(razao);
+      await expect(page.getByRole("heading", { name: "Hinário OLVARI" })).toBeVisible();
+      await expect(page.locator("#cab").getByRole("button", { name: "Voltar" })).toBeVisible();
+      falhar = false;
+      await falha.getByRole("button", { name: "Tentar de novo" }).click();
+      await expect(page.locator(pronto)).toBeVisible();
+      await expect(falha).toHaveCount(0);
+    });
+  }
+});

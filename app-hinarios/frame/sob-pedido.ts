@@ -4,11 +4,11 @@
 // very modules of this bundle, by path under app-hinarios/ without the extension, so never a second
 // copy of their state).
 import { carregarScript, type NomeAccao, permitirProprio, type TabelaAccoes } from "./accoes.ts";
-import { barra, ecra, enderecoAtual, toast } from "./concha.ts";
+import { barra, cabecalho, ecra, enderecoAtual, toast } from "./concha.ts";
 import { cru, html } from "./html.ts";
 import { ICON } from "./icones.ts";
 import { rota } from "./rotas.ts";
-import { td } from "./textos.ts";
+import { t, td } from "./textos.ts";
 
 export interface SobPedido<T> {
   /**
@@ -64,8 +64,12 @@ export function aquecerPartes(): void {
   seguinte();
 }
 
-/** A screen whose script could not be loaded: the reason, and a button that tries the address again. */
+/**
+ * A screen whose script could not be loaded: the reason, and a button that tries the address again.
+ * Its header is the frame's, so the way back (or the drawer) stays, also where the tab bar is hidden.
+ */
 function pintarFalha(texto: string): void {
+  cabecalho(t("appNome"));
   const el = ecra(
     html`<div class="vazio sob-pedido-falha">${cru(ICON.info)}<b>${texto}</b><button type="button" class="btn primario">${td("Tentar de novo", "Try again", "Réessayer")}</button></div>`,
   );
