@@ -73,6 +73,8 @@ export function cabecalho(titulo: string, voltar = false, extra: Html | null = n
   const cab = $("#cab");
   if (!cab) return;
   pintar(cab, partes);
+  // Which address the header was drawn for (the on-demand loader's failure keeps a screen's own).
+  cab.dataset.endereco = endereco;
   pintarPonto();
 }
 

@@ -66,10 +66,11 @@ export function aquecerPartes(): void {
 
 /**
  * A screen whose script could not be loaded: the reason, and a button that tries the address again.
- * Its header is the frame's, so the way back (or the drawer) stays, also where the tab bar is hidden.
+ * Under the header the screen drew for itself, else the frame's, so the way back (or the drawer)
+ * stays, also where the tab bar is hidden.
  */
 function pintarFalha(texto: string): void {
-  cabecalho(t("appNome"));
+  if (document.getElementById("cab")?.dataset.endereco !== enderecoAtual()) cabecalho(t("appNome"));
   const el = ecra(
     html`<div class="vazio sob-pedido-falha">${cru(ICON.info)}<b>${texto}</b><button type="button" class="btn primario">${td("Tentar de novo", "Try again", "Réessayer")}</button></div>`,
   );
