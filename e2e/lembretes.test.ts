@@ -263,16 +263,19 @@ test.describe("Android edition: the shell schedules", () => {
     await instalarPonte(page);
     await abrir(page, context, "07:00", { cfg: TODOS, endereco: "?origem=apk#/fav" });
     const origem = new URL(baseURL!).origin;
+    // The reminders' own script comes after the first screen, so the notices may be handed first.
+    const ORDEM = [
+      "agendarLembrete",
+      "agendarSabado",
+      "agendarDevocional",
+      "devocionalRepetir",
+      "agendarAvisos",
+    ];
     await expect
-      .poll(async () => (await agendamentosPonte(page)).map((c) => c.m))
-      .toEqual([
-        "agendarLembrete",
-        "agendarSabado",
-        "agendarDevocional",
-        "devocionalRepetir",
-        "agendarAvisos",
-      ]);
-    const [dia, sexta, dev, rep, av] = await agendamentosPonte(page);
+      .poll(async () => (await agendamentosPonte(page)).map((c) => c.m).sort())
+      .toEqual([...ORDEM].sort());
+    const chamadas = await agendamentosPonte(page);
+    const [dia, sexta, dev, rep, av] = ORDEM.map((m) => chamadas.find((c) => c.m === m)!);
     // 06:30 already past at 07:00: the shell fires next tomorrow, with tomorrow's hymn.
     expect(dia.args.slice(0, 3)).toEqual([6, 30, "Hino do dia"]);
     expect(sexta.args).toEqual([

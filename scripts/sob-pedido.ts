@@ -47,6 +47,11 @@ export const SOB_PEDIDO: [string, string, RegExp][] = [
     "definicoes.js",
     /^settings\/(definicoes-pedido|vdef|pecas|copia-folhas|copia)$/,
   ],
+  [
+    "app-hinarios/reminders/lembretes-pedido.ts",
+    "lembretes.js",
+    /^reminders\/(lembretes-pedido|lembretes|regras)$/,
+  ],
   ["app-hinarios/study/destaques-pedido.ts", "destaques.js", /^study\/(destaques-pedido|destaques)$/],
   [
     "app-hinarios/hymnal/indice-pedido.ts",
