@@ -310,8 +310,12 @@ test.describe("a screen whose own script cannot come", () => {
       await expect(page.getByRole("heading", { name: "Hinário OLVARI" })).toBeVisible();
       await expect(page.locator("#cab").getByRole("button", { name: "Voltar" })).toBeVisible();
       falhar = false;
-      await falha.getByRole("button", { name: "Tentar de novo" }).click();
-      await expect(page.locator(pronto)).toBeVisible();
+      // A background re-routing (the devotionals' sync) may open the screen before the tap does.
+      await expect(async () => {
+        if (await falha.count())
+          await falha.getByRole("button", { name: "Tentar de novo" }).click({ timeout: 1000 });
+        await expect(page.locator(pronto)).toBeVisible({ timeout: 1000 });
+      }).toPass();
       await expect(falha).toHaveCount(0);
     });
   }

@@ -134,6 +134,7 @@ test("side taps move, a middle tap toggles the controls, short or steep swipes d
   // Time stands still from here, so "right after a swipe" is exact.
   await page.clock.pauseAt(new Date("2026-06-06T09:01:00+01:00"));
   await page.getByRole("button", { name: "Projectar" }).click();
+  await expect(camada(page)).toBeVisible();
   const w = page.viewportSize()!.width;
   const y = 420;
   await page.touchscreen.tap(0.71 * w, y);
