@@ -22,11 +22,13 @@ import * as frConfig from "./frame/config.ts";
 import * as contador from "./frame/contador.ts";
 import * as crescer from "./frame/crescer.ts";
 import * as frEstado from "./frame/estado.ts";
+import * as frFatias from "./frame/fatias.ts";
 import * as ferramentas from "./frame/ferramentas.ts";
 import * as ficheiro from "./frame/ficheiro.ts";
 import * as ficheiros from "./frame/ficheiros.ts";
 import * as folhas from "./frame/folhas.ts";
 import * as ganchos from "./frame/ganchos.ts";
+import * as frGestos from "./frame/gestos.ts";
 import * as frHora from "./frame/hora.ts";
 import * as frHtml from "./frame/html.ts";
 import * as icones from "./frame/icones.ts";
@@ -34,6 +36,7 @@ import * as menu from "./frame/menu.ts";
 import * as paragrafos from "./frame/paragrafos.ts";
 import * as permissoes from "./frame/permissoes.ts";
 import * as ponte from "./frame/ponte.ts";
+import * as frQr from "./frame/qr.ts";
 import * as frRede from "./frame/rede.ts";
 import * as relogio from "./frame/relogio.ts";
 import * as rotas from "./frame/rotas.ts";
@@ -48,6 +51,7 @@ import * as modelo from "./hymnal/modelo.ts";
 import * as opcoes from "./hymnal/opcoes.ts";
 import * as pessoais from "./hymnal/pessoais.ts";
 import * as hymnalRapido from "./hymnal/rapido.ts";
+import * as servico from "./hymnal/servico.ts";
 import * as prDependencias from "./presentation/dependencias.ts";
 import * as prIcones from "./presentation/icones.ts";
 import * as prQrSlide from "./presentation/qr-slide.ts";
@@ -84,9 +88,11 @@ export const KIT: Record<string, unknown> = {
   "frame/estado": frEstado,
   "frame/ferramentas": ferramentas,
   "frame/ficheiro": ficheiro,
+  "frame/fatias": frFatias,
   "frame/ficheiros": ficheiros,
   "frame/folhas": folhas,
   "frame/ganchos": ganchos,
+  "frame/gestos": frGestos,
   "frame/hora": frHora,
   "frame/html": frHtml,
   "frame/icones": icones,
@@ -94,6 +100,7 @@ export const KIT: Record<string, unknown> = {
   "frame/paragrafos": paragrafos,
   "frame/permissoes": permissoes,
   "frame/ponte": ponte,
+  "frame/qr": frQr,
   "frame/rede": frRede,
   "frame/relogio": relogio,
   "frame/rotas": rotas,
@@ -129,6 +136,7 @@ export const KIT: Record<string, unknown> = {
   "edicoes/tipo": edicoesTipo,
   "hymnal/loja": hymnalLoja,
   "hymnal/rapido": hymnalRapido,
+  "hymnal/servico": servico,
   "hymnal/inicio-rapida": hymnalInicioRapida,
   "hymnal/leitor-ganchos": hymnalLeitorGanchos,
   "frame/aplicar": frameAplicar,

@@ -62,7 +62,7 @@ export const SOB_PEDIDO: [string, string, RegExp][] = [
   [
     "app-hinarios/hymnal/listas-pedido.ts",
     "listas.js",
-    /^hymnal\/(listas-pedido|vpessoais|vservico|lista-partilha|folha-letras|folha-letras-regras)$/,
+    /^hymnal\/(listas-pedido|vpessoais|vservico|lista-partilha|lista-ligacao|folha-letras|folha-letras-regras)$/,
   ],
   [
     "app-hinarios/search/busca-pedido.ts",

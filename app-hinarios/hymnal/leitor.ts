@@ -1,7 +1,6 @@
 // The hymn reader: number, kind, hymnal and title, the tools, the pairing slot, the lyrics and the
 // pager. Opening a hymn makes it the last hymn read and the newest history entry. The pager has its
 // own listener (its links replace the address instead of pushing it).
-import { ehColectanea } from "../edicoes/tipo.ts";
 import { ecraLigado, vibrar } from "../frame/accoes.ts";
 import { barra, cabecalho, ecra, enderecoAtual } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";

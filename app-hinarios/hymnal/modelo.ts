@@ -3,8 +3,8 @@
 // the automatic save and update still have to fetch. No page, no storage.
 
 import { indiceGuardadoDe } from "../edicoes/pares.ts";
-import { palavrasGuardadasDe } from "../edicoes/vocabulario.ts";
 import { ehColectanea } from "../edicoes/tipo.ts";
+import { palavrasGuardadasDe } from "../edicoes/vocabulario.ts";
 import type { Idioma } from "../frame/textos.ts";
 import { norm, t, tituloCurto } from "../frame/textos.ts";
 import type { Entrada, Hinario, Hino, IndiceGuardado, ItemLista, PalavrasGuardadas } from "../frame/tipos.ts";
