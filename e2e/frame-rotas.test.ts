@@ -1,6 +1,7 @@
 // The frame's start-up and navigation: the route marker and the redirecting routes, back that never
 // leaves the application, the splash timing of each edition, and the settings applied at start.
 import { expect, test } from "@playwright/test";
+import { servido } from "./ajuda/ficheiros.ts";
 import {
   abrirApp,
   esperarArranque,
@@ -301,7 +302,7 @@ test.describe("a screen whose own script cannot come", () => {
     }) => {
       await prepararInicio(page);
       let falhar = true;
-      await page.route(new RegExp(`/${script.replace(".", "\\.")}$`), (r) =>
+      await page.route(new RegExp(`/${servido(script).replace(/\./g, "\\.")}$`), (r) =>
         falhar ? r.abort("internetdisconnected") : r.continue(),
       );
       await abrirApp(page, `app.html${endereco}`);

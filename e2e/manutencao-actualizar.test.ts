@@ -9,6 +9,21 @@ import { abrirApp, prepararInicio, rotaMarcada } from "./ajuda/frame.ts";
 import { chamadasPonte, chamarPagina, instalarPonte } from "./ajuda/ponte.ts";
 import { CONTEUDO_E2E, iniciarServidor, RAIZ } from "./ajuda/servidor.ts";
 
+/**
+ * Puts build `b` up in place of what `www` serves, in one step per file: prepared apart and copied over
+ * whole, so the page's worker, still keeping files of its own build, never meets an unmarked file.
+ */
+function publicarBuild(www: string, b: string): void {
+  const nova = mkdtempSync(join(tmpdir(), "vd-www-"));
+  try {
+    cpSync(join(RAIZ, "www"), nova, { recursive: true });
+    marcarBuild(nova, b);
+    cpSync(nova, www, { recursive: true });
+  } finally {
+    rmSync(nova, { recursive: true, force: true });
+  }
+}
+
 /** Marks a copy of the built page as build `b`: its scripts say so and its worker's cache is new. */
 function marcarBuild(www: string, b: string): void {
   for (const f of ["app.js", "manutencao.js"]) {
@@ -39,8 +54,7 @@ test.describe("a new build of the page", () => {
       await abrirApp(page, s.endereco);
       await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 15_000 });
       // The next build goes up while the page is open.
-      cpSync(join(RAIZ, "www"), www, { recursive: true });
-      marcarBuild(www, "b");
+      publicarBuild(www, "b");
       await page.evaluate(async () => {
         const reg = await navigator.serviceWorker.getRegistration();
         await reg?.update();
@@ -193,8 +207,7 @@ test.describe("Actualizar a aplicação web", () => {
       await prepararInicio(page);
       await abrirApp(page, `${s.endereco}#/def`);
       await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 15_000 });
-      cpSync(join(RAIZ, "www"), www, { recursive: true });
-      marcarBuild(www, "b");
+      publicarBuild(www, "b");
       await context.route(`**/${servido("app.js")}`, (r) => r.abort("connectionreset"));
       await linhaWeb(page).botao.click();
       await expect(page.locator("#toast")).toHaveText(/^A versão nova não chegou completa\./, {

@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { violacoes } from "./ajuda/axe.ts";
-import { prepararInicio } from "./ajuda/frame.ts";
+import { esperarParte, prepararInicio } from "./ajuda/frame.ts";
 import { CONTEUDO_E2E } from "./ajuda/servidor.ts";
 
 const hinario = (id: number): { titulo: string; hinos: { i: number; n: number; t: string }[] } =>
@@ -243,6 +243,7 @@ test.describe("the list screen", () => {
         expect(achados).toEqual([]);
         await page.keyboard.press("Escape");
         // Offline, a hymn whose hymnal is not saved is left out; every other item is on the device.
+        await esperarParte(page, "VD_APRESENTACAO");
         await context.setOffline(true);
         await page.getByRole("button", { name: l.apresentar, exact: true }).click();
         await expect(page.locator(".proj-tit")).toHaveText("Boas-vindas");

@@ -13,6 +13,8 @@ import type { HinoProjectado } from "./projecao.ts";
 const parte = sobPedido<ApiApresentacao>({
   script: "apresentacao.js",
   global: "VD_APRESENTACAO",
+  // Warmed like a tab's screen: an operator whose connection drops before the service still projects.
+  aquecer: true,
   falha: () =>
     td(
       "Não foi possível abrir a projecção. Tente de novo.",
