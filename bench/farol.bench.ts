@@ -1,21 +1,45 @@
-// Lighthouse (mobile, its default simulated throttling) on the home screen, the reader and the search
-// screen of the sample content: the four category scores and every audit that did not pass. Chromium
-// is started as for the tests, with a debugging port for Lighthouse to drive.
+// Lighthouse (mobile, its default simulated throttling) on every kind of route of the sample content:
+// home, the reader, search, the devotional, the church directory, settings and a sermon, a few cold
+// runs each (BENCH_FAROL, default 3): the four category scores and every audit that did not pass.
+// Chromium is started as for the tests, with a debugging port for Lighthouse to drive.
 import { writeFileSync } from "node:fs";
 import net from "node:net";
 import { join } from "node:path";
 import { chromium as pw } from "@playwright/test";
 import lighthouse from "lighthouse";
 import { ARGS_CHROMIUM, caminhoChromium } from "../e2e/ajuda/chromium.ts";
+import { SERMAO } from "../e2e/ajuda/rotas.ts";
 import type { Bench, Figura } from "./comum.ts";
 import { abrirCompressor } from "./rede.ts";
 
-const PAGINAS: [string, string][] = [
-  ["home", "app.html"],
-  ["reader", "app.html#/n/2/3001"],
-  ["search", "app.html#/buscar"],
+interface Pagina {
+  nome: string;
+  caminho: string;
+  /** What the member had stored before the visit (a sermon lives only on the device). */
+  guardado?: Record<string, unknown>;
+}
+
+const PAGINAS: Pagina[] = [
+  { nome: "home", caminho: "app.html" },
+  { nome: "reader", caminho: "app.html#/n/2/3001" },
+  { nome: "search", caminho: "app.html#/buscar" },
+  { nome: "devotional", caminho: "app.html#/devocional" },
+  { nome: "churches", caminho: "app.html#/igrejas" },
+  { nome: "settings", caminho: "app.html#/def" },
+  {
+    nome: "sermon",
+    caminho: "app.html#/sermao/s1",
+    guardado: { vd_app_sermoes: { s1: { ...SERMAO, h1: { hid: 2, iid: 3001 } } } },
+  },
 ];
 const CATEGORIAS = ["performance", "accessibility", "best-practices", "seo"] as const;
+const METRICAS = [
+  ["first-contentful-paint", "FCP"],
+  ["largest-contentful-paint", "LCP"],
+  ["total-blocking-time", "TBT"],
+  ["speed-index", "speed index"],
+  ["cumulative-layout-shift", "CLS"],
+] as const;
 
 function portaLivre(): Promise<number> {
   return new Promise((ok, falha) => {
@@ -28,6 +52,28 @@ function portaLivre(): Promise<number> {
   });
 }
 
+/**
+ * A cold profile for the origin with only `guardado` in its local storage: Lighthouse's own reset
+ * would wipe what is stored, so for such a page the reset is done here and Lighthouse's is skipped.
+ */
+async function semearPerfil(porta: number, base: string, guardado: Record<string, unknown>): Promise<void> {
+  const b = await pw.connectOverCDP(`http://127.0.0.1:${porta}`);
+  try {
+    const page = await b.contexts()[0].newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Storage.clearDataForOrigin", { origin: new URL(base).origin, storageTypes: "all" });
+    await page.goto(`${base}manifest.webmanifest`);
+    await page.evaluate((g) => {
+      for (const [k, v] of Object.entries(g)) localStorage.setItem(k, JSON.stringify(v));
+    }, guardado);
+    await cdp.send("Network.clearBrowserCache");
+    await page.close();
+  } finally {
+    // Only the connection goes: the default profile, and its storage, stay for Lighthouse.
+    await b.close();
+  }
+}
+
 const bench: Bench = {
   nome: "Lighthouse, mobile",
   async medir(ctx) {
@@ -36,8 +82,10 @@ const bench: Bench = {
       executablePath: caminhoChromium(),
       args: [...ARGS_CHROMIUM, `--remote-debugging-port=${porta}`],
     });
+    const n = Math.max(1, Number(process.env.BENCH_FAROL) || 3);
     const figuras: Figura[] = [];
-    const falhas: string[] = [];
+    // Each audit that did not pass, with what it read in each run that failed it.
+    const falhas = new Map<string, string[]>();
     // BENCH_COMPRIMIR=1: through the compressing relay, as for the slow visit.
     const origem = new URL(ctx.servidor.base);
     const compressor = process.env.BENCH_COMPRIMIR
@@ -45,60 +93,67 @@ const bench: Bench = {
       : null;
     const base = compressor ? `http://${compressor.host}:${compressor.port}/` : ctx.servidor.base;
     try {
-      for (const [nome, caminho] of PAGINAS) {
-        const r = await lighthouse(`${base}${caminho}`, {
-          port: porta,
-          output: "json",
-          logLevel: "error",
-          onlyCategories: [...CATEGORIAS],
-        });
-        if (!r) throw new Error(`no result for ${nome}`);
-        const lhr = r.lhr;
-        // BENCH_LIGHTHOUSE_DIR=dir keeps each page's full report there, for a closer look.
-        const pasta = process.env.BENCH_LIGHTHOUSE_DIR;
-        if (pasta) writeFileSync(join(pasta, `lighthouse-${nome}.json`), JSON.stringify(lhr));
-        for (const c of CATEGORIAS) {
-          const nota = lhr.categories[c]?.score;
+      for (const p of PAGINAS) {
+        const notas = new Map<string, number[]>();
+        const juntar = (k: string, v: number) => notas.set(k, [...(notas.get(k) ?? []), v]);
+        for (let i = 0; i < n; i++) {
+          if (p.guardado) await semearPerfil(porta, base, p.guardado);
+          const r = await lighthouse(`${base}${p.caminho}`, {
+            port: porta,
+            output: "json",
+            logLevel: "error",
+            onlyCategories: [...CATEGORIAS],
+            disableStorageReset: !!p.guardado,
+          });
+          if (!r) throw new Error(`no result for ${p.nome}`);
+          const lhr = r.lhr;
+          // BENCH_LIGHTHOUSE_DIR=dir keeps each run's full report there, for a closer look.
+          const pasta = process.env.BENCH_LIGHTHOUSE_DIR;
+          if (pasta) writeFileSync(join(pasta, `lighthouse-${p.nome}-${i + 1}.json`), JSON.stringify(lhr));
+          for (const c of CATEGORIAS) juntar(c, Math.round((lhr.categories[c]?.score ?? 0) * 100));
+          const a = lhr.audits;
+          for (const [id] of METRICAS) {
+            const v = a[id]?.numericValue;
+            if (typeof v === "number") juntar(id, v);
+          }
+          // Every audit of a scored category that did not pass, whatever its weight.
+          const vistos = new Set<string>();
+          for (const c of CATEGORIAS) {
+            for (const ref of lhr.categories[c]?.auditRefs ?? []) {
+              const au = a[ref.id];
+              if (!au || vistos.has(ref.id)) continue;
+              vistos.add(ref.id);
+              const modo = au.scoreDisplayMode;
+              if (modo === "notApplicable" || modo === "manual" || modo === "informative") continue;
+              if (au.score !== null && au.score >= 0.9) continue;
+              const chave = `${p.nome}: ${c} · ${ref.id}`;
+              falhas.set(chave, [...(falhas.get(chave) ?? []), au.displayValue || "failed"]);
+            }
+          }
+        }
+        for (const c of CATEGORIAS)
           figuras.push({
-            nome: `${nome}: ${c}`,
+            nome: `${p.nome}: ${c}`,
             unidade: "",
-            valores: [Math.round((nota ?? 0) * 100)],
+            valores: notas.get(c) ?? [],
             meta: c === "performance" ? "≥ 95" : "100",
           });
-        }
-        const a = lhr.audits;
-        for (const [id, rotulo] of [
-          ["first-contentful-paint", "FCP"],
-          ["largest-contentful-paint", "LCP"],
-          ["total-blocking-time", "TBT"],
-          ["speed-index", "speed index"],
-        ] as const) {
-          const v = a[id]?.numericValue;
-          if (typeof v === "number")
-            figuras.push({ nome: `  ${nome}: ${rotulo}`, unidade: "ms", valores: [v] });
-        }
-        const cls = a["cumulative-layout-shift"]?.numericValue;
-        if (typeof cls === "number") figuras.push({ nome: `  ${nome}: CLS`, unidade: "", valores: [cls] });
-        // Every audit of a scored category that did not pass, whatever its weight.
-        const vistos = new Set<string>();
-        for (const c of CATEGORIAS) {
-          for (const ref of lhr.categories[c]?.auditRefs ?? []) {
-            const au = a[ref.id];
-            if (!au || vistos.has(ref.id)) continue;
-            vistos.add(ref.id);
-            const modo = au.scoreDisplayMode;
-            if (modo === "notApplicable" || modo === "manual" || modo === "informative") continue;
-            if (au.score !== null && au.score >= 0.9) continue;
-            const valor = au.displayValue ? ` (${au.displayValue})` : "";
-            falhas.push(`${nome}: ${c} · ${ref.id}${valor}`);
-          }
+        for (const [id, rotulo] of METRICAS) {
+          const v = notas.get(id);
+          if (v)
+            figuras.push({
+              nome: `  ${p.nome}: ${rotulo}`,
+              unidade: id.includes("shift") ? "" : "ms",
+              valores: v,
+            });
         }
       }
     } finally {
       await browser.close();
       await compressor?.fechar();
     }
-    for (const f of falhas) console.log(`  not passed: ${f}`);
+    for (const [f, vezes] of falhas)
+      console.log(`  not passed: ${f}${n > 1 ? `  [${vezes}/${n} runs]` : ""}`);
     return figuras;
   },
 };
