@@ -93,7 +93,9 @@ const bench: Bench = {
       : null;
     const base = compressor ? `http://${compressor.host}:${compressor.port}/` : ctx.servidor.base;
     try {
-      for (const p of PAGINAS) {
+      // BENCH_FAROL_ROTAS=home,search: only those.
+      const so = process.env.BENCH_FAROL_ROTAS?.split(",");
+      for (const p of PAGINAS.filter((x) => !so || so.includes(x.nome))) {
         const notas = new Map<string, number[]>();
         const juntar = (k: string, v: number) => notas.set(k, [...(notas.get(k) ?? []), v]);
         for (let i = 0; i < n; i++) {

@@ -126,8 +126,13 @@ export function abrirCompressor(destino: { host: string; port: number }): Promis
   fechar(): Promise<void>;
 }> {
   const servidor = http.createServer((req, res) => {
+    // The server sees its own origin, as it would compressing its answers itself: its posts are
+    // only taken from the page's own origin.
+    const proprio = `${destino.host}:${destino.port}`;
+    const cabecalhos = { ...req.headers, host: proprio };
+    if (req.headers.origin) cabecalhos.origin = `http://${proprio}`;
     const ida = http.request(
-      { ...destino, method: req.method, path: req.url, headers: req.headers },
+      { ...destino, method: req.method, path: req.url, headers: cabecalhos },
       (volta) => {
         const tipo = String(volta.headers["content-type"] ?? "");
         const aceita = /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));

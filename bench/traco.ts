@@ -100,7 +100,10 @@ export const CATEGORIAS = [
 ];
 
 /** Starts tracing every process of the browser; `terminar` gives the events. */
-export async function tracar(p: Protocolo): Promise<{ terminar(): Promise<EventoTraco[]> }> {
+export async function tracar(
+  p: Protocolo,
+  mais: string[] = [],
+): Promise<{ terminar(): Promise<EventoTraco[]> }> {
   const eventos: EventoTraco[] = [];
   let fim: () => void = () => {};
   const completo = new Promise<void>((ok) => {
@@ -112,7 +115,7 @@ export async function tracar(p: Protocolo): Promise<{ terminar(): Promise<Evento
   });
   await p.enviar("Tracing.start", {
     transferMode: "ReportEvents",
-    traceConfig: { includedCategories: CATEGORIAS, recordMode: "recordAsMuchAsPossible" },
+    traceConfig: { includedCategories: [...CATEGORIAS, ...mais], recordMode: "recordAsMuchAsPossible" },
   });
   return {
     async terminar() {

@@ -66,14 +66,14 @@ function reverLinhaInicio(soVaga: boolean): void {
 }
 
 /** Start-up and each return to the foreground: the shell's polling, the list, badges, notices, home row. */
-export function iniciarAvisos(): void {
+export function iniciarAvisos(): Promise<void> {
   if (nat("agendarAvisos")) natCall("agendarAvisos", `${location.origin}/api_avisos.php`, t("avNovosN"));
   // The stored list shows first; the server's follows when it answers.
   void lerAvisosGuardados().then(() => {
     pintarBadgeAvisos();
     reverLinhaInicio(true);
   });
-  carregarAvisos().then(() => {
+  return carregarAvisos().then(() => {
     pintarBadgeAvisos();
     notificarAvisosWeb();
     reverLinhaInicio(true);

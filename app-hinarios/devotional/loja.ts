@@ -7,7 +7,7 @@ import { txBase } from "../frame/bases.ts";
 import { S } from "../frame/estado.ts";
 import { edicaoWindows, nat, natCall } from "../frame/ponte.ts";
 import { progresso } from "../frame/progresso.ts";
-import { Grande, pedir, textoLimitado } from "../frame/rede.ts";
+import { doEcraEmCurso, Grande, pedir, textoLimitado } from "../frame/rede.ts";
 import { agora } from "../frame/relogio.ts";
 import { type ChaveTexto, t, td } from "../frame/textos.ts";
 import {
@@ -244,7 +244,8 @@ export async function carregarDevocional(aoGuardado?: (d: Devocional) => void): 
       }
       return d;
     });
-  const [s, n] = await Promise.all([salvo, doDiaNaRede()]);
+  // Today's devotional is what the screens showing it wait for: background downloads wait for it.
+  const [s, n] = await Promise.all([salvo, doEcraEmCurso(doDiaNaRede())]);
   const d = devMaisRecente(n, s);
   if (d) {
     S.dev = d;

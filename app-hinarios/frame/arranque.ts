@@ -12,8 +12,16 @@ import { haFolhaAberta } from "./folhas.ts";
 import { G } from "./ganchos.ts";
 import { registarGestos } from "./gestos.ts";
 import { menuAberto } from "./menu.ts";
+import {
+  aposPintar,
+  depoisDoArranque,
+  entradasFeitas,
+  primeiroEcraPintado,
+  primeiroEcraPosto,
+  reterFundo,
+} from "./pintura.ts";
 import { edicaoAndroid, edicaoWindows, instalarCallbacks, modoInstalado, temPonte } from "./ponte.ts";
-import { aoResultadoPedido, esquecerFalha, quandoEcraServido, semRede } from "./rede.ts";
+import { aoResultadoPedido, doEcraEmCurso, esquecerFalha, quandoEcraServido, semRede } from "./rede.ts";
 import { agora } from "./relogio.ts";
 import { aoMudarEndereco, iniciarPassos, passosNaHistoria, reterRotas, rota, soltarRotas } from "./rotas.ts";
 import { aquecerPartes } from "./sob-pedido.ts";
@@ -102,15 +110,15 @@ function ouvirTrabalhador(): void {
 }
 
 /**
- * Registers the offline worker once the page has loaded and the first screen's downloads have
- * settled: its install downloads the shell's other files, which on a slow link would otherwise share
- * it with the hymnal the hymn of the day waits for.
+ * Registers the offline worker once the page has loaded, the first screen has been painted and its
+ * downloads have settled: its install downloads the shell's other files, which on a slow link would
+ * otherwise share it with the hymnal the hymn of the day waits for.
  */
 function registarTrabalhador(): void {
   const c = trabalhador();
   if (!c || temPonte()) return;
   const registar = () => {
-    quandoEcraServido()
+    emFundo()
       .then(() => c.register("sw.js"))
       .then((reg) => G.trabalhadorRegistado(reg))
       .catch(() => {});
@@ -250,7 +258,10 @@ function redesenhar(): void {
 /** The first-run flows: welcome or terms on a first run, else the tips and the devotional question. */
 export function primeiraVez(): void {
   if (!existeLS(CHAVES.termos)) {
-    G.prepararPrimeiraVez();
+    // Its script is fetched once the first screen is whole on screen, not beside what it fetches.
+    primeiroEcraPintado()
+      .then(() => G.prepararPrimeiraVez())
+      .catch(() => {});
     if (edicaoWindows()) {
       setTimeout(() => {
         if (!haFolhaAberta()) G.abrirTermos(true);
@@ -281,7 +292,37 @@ function ultimoAAbrir(): LinhaHino | null {
 function primeiroEcra(): void {
   // The start-up benchmark reads this mark.
   performance.mark?.("vd-primeiro-ecra");
+  primeiroEcraPosto();
   esconderSplash();
+}
+
+/**
+ * When the start's background work may begin: the first screen painted, the page idle after it, and
+ * the first screen's own downloads settled. Started earlier, it shares a slow link with what the
+ * member waits to see.
+ */
+function emFundo(): Promise<void> {
+  return depoisDoArranque().then(() => quandoEcraServido());
+}
+
+/** The longest a first run's welcome tour is waited for before the background work goes ahead, in ms. */
+const LIMITE_BOAS_VINDAS = 5000;
+
+/**
+ * Resolves once the welcome tour is open and fully shown (or LIMITE_BOAS_VINDAS ms later): it is
+ * the largest thing a first run paints, and the start's background downloads wait for it.
+ */
+function boasVindasNoEcra(): Promise<void> {
+  const fim = agora() + LIMITE_BOAS_VINDAS;
+  return new Promise<void>((ok) => {
+    const ver = () => {
+      if (G.boasVindasAberta() || agora() > fim) ok();
+      else setTimeout(ver, 50);
+    };
+    ver();
+  })
+    .then(aposPintar)
+    .then(entradasFeitas);
 }
 
 /** Whether the home screen stands on the summary of the saved hymnals (see `mostrarPrevia`). */
@@ -356,8 +397,10 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
   performance.mark?.("vd-ecra-pronto");
   registarTrabalhador();
   // The tabs' on-demand screens, quietly, once the first screen has what it waits for.
-  tentar(() => quandoEcraServido().then(aquecerPartes));
-  tentar(() => quandoEcraServido().then(guardarPartesOffline));
+  tentar(() => emFundo().then(aquecerPartes));
+  tentar(() => emFundo().then(guardarPartesOffline));
+  // A first run's welcome tour is the largest thing it paints: the background work waits for it.
+  if (!existeLS(CHAVES.termos) && !edicaoWindows()) reterFundo(primeiroEcraPintado().then(boasVindasNoEcra));
   tentar(primeiraVez);
   if (S.salvos.size) completarOffline();
 
@@ -373,11 +416,11 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
   tentar(() =>
     G.devSalvos()
       .catch(() => {})
-      .then(() => quandoEcraServido())
+      .then(emFundo)
       .then(() => G.devAuto()),
   );
   tentar(G.reagendar);
-  tentar(G.iniciarAvisos);
+
   if (edicaoAndroid()) {
     tentar(() =>
       G.verificarApk().then((novo) => {
@@ -443,6 +486,12 @@ function prepararPagina(
   lista: Promise<void>,
 ): void {
   S.devInfo = lerLS<typeof S.devInfo>(CHAVES.devOff, null);
+  // The notices are small and fill a row of the home screen: asked beside the list, so the row is
+  // drawn with the first screen, and counted among its downloads.
+  tentar(() => {
+    const avisos = G.iniciarAvisos();
+    if (avisos instanceof Promise) doEcraEmCurso(avisos.catch(() => {}));
+  });
   deps.lerColeccoes();
   if (!existeLS(CHAVES.desde)) gravarLS(CHAVES.desde, agora());
   instalarCallbacks();

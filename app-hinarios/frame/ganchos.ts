@@ -18,7 +18,8 @@ export interface Ganchos {
   devSalvos(): Promise<unknown>;
   devAuto(): Promise<unknown>;
   reagendar(): void;
-  iniciarAvisos(): void;
+  /** Fetches the notices (start-up, each return to the foreground); settles once they are drawn. */
+  iniciarAvisos(): Promise<void> | void;
   /** Android edition only: checks for a newer version when the shell may install it; true when found. */
   verificarApk(): Promise<boolean>;
   contarInstalacao(): void;

@@ -7,6 +7,7 @@ import { carregarScript, type NomeAccao, permitirProprio, type TabelaAccoes } fr
 import { barra, cabecalho, ecra, enderecoAtual, toast } from "./concha.ts";
 import { cru, html } from "./html.ts";
 import { ICON } from "./icones.ts";
+import { doEcraEmCurso } from "./rede.ts";
 import { rota } from "./rotas.ts";
 import { t, td } from "./textos.ts";
 
@@ -106,7 +107,10 @@ export function sobPedido<T>(def: DefSobPedido): SobPedido<T> {
     }
     const a = enderecoAtual();
     barra(true);
-    carregar()
+    const pedido = carregar();
+    // A screen's own script is among the downloads its screen waits for.
+    if (soNoEndereco) doEcraEmCurso(pedido.catch(() => {}));
+    pedido
       .finally(() => barra(false))
       .then(
         (m) => {

@@ -10,6 +10,7 @@ import { S } from "../frame/estado.ts";
 import { G } from "../frame/ganchos.ts";
 import { cru, elemento, type Html, html, juntar } from "../frame/html.ts";
 import { ICON, type NomeIcone } from "../frame/icones.ts";
+import { depoisDoArranque } from "../frame/pintura.ts";
 import { instalada } from "../frame/ponte.ts";
 import type { ChaveTexto } from "../frame/textos.ts";
 import { fmtBytes, t, td } from "../frame/textos.ts";
@@ -218,13 +219,16 @@ export function vInicio(): void {
 
   if (tentaReserva) {
     const vaga = document.getElementById("ini-dia");
-    reservaDoDia().then((r) => {
-      const ambos = mesmoHino(ultimo, r);
-      if (r && preencher("ini-dia", vaga, cartaoHinoDia(r, ID_DIA, ambos))) {
-        if (ambos) document.getElementById("ini-cont")?.remove();
-        return;
-      }
-      recolher(vaga);
-    });
+    // The hymnal it picks from is a download of its own: it waits for the start to have painted.
+    depoisDoArranque()
+      .then(() => reservaDoDia())
+      .then((r) => {
+        const ambos = mesmoHino(ultimo, r);
+        if (r && preencher("ini-dia", vaga, cartaoHinoDia(r, ID_DIA, ambos))) {
+          if (ambos) document.getElementById("ini-cont")?.remove();
+          return;
+        }
+        recolher(vaga);
+      });
   }
 }

@@ -13,6 +13,7 @@ import { S } from "../frame/estado.ts";
 import { emFatias } from "../frame/fatias.ts";
 import { cru, type Html, html, pintar, tituloPartido } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
+import { depoisDoArranque } from "../frame/pintura.ts";
 import { t, td } from "../frame/textos.ts";
 import { icHinario } from "../hymnal/inicio-rapida.ts";
 import { motivoDe, obterHinario } from "../hymnal/loja.ts";
@@ -256,14 +257,17 @@ export function buscarEmFalta(): boolean {
   E.tentou = true;
   const v = visita;
   E.aCaminho++;
-  void Promise.allSettled(falta.map((e) => obterHinario(e.id))).then(() => {
-    if (v !== visita) return;
-    E.aCaminho--;
-    if (!aindaAqui(v)) return;
-    pintarFiltros();
-    correr();
-    aquecer(v);
-  });
+  // Every hymnal is a download of its own: they wait for the start's first paint.
+  void depoisDoArranque()
+    .then(() => Promise.allSettled(falta.map((e) => obterHinario(e.id))))
+    .then(() => {
+      if (v !== visita) return;
+      E.aCaminho--;
+      if (!aindaAqui(v)) return;
+      pintarFiltros();
+      correr();
+      aquecer(v);
+    });
   return true;
 }
 
