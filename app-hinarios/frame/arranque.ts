@@ -25,7 +25,7 @@ import { aoResultadoPedido, doEcraEmCurso, esquecerFalha, quandoEcraServido, sem
 import { agora } from "./relogio.ts";
 import { aoMudarEndereco, iniciarPassos, passosNaHistoria, reterRotas, rota, soltarRotas } from "./rotas.ts";
 import { aquecerPartes } from "./sob-pedido.ts";
-import { dataCurta, dataLonga, traduzirEstatico } from "./textos.ts";
+import { traduzirEstatico } from "./textos.ts";
 import type { LinhaHino } from "./tipos.ts";
 
 /** What start-up needs from the hymnal library. */
@@ -420,6 +420,7 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
       .then(() => G.devAuto()),
   );
   tentar(G.reagendar);
+  if (temPonte()) tentar(G.iniciarAvisos);
 
   if (edicaoAndroid()) {
     tentar(() =>
@@ -487,11 +488,13 @@ function prepararPagina(
 ): void {
   S.devInfo = lerLS<typeof S.devInfo>(CHAVES.devOff, null);
   // The notices are small and fill a row of the home screen: asked beside the list, so the row is
-  // drawn with the first screen, and counted among its downloads.
-  tentar(() => {
-    const avisos = G.iniciarAvisos();
-    if (avisos instanceof Promise) doEcraEmCurso(avisos.catch(() => {}));
-  });
+  // drawn with the first screen, and counted among its downloads. The Android shell is handed their
+  // schedule after the reminders' (continuar).
+  if (!temPonte())
+    tentar(() => {
+      const avisos = G.iniciarAvisos();
+      if (avisos instanceof Promise) doEcraEmCurso(avisos.catch(() => {}));
+    });
   deps.lerColeccoes();
   if (!existeLS(CHAVES.desde)) gravarLS(CHAVES.desde, agora());
   instalarCallbacks();
@@ -501,15 +504,6 @@ function prepararPagina(
   registarPagina(deps);
   traduzirEstatico();
   pintarIconesEstaticos();
-  // The first date formatted loads the platform's locale data (about 100 ms on a slow phone): that
-  // runs in a task of its own while the list is on its way, not inside the first screen's.
-  setTimeout(() =>
-    tentar(() => {
-      const dia = { a: 2000, m: 1, d: 1 };
-      dataCurta(dia);
-      dataLonga(dia);
-    }),
-  );
   previaPossivel = true;
   if (!S.online) mostrarPrevia(deps);
   lista.catch(() => {}).then(() => continuar(deps, hinarioAlcancavel));

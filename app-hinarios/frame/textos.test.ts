@@ -200,6 +200,18 @@ describe("dates", () => {
     expect(diaEMes(data, 2027)).toBe(esperado);
   });
 
+  // The names the platform abbreviates its own way, and the leap day.
+  it.each([
+    ["pt", { a: 2027, m: 9, d: 10 }, "Sexta, 10 set.", "Sexta-feira, 10 de setembro"],
+    ["en", { a: 2027, m: 9, d: 10 }, "Fri 10 Sept", "Friday 10 September"],
+    ["fr", { a: 2027, m: 2, d: 1 }, "Lun. 1 févr.", "Lundi 1 février"],
+    ["fr", { a: 2028, m: 2, d: 29 }, "Mar. 29 févr.", "Mardi 29 février"],
+  ] as const)("%s %o", (lang, dia, curta, longa) => {
+    usarIdioma(lang);
+    expect(dataCurta(dia)).toBe(curta);
+    expect(dataLonga(dia)).toBe(longa);
+  });
+
   it("falls back to day/month when the date cannot be formatted", () => {
     expect(dataLonga({ a: 1e9, m: 3, d: 7 })).toBe("7/3");
     expect(dataCurta({ a: Number.NaN, m: 12, d: 25 })).toBe("25/12");

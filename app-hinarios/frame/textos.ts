@@ -130,47 +130,58 @@ export function tituloCurto(texto: string): string {
   return pontos.length <= TITULO_MAX ? texto : `${pontos.slice(0, TITULO_MAX).join("")}…`;
 }
 
-const FORMATOS = {
-  longa: { weekday: "long", day: "numeric", month: "long" },
-  curta: { weekday: "short", day: "numeric", month: "short" },
-  ano: { weekday: "long", day: "numeric", month: "long", year: "numeric" },
-  dia: { day: "numeric", month: "long" },
-  diaAno: { day: "numeric", month: "long", year: "numeric" },
-} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
-const formatadores = new Map<string, Intl.DateTimeFormat>();
+// Dates are written from tables of day and month names rather than by the platform's date
+// formatter: the first formatter built loads the locale's data, about 100 ms on a slow phone, and the
+// home screen's first draw writes a date. The tables give what the formatter gives in each language.
+const nomes = (pt: string, en: string, fr: string): string[] => td(pt, en, fr).split("|");
+const semana = () =>
+  nomes(
+    "domingo|segunda-feira|terça-feira|quarta-feira|quinta-feira|sexta-feira|sábado",
+    "Sunday|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday",
+    "dimanche|lundi|mardi|mercredi|jeudi|vendredi|samedi",
+  );
+const semanaCurta = () =>
+  nomes(
+    "domingo|segunda|terça|quarta|quinta|sexta|sábado",
+    "Sun|Mon|Tue|Wed|Thu|Fri|Sat",
+    "dim.|lun.|mar.|mer.|jeu.|ven.|sam.",
+  );
+const meses = () =>
+  nomes(
+    "janeiro|fevereiro|março|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro",
+    "January|February|March|April|May|June|July|August|September|October|November|December",
+    "janvier|février|mars|avril|mai|juin|juillet|août|septembre|octobre|novembre|décembre",
+  );
+const mesesCurtos = () =>
+  nomes(
+    "jan.|fev.|mar.|abr.|mai.|jun.|jul.|ago.|set.|out.|nov.|dez.",
+    "Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sept|Oct|Nov|Dec",
+    "janv.|févr.|mars|avr.|mai|juin|juil.|août|sept.|oct.|nov.|déc.",
+  );
 
-function formatador(loc: string, chave: string, opcoes: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  let f = formatadores.get(loc + chave);
-  if (!f) {
-    // Midnight UTC formatted in UTC: the device's time zone cannot move the day.
-    f = new Intl.DateTimeFormat(loc, { ...opcoes, timeZone: "UTC" });
-    formatadores.set(loc + chave, f);
-  }
-  return f;
-}
+type Forma = "longa" | "curta" | "ano" | "dia" | "diaAno";
 
-function dataTexto(data: DataCivil, forma: keyof typeof FORMATOS): string {
-  try {
-    const loc = LOC[idioma];
-    const f = formatador(loc, forma, FORMATOS[forma]);
-    const dia = new Date(0);
-    dia.setUTCFullYear(data.a, data.m - 1, data.d);
-    if (forma === "curta" && typeof f.formatToParts === "function") {
-      // Some platforms' short form writes the month as digits ("sexta, 7/03"): rebuild it with the
-      // month's abbreviated name.
-      const partes = f.formatToParts(dia);
-      const mes = partes.find((p) => p.type === "month");
-      if (mes && /^\d/.test(mes.value)) {
-        const semana = partes.find((p) => p.type === "weekday")?.value ?? "";
-        const nome = formatador(loc, "mes", { month: "short" }).format(dia);
-        const d = partes.find((p) => p.type === "day")?.value ?? String(data.d);
-        return maiusc(`${semana}, ${d} ${nome}`);
-      }
-    }
-    return maiusc(f.format(dia));
-  } catch {
-    return `${data.d}/${data.m}`;
+function dataTexto(data: DataCivil, forma: Forma): string {
+  const dia = new Date(0);
+  dia.setUTCFullYear(data.a, data.m - 1, data.d);
+  if (!Number.isFinite(dia.getTime())) return `${data.d}/${data.m}`;
+  // Midnight UTC read in UTC: the device's time zone cannot move the day.
+  const s = dia.getUTCDay();
+  const d = dia.getUTCDate();
+  const m = dia.getUTCMonth();
+  const a = dia.getUTCFullYear();
+  const pt = idioma === "pt";
+  // Day and month, no weekday, in lower case where the language writes months so.
+  if (forma === "dia" || forma === "diaAno") {
+    const diaMes = `${d}${pt ? " de" : ""} ${meses()[m]}`;
+    return forma === "dia" ? diaMes : `${diaMes}${pt ? " de" : ""} ${a}`;
   }
+  if (forma === "curta") return maiusc(`${semanaCurta()[s]}${pt ? "," : ""} ${d} ${mesesCurtos()[m]}`);
+  const longa = `${semana()[s]}${pt ? "," : ""} ${d}${pt ? " de" : ""} ${meses()[m]}`;
+  if (forma === "longa") return maiusc(longa);
+  return maiusc(
+    pt ? `${longa} de ${a}` : idioma === "en" ? `${semana()[s]}, ${d} ${meses()[m]} ${a}` : `${longa} ${a}`,
+  );
 }
 
 /** Weekday, day and month in full ("Sexta-feira, 7 de março"). */
