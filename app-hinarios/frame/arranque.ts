@@ -398,7 +398,7 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
   registarTrabalhador();
   // The tabs' on-demand screens, quietly, once the first screen has what it waits for.
   tentar(() => emFundo().then(aquecerPartes));
-  tentar(() => emFundo().then(guardarPartesOffline));
+  tentar(() => quandoEcraServido().then(guardarPartesOffline));
   // A first run's welcome tour is the largest thing it paints: the background work waits for it.
   if (!existeLS(CHAVES.termos) && !edicaoWindows()) reterFundo(primeiroEcraPintado().then(boasVindasNoEcra));
   tentar(primeiraVez);
@@ -409,7 +409,11 @@ function continuar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => boole
     .catch(() => false)
     .then(async (mudou) => {
       await deps.actualizarAuto().catch(() => {});
-      if (reverAposManutencao(mudou, enderecoAtual())) redesenhar();
+      // In a task of its own: an upkeep with nothing to do settles within the task that drew the
+      // first screen, and drawing it again there doubled that task.
+      depoisDestaTarefa(() => {
+        if (reverAposManutencao(mudou, enderecoAtual())) redesenhar();
+      });
     })
     .catch(() => {});
   // The devotionals' background download waits for what the first screen is fetching.
