@@ -65,3 +65,28 @@ test.describe("background downloads at the start", () => {
     });
   }
 });
+
+test("the notices' row keeps its place while the first notices come: nothing below it moves", async ({
+  page,
+}) => {
+  await prepararInicio(page);
+  let soltar: () => void = () => {};
+  const solto = new Promise<void>((ok) => {
+    soltar = ok;
+  });
+  await page.route(/api_avisos\.php/, async (route) => {
+    await solto;
+    await route.continue();
+  });
+  await abrirApp(page);
+  const hinarios = page.locator("#ini-hinarios");
+  await expect(hinarios.getByRole("group").first()).toBeVisible();
+  // Measured once the screen's entrance, which moves it a little, has played.
+  await page.waitForFunction(() => !document.getElementById("conteudo")?.getAnimations().length);
+  const antes = await hinarios.boundingBox();
+  soltar();
+  await expect(
+    page.locator("#ini-hoje").getByRole("link", { name: /Nova versão da aplicação/ }),
+  ).toBeVisible();
+  expect(await hinarios.boundingBox()).toEqual(antes);
+});

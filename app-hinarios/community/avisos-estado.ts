@@ -97,6 +97,11 @@ export function lerAvisosGuardados(): Promise<void> {
 
 let pedido: Promise<Aviso[]> | null = null;
 
+/** Whether the notices are on their way from the server. */
+export function avisosACaminho(): boolean {
+  return pedido !== null;
+}
+
 /** Refreshes the list from the server (one request at a time); the current list on any failure. */
 export function carregarAvisos(): Promise<Aviso[]> {
   if (!S.online) return lerAvisosGuardados().then(listaAvisos);

@@ -8,8 +8,9 @@ import { cru, type Html, html, pintar } from "../frame/html.ts";
 import { ICON, type NomeIcone } from "../frame/icones.ts";
 import { paragrafos } from "../frame/paragrafos.ts";
 import { localeAtual, t } from "../frame/textos.ts";
-import { linhaHoje } from "../hymnal/rapido.ts";
+import { linhaHoje, vagaHoje } from "../hymnal/rapido.ts";
 import {
+  avisosACaminho,
   avisosLidos,
   carregarAvisos,
   hojeAvisos,
@@ -135,7 +136,12 @@ export function linhaAvisoInicio(): Html {
   const lidos = avisosLidos();
   const hoje = hojeAvisos();
   const a = listaAvisos().find((x) => avisoNovo(x, lidos, hoje));
-  if (!a) return html`<div id="${ID_VAGA}" class="vaga"></div>`;
+  if (!a) {
+    // None known yet and the first ones on their way: the row keeps its place, so the screen does
+    // not move when they come (an empty slot when they bring nothing new).
+    if (!listaAvisos().length && avisosACaminho()) return vagaHoje(ID_VAGA, "vaga");
+    return html`<div id="${ID_VAGA}" class="vaga"></div>`;
+  }
   return linhaHoje(
     "#/avisos",
     icone(a),

@@ -153,6 +153,6 @@ export function linhaHoje(
  * A slot that keeps the place of a Today row still to come: the row's own parts with nothing in
  * them, so it is exactly as tall as the row that replaces it.
  */
-export function vagaHoje(id: string): Html {
-  return html`<div id="${id}" class="linha hoje vaga-linha" aria-hidden="true"><span class="linha-ic"></span><span class="linha-txt"><small class="hoje-rot">\u00a0</small><b class="hoje-tit">\u00a0</b><small class="hoje-sub">\u00a0</small></span><span class="linha-seta"></span></div>`;
+export function vagaHoje(id: string, classe = ""): Html {
+  return html`<div id="${id}" class="linha hoje vaga-linha ${classe}" aria-hidden="true"><span class="linha-ic"></span><span class="linha-txt"><small class="hoje-rot">\u00a0</small><b class="hoje-tit">\u00a0</b><small class="hoje-sub">\u00a0</small></span><span class="linha-seta"></span></div>`;
 }
