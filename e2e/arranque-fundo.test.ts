@@ -48,19 +48,19 @@ test.describe("background downloads at the start", () => {
     ["a returning member", {}, false],
     ["a first run", PRIMEIRA, true],
   ] as const) {
-    test(`${caso}: they leave only once the home screen is painted${comTour ? " and the tour open" : ""}`, async ({
+    test(`${caso}: they leave only once the home screen is painted${comTour ? ", the collection once the tour is open" : ""}`, async ({
       page,
     }) => {
       await prepararInicio(page, { guardado });
       await contarFrames(page);
       const pedidos = await vigiar(page);
       await abrirApp(page);
-      // The hymn of the day still comes, from the hymnal fetched afterwards.
+      // The hymn of the day still comes, from the hymnal fetched afterwards, and so does the collection.
       await expect(page.locator("#ini-hoje .hoje-dia .hoje-tit")).not.toBeEmpty({ timeout: 10_000 });
-      expect(pedidos.some((p) => p.url.includes("api_hinarios.php?id="))).toBe(true);
+      await expect.poll(() => pedidos.map((p) => p.url).join(" ")).toContain("todos=1");
       for (const p of pedidos) {
         expect(p.pintado, p.url).toBe(true);
-        if (comTour) expect(p.tour, p.url).toBe(true);
+        if (comTour && p.url.includes("todos=1")) expect(p.tour, p.url).toBe(true);
       }
     });
   }
