@@ -145,10 +145,7 @@ function reiniciarEntrada(el: HTMLElement): void {
 export function ecra(conteudo: Html): HTMLElement {
   const el = $("#conteudo")!;
   pintar(el, conteudo);
-  // A screen drawn under the splash is uncovered by the splash's own fade: an entrance there is
-  // never seen, and only holds back the moment the screen counts as shown.
-  const splash = document.getElementById("splash");
-  if (!splash || splash.classList.contains("sair")) reiniciarEntrada(el);
+  reiniciarEntrada(el);
   marcarTab();
   window.scrollTo(0, 0);
   return el;
