@@ -101,17 +101,6 @@ export function primeiroEcraPintado(): Promise<void> {
   return pintado;
 }
 
-let primeira: Promise<void> | null = null;
-
-/**
- * Resolves once the first screen, as first drawn, has been painted and the page has been idle after
- * it, without waiting for what that screen is still fetching.
- */
-export function depoisDaPrimeiraPintura(): Promise<void> {
-  primeira ??= ecraPosto.then(aposPintar).then(ocioso);
-  return primeira;
-}
-
 let pronta: Promise<void> | null = null;
 
 /** Resolves once the first screen is whole on screen (`primeiroEcraPintado`) and the page has been idle after it. */

@@ -10,7 +10,7 @@ import { S } from "../frame/estado.ts";
 import { G } from "../frame/ganchos.ts";
 import { cru, elemento, type Html, html, juntar } from "../frame/html.ts";
 import { ICON, type NomeIcone } from "../frame/icones.ts";
-import { depoisDaPrimeiraPintura } from "../frame/pintura.ts";
+import { depoisDaPintura } from "../frame/pintura.ts";
 import { instalada } from "../frame/ponte.ts";
 import type { ChaveTexto } from "../frame/textos.ts";
 import { fmtBytes, t, td } from "../frame/textos.ts";
@@ -219,10 +219,9 @@ export function vInicio(): void {
 
   if (tentaReserva) {
     const vaga = document.getElementById("ini-dia");
-    // The hymnal it picks from is a download of its own: it waits for the screen's first paint, but
-    // not for the rows still on their way nor for a first run's tour, which would each hold the hymn
-    // of the day a round trip or more.
-    depoisDaPrimeiraPintura()
+    // The hymnal it picks from is a download of its own: it waits until the screen is whole on
+    // screen, but not for a first run's tour, which would hold the hymn of the day a second more.
+    depoisDaPintura()
       .then(() => reservaDoDia())
       .then((r) => {
         const ambos = mesmoHino(ultimo, r);
