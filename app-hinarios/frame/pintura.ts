@@ -47,8 +47,8 @@ export function aposPintar(): Promise<void> {
 
 /**
  * Resolves once the animations running now that come to an end (a screen's or a layer's entrance,
- * not the splash's loops) have ended, or LIMITE_ANIMACOES ms later: what enters is only then
- * fully shown.
+ * not the splash's loops) have ended and their last frame is painted, or LIMITE_ANIMACOES ms later:
+ * what enters is only then fully shown.
  */
 export function entradasFeitas(): Promise<void> {
   let finitas: Animation[] = [];
@@ -64,8 +64,9 @@ export function entradasFeitas(): Promise<void> {
     /* no animation timing */
   }
   if (!finitas.length) return Promise.resolve();
-  const todas = Promise.all(finitas.map((a) => a.finished.catch(() => {})));
-  return Promise.race([todas.then(() => {}), esperar(LIMITE_ANIMACOES)]);
+  // Once they have ended, the frame that shows their last state is painted too.
+  const todas = Promise.all(finitas.map((a) => a.finished.catch(() => {}))).then(aposPintar);
+  return Promise.race([todas, esperar(LIMITE_ANIMACOES)]);
 }
 
 function ocioso(): Promise<void> {
