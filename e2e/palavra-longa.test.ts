@@ -4,8 +4,10 @@
 // the word (a title cut to its first 300 letters). The answers are the fixture's, changed on their
 // way by a route.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { abrirApp, irPara, prepararInicio } from "./ajuda/frame.ts";
+import { abrirApp, prepararInicio } from "./ajuda/frame.ts";
 import { fixarRelogio } from "./ajuda/relogio.ts";
+// Each screen is measured once drawn: a screen whose script comes on demand is not there at once.
+import { irPara } from "./ajuda/rotas.ts";
 
 // Letters that kern with each other, so the browser can cut the word nowhere for free.
 const PALAVRA = "AVATAWAY".repeat(250);
@@ -96,6 +98,8 @@ for (const [largura, altura] of [
     const larguras: Record<string, number> = {};
     for (const [endereco, onde, texto] of ECRAS) {
       await irPara(page, endereco);
+      // A screen whose script is still coming leaves the last one up under the loading bar.
+      await expect(page.locator("#barra")).toBeHidden();
       const el = onde(page);
       await expect(el, endereco).toBeVisible();
       // No letter lost or put aside inside what is kept.
