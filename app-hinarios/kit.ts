@@ -35,6 +35,7 @@ import * as icones from "./frame/icones.ts";
 import * as menu from "./frame/menu.ts";
 import * as paragrafos from "./frame/paragrafos.ts";
 import * as permissoes from "./frame/permissoes.ts";
+import * as frPintura from "./frame/pintura.ts";
 import * as ponte from "./frame/ponte.ts";
 import * as frQr from "./frame/qr.ts";
 import * as frRede from "./frame/rede.ts";
@@ -99,6 +100,7 @@ export const KIT: Record<string, unknown> = {
   "frame/menu": menu,
   "frame/paragrafos": paragrafos,
   "frame/permissoes": permissoes,
+  "frame/pintura": frPintura,
   "frame/ponte": ponte,
   "frame/qr": frQr,
   "frame/rede": frRede,
