@@ -106,7 +106,6 @@ test.describe("empty hymnal list", () => {
 
   test("offline: the connection empty state, and #/dia falls back home with a toast", async ({ page }) => {
     await page.route(ehLista, (r) => r.abort());
-    page.on("console", (m) => console.log("PAGE", m.text().slice(0, 200)));
     await abrirApp(page);
     await expect(page.getByText("Sem ligação", { exact: true }).last()).toBeVisible();
     await expect(
@@ -323,7 +322,6 @@ test.describe("Today group", () => {
     await expect(linha).toContainText("12 · Hinário da Esperança (Novo)");
 
     await page.route(ehLista, (r) => r.abort());
-    page.on("console", (m) => console.log("PAGE", m.text().slice(0, 200)));
     await page.reload();
     await expect(page.getByText("Está sem ligação")).toBeVisible();
     await expect(hoje(page).locator(".hoje-cont")).toHaveCount(0);
@@ -488,9 +486,12 @@ test.describe("start before the saved hymnals are read", () => {
     await expect(conteudo(page)).toHaveAttribute("aria-busy", "true");
     await expect(cartao).toContainText("Disponível offline");
     await expect(hoje(page).locator(".hoje-dia")).toHaveText(dia);
-    // The devotional's store is not read beside the hymnals' (each would slow the other down).
+    // The devotional's store is not read beside the hymnals' (each would slow the other down); the
+    // stored notices, a row of this first screen, are.
     const abertas = () => page.evaluate(() => (globalThis as unknown as { __abertas: string[] }).__abertas);
-    expect(await abertas()).toEqual(["hinarios-app"]);
+    const antes = await abertas();
+    expect(antes).toContain("hinarios-app");
+    expect(antes).not.toContain("devocionais-app");
     await cartao.getByRole("link").click();
     await emCasa(page);
     await soltarLeitura(page);
