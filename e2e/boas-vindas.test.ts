@@ -72,6 +72,18 @@ async function irAoFim(page: Page): Promise<void> {
   await expect(seguinte(page)).toHaveText("Entrar na aplicação");
 }
 
+/** Opens the tour again from the favourites screen, as the settings row's control does. */
+async function reverApresentacao(page: Page): Promise<void> {
+  await expect(page.getByRole("heading", { name: "Favoritos" })).toBeVisible();
+  await page.evaluate(() => {
+    const b = document.createElement("button");
+    b.dataset.a = "boas-vindas";
+    b.textContent = "Ver a apresentação inicial";
+    document.querySelector("#conteudo")!.prepend(b);
+  });
+  await page.getByRole("button", { name: "Ver a apresentação inicial" }).click();
+}
+
 test.describe("welcome tour", () => {
   test("shows 450 ms after the first screen, on page 0, and keeps the focus inside", async ({ page }) => {
     await prepararInicio(page, { guardado: PRIMEIRA });
@@ -221,15 +233,7 @@ test.describe("welcome tour", () => {
       },
     });
     await abrirApp(page, "app.html#/fav");
-    await expect(page.getByRole("heading", { name: "Favoritos" })).toBeVisible();
-    // The settings row's control.
-    await page.evaluate(() => {
-      const b = document.createElement("button");
-      b.dataset.a = "boas-vindas";
-      b.textContent = "Ver a apresentação inicial";
-      document.querySelector("#conteudo")!.prepend(b);
-    });
-    await page.getByRole("button", { name: "Ver a apresentação inicial" }).click();
+    await reverApresentacao(page);
     await irAoFim(page);
     await expect(tour(page).getByRole("checkbox")).toHaveCount(0);
     await expect(seguinte(page)).toBeEnabled();
@@ -398,13 +402,7 @@ test.describe("Back (the browser's, or the phone's key)", () => {
   test("closes a review from its first page, on the screen it was opened from", async ({ page }) => {
     await prepararInicio(page);
     await abrirApp(page, "app.html#/fav");
-    await page.evaluate(() => {
-      const b = document.createElement("button");
-      b.dataset.a = "boas-vindas";
-      b.textContent = "Ver a apresentação inicial";
-      document.querySelector("#conteudo")!.prepend(b);
-    });
-    await page.getByRole("button", { name: "Ver a apresentação inicial" }).click();
+    await reverApresentacao(page);
     await seguinte(page).click();
     await page.goBack();
     await expect(pagina(page, "Hinário OLVARI")).toBeVisible();

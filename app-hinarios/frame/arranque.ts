@@ -14,6 +14,7 @@ import { registarGestos } from "./gestos.ts";
 import { menuAberto } from "./menu.ts";
 import {
   aposPintar,
+  depoisDestaTarefa,
   depoisDoArranque,
   entradasFeitas,
   primeiroEcraPintado,
@@ -465,23 +466,6 @@ export function iniciar(deps: DepsArranque, hinarioAlcancavel: (hid: number) => 
   // that the page's first rendering already shows it rather than the splash.
   if (!S.online && existeLS(CHAVES.resumo)) prepararPagina(deps, hinarioAlcancavel, lista);
   else depoisDestaTarefa(() => prepararPagina(deps, hinarioAlcancavel, lista));
-}
-
-/**
- * Runs `f` in a task of its own, next in line: a message to the page itself, which no timer clamp
- * delays and which runs whatever is done to the page's clock.
- */
-function depoisDestaTarefa(f: () => void): void {
-  try {
-    const canal = new MessageChannel();
-    canal.port1.onmessage = () => {
-      canal.port1.close();
-      f();
-    };
-    canal.port2.postMessage(null);
-  } catch {
-    f();
-  }
 }
 
 /** The set-up that does not delay the first downloads, then the first screen once the list is in. */

@@ -17,8 +17,11 @@ function esperar(ms: number): Promise<void> {
   return new Promise((ok) => setTimeout(ok, ms));
 }
 
-/** Runs `f` in a task of its own, next in line. */
-function depois(f: () => void): void {
+/**
+ * Runs `f` in a task of its own, next in line: a message to the page itself, which no timer clamp
+ * delays and which runs whatever is done to the page's clock.
+ */
+export function depoisDestaTarefa(f: () => void): void {
   try {
     const canal = new MessageChannel();
     canal.port1.onmessage = () => {
@@ -36,7 +39,7 @@ export function aposPintar(): Promise<void> {
   const pintado = new Promise<void>((ok) => {
     try {
       // A frame's callbacks run before its paint; a task posted from one runs after that paint.
-      if (document.visibilityState !== "hidden") requestAnimationFrame(() => depois(ok));
+      if (document.visibilityState !== "hidden") requestAnimationFrame(() => depoisDestaTarefa(ok));
       else ok();
     } catch {
       ok();
