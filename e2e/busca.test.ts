@@ -588,6 +588,7 @@ test.describe("without saved hymnals", () => {
     await irPara(page, "#/fav");
     await page.reload();
     await esperarArranque(page);
+    await esperarParte(page, "VD_BUSCA");
     await context.setOffline(true);
     await irPara(page, "#/buscar");
     await campo(page).fill("12");
@@ -748,6 +749,7 @@ test.describe("edition pairing", () => {
     expect((await palavras(true)).split(" ")).toContain("rocha");
     await page.reload();
     await esperarArranque(page);
+    await esperarParte(page, "VD_BUSCA");
     // Offline, over the saved hymnal alone.
     await page.context().setOffline(true);
     await irPara(page, "#/buscar");

@@ -21,11 +21,18 @@ export async function violacoes(page: Page, onde = ""): Promise<string[]> {
   const tem = await page.evaluate(() => "axe" in window);
   if (!tem) await page.evaluate(FONTE);
   const achados = await page.evaluate(async () => {
-    // Colours are judged as they settle: a row fading in is not yet what the member reads.
-    const finitas = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(finitas.map((a) => a.finished.catch(() => undefined)));
+    // Colours are judged as they settle: a row fading in is not yet what the member reads. A screen
+    // its own script draws a moment later starts its entrance after the first look, so look again
+    // until two frames pass with nothing in motion.
+    const quadro = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+    for (let k = 0; k < 20; k++) {
+      const finitas = document
+        .getAnimations()
+        .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
+      if (!finitas.length && k > 0) break;
+      await Promise.all(finitas.map((a) => a.finished.catch(() => undefined)));
+      await quadro();
+    }
     const axe = (window as unknown as { axe: { run(o: unknown): Promise<{ violations: unknown[] }> } }).axe;
     const r = await axe.run({ resultTypes: ["violations"] });
     return r.violations as Resultado[];
