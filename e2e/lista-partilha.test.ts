@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
+import { ordemCaderno } from "../app-hinarios/hymnal/folha-letras-regras.ts";
 import { codificarLista, crc32, lerLigacao, paraBase64url } from "../app-hinarios/hymnal/lista-ligacao.ts";
 import type { ItemServico } from "../app-hinarios/hymnal/servico.ts";
 import { violacoes } from "./ajuda/axe.ts";
@@ -389,12 +390,16 @@ test("the song sheet prints every hymn whole, with the list's name and date, a r
   const paginasVistas: number[] = [];
   for (const [papel, largura] of [
     [/^A4, duas colunas/, 595],
-    [/^A5, caderno dobrado/, 420],
+    // The booklet: A5 pages two to a side of A4 laid sideways.
+    [/^A5, caderno dobrado/, 842],
   ] as const) {
     const pdf = await imprimirLetras(page, papel);
     const paginas = paginasPdf(pdf);
     const texto = paginas.map(juntas);
-    expect(texto[0], `${papel}: heading`).toContain("Culto de sábado");
+    expect(
+      texto.findIndex((p) => p.includes("Culto de sábado")),
+      `${papel}: heading`,
+    ).toBe(0);
     expect(texto[0]).toContain("Sábado, 9 de janeiro de 2027");
     // The page size the sheet asks for (points).
     const caixa = /\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/.exec(pdf.toString("latin1"));
@@ -415,13 +420,20 @@ test("the song sheet prints every hymn whole, with the list's name and date, a r
       expect(texto.join(" ").split(primeiraLinha).length - 1, `${papel}: ${h.t} refrain`).toBe(1);
     }
     expect(texto.join(" ").split("↻ Coro").length - 1, `${papel}: marks`).toBe(marcas);
+    if (largura === 842) {
+      // Each side carries the pages a folded sheet puts there: the last beside the first, and so on.
+      const folios = texto.map((p) => [...p.matchAll(/– (\d+) –/g)].map((m) => Number(m[1]) - 1));
+      const n = Math.max(...folios.flat()) + 1;
+      expect(n, "booklet pages").toBeGreaterThan(1);
+      expect(folios).toEqual(ordemCaderno(n).map((lado) => lado.filter((k) => k >= 0)));
+    }
     paginasVistas.push(paginas.length);
     await page.evaluate(() => {
       delete document.documentElement.dataset.impresso;
       window.dispatchEvent(new Event("afterprint"));
     });
   }
-  // Two columns of A4 hold more than the booklet's A5 pages.
+  // Two columns of A4 hold more than a side of the booklet.
   expect(paginasVistas[0]).toBeLessThan(paginasVistas[1]);
 });
 

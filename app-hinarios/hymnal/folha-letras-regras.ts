@@ -23,3 +23,19 @@ export function pecasFolha(h: Pick<Hino, "e">, rotCoro: (rot: string) => string)
     return { k: "coro", rot, txt: x.txt };
   });
 }
+
+/**
+ * A booklet of `n` A5 pages printed two to a side of A4, folded in the middle: each side's left and
+ * right page (0-based; -1 a blank), sides in print order (front, back, next sheet…). The pages are
+ * padded to a multiple of four, so the last sheet's empty pages fall at the end of the booklet.
+ */
+export function ordemCaderno(n: number): [esquerda: number, direita: number][] {
+  const total = Math.max(4, Math.ceil(Math.max(0, Math.trunc(n)) / 4) * 4);
+  const p = (k: number) => (k < n ? k : -1);
+  const lados: [number, number][] = [];
+  for (let s = 0; s < total / 4; s++) {
+    lados.push([p(total - 1 - 2 * s), p(2 * s)]);
+    lados.push([p(2 * s + 1), p(total - 2 - 2 * s)]);
+  }
+  return lados;
+}
