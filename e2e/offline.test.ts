@@ -3,7 +3,8 @@
 // routes of its own from the worker; the Android edition keeps no worker.
 
 import { expect, type Page, test } from "@playwright/test";
-import { plano } from "./ajuda/ficheiros.ts";
+import { SOB_PEDIDO } from "../scripts/sob-pedido.ts";
+import { plano, servido } from "./ajuda/ficheiros.ts";
 import { abrirApp, esperarArranque, esperarEndereco, prepararInicio } from "./ajuda/frame.ts";
 import { instalarPonte } from "./ajuda/ponte.ts";
 
@@ -31,6 +32,22 @@ test("after one visit online, a reload with the network off starts the applicati
   await cartao.getByRole("button", { name: /Guardar offline/ }).click();
   await expect(cartao).toContainText("Disponível offline");
   await esperarTrabalhador(page);
+  // The save has the worker keep the rest of the application, one file after another: the scripts of
+  // the screens loaded on demand among them.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async (fs) => {
+            const nomes = await caches.keys();
+            const cache = await caches.open(nomes.find((n) => n.startsWith("vd-app-")) ?? "");
+            return (await Promise.all(fs.map((f) => cache.match(f)))).every(Boolean);
+          },
+          SOB_PEDIDO.map(([, saida]) => servido(saida)),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 
   const nomes = await page.evaluate(() => caches.keys());
   expect(nomes.filter((n) => n.startsWith("vd-app-"))).toEqual([
