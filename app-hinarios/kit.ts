@@ -32,6 +32,7 @@ import * as frGestos from "./frame/gestos.ts";
 import * as frHora from "./frame/hora.ts";
 import * as frHtml from "./frame/html.ts";
 import * as icones from "./frame/icones.ts";
+import * as frImprimir from "./frame/imprimir.ts";
 import * as menu from "./frame/menu.ts";
 import * as paragrafos from "./frame/paragrafos.ts";
 import * as permissoes from "./frame/permissoes.ts";
@@ -97,6 +98,7 @@ export const KIT: Record<string, unknown> = {
   "frame/hora": frHora,
   "frame/html": frHtml,
   "frame/icones": icones,
+  "frame/imprimir": frImprimir,
   "frame/menu": menu,
   "frame/paragrafos": paragrafos,
   "frame/permissoes": permissoes,

@@ -5,6 +5,7 @@
 // out of order (the last beside the first), which the print engine's own page flow cannot do.
 import { toast } from "../frame/concha.ts";
 import { type Html, html, pintar } from "../frame/html.ts";
+import { pedirImpressao, prepararImpressao } from "../frame/imprimir.ts";
 import { agora } from "../frame/relogio.ts";
 import { dataComAno, idiomaAtual, t, td } from "../frame/textos.ts";
 import type { Hinario, LinhaHino } from "../frame/tipos.ts";
@@ -168,26 +169,13 @@ export async function imprimirFolha(l: ListaAImprimir, formato: FormatoFolha): P
     toast(t("semLigacaoTentar"));
     return;
   }
-  document.getElementById(ID)?.remove();
   const caixa = document.createElement("div");
   caixa.id = ID;
   caixa.className = "fl-impressao";
   if (formato === "a5") caixa.appendChild(await caderno(htmlFolha(l.nome, hoje(), pecas, formato)));
   else pintar(caixa, htmlFolha(l.nome, hoje(), pecas, formato));
-  document.body.appendChild(caixa);
-  const raiz = document.documentElement;
-  raiz.classList.add("a-imprimir-letras");
-  const limpar = () => {
-    caixa.remove();
-    raiz.classList.remove("a-imprimir-letras");
-    window.removeEventListener("afterprint", limpar);
-  };
-  window.addEventListener("afterprint", limpar);
-  try {
-    window.print();
-  } catch {
-    /* no print dialog here */
-  }
+  prepararImpressao(caixa, "a-imprimir-letras");
+  pedirImpressao();
 }
 
 /** "Imprimir letras" on a list: the paper chosen first. */

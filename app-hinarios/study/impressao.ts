@@ -2,6 +2,7 @@
 import { folha } from "../frame/folhas.ts";
 import { cru, type Html, html, pintar } from "../frame/html.ts";
 import { ICON } from "../frame/icones.ts";
+import { pedirImpressao, prepararImpressao } from "../frame/imprimir.ts";
 import { paragrafos } from "../frame/paragrafos.ts";
 import { agora } from "../frame/relogio.ts";
 import { t, td } from "../frame/textos.ts";
@@ -60,26 +61,13 @@ export function htmlSermao(s: Sermao, pulpito: boolean): Html {
 export function imprimirSermao(id: string): void {
   const s = sermao(id);
   if (!s) return;
-  document.getElementById("srm-impressao")?.remove();
   const caixa = document.createElement("div");
   caixa.id = "srm-impressao";
   caixa.className = "srm-impressao";
   pintar(caixa, htmlSermao(s, false));
-  document.body.appendChild(caixa);
-  const raiz = document.documentElement;
-  raiz.classList.add("a-imprimir");
-  const limpar = () => {
-    caixa.remove();
-    raiz.classList.remove("a-imprimir");
-    window.removeEventListener("afterprint", limpar);
-  };
-  window.addEventListener("afterprint", limpar);
+  const limpar = prepararImpressao(caixa, "a-imprimir");
   setTimeout(() => {
-    try {
-      window.print();
-    } catch {
-      /* no print dialog here */
-    }
+    pedirImpressao();
     setTimeout(() => {
       if (caixa.isConnected) limpar();
     }, 1500);
