@@ -315,6 +315,27 @@ export function falhaIdioma(): string {
   );
 }
 
+/**
+ * Switches the interface to `l` once its texts are here: the setting kept, the page's own texts and
+ * the reminders in the new language. False, the member told and nothing changed, when they could
+ * not come.
+ */
+export async function trocarIdioma(l: Idioma): Promise<boolean> {
+  if (!(await prepararIdioma(l))) {
+    toast(falhaIdioma());
+    return false;
+  }
+  cfg.lang = l;
+  salvarCfg();
+  traduzirEstatico();
+  try {
+    G.reagendar();
+  } catch {
+    /* reminders keep their texts until the next schedule */
+  }
+  return true;
+}
+
 /** Switches between light and dark from any screen. */
 export function trocarFundo(): void {
   cfg.tema = temaEfetivo() === "claro" ? "escuro" : "claro";
@@ -448,16 +469,9 @@ export function despachar(e: MouseEvent): void {
   if (lang) {
     const l = lang.dataset.lang;
     if (l === "pt" || l === "en" || l === "fr") {
-      void prepararIdioma(l).then((ok) => {
-        if (!ok) {
-          toast(falhaIdioma());
-          return;
-        }
-        cfg.lang = l;
-        salvarCfg();
-        traduzirEstatico();
+      void trocarIdioma(l).then((ok) => {
+        if (!ok) return;
         fecharMenu();
-        G.reagendar();
         vibrar(10);
         rotaFn();
       });

@@ -1,7 +1,7 @@
 // What the settings screen's controls do: the switches (every switch of the application), the hour
 // fields and the slider, the language sheet, the reset and the update check. Each change is written
 // to the settings at once and saved; reminder fields reschedule at once.
-import { ecraLigado, falhaIdioma, prepararIdioma, vibrar } from "../frame/accoes.ts";
+import { ecraLigado, trocarIdioma, vibrar } from "../frame/accoes.ts";
 import { CFG0, cfg, reporCfg, salvarCfg } from "../frame/cfg.ts";
 import { toast } from "../frame/concha.ts";
 import { S } from "../frame/estado.ts";
@@ -10,7 +10,7 @@ import { G } from "../frame/ganchos.ts";
 import { horaDigitada } from "../frame/hora.ts";
 import { permissaoNotif } from "../frame/permissoes.ts";
 import { rota } from "../frame/rotas.ts";
-import { t, traduzirEstatico } from "../frame/textos.ts";
+import { t } from "../frame/textos.ts";
 import { actualizarAuto, carregarLista } from "../hymnal/loja.ts";
 import { pendentesActualizar } from "../hymnal/modelo.ts";
 import { abrirOpcoes } from "../hymnal/opcoes.ts";
@@ -136,16 +136,8 @@ const IDIOMAS = [
 export function escolherIdioma(): void {
   abrirOpcoes(t("idioma"), IDIOMAS, cfg.lang || "pt", (v) => {
     if (v !== "pt" && v !== "en" && v !== "fr") return;
-    void prepararIdioma(v).then((ok) => {
-      if (!ok) {
-        toast(falhaIdioma());
-        return;
-      }
-      cfg.lang = v;
-      salvarCfg();
-      traduzirEstatico();
-      G.reagendar();
-      rota();
+    void trocarIdioma(v).then((ok) => {
+      if (ok) rota();
     });
   });
 }

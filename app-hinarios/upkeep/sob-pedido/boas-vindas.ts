@@ -1,7 +1,7 @@
 // The welcome tour: five full-screen pages (language, what it does, how it works, permissions,
 // preferences with the terms box). A first run ends only through its last page, which accepts the
 // terms; a review from the settings shows no terms box and starts the switches from the settings.
-import { falhaIdioma, prepararIdioma, vibrar } from "../../frame/accoes.ts";
+import { trocarIdioma, vibrar } from "../../frame/accoes.ts";
 import { CHAVES, gravarLS } from "../../frame/armazem.ts";
 import { abrirModal, fecharModal, type Modal } from "../../frame/camadas.ts";
 import { cfg, salvarCfg } from "../../frame/cfg.ts";
@@ -17,7 +17,7 @@ import { type EstadoPerm, estadoPermissao, pedirPermissao } from "../../frame/pe
 import { edicaoAndroid, nat, natCall } from "../../frame/ponte.ts";
 import { agora } from "../../frame/relogio.ts";
 import { rota } from "../../frame/rotas.ts";
-import { type Idioma, idiomaAtual, localeAtual, t, td, traduzirEstatico } from "../../frame/textos.ts";
+import { idiomaAtual, localeAtual, t, td } from "../../frame/textos.ts";
 import { escolherLocal, usarGps } from "../../sabbath/local.ts";
 import { lerDeslizes } from "./camada.ts";
 import {
@@ -41,18 +41,6 @@ const nomeLocal = (): string => (cfg.local.gps ? t("minhaLoc") : cfg.local.n);
 /** Hymns in the hymnals saved on this device. */
 const hinosGuardados = (): number =>
   [...S.salvos.values()].reduce((s, h) => s + (Array.isArray(h.hinos) ? h.hinos.length : 0), 0);
-
-/** The language chosen on the first page: the whole interface follows, reminders too. */
-function mudarIdioma(l: Idioma): void {
-  cfg.lang = l;
-  salvarCfg();
-  traduzirEstatico();
-  try {
-    G.reagendar();
-  } catch {
-    /* reminders keep their texts until the next schedule */
-  }
-}
 
 function pagina0(): Html {
   const l = idiomaAtual();
@@ -442,12 +430,9 @@ export function abrirBoasVindas(revisao: boolean): void {
     vibrar(8);
     const lang = el.dataset.bvLang;
     if (lang === "pt" || lang === "en" || lang === "fr") {
-      void prepararIdioma(lang).then((ok) => {
-        if (!ok) {
-          toast(falhaIdioma());
-          return;
-        }
-        mudarIdioma(lang);
+      // The language chosen on the first page: the whole interface follows, reminders too.
+      void trocarIdioma(lang).then((ok) => {
+        if (!ok) return;
         fechar(true);
         rota();
         abrirBoasVindas(revisao);
