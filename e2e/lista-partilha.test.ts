@@ -376,6 +376,19 @@ const juntas = (linhas: string[]) => linhas.join(" ").replace(/\s+/g, " ");
 /** The first words of a text as the PDF holds them (a line of lyrics may wrap). */
 const inicio = (s: string) => s.split(/\s+/).slice(0, 3).join(" ");
 
+test("on a 320 px phone a received list's two actions show whole", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await semear(page, {});
+  await abrirApp(page, `app.html#/recebida/${codificarLista({ nome: MISTA.nome, itens: MISTA.itens })}`);
+  for (const accao of [
+    page.getByRole("link", { name: "Seguir" }),
+    page.getByRole("button", { name: "Guardar lista" }),
+  ]) {
+    await expect(accao).toBeInViewport({ ratio: 1 });
+    expect(await accao.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  }
+});
+
 test("the song sheet prints every hymn whole, with the list's name and date, a refrain once and marks where it repeats", async ({
   page,
 }) => {
