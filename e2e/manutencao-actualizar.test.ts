@@ -241,7 +241,10 @@ test.describe("Actualizar a aplicação web", () => {
 });
 
 test.describe("Android shell", () => {
+  // The settings row's control, added to the favourites screen once that screen (drawn by its own
+  // script) stands, so its drawing cannot take the control away.
   const botao = async (page: Page, accao: string, rotulo: string) => {
+    await expect(page.locator("#cab h1")).toHaveText("Favoritos");
     await page.evaluate(
       ({ accao, rotulo }) => {
         const b = document.createElement("button");
